@@ -1,0 +1,70 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+const platformModules = [
+  'expo-secure-store',
+  'expo-local-authentication',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  '@react-native-firebase/*',
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      '.expo/',
+      'android/',
+      'ios/',
+      'test-results/',
+      'playwright-report/',
+      'babel.config.js',
+      'jest.config.js',
+      'metro.config.js',
+      'expo-env.d.ts',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports' },
+      ],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // Credentials never reach a log line.
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/cookie|token|credential|password|secret/i]",
+          message: 'Do not log cookies, tokens, credentials or passwords.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: platformModules, message: 'Platform modules are reached through src/platform.' }] },
+      ],
+    },
+  },
+  {
+    files: ['dev-service/**', 'e2e/**', 'scripts/**', '*.config.{ts,mjs}'],
+    rules: { 'no-console': 'off' },
+  },
+  prettier,
+);

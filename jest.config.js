@@ -1,0 +1,31 @@
+// Pure modules (core, records, l10n, the stand-in service) run in plain Node;
+// components run under the jest-expo preset. l10n runs in both, since the
+// Intl polyfills must work in each.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const ignore = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/dev-service/**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/src/test/setupNode.ts'],
+    },
+    {
+      displayName: 'expo',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/l10n/**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+      moduleNameMapper,
+      setupFilesAfterEach: undefined,
+      setupFilesAfterEnv: ['<rootDir>/src/test/setupExpo.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@formatjs/.*|@material/.*))',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,44 @@
+/** Every failure of a request to the service. */
+export class ApiError extends Error {
+  /** The service's own message, shown as it is; undefined when it sent none. */
+  readonly serviceMessage: string | undefined;
+
+  constructor(message?: string) {
+    super(message ?? 'ApiError');
+    this.name = new.target.name;
+    this.serviceMessage = message;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return this.serviceMessage ?? 'ApiError';
+  }
+}
+
+export class NetworkError extends ApiError {
+  constructor() {
+    super(undefined);
+  }
+}
+export class AuthenticationError extends ApiError {}
+export class ForbiddenError extends ApiError {}
+export class NotFoundError extends ApiError {}
+export class CsrfError extends ApiError {}
+export class RateLimitError extends ApiError {}
+export class ServerError extends ApiError {}
+
+export class ValidationError extends ApiError {
+  constructor(
+    message: string | undefined,
+    /** Field name → that field's messages, in the order the service sent them. */
+    readonly fieldErrors: Readonly<Record<string, readonly string[]>> = {},
+    readonly formErrors: readonly string[] = [],
+  ) {
+    super(message);
+  }
+
+  /** First message for a request key, for the line under its field. */
+  firstFieldError(field: string): string | undefined {
+    return this.fieldErrors[field]?.[0];
+  }
+}
