@@ -156,10 +156,13 @@ export const en: AppLocalizations = {
   privacySilencedSection: 'Blocked and muted accounts',
 
   // Push notification preferences
-  pushEmptySources: 'You follow nobody yet. Follow people and organisations to control their pushes.',
-  pushMasterSubtitle: 'Switch off to silence every push. In-app alerts still appear on the Alerts tab.',
+  pushEmptySources:
+    'You follow nobody yet. Follow people and organisations to control their pushes.',
+  pushMasterSubtitle:
+    'Switch off to silence every push. In-app alerts still appear on the Alerts tab.',
   pushMasterTitle: 'Push notifications on',
-  pushSourcesHint: 'Switch one off and its activity only arrives as an in-app alert — never as a push.',
+  pushSourcesHint:
+    'Switch one off and its activity only arrives as an in-app alert — never as a push.',
   pushSourcesSection: 'People and organisations you follow',
 
   // Notifications (Alerts tab)
@@ -206,7 +209,7 @@ export const en: AppLocalizations = {
   orgClose: 'Close organisation',
   orgCloseConfirm: 'Close this organisation permanently? This cannot be undone.',
   orgCloseHint: 'Only the owner can close an organisation. Closing is permanent.',
-  orgCoverRemoveConfirm: 'Remove the organisation\'s cover image?',
+  orgCoverRemoveConfirm: "Remove the organisation's cover image?",
   orgCreate: 'Create organisation',
   orgCreated: 'Organisation created.',
   orgDangerSection: 'Danger zone',
@@ -221,7 +224,7 @@ export const en: AppLocalizations = {
   orgJoin: 'Join',
   orgLeave: 'Leave',
   orgLogoRemove: 'Remove logo',
-  orgLogoRemoveConfirm: 'Remove the organisation\'s logo?',
+  orgLogoRemoveConfirm: "Remove the organisation's logo?",
   orgLogoUploadOnWeb: 'Upload a logo from the web app.',
   orgMakeAdmin: 'Make admin',
   orgMakeMember: 'Make member',
