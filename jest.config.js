@@ -21,7 +21,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/l10n/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       moduleNameMapper,
-      setupFilesAfterEach: undefined,
       setupFilesAfterEnv: ['<rootDir>/src/test/setupExpo.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@formatjs/.*|@material/.*))',

@@ -33,9 +33,10 @@ export class Observable<S> {
   }
 }
 
-/** An observable value anyone may set; listeners hear every set. */
+/** An observable value anyone may set; setting the value it already holds tells no one. */
 export class ValueChannel<T> extends Observable<T> {
   set(value: T): void {
+    if (Object.is(value, this.getSnapshot())) return;
     this.setSnapshot(value);
     this.notify();
   }
