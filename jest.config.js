@@ -12,6 +12,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/dev-service/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The @formatjs Intl polyfills ship as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!@formatjs/)'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/src/test/setupNode.ts'],
     },
