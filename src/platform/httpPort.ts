@@ -1,0 +1,126 @@
+export interface MultipartFile {
+  /** Name of the form field that carries the file. */
+  field: string;
+  filename: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: Uint8Array;
+  /** A multipart form with exactly this one file part (and no body). */
+  multipart?: MultipartFile;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Lower-case names; several Set-Cookie headers are joined by ",". */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export interface HttpClient {
+  request(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The request never produced a complete response (no network, refused, broken stream). */
+export class HttpTransportError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('HTTP transport failed', options);
+    this.name = 'HttpTransportError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+export interface FetchOptions {
+  credentials?: RequestCredentials;
+  cache?: RequestCache;
+  /** Sent with every request, before the request's own headers. */
+  headers?: Readonly<Record<string, string>>;
+}
+
+const encoder = new TextEncoder();
+
+function randomBoundary(): string {
+  const bytes = new Uint8Array(16);
+  // The boundary only has to be unlikely inside the file; it is not a secret.
+  if (typeof globalThis.crypto?.getRandomValues === 'function') {
+    globalThis.crypto.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  return `----MarvylFormBoundary${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function quoteFormValue(text: string): string {
+  return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+}
+
+/**
+ * A multipart/form-data body with one file part, built by hand: React
+ * Native's FormData only takes files by URI and its Blob can't hold bytes.
+ */
+export function encodeMultipart(
+  file: MultipartFile,
+  boundary: string = randomBoundary(),
+): { contentType: string; body: Uint8Array } {
+  const head = encoder.encode(
+    `--${boundary}\r\n` +
+      `Content-Disposition: form-data; name="${quoteFormValue(file.field)}"; ` +
+      `filename="${quoteFormValue(file.filename)}"\r\n` +
+      `Content-Type: ${file.contentType.replace(/[\r\n]/g, '')}\r\n\r\n`,
+  );
+  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
+  const body = new Uint8Array(head.length + file.bytes.length + tail.length);
+  body.set(head, 0);
+  body.set(file.bytes, head.length);
+  body.set(tail, head.length + file.bytes.length);
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body };
+}
+
+function responseHeaders(headers: Headers): Record<string, string> {
+  const result: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    result[name.toLowerCase()] = value;
+  });
+  // Fetch folds Set-Cookie headers with ", " or hides all but one; undici
+  // and browsers give each of them through getSetCookie().
+  const cookies = typeof headers.getSetCookie === 'function' ? headers.getSetCookie() : [];
+  if (cookies.length > 0) result['set-cookie'] = cookies.join(',');
+  return result;
+}
+
+/** An HttpClient over a fetch implementation (Node 20, browsers, React Native). */
+export function createFetchHttpClient(
+  fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
+  options: FetchOptions = {},
+): HttpClient {
+  return {
+    async request(request) {
+      const headers: Record<string, string> = { ...options.headers, ...request.headers };
+      let body: Uint8Array | undefined = request.body;
+      if (request.multipart) {
+        const form = encodeMultipart(request.multipart);
+        for (const name of Object.keys(headers)) {
+          if (name.toLowerCase() === 'content-type') delete headers[name];
+        }
+        headers['Content-Type'] = form.contentType;
+        body = form.body;
+      }
+      const init: RequestInit = { method: request.method, headers };
+      if (body !== undefined) init.body = body as BodyInit;
+      if (options.credentials) init.credentials = options.credentials;
+      if (options.cache) init.cache = options.cache;
+      try {
+        const response = await fetchImpl(request.url, init);
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, headers: responseHeaders(response.headers), body: bytes };
+      } catch (error) {
+        throw new HttpTransportError({ cause: error });
+      }
+    },
+  };
+}
