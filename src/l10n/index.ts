@@ -1,0 +1,103 @@
+// Locale choice: which catalogue a locale gets, and which locale the app shows.
+import './polyfills';
+
+import { getCanonicalLocales } from '@formatjs/intl-getcanonicallocales';
+
+import { type AppLocalizations } from './appLocalizations';
+import { en } from './en';
+
+export { type AppLocalizations } from './appLocalizations';
+
+/** The app's languages, in the order a locale is matched against them. */
+export const supportedLocales = [
+  'de',
+  'en',
+  'es',
+  'fr',
+  'it',
+  'nl',
+  'pl',
+  'pt',
+  'ro',
+  'ru',
+  'uk',
+] as const;
+
+export type SupportedLocale = (typeof supportedLocales)[number];
+
+const catalogues: Readonly<Record<SupportedLocale, AppLocalizations>> = {
+  de: en,
+  en,
+  es: en,
+  fr: en,
+  it: en,
+  nl: en,
+  pl: en,
+  pt: en,
+  ro: en,
+  ru: en,
+  uk: en,
+};
+
+/** The canonical form of a BCP 47 tag, or undefined when the text is not one. */
+function canonicalize(tag: string): string | undefined {
+  try {
+    return getCanonicalLocales(tag)[0];
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The current language code of a locale ("pt_BR" → "pt", "mo" → "ro", "iw-IL" → "he"), or
+ * undefined when the text names no language. Deprecated codes are replaced through the CLDR alias
+ * table of the @formatjs canonicaliser, which behaves alike on Hermes, Node and browsers (native
+ * canonicalisation on Android depends on the platform's locale classes, which still know "iw").
+ */
+export function languageCode(locale: string): string | undefined {
+  // Android and POSIX write "pt_BR"; BCP 47 writes "pt-BR".
+  const tag = locale.trim().replace(/_/g, '-');
+  // Country, script and variant do not matter, so a malformed tail must not hide the language.
+  const canonical = canonicalize(tag) ?? canonicalize(tag.split('-')[0] ?? '');
+  return canonical?.split('-')[0];
+}
+
+/** The current code of a language code: "mo" → "ro", "iw" → "he"; an invalid code as it came. */
+export function replaceDeprecated(code: string): string {
+  return languageCode(code) ?? code;
+}
+
+function supportedLanguage(locale: string): SupportedLocale | undefined {
+  const language = languageCode(locale);
+  return supportedLocales.find((supported) => supported === language);
+}
+
+/** Whether the locale's language, after deprecated-code replacement, has a catalogue. */
+export function isSupported(locale: string): boolean {
+  return supportedLanguage(locale) !== undefined;
+}
+
+/** The catalogue of the locale's language. Throws for a language without one. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const language = supportedLanguage(locale);
+  if (language === undefined) {
+    throw new Error(`No message catalogue for the locale "${locale}"`);
+  }
+  return catalogues[language];
+}
+
+/**
+ * The locale the app shows: the override when there is one, otherwise the device's first locale,
+ * reduced to a supported language; English when there is no wanted locale or its language has no
+ * catalogue.
+ */
+export function resolveLocale(
+  deviceLocales: readonly string[] | undefined,
+  override?: string | null,
+): SupportedLocale {
+  const wanted = override || deviceLocales?.[0];
+  if (!wanted) {
+    return 'en';
+  }
+  return supportedLanguage(wanted) ?? 'en';
+}
