@@ -1,0 +1,120 @@
+import { createFetchHttpClient, encodeMultipart, HttpTransportError } from './http';
+import { startTestServer, type TestServer } from './httpTestServer';
+
+let server: TestServer;
+const http = createFetchHttpClient();
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+describe('createFetchHttpClient', () => {
+  it('sends method, headers and body bytes and returns status, lower-case headers and bytes', async () => {
+    server.handle = () => ({
+      status: 201,
+      headers: {
+        'X-Trace': 'abc',
+        'Set-Cookie': ['theme=dark; Path=/', 'ondrix_session=s1; Path=/; HttpOnly'],
+      },
+      body: new Uint8Array([0xff, 0x00, 0x41]),
+    });
+
+    const response = await http.request({
+      method: 'POST',
+      url: `${server.baseUrl}/echo`,
+      headers: { 'Content-Type': 'application/json', Cookie: 'ondrix_session=old' },
+      body: new TextEncoder().encode('{"a":1}'),
+    });
+
+    expect(response.status).toBe(201);
+    expect(response.headers['x-trace']).toBe('abc');
+    expect(response.headers['set-cookie']).toBe(
+      'theme=dark; Path=/,ondrix_session=s1; Path=/; HttpOnly',
+    );
+    expect(Array.from(response.body)).toEqual([0xff, 0x00, 0x41]);
+    const [request] = server.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.headers['cookie']).toBe('ondrix_session=old');
+    expect(request?.body.toString('utf8')).toBe('{"a":1}');
+  });
+
+  it('sends one file part as multipart/form-data', async () => {
+    server.handle = () => ({ status: 200 });
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
+
+    await http.request({
+      method: 'POST',
+      url: `${server.baseUrl}/profile/cover`,
+      headers: { Accept: 'application/json' },
+      multipart: { field: 'cover', filename: 'me "x".png', contentType: 'image/png', bytes },
+    });
+
+    const request = server.requests[0];
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(
+      request?.headers['content-type'] ?? '',
+    )?.[1];
+    expect(boundary).toBeDefined();
+    const expected = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="cover"; filename="me %22x%22.png"\r\n` +
+          'Content-Type: image/png\r\n\r\n',
+      ),
+      Buffer.from(bytes),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    expect(request?.body.equals(expected)).toBe(true);
+  });
+
+  it('turns a dropped connection into HttpTransportError', async () => {
+    server.handle = () => ({ destroy: true });
+    await expect(
+      http.request({ method: 'GET', url: `${server.baseUrl}/x`, headers: {} }),
+    ).rejects.toBeInstanceOf(HttpTransportError);
+  });
+
+  it('turns a refused connection into HttpTransportError', async () => {
+    const closed = await startTestServer();
+    const url = `${closed.baseUrl}/x`;
+    await closed.close();
+    await expect(http.request({ method: 'GET', url, headers: {} })).rejects.toBeInstanceOf(
+      HttpTransportError,
+    );
+  });
+
+  it('adds the adapter options to every request', async () => {
+    const calls: RequestInit[] = [];
+    const client = createFetchHttpClient(
+      (_input, init) => {
+        calls.push(init ?? {});
+        return Promise.resolve(new Response(null, { status: 204 }));
+      },
+      { credentials: 'omit', headers: { 'Cache-Control': 'no-store' } },
+    );
+    await client.request({ method: 'GET', url: 'http://127.0.0.1/x', headers: { Accept: 'a/b' } });
+    expect(calls[0]?.credentials).toBe('omit');
+    expect(calls[0]?.headers).toEqual({ 'Cache-Control': 'no-store', Accept: 'a/b' });
+  });
+});
+
+describe('encodeMultipart', () => {
+  it('escapes quotes and line breaks in the file name', () => {
+    const { body, contentType } = encodeMultipart(
+      {
+        field: 'cover',
+        filename: 'a"\r\nb.png',
+        contentType: 'image/png',
+        bytes: new Uint8Array(),
+      },
+      'B',
+    );
+    expect(contentType).toBe('multipart/form-data; boundary=B');
+    expect(Buffer.from(body).toString('latin1')).toBe(
+      '--B\r\nContent-Disposition: form-data; name="cover"; filename="a%22%0D%0Ab.png"\r\n' +
+        'Content-Type: image/png\r\n\r\n\r\n--B--\r\n',
+    );
+  });
+});

@@ -1,0 +1,101 @@
+import {
+  createSealedStorage,
+  type SealedRecord,
+  type SealedRecordBackend,
+} from './secureStorage.web';
+
+/** The IndexedDB side as two maps, so tests can look at and damage what is stored. */
+function memoryBackend() {
+  const values = new Map<string, unknown>();
+  const keys = new Map<string, unknown>();
+  const backend: SealedRecordBackend = {
+    loadKey: () => Promise.resolve(keys.get('key')),
+    saveKey: (key) => {
+      keys.set('key', key);
+      return Promise.resolve();
+    },
+    load: (name) => Promise.resolve(values.get(name)),
+    save: (name, record) => {
+      values.set(name, record);
+      return Promise.resolve();
+    },
+    remove: (name) => {
+      values.delete(name);
+      return Promise.resolve();
+    },
+    clear: () => {
+      values.clear();
+      keys.clear();
+      return Promise.resolve();
+    },
+  };
+  return { backend, values, keys };
+}
+
+describe('createSealedStorage', () => {
+  it('stores values encrypted under a non-extractable key and reads them back', async () => {
+    const { backend, values, keys } = memoryBackend();
+    const storage = createSealedStorage(backend);
+
+    await storage.setItem('session.cookie', 'ondrix_session=secret-value');
+    await storage.setItem('csrf.token', 'tok');
+
+    expect(await storage.getItem('session.cookie')).toBe('ondrix_session=secret-value');
+    expect(await storage.getItem('missing')).toBeNull();
+    const sealed = values.get('session.cookie') as SealedRecord;
+    expect(Buffer.from(sealed.data).toString('latin1')).not.toContain('secret-value');
+    const key = keys.get('key') as CryptoKey;
+    expect(key.extractable).toBe(false);
+    expect(key.algorithm.name).toBe('AES-GCM');
+
+    // A second instance over the same database (the next start) reads the same values.
+    expect(await createSealedStorage(backend).getItem('csrf.token')).toBe('tok');
+  });
+
+  it.each([
+    [
+      'a flipped ciphertext byte',
+      (values: Map<string, unknown>) => {
+        const record = values.get('csrf.token') as SealedRecord;
+        const data = new Uint8Array(record.data);
+        data[0] = (data[0] ?? 0) ^ 1;
+        values.set('csrf.token', { iv: record.iv, data });
+      },
+    ],
+    [
+      'a value moved to another key',
+      (values: Map<string, unknown>) => values.set('csrf.token', values.get('session.cookie')),
+    ],
+    [
+      'a record of another shape',
+      (values: Map<string, unknown>) => values.set('csrf.token', 'plain'),
+    ],
+    ['a lost key', (_values: Map<string, unknown>, keys: Map<string, unknown>) => keys.clear()],
+  ])('resets the whole store to empty on %s', async (_name, damage) => {
+    const { backend, values, keys } = memoryBackend();
+    await createSealedStorage(backend).setItem('session.cookie', 'ondrix_session=a');
+    await createSealedStorage(backend).setItem('csrf.token', 'tok');
+    damage(values, keys);
+    const storage = createSealedStorage(backend);
+
+    expect(await storage.getItem('csrf.token')).toBeNull();
+    expect(await storage.getItem('session.cookie')).toBeNull();
+    expect(values.size).toBe(0);
+
+    // The store works again afterwards, under a fresh key.
+    await storage.setItem('csrf.token', 'new');
+    expect(await createSealedStorage(backend).getItem('csrf.token')).toBe('new');
+  });
+
+  it('applies operations in the order issued', async () => {
+    const storage = createSealedStorage(memoryBackend().backend);
+    const writes = [
+      storage.setItem('session.cookie', 'one'),
+      storage.removeItem('session.cookie'),
+      storage.setItem('session.cookie', 'three'),
+    ];
+    const read = storage.getItem('session.cookie');
+    await Promise.all(writes);
+    expect(await read).toBe('three');
+  });
+});
