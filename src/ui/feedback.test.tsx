@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Button } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { NetworkError, ServerError } from '@/core/apiErrors';
+import { en } from '@/l10n/en';
+import { L10nProvider } from '@/l10n/L10nContext';
+
+import { MessageHostProvider, useFeedback } from './feedback';
+import { MessageHost } from './messageHost';
+import { SnackbarHost } from './SnackbarHost';
+
+function FailingActions() {
+  const { showApiError, showMessage } = useFeedback();
+  return (
+    <>
+      <Button
+        title="Fail twice"
+        onPress={() => {
+          showApiError(new NetworkError());
+          showApiError(new ServerError('The server is resting.'));
+        }}
+      />
+      <Button title="Say hello" onPress={() => showMessage('Hello')} />
+    </>
+  );
+}
+
+async function renderWithHost() {
+  const host = new MessageHost();
+  await render(
+    <PaperProvider>
+      <L10nProvider value={en}>
+        <MessageHostProvider host={host}>
+          <FailingActions />
+          <SnackbarHost host={host} />
+        </MessageHostProvider>
+      </L10nProvider>
+    </PaperProvider>,
+  );
+  return host;
+}
+
+describe('short messages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows only the last of two failures', async () => {
+    await renderWithHost();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fail twice' }));
+    expect(screen.getByText('The server is resting.')).toBeOnTheScreen();
+    expect(screen.queryByText(en.errorNetwork)).not.toBeOnTheScreen();
+  });
+
+  it('hides a message after the default duration', async () => {
+    const host = await renderWithHost();
+    await fireEvent.press(screen.getByRole('button', { name: 'Say hello' }));
+    expect(screen.getByText('Hello')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(3_500));
+    expect(screen.getByText('Hello')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(1_500));
+    expect(host.getSnapshot()).toBeNull();
+    expect(screen.queryByText('Hello')).not.toBeOnTheScreen();
+  });
+
+  it('runs the press action of a tappable message and closes it', async () => {
+    const host = await renderWithHost();
+    const onPress = jest.fn();
+    await act(() => host.show({ content: 'New alert', onPress }));
+    await fireEvent.press(screen.getByRole('button', { name: 'New alert' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('New alert')).not.toBeOnTheScreen();
+  });
+});
