@@ -80,7 +80,7 @@ export const ro: AppLocalizations = {
   settingsEditProfile: 'Editează profilul',
   settingsEditProfileSubtitle: 'Nume, biografie, locație, site web',
   settingsOrganisationsSection: 'Organizații',
-  settingsOrganisationsSubtitle: 'Calitatea de membru, administrare și creare',
+  settingsOrganisationsSubtitle: 'Apartenență, administrare și creare',
   settingsPreferencesSection: 'Preferințe',
   settingsPrivacy: 'Confidențialitate',
   settingsPrivacySubtitle: 'Vizibilitate, prezență, conturi blocate și ignorate',
@@ -176,7 +176,7 @@ export const ro: AppLocalizations = {
   pushSourcesSection: 'Persoane și organizații pe care le urmărești',
 
   // Notifications (Alerts tab)
-  markAllRead: 'Marchează tot ca citit',
+  markAllRead: 'Marchează toate ca citite',
   notifCommentReaction: 'a reacționat la comentariul tău',
   notifEventCancelled: 'un eveniment la care ai răspuns a fost anulat',
   notifFamilyInviteAccepted: 'ți-a acceptat invitația în familie',
