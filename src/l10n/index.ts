@@ -4,7 +4,16 @@ import './polyfills';
 import { getCanonicalLocales } from '@formatjs/intl-getcanonicallocales';
 
 import { type AppLocalizations } from './appLocalizations';
+import { de } from './de';
 import { en } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { nl } from './nl';
+import { pl } from './pl';
+import { pt } from './pt';
+import { ro } from './ro';
+import { ru } from './ru';
+import { uk } from './uk';
 
 export { type AppLocalizations } from './appLocalizations';
 
@@ -26,17 +35,18 @@ export const supportedLocales = [
 export type SupportedLocale = (typeof supportedLocales)[number];
 
 const catalogues: Readonly<Record<SupportedLocale, AppLocalizations>> = {
-  de: en,
+  de,
   en,
-  es: en,
-  fr: en,
+  es,
+  fr,
+  // Until the Italian catalogue lands.
   it: en,
-  nl: en,
-  pl: en,
-  pt: en,
-  ro: en,
-  ru: en,
-  uk: en,
+  nl,
+  pl,
+  pt,
+  ro,
+  ru,
+  uk,
 };
 
 /** The canonical form of a BCP 47 tag, or undefined when the text is not one. */
