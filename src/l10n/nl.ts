@@ -3,7 +3,8 @@
 // follower = volger, following = volgend, organisation = organisatie, notification and alert =
 // melding, member = lid, owner = eigenaar, admin = beheerder, mute = dempen, block = blokkeren,
 // account = account, event = evenement, feed = tijdlijn, cover image = omslagfoto,
-// profile picture = profielfoto, home location = thuislocatie, report = rapporteren.
+// profile picture = profielfoto, home location = thuislocatie, report = rapporteren,
+// handle = accountnaam.
 import { type AppLocalizations } from './appLocalizations';
 import { selectPlural } from './plural';
 
@@ -223,7 +224,7 @@ export const nl: AppLocalizations = {
   orgDecline: 'Afwijzen',
   orgDescriptionLabel: 'Beschrijving',
   orgHandleHint: '3–30 tekens. Kleine letters, cijfers, koppeltekens.',
-  orgHandleLabel: 'Handle',
+  orgHandleLabel: 'Accountnaam',
   orgInvite: 'Lid uitnodigen',
   orgInviteHint: 'Het account krijgt een uitnodiging om lid te worden.',
   orgInvitePending: 'Je bent uitgenodigd',
