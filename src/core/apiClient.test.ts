@@ -1,0 +1,686 @@
+import { createFetchHttpClient } from '@/platform/http';
+import {
+  type Handler,
+  type RecordedRequest,
+  type Reply,
+  startTestServer,
+  type TestServer,
+} from '@/platform/httpTestServer';
+import { createMemoryStorage } from '@/platform/secureStorage';
+
+import {
+  ApiClient,
+  apiPath,
+  decodeBody,
+  decodeUtf8Strict,
+  encodePathSegment,
+  ResponseFormatError,
+} from './apiClient';
+import {
+  ApiError,
+  AuthenticationError,
+  CsrfError,
+  ForbiddenError,
+  NetworkError,
+  NotFoundError,
+  RateLimitError,
+  ServerError,
+  ValidationError,
+} from './apiErrors';
+import { SecureStore } from './secureStore';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handle = () => ({ status: 404 });
+});
+
+/** Answers by "METHOD /path"; anything else is a 404. */
+function routes(table: Record<string, Handler | Reply>): Handler {
+  return (request) => {
+    const entry = table[`${request.method} ${request.path}`];
+    if (entry === undefined) return { status: 404 };
+    return typeof entry === 'function' ? entry(request) : entry;
+  };
+}
+
+function setup(stored: Record<string, string> = {}) {
+  const storage = createMemoryStorage(stored);
+  const client = new ApiClient({
+    store: new SecureStore(storage),
+    httpClient: createFetchHttpClient(),
+    baseUrl: server.baseUrl,
+  });
+  const signedOut = jest.fn();
+  client.onSignedOut = signedOut;
+  return { client, storage, signedOut };
+}
+
+const hits = (path: string) => server.requests.filter((request) => request.path === path);
+const jsonBody = (request: RecordedRequest | undefined): unknown =>
+  JSON.parse(request?.body.toString('utf8') ?? 'null');
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++)
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!condition()) throw new Error('condition not reached');
+}
+
+const stored = {
+  'session.cookie': 'ondrix_session=stored',
+  'csrf.token': 'stored-token',
+  'device.credential': 'cred',
+};
+
+describe('hydration and request headers', () => {
+  it('sends the stored cookie, and the stored token under the stored header name', async () => {
+    const { client } = setup({ ...stored, 'csrf.header': 'X-XSRF-Token' });
+    server.handle = () => ({ status: 200, body: {} });
+
+    await client.send('POST', '/posts', { body: { content: 'hi' }, useCsrf: true });
+
+    const request = server.requests[0];
+    expect(request?.headers['cookie']).toBe('ondrix_session=stored');
+    expect(request?.headers['x-xsrf-token']).toBe('stored-token');
+    expect(request?.headers['x-csrf-token']).toBeUndefined();
+    expect(client.deviceCredential).toBe('cred');
+  });
+
+  it('sends Accept always, JSON Content-Type only with a body, and no Cookie or CSRF header when none is known', async () => {
+    const { client } = setup();
+    server.handle = () => ({ status: 200, body: {} });
+
+    await client.send('GET', '/api/feed');
+    await client.send('POST', '/posts', { body: { content: 'ä' }, useCsrf: true });
+
+    const [get, post] = server.requests;
+    expect(get?.headers['accept']).toBe('application/json');
+    expect(get?.headers['content-type']).toBeUndefined();
+    expect(get?.body.length).toBe(0);
+    expect(post?.headers['content-type']).toBe('application/json');
+    expect(jsonBody(post)).toEqual({ content: 'ä' });
+    for (const request of [get, post]) {
+      expect(request?.headers['cookie']).toBeUndefined();
+      expect(request?.headers['x-csrf-token']).toBeUndefined();
+    }
+  });
+
+  it('adds the CSRF header only when asked', async () => {
+    const { client } = setup(stored);
+    server.handle = () => ({ status: 200, body: {} });
+
+    await client.send('GET', '/api/feed');
+    await client.send('DELETE', '/api/push/device', { useCsrf: true });
+
+    expect(server.requests.map((r) => r.headers['x-csrf-token'])).toEqual([
+      undefined,
+      'stored-token',
+    ]);
+    expect(server.requests[1]?.method).toBe('DELETE');
+  });
+
+  it('keeps a credential learned before hydration', async () => {
+    const { client } = setup(stored);
+    await client.adoptDeviceCredential({ device_credential: 'fresh' });
+    await client.hydrate();
+    expect(client.deviceCredential).toBe('fresh');
+  });
+
+  it.each<[string, Record<string, string> | undefined, string]>([
+    ['no query', undefined, '/api/search/people'],
+    ['an empty map', {}, '/api/search/people'],
+    ['an empty value', { q: '', cursor: 'c1' }, '/api/search/people?q=&cursor=c1'],
+    [
+      'form encoding',
+      { q: 'anna b&c=d', tag: 'ä/é' },
+      '/api/search/people?q=anna+b%26c%3Dd&tag=%C3%A4%2F%C3%A9',
+    ],
+    ['the unreserved marks', { x: "-._~*!'()" }, '/api/search/people?x=-._~%2A%21%27%28%29'],
+  ])('builds the URL with %s', async (_name, query, url) => {
+    const { client } = setup();
+    server.handle = () => ({ status: 200, body: {} });
+    await client.send('GET', '/api/search/people', { query });
+    expect(server.requests[0]?.url).toBe(url);
+  });
+});
+
+describe('cookie capture', () => {
+  it.each<[string, string | string[], number]>([
+    [
+      'separate headers',
+      [
+        'theme=dark; Path=/',
+        'ondrix_session=abc123; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly',
+      ],
+      200,
+    ],
+    ['one folded header', ['lang=de; Path=/, ondrix_session=abc123; Secure; SameSite=Lax'], 200],
+    ['an error response', ['ondrix_session=abc123; Path=/'], 404],
+  ])('keeps only the session cookie from %s', async (_name, setCookie, status) => {
+    const { client, storage } = setup();
+    server.handle = routes({
+      'GET /api/first': { status, headers: { 'Set-Cookie': setCookie }, body: {} },
+      'GET /api/second': { status: 200, body: {} },
+    });
+
+    await client.send('GET', '/api/first').catch(() => undefined);
+    await client.send('GET', '/api/second');
+
+    expect(hits('/api/second')[0]?.headers['cookie']).toBe('ondrix_session=abc123');
+    expect(await storage.getItem('session.cookie')).toBe('ondrix_session=abc123');
+  });
+
+  it.each([['ondrix_session=; Path=/'], ['theme=dark'], ['Ondrix_Session=upper']])(
+    'keeps the known cookie when Set-Cookie is %j',
+    async (setCookie) => {
+      const { client } = setup(stored);
+      server.handle = () => ({ status: 200, headers: { 'Set-Cookie': setCookie }, body: {} });
+      await client.send('GET', '/api/first');
+      await client.send('GET', '/api/second');
+      expect(server.requests[1]?.headers['cookie']).toBe('ondrix_session=stored');
+    },
+  );
+});
+
+describe('responses', () => {
+  it.each<[string, Reply]>([
+    ['204', { status: 204 }],
+    ['an empty 200', { status: 200, headers: { 'Content-Type': 'application/json' }, body: '' }],
+  ])('%s gives a payload without data or message', async (_name, reply) => {
+    const { client } = setup();
+    server.handle = () => reply;
+    const payload = await client.send('POST', '/posts/x/react', { body: {}, useCsrf: true });
+    expect(payload.json).toEqual({});
+    expect(payload.data).toBeUndefined();
+    expect(payload.message).toBeUndefined();
+  });
+
+  it('reads data and message only in their own forms', async () => {
+    const { client } = setup();
+    server.handle = routes({
+      'GET /api/a': { body: { data: { id: 1 }, message: 'Saved' } },
+      'GET /api/b': { body: { data: [1], message: 5 } },
+    });
+    const a = await client.send('GET', '/api/a');
+    const b = await client.send('GET', '/api/b');
+    expect([a.data, a.message]).toEqual([{ id: 1 }, 'Saved']);
+    expect([b.data, b.message]).toEqual([undefined, undefined]);
+  });
+
+  it('adopts a CSRF token, header name and device credential from data, and ignores other forms', async () => {
+    const { client, storage } = setup();
+    server.handle = routes({
+      'POST /api/login': {
+        body: { data: { csrf_token: 't2', csrf_header: 'X-Other', device_credential: 'dc' } },
+      },
+      'GET /api/ignored': {
+        body: { data: { csrf_token: '', csrf_header: 7, device_credential: null } },
+      },
+      'POST /posts': { body: {} },
+    });
+
+    await client.send('POST', '/api/login', { body: { email: 'a@b.c' } });
+    await client.send('GET', '/api/ignored');
+    await client.send('POST', '/posts', { body: {}, useCsrf: true });
+
+    expect(hits('/posts')[0]?.headers['x-other']).toBe('t2');
+    expect(client.deviceCredential).toBe('dc');
+    expect([
+      await storage.getItem('csrf.token'),
+      await storage.getItem('csrf.header'),
+      await storage.getItem('device.credential'),
+    ]).toEqual(['t2', 'X-Other', 'dc']);
+  });
+
+  it.each<[string, Reply]>([
+    ['invalid JSON', { body: '{"data":', headers: { 'Content-Type': 'application/json' } }],
+    ['a JSON list', { body: [1, 2] }],
+    ['a JSON text', { body: '"ok"', headers: { 'Content-Type': 'application/json' } }],
+    [
+      'invalid UTF-8',
+      { body: new Uint8Array([0x7b, 0xff, 0x7d]), headers: { 'Content-Type': 'application/json' } },
+    ],
+    [
+      'a non-ASCII byte in US-ASCII',
+      {
+        body: Buffer.from('{"a":"\xe4"}', 'latin1'),
+        headers: { 'Content-Type': 'application/json; charset=us-ascii' },
+      },
+    ],
+  ])('fails a 200 with %s by a format error, not an ApiError', async (_name, reply) => {
+    const { client } = setup();
+    server.handle = () => reply;
+    const failure = await client.send('GET', '/api/feed').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ResponseFormatError);
+    expect(failure).not.toBeInstanceOf(ApiError);
+  });
+
+  it('fails an error status with a body that is not JSON by its status', async () => {
+    const { client } = setup();
+    server.handle = () => ({
+      status: 502,
+      headers: { 'Content-Type': 'text/html' },
+      body: '<h1>Bad gateway</h1>',
+    });
+    await expect(client.send('GET', '/api/feed')).rejects.toBeInstanceOf(ServerError);
+  });
+
+  it('turns a refused connection into NetworkError without a message', async () => {
+    const closed = await startTestServer();
+    await closed.close();
+    const client = new ApiClient({
+      store: new SecureStore(createMemoryStorage()),
+      httpClient: createFetchHttpClient(),
+      baseUrl: closed.baseUrl,
+    });
+    const failure = await client.send('GET', '/api/feed').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkError);
+    expect((failure as NetworkError).serviceMessage).toBeUndefined();
+  });
+});
+
+describe('status to error', () => {
+  it.each<[number, new (...args: never[]) => ApiError]>([
+    [400, ServerError],
+    [401, AuthenticationError],
+    [402, ServerError],
+    [403, ForbiddenError],
+    [404, NotFoundError],
+    [405, ServerError],
+    [418, ServerError],
+    [419, CsrfError],
+    [420, ServerError],
+    [422, ValidationError],
+    [429, RateLimitError],
+    [430, ServerError],
+    [500, ServerError],
+    [503, ServerError],
+  ])('%i fails with %p carrying the service message', async (status, kind) => {
+    const { client } = setup();
+    server.handle = () => ({ status, body: { error: { message: 'Not now' } } });
+    const failure = await client
+      .send('GET', '/api/x', { retryOnCsrf: false })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect((failure as ApiError).serviceMessage).toBe('Not now');
+    expect(String(failure)).toBe('Not now');
+  });
+
+  it.each([[{}], [{ error: 'text' }], [{ error: { message: 5 } }]])(
+    'gives no message for the envelope %j',
+    (body) => {
+      const { client } = setup();
+      const error = client.errorFor(404, body);
+      expect(error).toBeInstanceOf(NotFoundError);
+      expect(error.serviceMessage).toBeUndefined();
+      expect(error.toString()).toBe('ApiError');
+    },
+  );
+
+  it.each<[string, unknown, Record<string, string[]>, string[]]>([
+    [
+      'field lists and "_form"',
+      { fields: { email: ['Taken.', 'Too long.'], _form: ['Check the form.'] } },
+      { email: ['Taken.', 'Too long.'] },
+      ['Check the form.'],
+    ],
+    [
+      'a text entry dropped',
+      { fields: { email: 'Taken.', password: ['Short.'] } },
+      { password: ['Short.'] },
+      [],
+    ],
+    [
+      'non-text items dropped, empty lists kept',
+      { fields: { name: [1, 'Bad.', null], bio: [] } },
+      { name: ['Bad.'], bio: [] },
+      [],
+    ],
+    ['details of another form', 'oops', {}, []],
+    ['no fields', {}, {}, []],
+  ])('parses 422 details with %s', async (_name, details, fieldErrors, formErrors) => {
+    const { client } = setup();
+    server.handle = () => ({ status: 422, body: { error: { message: 'Invalid.', details } } });
+    const failure = await client.send('POST', '/api/signup', { body: {} }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ValidationError);
+    const error = failure as ValidationError;
+    expect(error.serviceMessage).toBe('Invalid.');
+    expect(error.fieldErrors).toEqual(fieldErrors);
+    expect(error.formErrors).toEqual(formErrors);
+  });
+});
+
+describe('CSRF refresh', () => {
+  it('refreshes the token once after 419 and sends the request again with it', async () => {
+    const { client } = setup(stored);
+    let posts = 0;
+    server.handle = routes({
+      'GET /api/bootstrap': { body: { data: { csrf_token: 'fresh' } } },
+      'POST /posts': () => (++posts === 1 ? { status: 419 } : { body: { data: { id: 'p1' } } }),
+    });
+
+    const payload = await client.send('POST', '/posts', { body: { content: 'x' }, useCsrf: true });
+
+    expect(payload.data).toEqual({ id: 'p1' });
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /posts',
+      'GET /api/bootstrap',
+      'POST /posts',
+    ]);
+    expect(hits('/api/bootstrap')[0]?.headers['x-csrf-token']).toBeUndefined();
+    expect(hits('/posts').map((r) => r.headers['x-csrf-token'])).toEqual(['stored-token', 'fresh']);
+    expect(jsonBody(hits('/posts')[1])).toEqual({ content: 'x' });
+  });
+
+  it('fails with CsrfError after 419, one GET "/api/bootstrap", and 419 again', async () => {
+    const { client } = setup(stored);
+    server.handle = routes({
+      'GET /api/bootstrap': { body: { data: { csrf_token: 'fresh' } } },
+      'POST /posts': { status: 419, body: { error: { message: 'Expired.' } } },
+    });
+
+    await expect(client.send('POST', '/posts', { body: {}, useCsrf: true })).rejects.toBeInstanceOf(
+      CsrfError,
+    );
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /posts',
+      'GET /api/bootstrap',
+      'POST /posts',
+    ]);
+  });
+
+  it('fails with the refresh failure', async () => {
+    const { client } = setup(stored);
+    server.handle = routes({
+      'GET /api/bootstrap': { status: 503 },
+      'POST /posts': { status: 419 },
+    });
+    await expect(client.send('POST', '/posts', { body: {}, useCsrf: true })).rejects.toBeInstanceOf(
+      ServerError,
+    );
+    expect(hits('/posts')).toHaveLength(1);
+  });
+});
+
+describe('session restore', () => {
+  const restored = {
+    status: 200,
+    headers: { 'Set-Cookie': 'ondrix_session=new; Path=/; HttpOnly' },
+    body: { data: { authenticated: true, device_credential: 'cred2' } },
+  };
+  const signedIn = (request: RecordedRequest): Reply =>
+    request.headers['cookie'] === 'ondrix_session=new'
+      ? { body: { data: { path: request.path } } }
+      : { status: 401 };
+
+  it('shares one restore between two requests that get 401 and sends each again once', async () => {
+    const { client, storage, signedOut } = setup(stored);
+    server.handle = routes({
+      'GET /api/bootstrap': { body: { data: { csrf_token: 'boot' } } },
+      'POST /api/session/restore': { ...restored, delayMs: 50 },
+      'GET /api/feed': signedIn,
+      'GET /api/notifications': signedIn,
+    });
+
+    const [feed, notifications] = await Promise.all([
+      client.send('GET', '/api/feed'),
+      client.send('GET', '/api/notifications'),
+    ]);
+
+    expect(feed.data).toEqual({ path: '/api/feed' });
+    expect(notifications.data).toEqual({ path: '/api/notifications' });
+    const restore = hits('/api/session/restore');
+    expect(restore).toHaveLength(1);
+    expect(jsonBody(restore[0])).toEqual({ device_credential: 'cred' });
+    expect(restore[0]?.headers['x-csrf-token']).toBe('boot');
+    expect(hits('/api/feed')).toHaveLength(2);
+    expect(hits('/api/notifications')).toHaveLength(2);
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(client.deviceCredential).toBe('cred2');
+    expect(await storage.getItem('device.credential')).toBe('cred2');
+  });
+
+  it.each<[string, 'forgets' | 'keeps', Reply]>([
+    ['401', 'forgets', { status: 401 }],
+    [
+      '422',
+      'forgets',
+      { status: 422, body: { error: { details: { fields: { device_credential: ['Bad.'] } } } } },
+    ],
+    ['403', 'keeps', { status: 403 }],
+    ['503', 'keeps', { status: 503 }],
+    ['a lost connection', 'keeps', { destroy: true }],
+  ])(
+    'a restore answered %s %s the device credential and the request fails signed out',
+    async (_name, outcome, reply) => {
+      const { client, storage, signedOut } = setup(stored);
+      server.handle = routes({
+        'GET /api/bootstrap': { body: {} },
+        'POST /api/session/restore': reply,
+        'GET /api/feed': { status: 401 },
+      });
+
+      await expect(client.send('GET', '/api/feed')).rejects.toBeInstanceOf(AuthenticationError);
+
+      const kept = outcome === 'keeps' ? 'cred' : undefined;
+      expect(client.deviceCredential).toBe(kept);
+      expect((await storage.getItem('device.credential')) ?? undefined).toBe(kept);
+      expect(hits('/api/feed')).toHaveLength(1);
+      expect(signedOut).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('does not restore without a device credential, or when not allowed', async () => {
+    const { client, signedOut } = setup({ 'session.cookie': 'ondrix_session=old' });
+    server.handle = () => ({ status: 401 });
+
+    await expect(client.send('GET', '/api/feed')).rejects.toBeInstanceOf(AuthenticationError);
+    await client.adoptDeviceCredential({ device_credential: 'cred' });
+    await expect(client.send('GET', '/api/feed', { allowRestore: false })).rejects.toBeInstanceOf(
+      AuthenticationError,
+    );
+
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/feed', '/api/feed']);
+    expect(signedOut).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not sign out for a 401 that arrives while a restore runs', async () => {
+    const { client, signedOut } = setup(stored);
+    let releaseRestore: () => void = () => undefined;
+    const restoreHeld = new Promise<void>((resolve) => (releaseRestore = resolve));
+    server.handle = routes({
+      'GET /api/bootstrap': { body: {} },
+      'POST /api/session/restore': async () => {
+        await restoreHeld;
+        return restored;
+      },
+      'GET /api/feed': signedIn,
+      'POST /api/logout': { status: 401 },
+    });
+
+    const feed = client.send('GET', '/api/feed');
+    await until(() => hits('/api/session/restore').length === 1);
+    await expect(
+      client.send('POST', '/api/logout', { body: {}, useCsrf: true, allowRestore: false }),
+    ).rejects.toBeInstanceOf(AuthenticationError);
+    releaseRestore();
+
+    await expect(feed).resolves.toBeDefined();
+    expect(signedOut).not.toHaveBeenCalled();
+  });
+
+  it('restoreSession gives nothing and sends nothing without a device credential', async () => {
+    const { client } = setup();
+    await expect(client.restoreSession()).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('forgetSession', () => {
+  it('drops the cookie and device credential but keeps the CSRF token and header name', async () => {
+    const { client, storage } = setup({
+      ...stored,
+      'csrf.header': 'X-XSRF-Token',
+      'locale.override': 'de',
+    });
+    server.handle = () => ({ status: 200, body: {} });
+    await client.hydrate();
+
+    await client.forgetSession();
+    await client.send('POST', '/api/login', { body: {}, useCsrf: true });
+
+    expect(client.deviceCredential).toBeUndefined();
+    expect(server.requests[0]?.headers['cookie']).toBeUndefined();
+    expect(server.requests[0]?.headers['x-xsrf-token']).toBe('stored-token');
+    expect(await storage.getItem('session.cookie')).toBeNull();
+    expect(await storage.getItem('device.credential')).toBeNull();
+    expect(await storage.getItem('csrf.header')).toBe('X-XSRF-Token');
+    expect(await storage.getItem('locale.override')).toBe('de');
+  });
+});
+
+describe('sendMultipart', () => {
+  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
+
+  /** The one file part's headers and bytes. */
+  function filePart(request: RecordedRequest | undefined) {
+    const boundary = /boundary=(.+)$/.exec(request?.headers['content-type'] ?? '')?.[1] ?? '';
+    const text = request?.body.toString('latin1') ?? '';
+    const start = text.indexOf(`--${boundary}\r\n`) + boundary.length + 4;
+    const end = text.indexOf(`\r\n--${boundary}--`);
+    const part = text.slice(start, end);
+    const split = part.indexOf('\r\n\r\n');
+    return { head: part.slice(0, split), bytes: Buffer.from(part.slice(split + 4), 'latin1') };
+  }
+
+  it('sends the file as the one part "cover" with the cookie and the CSRF token', async () => {
+    const { client } = setup(stored);
+    server.handle = () => ({ body: { data: { cover_path: '/uploads/c.png' }, message: 'Saved.' } });
+
+    const payload = await client.sendMultipart('/profile/cover', bytes, 'image/png', 'cover.png');
+
+    expect(payload.message).toBe('Saved.');
+    const request = server.requests[0];
+    expect(request?.method).toBe('POST');
+    expect(request?.headers['accept']).toBe('application/json');
+    expect(request?.headers['cookie']).toBe('ondrix_session=stored');
+    expect(request?.headers['x-csrf-token']).toBe('stored-token');
+    expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const part = filePart(request);
+    expect(part.head).toBe(
+      'Content-Disposition: form-data; name="cover"; filename="cover.png"\r\nContent-Type: image/png',
+    );
+    expect(part.bytes.equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('sends no CSRF header while no token is known', async () => {
+    const { client } = setup();
+    server.handle = () => ({ body: {} });
+    await client.sendMultipart('/profile/cover', bytes, 'image/jpeg', 'c.jpg');
+    expect(server.requests[0]?.headers['x-csrf-token']).toBeUndefined();
+  });
+
+  it('uploads the same bytes again after 419 and one GET "/api/bootstrap"', async () => {
+    const { client } = setup(stored);
+    let uploads = 0;
+    server.handle = routes({
+      'GET /api/bootstrap': { body: { data: { csrf_token: 'fresh' } } },
+      'POST /o/acme/cover': () => (++uploads === 1 ? { status: 419 } : { body: {} }),
+    });
+
+    await client.sendMultipart(apiPath`/o/${'acme'}/cover`, bytes, 'image/png', 'c.png');
+
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /o/acme/cover',
+      'GET /api/bootstrap',
+      'POST /o/acme/cover',
+    ]);
+    const [first, second] = hits('/o/acme/cover').map(filePart);
+    expect(second?.bytes.equals(Buffer.from(bytes))).toBe(true);
+    expect(second?.head).toBe(first?.head);
+    expect(hits('/o/acme/cover')[1]?.headers['x-csrf-token']).toBe('fresh');
+  });
+
+  it.each([['imagepng'], [''], ['image/'], ['image/png\r\nX-Evil: 1'], ['image png']])(
+    'fails with NetworkError before sending for the content type %j',
+    async (contentType) => {
+      const { client } = setup(stored);
+      await expect(
+        client.sendMultipart('/profile/cover', bytes, contentType, 'c.png'),
+      ).rejects.toBeInstanceOf(NetworkError);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+});
+
+describe('decodeBody', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  it.each<[string | undefined, Uint8Array, string]>([
+    ['application/json', utf8('{"a":"ä😀"}'), '{"a":"ä😀"}'],
+    ['application/json; charset=UTF-8', utf8('ä'), 'ä'],
+    ['application/json; charset="utf-8"', utf8('ä'), 'ä'],
+    ['application/json; charset=ISO-8859-1', new Uint8Array([0xe4, 0x80]), 'ä\u0080'],
+    ['application/json; charset=latin1', new Uint8Array([0xe4]), 'ä'],
+    ['application/json; charset=us-ascii', new Uint8Array([0x41, 0x7f]), 'A\u007f'],
+    ['text/plain', utf8('ä'), 'Ã¤'],
+    ['application/json; charset=koi8-r', new Uint8Array([0xe4]), 'ä'],
+    ['not a media type', new Uint8Array([0xe4]), 'ä'],
+    [undefined, new Uint8Array([0xe4]), 'ä'],
+  ])('decodes %j', (contentType, bytes, text) => {
+    expect(decodeBody(bytes, contentType)).toBe(text);
+  });
+
+  it.each<[string, number[]]>([
+    ['application/json', [0xc3]],
+    ['application/json', [0xff]],
+    ['application/json', [0xc0, 0xaf]],
+    ['application/json', [0xed, 0xa0, 0x80]],
+    ['application/json; charset=utf-8', [0xf4, 0x90, 0x80, 0x80]],
+    ['application/json; charset=us-ascii', [0x41, 0x80]],
+  ])('fails for %j with bytes %j', (contentType, bytes) => {
+    expect(() => decodeBody(new Uint8Array(bytes), contentType)).toThrow(ResponseFormatError);
+  });
+
+  it.each<[number[], string | undefined]>([
+    [Array.from(utf8('aä€😀')), 'aä€😀'],
+    [[0xef, 0xbb, 0xbf, 0x41], '\ufeffA'],
+    [[0xc3], undefined],
+    [[0xc0, 0xaf], undefined],
+    [[0xe0, 0x80, 0xaf], undefined],
+    [[0xed, 0xa0, 0x80], undefined],
+    [[0xf4, 0x90, 0x80, 0x80], undefined],
+    [[0xe2, 0x82], undefined],
+    [[0x80], undefined],
+  ])('the fallback UTF-8 decoder reads %j as %j', (bytes, text) => {
+    const decode = () => decodeUtf8Strict(new Uint8Array(bytes));
+    if (text === undefined) expect(decode).toThrow(ResponseFormatError);
+    else expect(decode()).toBe(text);
+  });
+});
+
+describe('apiPath', () => {
+  it.each<[string, string | number, string]>([
+    ['a username', 'anna_b-92', '/api/profiles/anna_b-92'],
+    ['a ULID', '01HV3K9Q7ZJ8X4N2M5P6R7S8T9', '/api/profiles/01HV3K9Q7ZJ8X4N2M5P6R7S8T9'],
+    ['a number', 42, '/api/profiles/42'],
+    ['"."', '.', '/api/profiles/%2E'],
+    ['".."', '..', '/api/profiles/%2E%2E'],
+    ['a traversal', '../x', '/api/profiles/..%2Fx'],
+    ['query and fragment marks', 'a?b#c', '/api/profiles/a%3Fb%23c'],
+    ['non-ASCII text', 'zürich', '/api/profiles/z%C3%BCrich'],
+    ['a percent sign', '%2E', '/api/profiles/%252E'],
+  ])('encodes %s', (_name, segment, path) => {
+    expect(apiPath`/api/profiles/${segment}`).toBe(path);
+  });
+
+  it('encodes every segment and keeps the literal parts', () => {
+    expect(apiPath`/o/${'acme'}/members/${'a/b'}/role`).toBe('/o/acme/members/a%2Fb/role');
+    expect(encodePathSegment('...')).toBe('...');
+  });
+});
