@@ -1,0 +1,20 @@
+// The seeders, in the order they run: people and organisations first, since the
+// posts refer to them.
+
+import type { State } from '../state';
+import * as accounts from './accounts';
+import * as posts from './posts';
+
+export interface SeedOptions {
+  bigFeed: boolean;
+}
+
+export interface Seeder {
+  seed(state: State, options: SeedOptions): void;
+}
+
+export const SEEDS: Seeder[] = [accounts, posts];
+
+export function seedState(state: State, options: SeedOptions): void {
+  for (const seeder of SEEDS) seeder.seed(state, options);
+}
