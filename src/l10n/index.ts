@@ -8,6 +8,7 @@ import { de } from './de';
 import { en } from './en';
 import { es } from './es';
 import { fr } from './fr';
+import { it } from './it';
 import { nl } from './nl';
 import { pl } from './pl';
 import { pt } from './pt';
@@ -39,8 +40,7 @@ const catalogues: Readonly<Record<SupportedLocale, AppLocalizations>> = {
   en,
   es,
   fr,
-  // Until the Italian catalogue lands.
-  it: en,
+  it,
   nl,
   pl,
   pt,

@@ -1,0 +1,111 @@
+import { type AppLocalizations } from './appLocalizations';
+import { en } from './en';
+import { lookupAppLocalizations, supportedLocales } from './index';
+
+const catalogues = supportedLocales.map((code) => [code, lookupAppLocalizations(code)] as const);
+const keys = Object.keys(en) as (keyof AppLocalizations)[];
+
+describe.each(catalogues)('the %s catalogue', (code, l10n) => {
+  it('names its language', () => {
+    expect(l10n.localeName).toBe(code);
+  });
+
+  it('has its own texts, not English ones', () => {
+    expect(l10n === en).toBe(code === 'en');
+  });
+
+  it('answers every key with a non-empty text or an operation', () => {
+    const faulty = keys.filter((key) => {
+      const value: unknown = l10n[key];
+      return typeof en[key] === 'function'
+        ? typeof value !== 'function'
+        : typeof value !== 'string' || value.trim() === '';
+    });
+    expect(faulty).toEqual([]);
+  });
+
+  it.each([0, 1, 2, 5, 11, 12, 20, 21, 22, 25, 101, 1234])(
+    'writes the count %d in plain digits in every counting message',
+    (count) => {
+      for (const text of [
+        l10n.postsCount(count),
+        l10n.followersCount(count),
+        l10n.followingCount(count),
+        l10n.membersCount(count),
+        l10n.attendeesCount(count),
+      ]) {
+        expect(text).toMatch(new RegExp(`(^|\\D)${count}(\\D|$)`));
+      }
+    },
+  );
+
+  it('puts the argument into the sentences around one', () => {
+    expect(l10n.orgRemoveMemberConfirm('Ada Lovelace')).toContain('Ada Lovelace');
+    expect(l10n.orgTransferConfirm('Ada Lovelace')).toContain('Ada Lovelace');
+    expect(l10n.searchPrompt('2')).toContain('2');
+  });
+});
+
+// The five counting messages with the number blanked out: counts of one category give the same.
+const countForms = (l10n: AppLocalizations, count: number) =>
+  [
+    l10n.postsCount(count),
+    l10n.followersCount(count),
+    l10n.followingCount(count),
+    l10n.membersCount(count),
+    l10n.attendeesCount(count),
+  ]
+    .map((text) => text.replace(String(count), '#'))
+    .join(' | ');
+
+describe('counting forms', () => {
+  // Counts grouped by the form they must share; each group's form differs from the others.
+  it.each<[string, number[][]]>([
+    ['de', [[1], [0, 2, 5, 21]]],
+    ['en', [[1], [0, 2, 5, 21]]],
+    ['es', [[1], [0, 2, 5, 21]]],
+    [
+      'fr',
+      [
+        [0, 1],
+        [2, 5, 21],
+      ],
+    ],
+    ['it', [[1], [0, 2, 5, 21]]],
+    ['nl', [[1], [0, 2, 5, 21]]],
+    ['pl', [[1], [2, 22], [5, 12, 25]]],
+    ['pt', [[1], [2, 5, 21]]],
+    ['ro', [[1], [2, 19], [20, 25]]],
+    [
+      'ru',
+      [
+        [1, 21],
+        [2, 22],
+        [5, 11],
+      ],
+    ],
+    [
+      'uk',
+      [
+        [1, 21],
+        [2, 22],
+        [5, 11],
+      ],
+    ],
+  ])('%s groups the counts as %j', (code, groups) => {
+    const l10n = lookupAppLocalizations(code);
+    const groupForms = groups.map((counts) => new Set(counts.map((n) => countForms(l10n, n))));
+    for (const forms of groupForms) {
+      expect(forms.size).toBe(1);
+    }
+    expect(new Set(groupForms.flatMap((forms) => [...forms])).size).toBe(groups.length);
+  });
+
+  it.each([
+    [1, '1 post'],
+    [0, '0 posts'],
+    [1234, '1234 posts'],
+  ])('English postsCount(%d) is %s', (count, text) => {
+    expect(en.postsCount(count)).toBe(text);
+  });
+});
