@@ -1,4 +1,5 @@
 import {
+  encodeUtf8,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
@@ -260,8 +261,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   }
 }
 
-const encoder = new TextEncoder();
-
 function parseObject(response: HttpResponse): JsonObject {
   const text = decodeBody(response.body, response.headers['content-type']);
   if (text === '') return {};
@@ -334,7 +333,7 @@ export class ApiClient {
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     this.addCredentials(headers, useCsrf);
     const request: HttpRequest = { method, url: this.baseUrl + path + encodeQuery(query), headers };
-    if (body !== undefined) request.body = encoder.encode(JSON.stringify(body));
+    if (body !== undefined) request.body = encodeUtf8(JSON.stringify(body));
     const response = await this.transmit(request);
     return this.settle(response, {
       afterCsrf: retryOnCsrf

@@ -1,4 +1,4 @@
-import { createFetchHttpClient, encodeMultipart, HttpTransportError } from './http';
+import { createFetchHttpClient, encodeMultipart, encodeUtf8, HttpTransportError } from './http';
 import { startTestServer, type TestServer } from './httpTestServer';
 
 let server: TestServer;
@@ -117,4 +117,23 @@ describe('encodeMultipart', () => {
         'Content-Type: image/png\r\n\r\n\r\n--B--\r\n',
     );
   });
+});
+
+describe('encodeUtf8 without TextEncoder', () => {
+  const saved = globalThis.TextEncoder;
+  beforeAll(() => {
+    // @ts-expect-error: runtimes without TextEncoder take the fallback
+    delete globalThis.TextEncoder;
+  });
+  afterAll(() => {
+    globalThis.TextEncoder = saved;
+  });
+
+  it.each([['plain'], ['aä€😀'], ['lone \ud800 high'], ['lone \udc00 low'], ['']])(
+    'encodes %j like Node',
+    (text) => {
+      expect(typeof globalThis.TextEncoder).toBe('undefined');
+      expect(Buffer.from(encodeUtf8(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
+    },
+  );
 });

@@ -42,7 +42,37 @@ export interface FetchOptions {
   headers?: Readonly<Record<string, string>>;
 }
 
-const encoder = new TextEncoder();
+/** UTF-8 bytes of a text (lone surrogates become U+FFFD, as with TextEncoder). */
+export function encodeUtf8(text: string): Uint8Array {
+  if (typeof TextEncoder === 'function') return new TextEncoder().encode(text);
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    let code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+      } else {
+        code = 0xfffd;
+      }
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      code = 0xfffd;
+    }
+    if (code < 0x80) bytes.push(code);
+    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
+    else if (code < 0x10000)
+      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
+    else
+      bytes.push(
+        0xf0 | (code >> 18),
+        0x80 | ((code >> 12) & 0x3f),
+        0x80 | ((code >> 6) & 0x3f),
+        0x80 | (code & 0x3f),
+      );
+  }
+  return new Uint8Array(bytes);
+}
 
 function randomBoundary(): string {
   const bytes = new Uint8Array(16);
@@ -67,13 +97,13 @@ export function encodeMultipart(
   file: MultipartFile,
   boundary: string = randomBoundary(),
 ): { contentType: string; body: Uint8Array } {
-  const head = encoder.encode(
+  const head = encodeUtf8(
     `--${boundary}\r\n` +
       `Content-Disposition: form-data; name="${quoteFormValue(file.field)}"; ` +
       `filename="${quoteFormValue(file.filename)}"\r\n` +
       `Content-Type: ${file.contentType.replace(/[\r\n]/g, '')}\r\n\r\n`,
   );
-  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
+  const tail = encodeUtf8(`\r\n--${boundary}--\r\n`);
   const body = new Uint8Array(head.length + file.bytes.length + tail.length);
   body.set(head, 0);
   body.set(file.bytes, head.length);

@@ -4,8 +4,8 @@ export { createMemoryStorage, type EncryptedStorage } from './secureStoragePort'
 
 /** One stored value: AES-GCM ciphertext and the nonce it was sealed with. */
 export interface SealedRecord {
-  readonly iv: Uint8Array;
-  readonly data: Uint8Array;
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: Uint8Array<ArrayBuffer>;
 }
 
 /** Where the key and the sealed values live (IndexedDB in the browser). */
