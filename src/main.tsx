@@ -1,5 +1,62 @@
-import { Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
+import { readApiConfig } from '@/core/config';
+import { createServices } from '@/core/createServices';
+import { type AppServices, ServicesProvider } from '@/core/services';
+import { createPlatformHttpClient } from '@/platform/http';
+import { createPlatformLocalAuth } from '@/platform/localAuth';
+import { createPlatformPushMessaging } from '@/platform/pushMessaging';
+import { createPlatformStorage } from '@/platform/secureStorage';
+
+import { OndrixApp } from './app';
+
+function apiConfig() {
+  // The browser build is served by the service itself, so it talks to its own origin unless
+  // the build names another.
+  if (Platform.OS === 'web' && !process.env.EXPO_PUBLIC_MARVYL_API_URL) {
+    return readApiConfig({ EXPO_PUBLIC_MARVYL_API_URL: globalThis.location.origin });
+  }
+  return readApiConfig();
+}
+
+/** Builds the services and reads what the secure store holds; the first frame waits for it. */
+export async function startUp(): Promise<AppServices> {
+  const services = createServices({
+    storage: createPlatformStorage(),
+    httpClient: createPlatformHttpClient(),
+    baseUrl: apiConfig().baseUrl,
+    localAuth: createPlatformLocalAuth(),
+    push: createPlatformPushMessaging(),
+  });
+  await services.api.hydrate();
+  await services.locale.hydrate();
+  return services;
+}
+
+/** The entry component: nothing until start-up has finished, then the app. */
 export function Main() {
-  return <Text>Marvyl</Text>;
+  const [services, setServices] = useState<AppServices | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startUp().then(setServices, (error: unknown) => {
+      // Start-up stops before the first frame; nothing secret is in these errors.
+      console.error('Start-up failed', error);
+    });
+  }, []);
+
+  useEffect(() => {
+    // Push start-up runs beside the first frames and is never waited for.
+    if (services) void services.push.init();
+  }, [services]);
+
+  if (!services) return null;
+  return (
+    <ServicesProvider services={services}>
+      <OndrixApp />
+    </ServicesProvider>
+  );
 }

@@ -1,0 +1,61 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useLocales } from 'expo-localization';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { adaptNavigationTheme, PaperProvider, Portal } from 'react-native-paper';
+
+import { useServices } from '@/core/services';
+import { lookupAppLocalizations, resolveLocale } from '@/l10n';
+import { L10nProvider } from '@/l10n/L10nContext';
+import { AppStack } from '@/shell/routes';
+import { DialogHost } from '@/ui/dialogs';
+import { MessageHostProvider } from '@/ui/feedback';
+import { SnackbarHost } from '@/ui/SnackbarHost';
+import { appTheme } from '@/ui/theme';
+import { useObservable } from '@/ui/useObservable';
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: adaptNavigationTheme({ reactNavigationLight: DefaultTheme, materialLight: appTheme })
+    .LightTheme.colors,
+};
+
+/** The web page's title; the app's name is never translated. */
+const documentTitle = { formatter: () => 'Marvyl' };
+
+/**
+ * The application object: theme, the catalogue of the language in force (redrawn whenever the
+ * locale store tells), the message and dialog hosts, and the navigation stack.
+ */
+export function OndrixApp() {
+  const services = useServices();
+  const { override } = useObservable(services.locale);
+  const deviceLocales = useLocales();
+  const locale = resolveLocale(
+    deviceLocales.map((l) => l.languageTag),
+    override,
+  );
+  const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  return (
+    <PaperProvider theme={appTheme}>
+      <L10nProvider value={l10n}>
+        <MessageHostProvider host={services.messages}>
+          {/* Below the providers, so dialogs drawn through the portal see them. */}
+          <Portal.Host>
+            <DialogHost>
+              <NavigationContainer
+                ref={services.navigationRef}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+              >
+                <AppStack />
+              </NavigationContainer>
+            </DialogHost>
+            <SnackbarHost host={services.messages} />
+          </Portal.Host>
+          <StatusBar style="dark" />
+        </MessageHostProvider>
+      </L10nProvider>
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,73 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { createElement } from 'react';
+
+import { type HttpClient } from '@/platform/http';
+import { type LocalAuth } from '@/platform/localAuth';
+import { type PushMessaging } from '@/platform/pushMessaging';
+import { type EncryptedStorage } from '@/platform/secureStorage';
+import { PageResults } from '@/shell/pageResults';
+import { PushBanner } from '@/shell/PushBanner';
+import { type RootStackParamList } from '@/shell/routes';
+import { MessageHost } from '@/ui/messageHost';
+
+import { ApiClient } from './apiClient';
+import { AppLockStore } from './appLockStore';
+import { LocaleStore } from './localeStore';
+import { ValueChannel } from './observable';
+import { PushService } from './pushService';
+import { SecureStore } from './secureStore';
+import { type AppServices } from './services';
+import { SessionStore } from './sessionStore';
+
+export interface ServiceDeps {
+  storage: EncryptedStorage;
+  httpClient: HttpClient;
+  baseUrl: string;
+  localAuth: LocalAuth;
+  push: PushMessaging;
+}
+
+/**
+ * Builds every long-lived object exactly once, in start-up order. The app-lock store starts
+ * its initialisation here, so its storage read is issued before the API client's reads.
+ * Hydration and push start-up are the caller's (see main).
+ */
+export function createServices(deps: ServiceDeps): AppServices {
+  const store = new SecureStore(deps.storage);
+  const api = new ApiClient({
+    store,
+    httpClient: deps.httpClient,
+    baseUrl: deps.baseUrl,
+    csrfHeader: 'X-CSRF-Token',
+  });
+  const session = new SessionStore(api);
+  const locale = new LocaleStore(store);
+  const appLock = new AppLockStore(store, session, deps.localAuth);
+
+  const tabRequest = new ValueChannel<number | null>(null);
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const messages = new MessageHost();
+  const push = new PushService({
+    api,
+    session,
+    messaging: deps.push,
+    navigatorKey: navigationRef,
+    tabRequest,
+    banner: {
+      show: ({ title, body, durationMs, onPress }) =>
+        messages.show({ content: createElement(PushBanner, { title, body }), durationMs, onPress }),
+      hide: () => messages.hide(),
+    },
+  });
+  return {
+    api,
+    session,
+    locale,
+    appLock,
+    tabRequest,
+    navigationRef,
+    messages,
+    push,
+    pages: new PageResults(),
+  };
+}

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { ApiError } from '@/core/apiErrors';
+import { useApi } from '@/core/services';
+import { useL10n } from '@/l10n/L10nContext';
+import { useAppNavigation } from '@/shell/routes';
+import { useFeedback } from '@/ui/feedback';
+import { useMounted } from '@/ui/useMounted';
+
+import { FormColumn } from './FormColumn';
+import { FormField } from './FormField';
+
+/** Asks the service to send a password-reset e-mail; then leads to the reset page. */
+export function ForgotPasswordScreen() {
+  const l10n = useL10n();
+  const api = useApi();
+  const feedback = useFeedback();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [sentMessage, setSentMessage] = useState<string>();
+
+  const submit = async () => {
+    const trimmed = email.trim();
+    if (trimmed === '') return;
+    setSubmitting(true);
+    setSentMessage(undefined);
+    try {
+      const payload = await api.send('POST', '/api/forgot-password', {
+        body: { email: trimmed },
+        useCsrf: true,
+      });
+      if (mounted()) setSentMessage(payload.message);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (mounted()) feedback.showApiError(error);
+    } finally {
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <FormColumn testID="forgot.scroll">
+      {sentMessage === undefined ? (
+        <>
+          <FormField
+            label={l10n.emailLabel}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            onSubmitEditing={() => void submit()}
+            testID="forgot.email"
+          />
+          <Button
+            mode="contained"
+            onPress={() => void submit()}
+            disabled={submitting}
+            loading={submitting}
+            accessibilityLabel={l10n.sendResetLink}
+            testID="forgot.submit"
+          >
+            {submitting ? '' : l10n.sendResetLink}
+          </Button>
+        </>
+      ) : (
+        <>
+          <Card mode="contained" testID="forgot.sent">
+            <Card.Content>
+              <Text>{sentMessage}</Text>
+            </Card.Content>
+          </Card>
+          <Button
+            mode="text"
+            onPress={() => void navigation.openResetPassword()}
+            testID="forgot.reset"
+          >
+            {l10n.resetPassword}
+          </Button>
+        </>
+      )}
+    </FormColumn>
+  );
+}

@@ -1,0 +1,159 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiError, ValidationError } from '@/core/apiErrors';
+import { useLocaleStore, useSession } from '@/core/services';
+import { useL10n } from '@/l10n/L10nContext';
+import { useAppNavigation } from '@/shell/routes';
+import { useFeedback } from '@/ui/feedback';
+import { useMounted } from '@/ui/useMounted';
+import { useObservable } from '@/ui/useObservable';
+import { AppLogo } from '@/ui/SplashScreen';
+import { useAppTheme } from '@/ui/theme';
+
+import { FormColumn } from './FormColumn';
+import { FormField } from './FormField';
+import { languageName, useLanguageChooser } from './languageChooser';
+
+type Field = 'email' | 'password';
+
+/** The root page while nobody is signed in. */
+export function LoginScreen() {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const session = useSession();
+  const localeStore = useLocaleStore();
+  const { override } = useObservable(localeStore);
+  const navigation = useAppNavigation();
+  const feedback = useFeedback();
+  const chooseLanguage = useLanguageChooser();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [formError, setFormError] = useState<string>();
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [invalid, setInvalid] = useState<Partial<Record<Field, string>>>({});
+
+  const submit = async () => {
+    const checks: Partial<Record<Field, string>> = {};
+    if (email.trim() === '') checks.email = l10n.emailLabel;
+    if (password === '') checks.password = l10n.passwordLabel;
+    setInvalid(checks);
+    if (Object.keys(checks).length > 0) return;
+
+    setSubmitting(true);
+    setFormError(undefined);
+    setErrors({});
+    try {
+      await session.login(email.trim(), password);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (!mounted()) return;
+      if (error instanceof ValidationError) {
+        setFormError(error.formErrors[0] ?? error.serviceMessage);
+        setErrors({
+          email: error.firstFieldError('email'),
+          password: error.firstFieldError('password'),
+        });
+      } else {
+        feedback.showApiError(error);
+      }
+    } finally {
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <FormColumn testID="login.scroll">
+        <View style={styles.logo}>
+          <AppLogo size={110} />
+        </View>
+        <Text variant="headlineMedium" style={styles.center} accessibilityRole="header">
+          {l10n.signIn}
+        </Text>
+        {formError ? (
+          <Card
+            mode="contained"
+            style={{ backgroundColor: theme.colors.errorContainer }}
+            testID="login.formError"
+          >
+            <Card.Content>
+              <Text style={{ color: theme.colors.onErrorContainer }}>{formError}</Text>
+            </Card.Content>
+          </Card>
+        ) : null}
+        <FormField
+          label={l10n.emailLabel}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          error={invalid.email ?? errors.email}
+          testID="login.email"
+        />
+        <FormField
+          label={l10n.passwordLabel}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          error={invalid.password ?? errors.password}
+          onSubmitEditing={() => void submit()}
+          testID="login.password"
+        />
+        <Button
+          mode="contained"
+          onPress={() => void submit()}
+          disabled={submitting}
+          loading={submitting}
+          accessibilityLabel={l10n.signIn}
+          testID="login.submit"
+        >
+          {submitting ? '' : l10n.signIn}
+        </Button>
+        <Button
+          mode="text"
+          onPress={() => void navigation.openForgotPassword()}
+          disabled={submitting}
+          testID="login.forgot"
+        >
+          {l10n.forgotPassword}
+        </Button>
+        <Button
+          mode="text"
+          onPress={() => void navigation.openSignup()}
+          disabled={submitting}
+          testID="login.signup"
+        >
+          {l10n.signUp}
+        </Button>
+        <Button
+          mode="text"
+          icon="web"
+          onPress={() => void chooseLanguage()}
+          disabled={submitting}
+          testID="login.language"
+        >
+          {languageName(override ?? l10n.localeName)}
+        </Button>
+      </FormColumn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  logo: { alignSelf: 'center' },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,81 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+
+import { useServices } from '@/core/services';
+import { useL10n } from '@/l10n/L10nContext';
+import { useObservable } from '@/ui/useObservable';
+
+import { TabEntryContext } from './PendingScreen';
+import { type TabEntry, tabPages } from './routes';
+
+/**
+ * The signed-in home: six pages behind a bottom navigation bar. All six are built when the
+ * shell is created and stay mounted, so each does its first load once and keeps its scroll
+ * position and content; only the selected one is shown.
+ */
+export function HomeShell() {
+  const { tabRequest, session } = useServices();
+  const l10n = useL10n();
+  useObservable(session);
+  const username = session.username ?? '';
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    // A request made while no shell was shown is dropped, and must not hide a later equal one.
+    tabRequest.set(null);
+    return tabRequest.subscribe(() => {
+      const requested = tabRequest.getSnapshot();
+      if (requested === null) return;
+      tabRequest.set(null);
+      if (requested >= 0 && requested < tabPages.length) setIndex(requested);
+    });
+  }, [tabRequest]);
+
+  const routes = useMemo(
+    () =>
+      tabPages.map((tab) => ({
+        key: tab.key,
+        title: tab.label(l10n),
+        focusedIcon: tab.focusedIcon,
+        unfocusedIcon: tab.icon,
+        testID: `shell.tab.${tab.key}`,
+      })),
+    [l10n],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {tabPages.map((tab, i) => (
+          <TabPage key={tab.key} tab={tab} active={i === index} username={username} />
+        ))}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
+      />
+    </View>
+  );
+}
+
+function TabPage({ tab, active, username }: { tab: TabEntry; active: boolean; username: string }) {
+  const Page = tab.getComponent();
+  return (
+    <View
+      style={[styles.fill, !active && styles.hidden]}
+      testID={`shell.page.${tab.key}`}
+      accessibilityElementsHidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+    >
+      <TabEntryContext.Provider value={tab}>
+        <Page username={username} />
+      </TabEntryContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

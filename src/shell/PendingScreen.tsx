@@ -1,0 +1,45 @@
+import { useRoute } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useL10n } from '@/l10n/L10nContext';
+import { useAppTheme } from '@/ui/theme';
+
+import { type PageEntry, type PageName, screens, type TabEntry, type TabPageProps } from './routes';
+
+/** A plainly temporary page for a screen that is not built yet: its title and an hourglass. */
+function Pending({ title, testID }: { title: string; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID={testID}>
+      <Icon source="timer-sand" size={48} color={theme.colors.onSurfaceVariant} />
+      <Text variant="titleMedium" style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export function PendingScreen() {
+  const l10n = useL10n();
+  const route = useRoute();
+  const entry = screens[route.name as PageName] as PageEntry<PageName> | undefined;
+  const title = entry?.title?.(l10n, (route.params ?? {}) as never) ?? '';
+  return <Pending title={title} testID={`pending.${route.name}`} />;
+}
+
+/** The tab a tab page is shown in; the home shell provides it. */
+export const TabEntryContext = createContext<TabEntry | null>(null);
+
+/** Temporary tab page, titled with the tab's own label. */
+export function PendingTab(_props: TabPageProps) {
+  const l10n = useL10n();
+  const tab = useContext(TabEntryContext);
+  return <Pending title={tab?.label(l10n) ?? ''} testID={`pending.tab.${tab?.key ?? ''}`} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  title: { textAlign: 'center' },
+});

@@ -1,0 +1,138 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { type DimensionValue, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useApi } from '@/core/services';
+import { useL10n } from '@/l10n/L10nContext';
+
+import { useAppTheme } from './theme';
+
+/** The URL of a media path: absolute URLs as they are, others under "/uploads/" of the service. */
+export function mediaUrl(baseUrl: string, path: string): string {
+  if (path.startsWith('http')) return path;
+  return `${baseUrl}/uploads/${path.startsWith('/') ? path.slice(1) : path}`;
+}
+
+export interface RemoteImageProps {
+  /** A media path as the service sent it. */
+  path: string;
+  width?: number;
+  height?: number;
+  testID?: string;
+}
+
+/**
+ * A picture from the service's media, filling its box (cropping what overflows). Only the
+ * plain URL is fetched: no cookie or API header goes with it. The placeholder shows while it
+ * loads and stays when it fails.
+ */
+export function RemoteImage({ path, width, height, testID }: RemoteImageProps) {
+  const api = useApi();
+  const url = mediaUrl(api.baseUrl, path);
+  // Keyed by URL so a new path starts over with the placeholder.
+  return <LoadedImage key={url} url={url} width={width} height={height} testID={testID} />;
+}
+
+function LoadedImage({
+  url,
+  width,
+  height,
+  testID,
+}: { url: string } & Omit<RemoteImageProps, 'path'>) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const box = {
+    width: width ?? ('100%' as DimensionValue),
+    height: height ?? ('100%' as DimensionValue),
+  };
+  return (
+    <View style={[box, styles.clip]} testID={testID}>
+      {!loaded || failed ? <Placeholder width={width} /> : null}
+      {failed ? null : (
+        <Image
+          source={{ uri: url }}
+          contentFit="cover"
+          style={[StyleSheet.absoluteFill, !loaded && styles.transparent]}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+function Placeholder({ width }: { width?: number }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        styles.center,
+        { backgroundColor: theme.colors.surfaceContainerHighest },
+      ]}
+      testID="image.placeholder"
+    >
+      <Icon
+        source="account"
+        size={width !== undefined ? width * 0.55 : 24}
+        color={theme.colors.onSurfaceVariant}
+      />
+    </View>
+  );
+}
+
+export interface RemoteAvatarProps {
+  path?: string;
+  /** The name the initial letter is taken from. */
+  name?: string;
+  radius: number;
+  testID?: string;
+}
+
+/** A round user or organisation picture; with no path, the name's initial on a coloured disc. */
+export function RemoteAvatar({ path, name, radius, testID }: RemoteAvatarProps) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const size = radius * 2;
+  if (path) {
+    return (
+      <View
+        style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}
+        testID={testID}
+      >
+        <RemoteImage path={path} width={size} height={size} />
+      </View>
+    );
+  }
+  const first = name ? Array.from(name)[0] : undefined;
+  const letter = first ? first.toLocaleUpperCase(l10n.localeName) : '?';
+  return (
+    <View
+      style={[
+        styles.center,
+        {
+          width: size,
+          height: size,
+          borderRadius: radius,
+          backgroundColor: theme.colors.primaryContainer,
+        },
+      ]}
+      testID={testID}
+    >
+      <Text
+        style={{ color: theme.colors.onPrimaryContainer, fontSize: radius * 0.9 }}
+        maxFontSizeMultiplier={1.2}
+      >
+        {letter}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  transparent: { opacity: 0 },
+});

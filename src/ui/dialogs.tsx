@@ -1,0 +1,214 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useL10n } from '@/l10n/L10nContext';
+import { toolkitStrings } from '@/shell/toolkitStrings';
+
+import { useAppTheme } from './theme';
+
+export interface ShowOptions {
+  /** Draw as a bottom sheet instead of a centred dialog. */
+  readonly sheet?: boolean;
+  /** Whether tapping outside or the back button closes it (with the dismiss value). */
+  readonly dismissable?: boolean;
+}
+
+export interface ConfirmOptions {
+  readonly title?: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  /** Draws the confirming button in the error colour. */
+  readonly destructive?: boolean;
+}
+
+export interface Dialogs {
+  /**
+   * Shows a dialog (Paper Dialog parts: Dialog.Title, Dialog.Content, Dialog.Actions) or, with
+   * `sheet`, a bottom sheet, and resolves with the value given to `close`, or `dismissValue`
+   * when it is dismissed. `render` returns elements; put state in a component of its own.
+   */
+  show<T>(
+    render: (close: (value: T) => void) => ReactNode,
+    dismissValue: T,
+    options?: ShowOptions,
+  ): Promise<T>;
+  /** A question with cancel and a filled confirming button; true only when confirmed. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  readonly dismiss: () => void;
+  readonly sheet: boolean;
+  readonly dismissable: boolean;
+}
+
+const DialogsContext = createContext<Dialogs | null>(null);
+
+/** The one place dialogs and bottom sheets are drawn; place it once, inside the Paper provider. */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const nextId = useRef(1);
+
+  const show = useCallback(
+    <T,>(
+      render: (close: (value: T) => void) => ReactNode,
+      dismissValue: T,
+      options: ShowOptions = {},
+    ) =>
+      new Promise<T>((resolve) => {
+        const id = nextId.current++;
+        let settled = false;
+        const close = (value: T) => {
+          if (settled) return;
+          settled = true;
+          setEntries((current) => current.filter((entry) => entry.id !== id));
+          resolve(value);
+        };
+        const entry: Entry = {
+          id,
+          render: () => render(close),
+          dismiss: () => close(dismissValue),
+          sheet: options.sheet === true,
+          dismissable: options.dismissable !== false,
+        };
+        setEntries((current) => [...current, entry]);
+      }),
+    [],
+  );
+
+  const dialogs = useMemo<Dialogs>(
+    () => ({
+      show,
+      confirm: (options) =>
+        show<boolean>((close) => <ConfirmBody options={options} close={close} />, false),
+    }),
+    [show],
+  );
+
+  return (
+    <DialogsContext.Provider value={dialogs}>
+      {children}
+      <Portal>
+        {entries.map((entry) =>
+          entry.sheet ? (
+            <BottomSheet key={entry.id} entry={entry} />
+          ) : (
+            <Dialog
+              key={entry.id}
+              visible
+              dismissable={entry.dismissable}
+              dismissableBackButton={entry.dismissable}
+              onDismiss={entry.dismiss}
+            >
+              {entry.render()}
+            </Dialog>
+          ),
+        )}
+      </Portal>
+    </DialogsContext.Provider>
+  );
+}
+
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(DialogsContext);
+  if (!dialogs) throw new Error('useDialogs outside DialogHost');
+  return dialogs;
+}
+
+function ConfirmBody({
+  options,
+  close,
+}: {
+  options: ConfirmOptions;
+  close: (value: boolean) => void;
+}) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  return (
+    <>
+      {options.title ? <Dialog.Title>{options.title}</Dialog.Title> : null}
+      <Dialog.Content>
+        <Text variant="bodyMedium">{options.message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(false)} testID="dialog.cancel">
+          {l10n.cancel}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={options.destructive ? theme.colors.error : undefined}
+          textColor={options.destructive ? theme.colors.onError : undefined}
+          onPress={() => close(true)}
+          testID="dialog.confirm"
+        >
+          {options.confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+function BottomSheet({ entry }: { entry: Entry }) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={entry.dismissable ? entry.dismiss : undefined}
+    >
+      <View style={styles.sheetRoot}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          accessibilityRole="button"
+          accessibilityLabel={toolkitStrings(l10n.localeName).closeSheet}
+          disabled={!entry.dismissable}
+          onPress={entry.dismiss}
+          testID="sheet.backdrop"
+        />
+        <View
+          style={[
+            styles.sheet,
+            { backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: insets.bottom + 8 },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+          <ScrollView>{entry.render()}</ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: '85%',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 8,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    opacity: 0.4,
+    marginBottom: 8,
+  },
+});
