@@ -32,7 +32,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
+import type fastifyStaticPlugin from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { AREAS } from './routes';
 import { registerTestControls } from './routes/testControls';
@@ -251,6 +251,10 @@ export function buildServer(options: BuildOptions = {}): StandIn {
   for (const area of AREAS) area.register(app, ctx);
 
   if (hasWeb) {
+    // Loaded only when there is a web app to serve: its ESM-only dependencies do not load
+    // under the unit-test runner, which never serves one.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fastifyStatic = require('@fastify/static') as typeof fastifyStaticPlugin;
     app.register(fastifyStatic, {
       root: webRoot!,
       prefix: '/',

@@ -1,0 +1,87 @@
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/accounts';
+import { Agent, dataOf, type RunningService, startService } from '../testing/agent';
+
+let service: RunningService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.stop());
+beforeEach(() => service.reset());
+
+async function signedIn(): Promise<Agent> {
+  const agent = new Agent(service.base);
+  await agent.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  return agent;
+}
+
+it('expiring every session turns the next request into 401, which a restore repairs', async () => {
+  const agent = await signedIn();
+  const credential = agent.credential!;
+  await service.control('POST', '/__test/expire-sessions');
+  expect((await agent.get('/api/feed')).status).toBe(401);
+
+  await agent.get('/api/bootstrap');
+  expect((await agent.post('/api/session/restore', { device_credential: credential })).status).toBe(
+    200,
+  );
+  expect((await agent.get('/api/feed')).status).toBe(200);
+});
+
+it('rotating the CSRF token refuses the old one until the client asks bootstrap again', async () => {
+  const agent = await signedIn();
+  await service.control('POST', '/__test/rotate-csrf');
+  expect((await agent.post('/posts', { content: 'hello', visibility: 'public' })).status).toBe(419);
+  await agent.get('/api/bootstrap');
+  expect((await agent.post('/posts', { content: 'hello', visibility: 'public' })).status).toBe(200);
+});
+
+it('fails the next N requests to a path with the given status, then serves it again', async () => {
+  await service.control('POST', '/__test/faults', {
+    path: '/api/bootstrap',
+    count: 2,
+    status: 503,
+  });
+  const agent = new Agent(service.base);
+  expect((await agent.get('/api/bootstrap')).status).toBe(503);
+  expect((await agent.get('/api/bootstrap')).status).toBe(503);
+  expect((await agent.get('/api/bootstrap')).status).toBe(200);
+});
+
+it('drops the connection when asked to', async () => {
+  await service.control('POST', '/__test/faults', { path: '/api/bootstrap', drop: true });
+  await expect(new Agent(service.base).get('/api/bootstrap')).rejects.toThrow();
+  expect((await new Agent(service.base).get('/api/bootstrap')).status).toBe(200);
+});
+
+it('logs method, path and status of each request, without query or body', async () => {
+  const agent = await signedIn();
+  await agent.get('/api/feed?cursor=');
+  const log = await service.control('GET', '/__test/requests?path=/api/*');
+  expect(log.items).toEqual([
+    expect.objectContaining({ method: 'GET', path: '/api/bootstrap', status: 200 }),
+    expect.objectContaining({ method: 'POST', path: '/api/login', status: 200 }),
+    expect.objectContaining({ method: 'GET', path: '/api/feed', status: 200 }),
+  ]);
+  expect(JSON.stringify(log)).not.toContain(DEMO_PASSWORD);
+});
+
+describe('with --big-feed', () => {
+  let big: RunningService;
+  beforeAll(async () => {
+    big = await startService(['--big-feed']);
+  });
+  afterAll(() => big.stop());
+
+  it('gives the demo account a feed of more than a thousand posts', async () => {
+    const agent = new Agent(big.base);
+    await agent.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    let count = 0;
+    let cursor: string | null = null;
+    do {
+      const data = dataOf(await agent.get(cursor ? `/api/feed?cursor=${cursor}` : '/api/feed'));
+      count += (data.items as unknown[]).length;
+      cursor = data.next as string | null;
+    } while (cursor);
+    expect(count).toBeGreaterThan(1000);
+  });
+});
