@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import { adaptNavigationTheme, PaperProvider, Portal } from 'react-native-paper';
 
 import { useServices } from '@/core/services';
@@ -23,18 +23,22 @@ const navigationTheme = {
 /** The web page's title; the app's name is never translated. */
 const documentTitle = { formatter: () => 'Marvyl' };
 
+export interface OndrixAppProps {
+  /** Tests only: another bottom page than the root screen. */
+  root?: ComponentType<object>;
+  /** Tests only: the device's languages, instead of the system's. */
+  deviceLocales?: readonly string[];
+}
+
 /**
  * The application object: theme, the catalogue of the language in force (redrawn whenever the
  * locale store tells), the message and dialog hosts, and the navigation stack.
  */
-export function OndrixApp() {
+export function OndrixApp({ root, deviceLocales }: OndrixAppProps = {}) {
   const services = useServices();
   const { override } = useObservable(services.locale);
-  const deviceLocales = useLocales();
-  const locale = resolveLocale(
-    deviceLocales.map((l) => l.languageTag),
-    override,
-  );
+  const systemLocales = useLocales();
+  const locale = resolveLocale(deviceLocales ?? systemLocales.map((l) => l.languageTag), override);
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
   return (
     <PaperProvider theme={appTheme}>
@@ -48,7 +52,7 @@ export function OndrixApp() {
                 theme={navigationTheme}
                 documentTitle={documentTitle}
               >
-                <AppStack />
+                <AppStack root={root} />
               </NavigationContainer>
             </DialogHost>
             <SnackbarHost host={services.messages} />

@@ -171,8 +171,11 @@ function PageFrame({
   return children;
 }
 
-/** The navigation stack: the root page at the bottom, every other page pushed above it. */
-export function AppStack() {
+/**
+ * The navigation stack: the root page at the bottom, every other page pushed above it.
+ * Tests may put another page at the bottom.
+ */
+export function AppStack({ root = RootScreen }: { root?: ComponentType<object> }) {
   return (
     <Stack.Navigator
       screenOptions={{ header: (props) => <StackHeader {...props} /> }}
@@ -180,7 +183,7 @@ export function AppStack() {
         <PageFrame resultKey={(route.params as Page | undefined)?.resultKey}>{children}</PageFrame>
       )}
     >
-      <Stack.Screen name="Root" component={RootScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Root" component={root} options={{ headerShown: false }} />
       {(Object.keys(screens) as PageName[]).map((name) => {
         const entry = screens[name] as PageEntry<PageName>;
         return (

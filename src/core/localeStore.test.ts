@@ -1,0 +1,30 @@
+import { createMemoryStorage } from '@/platform/secureStoragePort';
+
+import { LocaleStore } from './localeStore';
+import { SecureStore } from './secureStore';
+
+describe('LocaleStore', () => {
+  it('stores the current code of a choice and tells listeners after the write', async () => {
+    const storage = createMemoryStorage();
+    const locale = new LocaleStore(new SecureStore(storage));
+    const seen: (string | null)[] = [];
+    locale.subscribe(() => void storage.getItem('locale.override').then((v) => seen.push(v)));
+    await locale.setOverride('mo');
+    expect(await storage.getItem('locale.override')).toBe('ro');
+    expect(seen).toEqual(['ro']);
+
+    const next = new LocaleStore(new SecureStore(storage));
+    await next.hydrate();
+    expect(next.override).toBe('ro');
+  });
+
+  it('choosing the device language removes the stored key', async () => {
+    const storage = createMemoryStorage({ 'locale.override': 'de' });
+    const locale = new LocaleStore(new SecureStore(storage));
+    await locale.hydrate();
+    expect(locale.override).toBe('de');
+    await locale.setOverride(undefined);
+    expect(await storage.getItem('locale.override')).toBeNull();
+    expect(locale.override).toBeUndefined();
+  });
+});

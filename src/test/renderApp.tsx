@@ -1,0 +1,77 @@
+import { render, screen } from '@testing-library/react-native';
+import { type ComponentType } from 'react';
+
+import { OndrixApp } from '@/app';
+import { createServices } from '@/core/createServices';
+import { type AppServices, ServicesProvider } from '@/core/services';
+import { createMemoryLocalAuth, type MemoryLocalAuth } from '@/platform/localAuthMemory';
+import {
+  createMemoryPushMessaging,
+  type MemoryPushMessaging,
+} from '@/platform/pushMessagingMemory';
+import { createMemoryStorage, type EncryptedStorage } from '@/platform/secureStoragePort';
+
+import { ScriptedHttp } from './scriptedHttp';
+
+export const testBaseUrl = 'https://marvyl.test';
+
+export interface AppFixture {
+  services: AppServices;
+  http: ScriptedHttp;
+  storage: EncryptedStorage;
+  localAuth: MemoryLocalAuth;
+  push: MemoryPushMessaging;
+}
+
+export interface BuildOptions {
+  /** What the secure store holds at start ("locale.override", "applock.enabled", ...). */
+  stored?: Record<string, string>;
+  /** Scripts the service; the fixture's `http` can be scripted further afterwards. */
+  script?: (http: ScriptedHttp) => void;
+  localAuth?: MemoryLocalAuth;
+  push?: MemoryPushMessaging;
+}
+
+export interface RenderAppOptions extends BuildOptions {
+  /** The bottom page instead of the root screen, to test one page inside the whole app. */
+  root?: ComponentType<object>;
+  /** The device's languages; English by default. */
+  deviceLocales?: readonly string[];
+  /** Start push as start-up does (off by default). */
+  startPush?: boolean;
+}
+
+/** Builds the services over in-memory adapters and the scripted service, and hydrates them. */
+export async function buildServices(options: BuildOptions = {}): Promise<AppFixture> {
+  const http = new ScriptedHttp(testBaseUrl);
+  options.script?.(http);
+  const storage = createMemoryStorage(options.stored);
+  const localAuth = options.localAuth ?? createMemoryLocalAuth({ supported: false });
+  const push = options.push ?? createMemoryPushMessaging({ permission: 'denied' });
+  const services = createServices({
+    storage,
+    httpClient: http,
+    baseUrl: testBaseUrl,
+    localAuth,
+    push,
+  });
+  await services.api.hydrate();
+  await services.locale.hydrate();
+  return { services, http, storage, localAuth, push };
+}
+
+/**
+ * Renders the whole app as start-up does (every provider once: services, Paper, catalogue,
+ * message host, dialog host, navigation), with in-memory adapters and a scripted service.
+ * Without `script`, the bootstrap is unscripted, so pass one for the first answer.
+ */
+export async function renderApp(options: RenderAppOptions = {}) {
+  const fixture = await buildServices(options);
+  const result = render(
+    <ServicesProvider services={fixture.services}>
+      <OndrixApp root={options.root} deviceLocales={options.deviceLocales ?? ['en-US']} />
+    </ServicesProvider>,
+  );
+  if (options.startPush) await fixture.services.push.init();
+  return { ...fixture, ...result, screen };
+}
