@@ -3,6 +3,10 @@
 
 import type { State } from '../state';
 import * as accounts from './accounts';
+import * as local from './local';
+import * as notifications from './notifications';
+import * as organisations from './organisations';
+import * as people from './people';
 import * as posts from './posts';
 
 export interface SeedOptions {
@@ -13,7 +17,7 @@ export interface Seeder {
   seed(state: State, options: SeedOptions): void;
 }
 
-export const SEEDS: Seeder[] = [accounts, posts];
+export const SEEDS: Seeder[] = [accounts, organisations, people, posts, local, notifications];
 
 export function seedState(state: State, options: SeedOptions): void {
   for (const seeder of SEEDS) seeder.seed(state, options);
