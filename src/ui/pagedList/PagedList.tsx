@@ -1,0 +1,159 @@
+import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useMounted } from '@/ui/useMounted';
+
+import { ErrorState } from './ErrorState';
+import { type PagedList as PagedListState } from './usePagedList';
+
+export interface PagedListProps<T> {
+  readonly list: PagedListState<T>;
+  readonly renderItem: (item: T, index: number) => ReactElement;
+  /** The list's own empty view, drawn in a scrollable column that accepts the pull gesture. */
+  readonly empty: ReactNode;
+  /** 'scrollable' puts the indicator below a 120-pixel gap in a column that can be pulled. */
+  readonly loadingView?: 'plain' | 'scrollable';
+  /** Space above the first row and below the trailing row. */
+  readonly topSpace?: number;
+  readonly bottomSpace?: number;
+  /** Pull to refresh; the reset load unless given. */
+  readonly onRefresh?: () => Promise<void>;
+  /** The error view's "Try again"; the reset load unless given. */
+  readonly onRetry?: () => void;
+  /** Prefix of the test ids: `<id>.list`, `<id>.loading`, `<id>.error`, `<id>.empty`. */
+  readonly testID: string;
+}
+
+/**
+ * The body of a standalone paged list: loading view, error view, empty view or the list,
+ * in that order. Rows are built as they scroll into view and keyed by the record's key, so a
+ * row keeps its own state when records before it come or go.
+ */
+export function PagedList<T>({
+  list,
+  renderItem,
+  empty,
+  loadingView = 'plain',
+  topSpace = 4,
+  bottomSpace = 16,
+  onRefresh,
+  onRetry,
+  testID,
+}: PagedListProps<T>) {
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const { items, keyOf, refresh } = list;
+
+  const pull = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await (onRefresh ?? refresh)();
+    } finally {
+      if (mounted()) setRefreshing(false);
+    }
+  }, [mounted, onRefresh, refresh]);
+
+  // A later page may repeat a record; each copy needs a key of its own.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return items.map((item) => {
+      const key = keyOf(item);
+      const count = seen.get(key) ?? 0;
+      seen.set(key, count + 1);
+      return count === 0 ? key : `${key}~${count}`;
+    });
+  }, [items, keyOf]);
+  const keyExtractor = useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={pull} />;
+
+  if (list.loading) {
+    if (loadingView === 'plain') {
+      return (
+        <View style={styles.centred} testID={`${testID}.loading`}>
+          <ActivityIndicator />
+        </View>
+      );
+    }
+    return (
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+        testID={`${testID}.loading`}
+      >
+        <View style={styles.gap} />
+        <ActivityIndicator />
+      </ScrollView>
+    );
+  }
+  if (list.error !== undefined) {
+    return (
+      <ErrorState
+        message={list.error}
+        onRetry={onRetry ?? (() => void refresh())}
+        refreshControl={refreshControl}
+        testID={`${testID}.error`}
+      />
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+        testID={`${testID}.empty`}
+      >
+        {empty}
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyExtractor}
+      renderItem={renderRow}
+      onScroll={list.onScroll}
+      scrollEventThrottle={16}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      contentContainerStyle={{ paddingTop: topSpace, paddingBottom: bottomSpace }}
+      ListFooterComponent={<TrailingRow loadingMore={list.loadingMore} />}
+      // Few rows around the viewport keep a long list's memory flat.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      testID={`${testID}.list`}
+    />
+  );
+}
+
+/** The row after the last record: a progress indicator while a further page loads. */
+export function TrailingRow({ loadingMore }: { loadingMore: boolean }) {
+  return loadingMore ? (
+    <View style={styles.trailingBusy}>
+      <ActivityIndicator />
+    </View>
+  ) : (
+    <View style={styles.trailingIdle} />
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  gap: { height: 120 },
+  trailingBusy: { padding: 16, alignItems: 'center' },
+  trailingIdle: { height: 16 },
+});

@@ -1,0 +1,289 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+
+import { createServices } from '@/core/createServices';
+import { type JsonValue } from '@/core/json';
+import { ServicesProvider } from '@/core/services';
+import { Post } from '@/features/social/models';
+import { en } from '@/l10n/en';
+import { L10nProvider } from '@/l10n/L10nContext';
+import {
+  encodeUtf8,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  HttpTransportError,
+} from '@/platform/httpPort';
+import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
+import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
+import { createMemoryStorage } from '@/platform/secureStoragePort';
+
+import { pagedListPolicies, type PagedListOptions, usePagedList } from './usePagedList';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface Pending {
+  readonly request: HttpRequest;
+  answer(data: JsonValue | undefined, status?: number): Promise<void>;
+  fail(): Promise<void>;
+}
+
+/** An HTTP client whose requests wait until the test answers them. */
+function deferredHttp() {
+  const pending: Pending[] = [];
+  const http: HttpClient = {
+    request: (request) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        pending.push({
+          request,
+          answer: (data, status = 200) =>
+            act(async () => {
+              const json = status === 200 ? { data } : { error: { message: 'Broken' } };
+              resolve({
+                status,
+                headers: { 'content-type': 'application/json' },
+                body: encodeUtf8(JSON.stringify(data === undefined && status === 200 ? {} : json)),
+              });
+              await tick();
+            }),
+          fail: () =>
+            act(async () => {
+              reject(new HttpTransportError());
+              await tick();
+            }),
+        });
+      }),
+  };
+  return { http, pending };
+}
+
+async function setup(options: Partial<PagedListOptions<Post>> = {}) {
+  const { http, pending } = deferredHttp();
+  const services = createServices({
+    storage: createMemoryStorage(),
+    httpClient: http,
+    baseUrl: 'http://localhost',
+    localAuth: createMemoryLocalAuth(),
+    push: createMemoryPushMessaging(),
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>
+      <L10nProvider value={en}>{children}</L10nProvider>
+    </ServicesProvider>
+  );
+  const hook = await renderHook(
+    () =>
+      usePagedList<Post>({
+        ...pagedListPolicies.feed,
+        path: '/api/feed',
+        read: Post.listOf,
+        ...options,
+      }),
+    { wrapper },
+  );
+  // Let the client hydrate and hand its request over.
+  const settle = () => act(tick);
+  await settle();
+  return { ...hook, pending, settle };
+}
+
+const posts = (...ulids: string[]) => ulids.map((ulid) => ({ ulid }));
+const ulids = (items: readonly Post[]) => items.map((p) => p.ulid);
+const nearEnd = {
+  contentOffset: { x: 0, y: 1700 },
+  layoutMeasurement: { width: 400, height: 800 },
+  contentSize: { width: 400, height: 2800 },
+};
+const scrollEvent = (nativeEvent: typeof nearEnd) => ({ nativeEvent }) as never;
+const cursorOf = (request: HttpRequest) => new URL(request.url).searchParams.get('cursor');
+
+describe('usePagedList', () => {
+  it('loads the first page on start, without a cursor, and appends the next page with one', async () => {
+    const { result, pending, settle } = await setup({ query: { local: '1' } });
+    expect(result.current.loading).toBe(true);
+    expect(pending).toHaveLength(1);
+    expect(pending[0]!.request.url).toBe('http://localhost/api/feed?local=1');
+
+    await pending[0]!.answer({ items: posts('A', 'B'), next: 'c2' });
+    expect(result.current.loading).toBe(false);
+    expect(ulids(result.current.items)).toEqual(['A', 'B']);
+
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    expect(pending).toHaveLength(2);
+    expect(cursorOf(pending[1]!.request)).toBe('c2');
+    expect(new URL(pending[1]!.request.url).searchParams.get('local')).toBe('1');
+    await pending[1]!.answer({ items: posts('C'), next: null });
+    expect(ulids(result.current.items)).toEqual(['A', 'B', 'C']);
+    expect(result.current.reachedEnd).toBe(true);
+  });
+
+  it('sends one request per page however fast the scroll events come', async () => {
+    const { result, pending, settle } = await setup();
+    await pending[0]!.answer({ items: posts('A'), next: 'c2' });
+
+    await act(async () => {
+      for (let i = 0; i < 20; i++) result.current.onScroll(scrollEvent(nearEnd));
+    });
+    await settle();
+    expect(pending).toHaveLength(2);
+    expect(result.current.loadingMore).toBe(true);
+
+    await pending[1]!.answer({ items: posts('B'), next: 'c3' });
+    await act(async () => {
+      result.current.onScroll(scrollEvent(nearEnd));
+      result.current.onScroll(scrollEvent(nearEnd));
+    });
+    await settle();
+    expect(pending.map((p) => cursorOf(p.request))).toEqual([null, 'c2', 'c3']);
+  });
+
+  it('asks for the next page only within 400 pixels of the end', async () => {
+    const { result, pending, settle } = await setup();
+    await pending[0]!.answer({ items: posts('A'), next: 'c2' });
+    // 2800 - 800 - 400 = 1600 is the first position that triggers.
+    await act(async () => {
+      result.current.onScroll(scrollEvent({ ...nearEnd, contentOffset: { x: 0, y: 1599 } }));
+    });
+    await settle();
+    expect(pending).toHaveLength(1);
+    await act(async () => {
+      result.current.onScroll(scrollEvent({ ...nearEnd, contentOffset: { x: 0, y: 1600 } }));
+    });
+    await settle();
+    expect(pending).toHaveLength(2);
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['null', null],
+    ['a number', 2],
+    ['absent', undefined],
+  ])('ends the list when "next" is %s', async (_, next) => {
+    const { result, pending, settle } = await setup();
+    await pending[0]!.answer(
+      next === undefined ? { items: posts('A') } : { items: posts('A'), next },
+    );
+    expect(result.current.reachedEnd).toBe(true);
+    await act(async () => {
+      result.current.onScroll(scrollEvent(nearEnd));
+    });
+    await settle();
+    expect(pending).toHaveLength(1);
+  });
+
+  it('reads a response without a data object as an empty last page', async () => {
+    const { result, pending } = await setup();
+    await pending[0]!.answer(undefined);
+    expect(result.current.items).toEqual([]);
+    expect(result.current.reachedEnd).toBe(true);
+  });
+
+  it('shows a failed further page of a standalone list as the error, keeps the records, and retries from the first page', async () => {
+    const { result, pending, settle } = await setup();
+    await pending[0]!.answer({ items: posts('A'), next: 'c2' });
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    await pending[1]!.fail();
+    expect(result.current.error).toBe(en.errorNetwork);
+    expect(result.current.loadingMore).toBe(false);
+    expect(ulids(result.current.items)).toEqual(['A']);
+
+    await act(async () => {
+      void result.current.refresh();
+    });
+    expect(result.current.loading).toBe(true);
+    expect(result.current.error).toBeUndefined();
+    await settle();
+    expect(cursorOf(pending[2]!.request)).toBeNull();
+  });
+
+  it('drops a failed further page where the list says so and retries the same cursor', async () => {
+    const { result, pending, settle } = await setup(pagedListPolicies.silencedAccounts);
+    await pending[0]!.answer({ items: posts('A'), next: 'c2' });
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    await pending[1]!.answer(null, 500);
+    expect(result.current.error).toBeUndefined();
+    expect(result.current.reachedEnd).toBe(false);
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    expect(cursorOf(pending[2]!.request)).toBe('c2');
+  });
+
+  it('below a header: waits for the screen load, leaves the flags to it, and shows only a failed reset', async () => {
+    const { result, pending, settle } = await setup(pagedListPolicies.profilePosts);
+    expect(pending).toHaveLength(0);
+    expect(result.current.loading).toBe(true);
+
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    expect(pending).toHaveLength(0);
+
+    await act(async () => {
+      void result.current.load(true);
+    });
+    await settle();
+    await pending[0]!.answer(null, 503);
+    expect(result.current.loading).toBe(false);
+    expect(result.current.error).toBe('Broken');
+
+    await act(async () => result.current.beginLoad());
+    expect(result.current.error).toBeUndefined();
+    await act(async () => {
+      void result.current.load(true);
+    });
+    await settle();
+    await pending[1]!.answer({ items: posts('A'), next: 'c2' });
+    expect(result.current.loading).toBe(false);
+    expect(ulids(result.current.items)).toEqual(['A']);
+  });
+
+  it('reads a custom items key and hands the page to onPage', async () => {
+    const seen: unknown[] = [];
+    const { result, pending } = await setup({
+      itemsKey: 'members',
+      onPage: (data, reset) => seen.push([data.has_sources, reset]),
+    });
+    await pending[0]!.answer({ members: posts('M'), items: posts('X'), has_sources: false });
+    expect(ulids(result.current.items)).toEqual(['M']);
+    expect(seen).toEqual([[false, true]]);
+  });
+
+  it('replaces the first copy of a changed record and removes every copy of a deleted one', async () => {
+    const { result, pending, settle } = await setup();
+    await pending[0]!.answer({ items: [{ ulid: 'A' }, { ulid: 'B' }], next: 'c2' });
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    await pending[1]!.answer({ items: [{ ulid: 'A' }, { ulid: 'C' }], next: 'c3' });
+
+    await act(async () => result.current.updateItem(Post.fromJson({ ulid: 'A', content: 'new' })));
+    expect(result.current.items.map((p) => p.content)).toEqual(['new', '', '', '']);
+
+    await act(async () => result.current.removeItem('A'));
+    expect(ulids(result.current.items)).toEqual(['B', 'C']);
+    await act(async () => result.current.removeItem('Z'));
+    expect(ulids(result.current.items)).toEqual(['B', 'C']);
+    expect(result.current.cursor).toBe('c3');
+  });
+
+  it('drops a page that arrives after the screen has gone', async () => {
+    const { result, pending, unmount } = await setup();
+    const before = result.current;
+    await unmount();
+    await pending[0]!.answer({ items: posts('A') });
+    expect(result.current).toBe(before);
+  });
+});

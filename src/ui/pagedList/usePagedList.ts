@@ -1,0 +1,335 @@
+// The one paged-list hook. The service hands out pages of "items" with an opaque
+// "next" cursor; the client asks for the next page when the user scrolls near the end,
+// and loads from the first page on pull to refresh, retry and a few actions.
+
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { ApiError } from '@/core/apiErrors';
+import { type JsonObject, type JsonValue } from '@/core/json';
+import { useApi } from '@/core/services';
+import { useL10n } from '@/l10n/L10nContext';
+import { apiErrorText } from '@/ui/feedback';
+import { useMounted } from '@/ui/useMounted';
+
+/** Distance from the end, in logical pixels, at which the next page is asked for. */
+export const LOAD_MORE_DISTANCE = 400;
+
+/**
+ * How a list behaves around its loads.
+ * - `resetRaisesLoading`: a reset sets `loading` itself (false for a list below a header,
+ *   whose screen load has raised it already).
+ * - `resetClearsError`: a reset clears `error` at its start.
+ * - `waitWhileLoading`: no further page starts while `loading` is set.
+ * - `furtherPageFailure`: 'setError' records the failure in `error` (a list drawn by
+ *   `PagedList` then shows the error view); 'drop' leaves no trace, and the next scroll
+ *   tries the same cursor again. A failed reset always sets `error`.
+ */
+export interface PagedListPolicy {
+  readonly resetRaisesLoading: boolean;
+  readonly resetClearsError: boolean;
+  readonly waitWhileLoading: boolean;
+  readonly furtherPageFailure: 'setError' | 'drop';
+  /** Start the reset load when the screen is created; a list below a header is loaded by its screen. */
+  readonly loadOnMount: boolean;
+}
+
+/** The list is the whole body of its screen. */
+export const standaloneList: PagedListPolicy = {
+  resetRaisesLoading: true,
+  resetClearsError: true,
+  waitWhileLoading: false,
+  furtherPageFailure: 'setError',
+  loadOnMount: true,
+};
+
+/** The list sits below a header its screen loads first, with `loading` raised (`beginLoad`). */
+export const listBelowHeader: PagedListPolicy = {
+  resetRaisesLoading: false,
+  resetClearsError: false,
+  waitWhileLoading: true,
+  furtherPageFailure: 'drop',
+  loadOnMount: false,
+};
+
+/** Which list follows which. Spread a row into the options: `{ ...pagedListPolicies.feed, ... }`. */
+export const pagedListPolicies = {
+  feed: standaloneList,
+  hashtagPosts: standaloneList,
+  /** `loading` is the comments' own flag; `error` is only recorded, never cleared by a load. */
+  comments: { ...standaloneList, resetClearsError: false },
+  localPosts: listBelowHeader,
+  profilePosts: listBelowHeader,
+  organisationPosts: listBelowHeader,
+  notifications: standaloneList,
+  silencedAccounts: { ...standaloneList, waitWhileLoading: true, furtherPageFailure: 'drop' },
+  organisationMembers: { ...standaloneList, waitWhileLoading: true, furtherPageFailure: 'drop' },
+  organisationSearch: { ...standaloneList, furtherPageFailure: 'drop' },
+} satisfies Record<string, PagedListPolicy>;
+
+export interface PagedListOptions<T> extends Partial<PagedListPolicy> {
+  /** The list's GET path, built with `apiPath`. Read at each load, so it may change. */
+  readonly path: string;
+  /** The record's list reader (`Post.listOf`, `Comment.listOf`...), given the value under the items key. */
+  readonly read: (value: JsonValue | undefined) => readonly T[];
+  /** Where the page's records are; "items" unless the list says otherwise ("members"). */
+  readonly itemsKey?: string;
+  /** Query keys sent with every page beside "cursor" (read at each load). */
+  readonly query?: Readonly<Record<string, string>>;
+  /** The identity of a record, for `updateItem`, `removeItem` and row keys; its "ulid" by default. */
+  readonly keyOf?: (item: T) => string;
+  /** The list's extra keys of a page ("has_sources"...), applied in the same rebuild as the page. */
+  readonly onPage?: (data: JsonObject, reset: boolean) => void;
+  /**
+   * A failure the screen handles itself (a search's `ValidationError`...). Return true when
+   * handled: the loading flags are cleared and `error` is left alone.
+   */
+  readonly onError?: (error: ApiError, reset: boolean) => boolean;
+  /** Ends the list after this page whatever "next" says (a text search has one page only). */
+  readonly isLastPage?: (data: JsonObject, reset: boolean) => boolean;
+}
+
+export interface PagedList<T> {
+  /** The records so far, in server order, pages appended. */
+  readonly items: readonly T[];
+  readonly cursor: string | undefined;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly reachedEnd: boolean;
+  /** The text of the failure that replaces the list by the error view. */
+  readonly error: string | undefined;
+  /** Loads the first page (reset) or the next one; resolves once the page or the failure is applied. */
+  load(reset: boolean): Promise<void>;
+  /** `load(true)`: pull to refresh, retry, and actions that reload the list. */
+  refresh(): Promise<void>;
+  /** `load(false)`; does nothing while a guard is closed. */
+  loadMore(): Promise<void>;
+  /** The scroll trigger: the next page once the position is 400 pixels from the end. */
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  /** Replaces the first record with the same key; does nothing when there is none. */
+  updateItem(item: T): void;
+  /** Removes every record with this key; the cursor and `reachedEnd` stay. */
+  removeItem(key: string): void;
+  readonly keyOf: (item: T) => string;
+  /** Below a header: the screen load starts (raise `loading`, clear `error`). */
+  beginLoad(): void;
+  /** Below a header: the screen load ended without loading the list, with the header's failure if any. */
+  endLoad(error?: ApiError): void;
+}
+
+/** Whether a scroll position has come within `LOAD_MORE_DISTANCE` of the end. */
+export function isNearEnd(
+  metrics: Pick<NativeScrollEvent, 'contentOffset' | 'layoutMeasurement' | 'contentSize'>,
+): boolean {
+  const maxExtent = metrics.contentSize.height - metrics.layoutMeasurement.height;
+  return metrics.contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE;
+}
+
+/** "next" counts only as a non-empty text. */
+function nextCursor(value: JsonValue | undefined): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function ulidOf(item: unknown): string {
+  const ulid = (item as { ulid?: unknown } | null)?.ulid;
+  return typeof ulid === 'string' ? ulid : '';
+}
+
+function policyOf(options: Partial<PagedListPolicy>): PagedListPolicy {
+  const base = standaloneList;
+  return {
+    resetRaisesLoading: options.resetRaisesLoading ?? base.resetRaisesLoading,
+    resetClearsError: options.resetClearsError ?? base.resetClearsError,
+    waitWhileLoading: options.waitWhileLoading ?? base.waitWhileLoading,
+    furtherPageFailure: options.furtherPageFailure ?? base.furtherPageFailure,
+    loadOnMount: options.loadOnMount ?? base.loadOnMount,
+  };
+}
+
+interface Guards {
+  loading: boolean;
+  loadingMore: boolean;
+  reachedEnd: boolean;
+  cursor: string | undefined;
+}
+
+/**
+ * One paged list. The guards live in a ref and close synchronously before the request
+ * leaves, so a burst of scroll events sends one request per page; React state mirrors
+ * them for drawing.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const api = useApi();
+  const l10n = useL10n();
+  const mounted = useMounted();
+
+  // Loads read the options of the latest drawing (a search's query, a changed path).
+  const optionsRef = useRef(options);
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+  const loadOnMount = options.loadOnMount ?? standaloneList.loadOnMount;
+
+  const guards = useRef<Guards>({
+    loading: true,
+    loadingMore: false,
+    reachedEnd: false,
+    cursor: undefined,
+  });
+  const [items, setItems] = useState<readonly T[]>([]);
+  const [cursor, setCursor] = useState<string | undefined>(undefined);
+  const [loading, setLoadingState] = useState(true);
+  const [loadingMore, setLoadingMoreState] = useState(false);
+  const [reachedEnd, setReachedEndState] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const setLoading = useCallback((flag: boolean) => {
+    guards.current.loading = flag;
+    setLoadingState(flag);
+  }, []);
+  const setLoadingMore = useCallback((flag: boolean) => {
+    guards.current.loadingMore = flag;
+    setLoadingMoreState(flag);
+  }, []);
+
+  const keyOf = useCallback((item: T) => (optionsRef.current.keyOf ?? ulidOf)(item), []);
+
+  const load = useCallback(
+    async (reset: boolean) => {
+      const o = optionsRef.current;
+      const policy = policyOf(o);
+      const g = guards.current;
+      if (!reset) {
+        if (g.loadingMore || g.reachedEnd) return;
+        if (policy.waitWhileLoading && g.loading) return;
+        setLoadingMore(true);
+      } else if (policy.resetRaisesLoading) {
+        setLoading(true);
+        if (policy.resetClearsError) setError(undefined);
+      }
+
+      const query: Record<string, string> = { ...o.query };
+      if (!reset) query.cursor = g.cursor ?? '';
+      let data: JsonObject;
+      try {
+        const payload = await api.send('GET', o.path, { query });
+        data = payload.data ?? {};
+      } catch (failure) {
+        if (!mounted()) return;
+        setLoading(false);
+        setLoadingMore(false);
+        // Anything outside the ApiError family is a fault for the caller, but must not
+        // leave the guards closed for good.
+        if (!(failure instanceof ApiError)) throw failure;
+        if (o.onError?.(failure, reset) === true) return;
+        if (reset || policy.furtherPageFailure === 'setError')
+          setError(apiErrorText(l10n, failure));
+        return;
+      }
+      if (!mounted()) return;
+
+      const page = o.read(data[o.itemsKey ?? 'items']);
+      const next = nextCursor(data.next);
+      const end = next === undefined || o.isLastPage?.(data, reset) === true;
+      g.cursor = next;
+      g.reachedEnd = end;
+      setItems((previous) => (reset ? [...page] : [...previous, ...page]));
+      setCursor(next);
+      setReachedEndState(end);
+      o.onPage?.(data, reset);
+      setLoading(false);
+      setLoadingMore(false);
+    },
+    [api, l10n, mounted, setLoading, setLoadingMore],
+  );
+
+  const refresh = useCallback(() => load(true), [load]);
+  const loadMore = useCallback(() => load(false), [load]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(event.nativeEvent)) void load(false);
+    },
+    [load],
+  );
+
+  const updateItem = useCallback(
+    (item: T) => {
+      const key = keyOf(item);
+      setItems((previous) => {
+        const index = previous.findIndex((candidate) => keyOf(candidate) === key);
+        if (index < 0) return previous;
+        const copy = previous.slice();
+        copy[index] = item;
+        return copy;
+      });
+    },
+    [keyOf],
+  );
+
+  const removeItem = useCallback(
+    (key: string) => {
+      setItems((previous) => {
+        const kept = previous.filter((candidate) => keyOf(candidate) !== key);
+        return kept.length === previous.length ? previous : kept;
+      });
+    },
+    [keyOf],
+  );
+
+  const beginLoad = useCallback(() => {
+    setLoading(true);
+    setError(undefined);
+  }, [setLoading]);
+
+  const endLoad = useCallback(
+    (failure?: ApiError) => {
+      setLoading(false);
+      if (failure !== undefined) setError(apiErrorText(l10n, failure));
+    },
+    [l10n, setLoading],
+  );
+
+  useEffect(() => {
+    if (loadOnMount) void load(true);
+    // Only when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return useMemo(
+    () => ({
+      items,
+      cursor,
+      loading,
+      loadingMore,
+      reachedEnd,
+      error,
+      load,
+      refresh,
+      loadMore,
+      onScroll,
+      updateItem,
+      removeItem,
+      keyOf,
+      beginLoad,
+      endLoad,
+    }),
+    [
+      items,
+      cursor,
+      loading,
+      loadingMore,
+      reachedEnd,
+      error,
+      load,
+      refresh,
+      loadMore,
+      onScroll,
+      updateItem,
+      removeItem,
+      keyOf,
+      beginLoad,
+      endLoad,
+    ],
+  );
+}
