@@ -54,8 +54,8 @@ export function seed(state: State): void {
       targetUlid: user(target).ulid,
       createdAt: state.ago(minutesAgo),
     });
-  silence('mutes', 'demo', 'dmitri', 10 * DAY);
-  silence('mutes', 'demo', 'lukas', 4 * DAY);
+  silence('mutes', 'demo', 'ola', 10 * DAY);
+  silence('mutes', 'demo', 'ingrid', 4 * DAY);
   silence('mutes', 'sofia', 'carlos', 20 * DAY);
   silence('blocks', 'marie', 'spamking', 40 * DAY);
   silence('blocks', 'olena', 'spamking', 12 * DAY);
