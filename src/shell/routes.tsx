@@ -16,6 +16,7 @@ import { useServices } from '@/core/services';
 import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { SignupScreen } from '@/features/auth/SignupScreen';
+import { PostDetailScreen } from '@/features/post/PostDetailScreen';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 
 import { PendingScreen, PendingTab } from './PendingScreen';
@@ -72,7 +73,7 @@ export const screens: { readonly [K in PageName]: PageEntry<K> } = {
   ForgotPassword: { getComponent: () => ForgotPasswordScreen, title: (l) => l.forgotPassword },
   ResetPassword: { getComponent: () => ResetPasswordScreen, title: (l) => l.resetPassword },
   Composer: { getComponent: () => PendingScreen, title: (l) => l.publish },
-  PostDetail: { getComponent: () => PendingScreen, title: (l) => l.commentsTitle },
+  PostDetail: { getComponent: () => PostDetailScreen, title: (l) => l.commentsTitle },
   Hashtag: { getComponent: () => PendingScreen, title: (_, p) => `#${p.tag}` },
   Profile: { getComponent: () => PendingScreen, title: (_, p) => `@${p.username}` },
   Organisation: { getComponent: () => PendingScreen, title: (_, p) => `@${p.handle}` },

@@ -1,0 +1,169 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { apiPath } from '@/core/apiClient';
+import { ApiError } from '@/core/apiErrors';
+import { useApi } from '@/core/services';
+import { Post } from '@/features/social/models';
+import { useL10n } from '@/l10n/L10nContext';
+import { useAppNavigation } from '@/shell/routes';
+import { useFeedback } from '@/ui/feedback';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { useAppTheme } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+import { ActionMenu, hasPostMenu, postMenuItems, usePostActions } from './postActions';
+import { CountsRow } from './postCard/CountsRow';
+import { EmbeddedComments } from './postCard/EmbeddedComments';
+import { LinkBlock } from './postCard/LinkBlock';
+import { PostHeader } from './postCard/PostHeader';
+import { PostText } from './postCard/PostText';
+
+export interface PostCardProps {
+  readonly post: Post;
+  /** Called with the fresh post after the card has fetched it again. */
+  readonly onChanged?: (post: Post) => void;
+  /** Called after the post was deleted. */
+  readonly onRemoved?: () => void;
+  /** Show the embedded first comments below the post. */
+  readonly showComments?: boolean;
+  /** Shorten long posts until the user expands them. */
+  readonly clamp?: boolean;
+}
+
+/**
+ * A list's input replaces what the card shows only when one of these changed, so a reloaded
+ * page does not undo what the card fetched itself.
+ */
+function sameDrawnPost(a: Post, b: Post): boolean {
+  return (
+    a.ulid === b.ulid &&
+    a.createdAt === b.createdAt &&
+    a.reactionCount === b.reactionCount &&
+    a.commentCount === b.commentCount
+  );
+}
+
+/** One post, with its actions; lists key it by the post's ULID so its own state stays with it. */
+export function PostCard({
+  post: input,
+  onChanged,
+  onRemoved,
+  showComments = true,
+  clamp = true,
+}: PostCardProps) {
+  const api = useApi();
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const feedback = useFeedback();
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+
+  const [previousInput, setPreviousInput] = useState(input);
+  const [post, setPost] = useState(input);
+  const [expanded, setExpanded] = useState(false);
+  if (input !== previousInput) {
+    setPreviousInput(input);
+    if (!sameDrawnPost(previousInput, input)) setPost(input);
+  }
+
+  const { ulid } = post;
+
+  const refreshFromServer = useCallback(async () => {
+    try {
+      const payload = await api.send('GET', apiPath`/api/posts/${ulid}`);
+      const fresh = Post.fromJsonOrNull(payload.data?.post);
+      if (fresh === undefined || !isMounted()) return;
+      setPost(fresh);
+      onChanged?.(fresh);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (isMounted()) feedback.showApiError(error);
+    }
+  }, [api, feedback, isMounted, onChanged, ulid]);
+
+  const actions = usePostActions({ post, isMounted, refreshFromServer, onRemoved });
+
+  const reportStat = useCallback(async () => {
+    if (post.viewerIsAuthor) return;
+    try {
+      await api.send('POST', apiPath`/posts/${ulid}/stat`, {
+        body: { kind: 'expand' },
+        useCsrf: true,
+      });
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+    }
+  }, [api, post.viewerIsAuthor, ulid]);
+
+  const expand = () => {
+    setExpanded(true);
+    void reportStat();
+  };
+
+  const openDetail = () => void navigation.openPost(ulid, post);
+  const openProfile = () => void navigation.openProfile(post.authorUsername);
+  const openOrganisation = () => {
+    const handle = post.organisationHandle;
+    if (handle !== undefined && handle !== '') void navigation.openOrganisation(handle);
+  };
+
+  const isClamped = clamp && post.clamped && !expanded;
+
+  return (
+    <View
+      style={[styles.card, { backgroundColor: theme.colors.surfaceContainerLow }]}
+      testID={`feed.post.${ulid}`}
+    >
+      <PostHeader
+        post={post}
+        onOpenAuthor={openProfile}
+        onOpenOrganisation={openOrganisation}
+        menu={
+          hasPostMenu(post) ? (
+            <ActionMenu
+              items={postMenuItems(l10n, post)}
+              onSelect={(entry) => void actions.run(entry)}
+              testID={`feed.post.${ulid}.menu`}
+            />
+          ) : null
+        }
+      />
+      <PostText
+        content={post.content}
+        clamped={isClamped}
+        onPress={openDetail}
+        onOpenTag={(tag) => void navigation.openHashtag(tag)}
+        testID={`feed.post.${ulid}.text`}
+      />
+      {isClamped ? (
+        <Button compact style={styles.start} onPress={expand} testID={`feed.post.${ulid}.readMore`}>
+          {l10n.readMore}
+        </Button>
+      ) : null}
+      {post.media.map((path, index) => (
+        // The same picture may appear twice in one post, so its place is part of the key.
+        <View key={`${index}:${path}`} style={styles.media}>
+          <RemoteImage path={path} height={200} testID={`feed.post.${ulid}.media`} />
+        </View>
+      ))}
+      {post.linkUrl ? <LinkBlock post={post} /> : null}
+      <CountsRow
+        post={post}
+        busy={actions.busy}
+        onToggleReaction={() => void actions.toggleReaction()}
+        onOpenComments={openDetail}
+      />
+      {showComments && post.comments.length > 0 ? (
+        <EmbeddedComments post={post} onSeeMore={openDetail} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginVertical: 6, padding: 12, borderRadius: 12, gap: 8 },
+  start: { alignSelf: 'flex-start' },
+  media: { borderRadius: 8, overflow: 'hidden' },
+});

@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { type Post } from '@/features/social/models';
+import { useL10n } from '@/l10n/L10nContext';
+import { useAppTheme } from '@/ui/theme';
+
+/** Reaction and comment buttons with their counts, and the view count when there is one. */
+export function CountsRow({
+  post,
+  busy,
+  onToggleReaction,
+  onOpenComments,
+}: {
+  post: Post;
+  busy: boolean;
+  onToggleReaction: () => void;
+  onOpenComments: () => void;
+}) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const reacted = post.viewerCanReact && post.viewerHasReacted;
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.row}>
+      <Button
+        compact
+        icon={reacted ? 'thumb-up' : 'thumb-up-outline'}
+        textColor={reacted ? theme.colors.primary : muted}
+        disabled={!post.viewerCanReact || busy}
+        onPress={onToggleReaction}
+        accessibilityState={{ selected: reacted, disabled: !post.viewerCanReact || busy }}
+        testID={`feed.post.${post.ulid}.react`}
+      >
+        {String(post.reactionCount)}
+      </Button>
+      <Button
+        compact
+        icon="comment-outline"
+        textColor={muted}
+        disabled={!post.viewerCanComment}
+        onPress={onOpenComments}
+        accessibilityLabel={`${l10n.commentsTitle}: ${post.commentCount}`}
+        testID={`feed.post.${post.ulid}.comments`}
+      >
+        {String(post.commentCount)}
+      </Button>
+      <View style={styles.spacer} />
+      {post.viewCount > 0 ? (
+        <View style={styles.views} testID={`feed.post.${post.ulid}.views`}>
+          <Icon source="eye-outline" size={16} color={muted} />
+          <Text variant="bodySmall" style={{ color: muted }}>
+            {String(post.viewCount)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  spacer: { flex: 1 },
+  views: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingEnd: 8 },
+});
