@@ -124,10 +124,17 @@ describe('hydration and request headers', () => {
     expect(server.requests[1]?.method).toBe('DELETE');
   });
 
-  it('keeps a credential learned before hydration', async () => {
-    const { client } = setup(stored);
-    await client.adoptDeviceCredential({ device_credential: 'fresh' });
+  it('keeps a credential learned before hydration over the stored one', async () => {
+    // The write fails, so the store still holds the old credential when hydration reads it.
+    const storage = createMemoryStorage(stored);
+    const client = new ApiClient({
+      store: new SecureStore({ ...storage, setItem: () => Promise.reject(new Error('locked')) }),
+      httpClient: createFetchHttpClient(),
+      baseUrl: server.baseUrl,
+    });
+    await expect(client.adoptDeviceCredential({ device_credential: 'fresh' })).rejects.toThrow();
     await client.hydrate();
+    expect(await storage.getItem('device.credential')).toBe('cred');
     expect(client.deviceCredential).toBe('fresh');
   });
 
