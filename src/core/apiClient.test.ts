@@ -148,6 +148,7 @@ describe('hydration and request headers', () => {
       '/api/search/people?q=anna+b%26c%3Dd&tag=%C3%A4%2F%C3%A9',
     ],
     ['the unreserved marks', { x: "-._~*!'()" }, '/api/search/people?x=-._~%2A%21%27%28%29'],
+    ['a lone surrogate', { q: 'a\ud83d' }, '/api/search/people?q=a%EF%BF%BD'],
   ])('builds the URL with %s', async (_name, query, url) => {
     const { client } = setup();
     server.handle = () => ({ status: 200, body: {} });
@@ -682,6 +683,7 @@ describe('apiPath', () => {
     ['query and fragment marks', 'a?b#c', '/api/profiles/a%3Fb%23c'],
     ['non-ASCII text', 'zürich', '/api/profiles/z%C3%BCrich'],
     ['a percent sign', '%2E', '/api/profiles/%252E'],
+    ['a lone surrogate', '\udc00x\ud83d\ude00', '/api/profiles/%EF%BF%BDx%F0%9F%98%80'],
   ])('encodes %s', (_name, segment, path) => {
     expect(apiPath`/api/profiles/${segment}`).toBe(path);
   });

@@ -70,11 +70,23 @@ const SESSION_COOKIE = /ondrix_session=([^;,"\s]+)/;
 // ---------------------------------------------------------------------------
 // Paths
 
+/**
+ * encodeURIComponent of the UTF-8 form, where a lone surrogate (text cut in
+ * the middle of an emoji) becomes U+FFFD instead of throwing URIError.
+ */
+function encodeComponent(text: string): string {
+  return encodeURIComponent(
+    text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+      unit.length === 2 ? unit : '\uFFFD',
+    ),
+  );
+}
+
 /** Percent-encodes one path segment; "." and ".." too, which URL parsers would resolve away. */
 export function encodePathSegment(segment: string): string {
   if (segment === '.') return '%2E';
   if (segment === '..') return '%2E%2E';
-  return encodeURIComponent(segment);
+  return encodeComponent(segment);
 }
 
 /**
@@ -94,7 +106,7 @@ export function apiPath(strings: TemplateStringsArray, ...segments: (string | nu
 export function encodeQuery(query: Readonly<Record<string, string>> | undefined): string {
   if (!query) return '';
   const formEncode = (text: string) =>
-    encodeURIComponent(text)
+    encodeComponent(text)
       .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
       .replace(/%20/g, '+');
   const pairs = Object.entries(query).map(
