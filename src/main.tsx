@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { readApiConfig } from '@/core/config';
-import { createServices } from '@/core/createServices';
+import { createServices, type ServiceDeps } from '@/core/createServices';
 import { type AppServices, ServicesProvider } from '@/core/services';
 import { createPlatformHttpClient } from '@/platform/http';
 import { createPlatformLocalAuth } from '@/platform/localAuth';
@@ -20,15 +20,19 @@ function apiConfig() {
   return readApiConfig();
 }
 
-/** Builds the services and reads what the secure store holds; the first frame waits for it. */
-export async function startUp(): Promise<AppServices> {
-  const services = createServices({
+function platformDeps(): ServiceDeps {
+  return {
     storage: createPlatformStorage(),
     httpClient: createPlatformHttpClient(),
     baseUrl: apiConfig().baseUrl,
     localAuth: createPlatformLocalAuth(),
     push: createPlatformPushMessaging(),
-  });
+  };
+}
+
+/** Builds the services and reads what the secure store holds; the first frame waits for it. */
+export async function startUp(deps: ServiceDeps): Promise<AppServices> {
+  const services = createServices(deps);
   await services.api.hydrate();
   await services.locale.hydrate();
   return services;
@@ -42,7 +46,7 @@ export function Main() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    startUp().then(setServices, (error: unknown) => {
+    startUp(platformDeps()).then(setServices, (error: unknown) => {
       // Start-up stops before the first frame; nothing secret is in these errors.
       console.error('Start-up failed', error);
     });

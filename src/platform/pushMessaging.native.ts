@@ -1,13 +1,5 @@
-import { getApp } from '@react-native-firebase/app';
-import {
-  AuthorizationStatus,
-  getMessaging,
-  getToken,
-  type Messaging,
-  onMessage,
-  onTokenRefresh,
-  requestPermission,
-} from '@react-native-firebase/messaging';
+import type * as FirebaseMessaging from '@react-native-firebase/messaging';
+import { type Messaging } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { type PushMessage, type PushMessaging, type PushPermission } from './pushMessagingMemory';
@@ -20,7 +12,10 @@ export {
   type PushPermission,
 } from './pushMessagingMemory';
 
-function permissionOf(status: number): PushPermission {
+type MessagingModule = typeof FirebaseMessaging;
+
+function permissionOf(module: MessagingModule, status: number): PushPermission {
+  const { AuthorizationStatus } = module;
   switch (status) {
     case AuthorizationStatus.AUTHORIZED:
     case AuthorizationStatus.EPHEMERAL:
@@ -44,15 +39,20 @@ function textsOf(data: Record<string, unknown> | undefined): Record<string, stri
 
 /** Firebase Cloud Messaging through the modular API of @react-native-firebase. */
 export function createPlatformPushMessaging(): PushMessaging {
+  let module: MessagingModule | undefined;
   let messaging: Messaging | undefined;
-  const instance = (): Messaging => {
-    if (!messaging) throw new Error('Messaging is not initialised');
-    return messaging;
+  const loaded = (): { fcm: MessagingModule; instance: Messaging } => {
+    if (!module || !messaging) throw new Error('Messaging is not initialised');
+    return { fcm: module, instance: messaging };
   };
   return {
     async initialize() {
-      // Throws when the app was built without a Firebase configuration.
-      messaging = getMessaging(getApp());
+      // Loaded here, so that a build without the native module or without a Firebase
+      // configuration fails this step instead of the app's start.
+      const app = await import('@react-native-firebase/app');
+      const fcm = await import('@react-native-firebase/messaging');
+      messaging = fcm.getMessaging(app.getApp());
+      module = fcm;
     },
     async requestPermission() {
       // From Android 13 the library answers "authorised" without asking anyone, so the
@@ -63,12 +63,20 @@ export function createPlatformPushMessaging(): PushMessaging {
         );
         return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
       }
-      return permissionOf(await requestPermission(instance()));
+      const { fcm, instance } = loaded();
+      return permissionOf(fcm, await fcm.requestPermission(instance));
     },
-    getToken: () => getToken(instance()),
-    onTokenRefresh: (listener) => onTokenRefresh(instance(), listener),
-    onMessage: (listener) =>
-      onMessage(instance(), (message) => {
+    getToken: () => {
+      const { fcm, instance } = loaded();
+      return fcm.getToken(instance);
+    },
+    onTokenRefresh: (listener) => {
+      const { fcm, instance } = loaded();
+      return fcm.onTokenRefresh(instance, listener);
+    },
+    onMessage: (listener) => {
+      const { fcm, instance } = loaded();
+      return fcm.onMessage(instance, (message) => {
         const converted: PushMessage = {
           notification: message.notification
             ? { title: message.notification.title, body: message.notification.body }
@@ -76,6 +84,7 @@ export function createPlatformPushMessaging(): PushMessaging {
           data: textsOf(message.data),
         };
         listener(converted);
-      }),
+      });
+    },
   };
 }

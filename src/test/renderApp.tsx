@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 
 import { OndrixApp } from '@/app';
-import { createServices } from '@/core/createServices';
 import { type AppServices, ServicesProvider } from '@/core/services';
+import { startUp } from '@/main';
 import { createMemoryLocalAuth, type MemoryLocalAuth } from '@/platform/localAuthMemory';
 import {
   createMemoryPushMessaging,
@@ -41,22 +41,20 @@ export interface RenderAppOptions extends BuildOptions {
   startPush?: boolean;
 }
 
-/** Builds the services over in-memory adapters and the scripted service, and hydrates them. */
+/** Starts up as the app does, over in-memory adapters and the scripted service. */
 export async function buildServices(options: BuildOptions = {}): Promise<AppFixture> {
   const http = new ScriptedHttp(testBaseUrl);
   options.script?.(http);
   const storage = createMemoryStorage(options.stored);
   const localAuth = options.localAuth ?? createMemoryLocalAuth({ supported: false });
   const push = options.push ?? createMemoryPushMessaging({ permission: 'denied' });
-  const services = createServices({
+  const services = await startUp({
     storage,
     httpClient: http,
     baseUrl: testBaseUrl,
     localAuth,
     push,
   });
-  await services.api.hydrate();
-  await services.locale.hydrate();
   return { services, http, storage, localAuth, push };
 }
 
@@ -67,7 +65,7 @@ export async function buildServices(options: BuildOptions = {}): Promise<AppFixt
  */
 export async function renderApp(options: RenderAppOptions = {}) {
   const fixture = await buildServices(options);
-  const result = render(
+  const result = await render(
     <ServicesProvider services={fixture.services}>
       <OndrixApp root={options.root} deviceLocales={options.deviceLocales ?? ['en-US']} />
     </ServicesProvider>,

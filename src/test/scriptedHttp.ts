@@ -56,12 +56,13 @@ const decoder = new TextDecoder();
 
 /**
  * A scripted HttpClient for component tests: answers are queued per "METHOD /path" and used in
- * order (the last one repeats); every request is recorded. An unscripted request is answered
+ * order (the last one used repeats while nothing else is queued); every request is recorded. An unscripted request is answered
  * with a 500 whose message names it, so a test sees it on screen.
  */
 export class ScriptedHttp implements HttpClient {
   readonly requests: RecordedRequest[] = [];
   private readonly answers = new Map<string, (ScriptedAnswer | Promise<ScriptedAnswer>)[]>();
+  private readonly lastAnswers = new Map<string, ScriptedAnswer | Promise<ScriptedAnswer>>();
 
   constructor(private readonly baseUrl: string) {}
 
@@ -105,8 +106,8 @@ export class ScriptedHttp implements HttpClient {
       json: text === undefined ? undefined : (JSON.parse(text) as JsonValue),
     });
     const route = `${request.method} ${path}`;
-    const queue = this.answers.get(route);
-    const next = queue && queue.length > 1 ? queue.shift() : queue?.[0];
+    const next = this.answers.get(route)?.shift() ?? this.lastAnswers.get(route);
+    if (next !== undefined) this.lastAnswers.set(route, next);
     const answer = next === undefined ? fail(500, `Unscripted request: ${route}`) : await next;
     if ('networkFailure' in answer) throw new HttpTransportError();
     return {
