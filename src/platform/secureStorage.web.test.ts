@@ -87,6 +87,30 @@ describe('createSealedStorage', () => {
     expect(await createSealedStorage(backend).getItem('csrf.token')).toBe('new');
   });
 
+  it.each<[string, (keys: Map<string, unknown>) => Promise<void>]>([
+    ['not a key', (keys) => Promise.resolve(void keys.set('key', { damaged: true }))],
+    [
+      'a key for another algorithm',
+      async (keys) => {
+        const hmac = await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, [
+          'sign',
+        ]);
+        keys.set('key', hmac);
+      },
+    ],
+  ])('replaces a stored key that is %s instead of failing every write', async (_name, damage) => {
+    const { backend, values, keys } = memoryBackend();
+    await createSealedStorage(backend).setItem('csrf.token', 'tok');
+    await damage(keys);
+    const storage = createSealedStorage(backend);
+
+    await storage.setItem('session.cookie', 'ondrix_session=a');
+
+    expect(await createSealedStorage(backend).getItem('session.cookie')).toBe('ondrix_session=a');
+    expect(await storage.getItem('csrf.token')).toBeNull();
+    expect([...values.keys()]).toEqual(['session.cookie']);
+  });
+
   it('applies operations in the order issued', async () => {
     const storage = createSealedStorage(memoryBackend().backend);
     const writes = [

@@ -32,6 +32,17 @@ function isSealedRecord(value: unknown): value is SealedRecord {
   return record.iv instanceof Uint8Array && record.data instanceof Uint8Array;
 }
 
+function isSealingKey(value: unknown): value is CryptoKey {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as Partial<CryptoKey>;
+  return (
+    candidate.algorithm?.name === 'AES-GCM' &&
+    Array.isArray(candidate.usages) &&
+    candidate.usages.includes('encrypt') &&
+    candidate.usages.includes('decrypt')
+  );
+}
+
 /**
  * Values sealed with AES-GCM under one non-extractable key; the key name is
  * bound in as additional data so a value can't be moved to another key.
@@ -57,7 +68,9 @@ export function createSealedStorage(
   async function existingKey(): Promise<CryptoKey | undefined> {
     if (key === undefined) {
       const stored = await backend.loadKey();
-      if (stored !== undefined && stored !== null) key = stored as CryptoKey;
+      if (isSealingKey(stored)) key = stored;
+      // Nothing sealed under a damaged key can be opened, and writes would keep failing.
+      else if (stored !== undefined && stored !== null) await reset();
     }
     return key;
   }
