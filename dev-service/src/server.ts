@@ -226,7 +226,7 @@ export function buildServer(options: BuildOptions = {}): StandIn {
     }
     if (error.validation) {
       const fields = fieldsFromValidation(error);
-      return reply.code(422).send(errorBody(422, Object.values(fields)[0]?.[0], fields));
+      return reply.code(422).send(errorBody(422, undefined, fields));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

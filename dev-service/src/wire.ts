@@ -82,8 +82,7 @@ export function fail(reply: FastifyReply, status: number, message?: string, fiel
 
 /** 422 with field messages; throw it from a handler. */
 export function invalid(fields: FieldErrors, message?: string): HttpError {
-  const first = Object.values(fields)[0]?.[0];
-  return new HttpError(422, message ?? first ?? STATUS_MESSAGES[422]!, fields);
+  return new HttpError(422, message ?? STATUS_MESSAGES[422]!, fields);
 }
 
 export const notFound = (message = 'Not found.') => new HttpError(404, message);

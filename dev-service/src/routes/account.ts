@@ -134,7 +134,10 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const user = state.userByEmail(email);
       if (!user || !verifyPassword(password, user.passwordHash)) {
         failures.push(Date.now());
-        throw invalid({ email: ['These credentials do not match our records.'] });
+        throw invalid(
+          { email: ['These credentials do not match our records.'] },
+          'Check your email address and password.',
+        );
       }
       if (user.status !== 'active') {
         throw invalid({ email: ['Please verify your email address before signing in.'] });

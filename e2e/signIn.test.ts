@@ -1,0 +1,77 @@
+import { en } from '../src/l10n/en';
+import { demo, expect, homeShell, openLogin, signIn, test } from './support/fixtures';
+
+test('start shows the splash, then the login page; signing in opens the home shell', async ({
+  page,
+  service,
+}) => {
+  // Slow the first answer down so the splash is on screen long enough to see.
+  await service.delay(1500, '/api/bootstrap');
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByText(en.appName, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('login.email')).toBeVisible({ timeout: 15_000 });
+  await service.delay(0);
+
+  await signIn(page);
+  await expect(page.getByTestId('shell.tab.feed')).toBeVisible();
+  await expect(page.getByTestId('login.email')).toHaveCount(0);
+});
+
+test('a wrong password shows the service’s message under the email field', async ({ page }) => {
+  await openLogin(page);
+  await page.getByTestId('login.email').fill(demo.email);
+  await page.getByTestId('login.password').fill('not the password');
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('login.email.helper')).toHaveText(
+    'These credentials do not match our records.',
+  );
+  await expect(homeShell(page)).toHaveCount(0);
+});
+
+test('an unreachable service at start shows the network text and "Try again", which recovers', async ({
+  page,
+  service,
+}) => {
+  await service.fail('/api/bootstrap', { drop: true, count: 1 });
+  await page.goto('/');
+  await expect(page.getByTestId('splash.error')).toHaveText(en.errorNetwork);
+  const retry = page.getByTestId('splash.retry');
+  await expect(retry).toContainText(en.retry);
+
+  await retry.click();
+  await expect(page.getByTestId('login.email')).toBeVisible();
+});
+
+test('a session that expired is restored silently with the device credential, with one restore', async ({
+  page,
+  service,
+}) => {
+  await openLogin(page);
+  await signIn(page);
+
+  await service.expireSessions();
+  await service.clearRequests();
+  await page.reload();
+  await expect(homeShell(page)).toBeVisible();
+  await expect(page.getByTestId('login.email')).toHaveCount(0);
+
+  const restores = await service.requests('/api/session/restore');
+  expect(restores).toEqual([expect.objectContaining({ method: 'POST', status: 200 })]);
+});
+
+test('a rotated CSRF token is refreshed once and the sign-in goes through', async ({
+  page,
+  service,
+}) => {
+  await openLogin(page);
+  await service.rotateCsrf();
+  await service.clearRequests();
+
+  await signIn(page);
+
+  const logins = await service.requests('/api/login');
+  expect(logins.map((r) => r.status)).toEqual([419, 200]);
+  const refreshes = await service.requests('/api/bootstrap');
+  expect(refreshes).toHaveLength(1);
+});

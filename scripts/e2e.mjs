@@ -1,0 +1,56 @@
+/* global process, console */
+// `npm run test:e2e`: runs the browser journeys in Debian's Chromium. It never downloads
+// a browser; without one it says in one line how to install it.
+
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { root } from './webBuild.mjs';
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (!found) continue;
+    // Debian's /usr/bin/chromium is a launcher script; Playwright drives the binary itself.
+    const binary = '/usr/lib/chromium/chromium';
+    return found === '/usr/bin/chromium' && existsSync(binary) ? binary : found;
+  }
+  return undefined;
+}
+
+function freePort(preferred) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => {
+      const fallback = createServer();
+      fallback.listen(0, '127.0.0.1', () => {
+        const { port } = fallback.address();
+        fallback.close(() => resolve(port));
+      });
+    });
+    server.listen(preferred, '127.0.0.1', () => server.close(() => resolve(preferred)));
+  });
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'Chromium not found: install it with `apt-get install -y chromium` (or `bash scripts/install-chromium.sh`), or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+const port = await freePort(Number(process.env.E2E_PORT ?? 8790));
+const result = spawnSync(
+  path.join(root, 'node_modules', '.bin', 'playwright'),
+  ['test', ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) },
+  },
+);
+process.exit(result.status ?? 1);

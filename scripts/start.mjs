@@ -1,0 +1,27 @@
+/* global process */
+// `npm start`: builds the web app for this machine's stand-in service and serves both,
+// the app at "/" and the API on the same origin.
+//   npm start -- [--port 8787] [--big-feed] [--no-build]
+
+import { spawn } from 'node:child_process';
+import { parseArgs } from 'node:util';
+import { ensureWebBuild, root, webRoot } from './webBuild.mjs';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.PORT ?? '8787' },
+    'big-feed': { type: 'boolean', default: false },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+
+const port = values.port;
+if (!values['no-build']) ensureWebBuild({ apiUrl: `http://127.0.0.1:${port}` });
+
+const args = ['--import', 'tsx', 'dev-service/src/main.ts', '--port', port, '--web-root', webRoot];
+if (values['big-feed']) args.push('--big-feed');
+const service = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
+const forward = (signal) => service.kill(signal);
+process.on('SIGINT', forward);
+process.on('SIGTERM', forward);
+service.on('exit', (code) => process.exit(code ?? 0));
