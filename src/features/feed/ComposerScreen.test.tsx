@@ -1,0 +1,84 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { en } from '@/l10n/en';
+import { renderApp } from '@/test/renderApp';
+import { invalid, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+
+import { FeedScreen } from './FeedScreen';
+
+const FeedPage = () => <FeedScreen username="alice" />;
+
+/** The feed with the composer opened on top of it. */
+async function openComposer(script?: (http: ScriptedHttp) => void) {
+  const app = await renderApp({
+    root: FeedPage,
+    stored: { 'csrf.token': 'csrf-1' },
+    script: (http) => {
+      http.on('GET /api/feed', ok({ items: [], next: null }));
+      script?.(http);
+    },
+  });
+  await screen.findByText(en.emptyFeed);
+  await fireEvent.press(screen.getByText(en.publish));
+  await screen.findByTestId('composer.text');
+  return app;
+}
+
+const publishButton = () => screen.getByTestId('composer.publish');
+
+describe('ComposerScreen', () => {
+  it.each([
+    ['empty', ''],
+    ['blanks and line breaks only', '  \n\t \n'],
+  ])('keeps publish disabled for a text that is %s', async (_, text) => {
+    await openComposer();
+    await fireEvent.changeText(screen.getByTestId('composer.text'), text);
+    expect(publishButton()).toBeDisabled();
+  });
+
+  it('sends the text as typed with "Only me" chosen, then closes', async () => {
+    const { http } = await openComposer((h) => void h.on('POST /posts', ok()));
+    await fireEvent.press(screen.getByTestId('composer.visibility'));
+    // The menu fades in only once the toolkit has measured it, which the test renderer never does.
+    await fireEvent.press(
+      await screen.findByText(en.visibilityPrivate, { includeHiddenElements: true }),
+    );
+    expect(
+      screen.getByLabelText(`${en.visibilityLabel}: ${en.visibilityPrivate}`),
+    ).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByTestId('composer.text'), '  hello #world ');
+    await fireEvent.press(publishButton());
+    await waitFor(() => expect(screen.queryByTestId('composer.text')).toBeNull());
+    const [sent] = http.sent('POST /posts');
+    expect(sent?.json).toEqual({ content: '  hello #world ', visibility: 'private', link_url: '' });
+    expect(sent?.headers['X-CSRF-Token']).toBe('csrf-1');
+  });
+
+  it('stays open after a failed publish with the text and the failure shown, ready to try again', async () => {
+    const { http } = await openComposer(
+      (h) =>
+        void h.on('POST /posts', invalid({ content: ['Too long.'] }, 'The content is too long.')),
+    );
+    await fireEvent.changeText(screen.getByTestId('composer.text'), 'draft');
+    await fireEvent.press(publishButton());
+    expect(await screen.findByText('The content is too long.')).toBeOnTheScreen();
+    expect(screen.getByTestId('composer.text')).toHaveDisplayValue('draft');
+    expect(publishButton()).toBeEnabled();
+    expect(http.sent('POST /posts')).toHaveLength(1);
+  });
+
+  it('sends one request for two quick taps', async () => {
+    let held!: ReturnType<ScriptedHttp['hold']>;
+    const { http } = await openComposer((h) => {
+      held = h.hold('POST /posts');
+    });
+    await fireEvent.changeText(screen.getByTestId('composer.text'), 'once');
+    await fireEvent.press(publishButton());
+    await fireEvent.press(publishButton());
+    expect(publishButton()).toBeDisabled();
+    held.answer(ok());
+    await waitFor(() => expect(screen.queryByTestId('composer.text')).toBeNull());
+    expect(http.sent('POST /posts')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,145 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiError } from '@/core/apiErrors';
+import { useApi } from '@/core/services';
+import { type Visibility } from '@/features/social/models';
+import { useL10n } from '@/l10n/L10nContext';
+import { useClosePage } from '@/shell/routes';
+import { useFeedback } from '@/ui/feedback';
+import { useAppTheme } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+import { visibilityText } from './postActions';
+import { visibilityIcon } from './postCard/PostHeader';
+
+const VISIBILITIES: readonly Visibility[] = ['public', 'followers', 'private'];
+
+/** A new post in the user's own name; the page answers true once it is published. */
+export function ComposerScreen() {
+  const api = useApi();
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const feedback = useFeedback();
+  const mounted = useMounted();
+  const closePage = useClosePage();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+
+  const [text, setText] = useState('');
+  const [visibility, setVisibility] = useState<Visibility>('public');
+  const [busy, setBusy] = useState(false);
+  // A second tap before the first rebuild must find the request running.
+  const busyRef = useRef(false);
+
+  const publish = useCallback(async () => {
+    if (busyRef.current || text.trim() === '') return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await api.send('POST', '/posts', {
+        body: { content: text, visibility, link_url: '' },
+        useCsrf: true,
+      });
+      if (mounted()) closePage(true);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (mounted()) feedback.showApiError(error);
+    } finally {
+      busyRef.current = false;
+      if (mounted()) setBusy(false);
+    }
+  }, [api, closePage, feedback, mounted, text, visibility]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <VisibilityMenu value={visibility} onChange={setVisibility} />,
+    });
+  }, [navigation, visibility]);
+
+  const canPublish = !busy && text.trim() !== '';
+  return (
+    <KeyboardAvoidingView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+    >
+      <View style={[styles.fill, { paddingBottom: 16 + insets.bottom }]}>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder={l10n.postPlaceholder}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          accessibilityLabel={l10n.postPlaceholder}
+          multiline
+          autoFocus
+          textAlignVertical="top"
+          style={[styles.field, theme.fonts.bodyLarge, { color: theme.colors.onSurface }]}
+          testID="composer.text"
+        />
+        <Button
+          mode="contained"
+          disabled={!canPublish}
+          onPress={() => void publish()}
+          style={styles.button}
+          accessibilityLabel={l10n.publish}
+          testID="composer.publish"
+        >
+          {busy ? (
+            <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} />
+          ) : (
+            l10n.publish
+          )}
+        </Button>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The title bar's visibility choice: its icon shows the current value. */
+function VisibilityMenu({
+  value,
+  onChange,
+}: {
+  value: Visibility;
+  onChange: (value: Visibility) => void;
+}) {
+  const l10n = useL10n();
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Appbar.Action
+          icon={visibilityIcon(value)}
+          accessibilityLabel={`${l10n.visibilityLabel}: ${visibilityText(l10n, value)}`}
+          onPress={() => setOpen(true)}
+          testID="composer.visibility"
+        />
+      }
+    >
+      {VISIBILITIES.map((option) => (
+        <Menu.Item
+          key={option}
+          title={visibilityText(l10n, option)}
+          leadingIcon={option === value ? 'check' : undefined}
+          accessibilityState={{ selected: option === value }}
+          onPress={() => {
+            setOpen(false);
+            onChange(option);
+          }}
+          testID={`composer.visibility.${option}`}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  field: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
+  button: { marginHorizontal: 16 },
+});

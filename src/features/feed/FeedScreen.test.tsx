@@ -1,0 +1,113 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { type JsonObject } from '@/core/json';
+import { en } from '@/l10n/en';
+import { renderApp } from '@/test/renderApp';
+import {
+  fail,
+  networkFailure,
+  ok,
+  type ScriptedAnswer,
+  type ScriptedHttp,
+} from '@/test/scriptedHttp';
+
+import { FeedScreen } from './FeedScreen';
+
+const FeedPage = () => <FeedScreen username="alice" />;
+
+const post = (ulid: string, content = `Post ${ulid}`): JsonObject => ({
+  ulid,
+  content,
+  author_username: 'bob',
+  author_display_name: 'Bob',
+  created_at: '2025-01-21T10:00:00Z',
+});
+const page = (items: JsonObject[], extra: JsonObject = {}) => ok({ items, next: null, ...extra });
+
+async function renderFeed(...feed: ScriptedAnswer[]) {
+  const app = await renderApp({
+    root: FeedPage,
+    script: (http: ScriptedHttp) => void http.on('GET /api/feed', ...feed),
+  });
+  return app;
+}
+
+describe('FeedScreen', () => {
+  it('shows the first page of posts under the app name', async () => {
+    await renderFeed(page([post('A'), post('B')]));
+    expect(await screen.findByText('Post A')).toBeOnTheScreen();
+    expect(screen.getByText('Post B')).toBeOnTheScreen();
+    expect(screen.getByText(en.appName)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['false', { has_sources: false }, en.emptyFeedNoSources],
+    ['absent', {}, en.emptyFeed],
+    ['the text "false"', { has_sources: 'false' }, en.emptyFeed],
+  ])('with "has_sources" %s an empty feed says so', async (_, extra, text) => {
+    await renderFeed(page([], extra));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows a failed page with its text and loads the first page again on "Try again"', async () => {
+    const { http } = await renderFeed(networkFailure, page([post('A')]));
+    expect(await screen.findByText(en.errorNetwork)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: en.retry }));
+    expect(await screen.findByText('Post A')).toBeOnTheScreen();
+    expect(http.sent('GET /api/feed').map((r) => r.query)).toEqual([{}, {}]);
+  });
+
+  it('asks once for the next page while scrolls near the end keep coming, with the cursor', async () => {
+    let held!: ReturnType<ScriptedHttp['hold']>;
+    const { http } = await renderApp({
+      root: FeedPage,
+      script: (h) => {
+        h.on('GET /api/feed', ok({ items: [post('A')], next: 'c2' }));
+        held = h.hold('GET /api/feed');
+      },
+    });
+    await screen.findByText('Post A');
+    const list = screen.getByTestId('feed.list');
+    const nearEnd = {
+      contentOffset: { x: 0, y: 600 },
+      layoutMeasurement: { width: 400, height: 800 },
+      contentSize: { width: 400, height: 1500 },
+    };
+    await fireEvent.scroll(list, { nativeEvent: nearEnd });
+    await fireEvent.scroll(list, { nativeEvent: nearEnd });
+    held.answer(page([post('B')]));
+    expect(await screen.findByText('Post B')).toBeOnTheScreen();
+    expect(http.sent('GET /api/feed').map((r) => r.query)).toEqual([{}, { cursor: 'c2' }]);
+  });
+
+  it('reloads from the first page after a publish, and not after leaving the composer', async () => {
+    const { http } = await renderFeed(page([post('A')]), page([post('N', 'Fresh'), post('A')]));
+    await screen.findByText('Post A');
+
+    await fireEvent.press(screen.getByText(en.publish));
+    await fireEvent.press(await screen.findByTestId('page.back'));
+    await waitFor(() => expect(screen.queryByTestId('composer.text')).toBeNull());
+    expect(http.sent('GET /api/feed')).toHaveLength(1);
+
+    http.on('POST /posts', ok({}, 'Your post has been published.'));
+    await fireEvent.press(screen.getByText(en.publish));
+    await fireEvent.changeText(await screen.findByTestId('composer.text'), 'Fresh');
+    await fireEvent.press(screen.getByTestId('composer.publish'));
+    expect(await screen.findByText('Fresh')).toBeOnTheScreen();
+    expect(http.sent('GET /api/feed')).toHaveLength(2);
+  });
+
+  it('replaces the list by the error view when a further page fails', async () => {
+    await renderFeed(ok({ items: [post('A')], next: 'c2' }), fail(500));
+    await screen.findByText('Post A');
+    await fireEvent.scroll(screen.getByTestId('feed.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        layoutMeasurement: { width: 400, height: 800 },
+        contentSize: { width: 400, height: 900 },
+      },
+    });
+    expect(await screen.findByText(en.errorServer)).toBeOnTheScreen();
+    expect(screen.queryByText('Post A')).toBeNull();
+  });
+});

@@ -1,0 +1,99 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, FAB, Icon, Text } from 'react-native-paper';
+
+import { type JsonObject } from '@/core/json';
+import { Post } from '@/features/social/models';
+import { useL10n } from '@/l10n/L10nContext';
+import { type TabPageProps, useAppNavigation } from '@/shell/routes';
+import { PagedList } from '@/ui/pagedList/PagedList';
+import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { useAppTheme } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+import { PostCard } from './PostCard';
+
+/** Room below the last card, so the publish button never covers it. */
+const BOTTOM_SPACE = 96;
+
+/** The first tab: the timeline of the sources the user follows, endless and refreshable. */
+export function FeedScreen(_props: TabPageProps) {
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const [hasSources, setHasSources] = useState(true);
+
+  const onPage = useCallback((data: JsonObject) => {
+    setHasSources(data.has_sources !== false);
+  }, []);
+  const posts = usePagedList<Post>({
+    ...pagedListPolicies.feed,
+    path: '/api/feed',
+    read: Post.listOf,
+    onPage,
+  });
+  const { updateItem, removeItem, refresh } = posts;
+
+  const renderItem = useCallback(
+    (post: Post) => (
+      <PostCard
+        post={post}
+        onChanged={updateItem}
+        onRemoved={() => removeItem(post.ulid)}
+        showComments
+        clamp
+      />
+    ),
+    [updateItem, removeItem],
+  );
+
+  const publish = useCallback(async () => {
+    const published = await navigation.openComposer();
+    if (published && mounted()) await refresh();
+  }, [mounted, navigation, refresh]);
+
+  return (
+    <View style={styles.fill} testID="feed">
+      <Appbar.Header>
+        <Appbar.Content title={l10n.appName} />
+      </Appbar.Header>
+      <PagedList
+        list={posts}
+        renderItem={renderItem}
+        empty={<FeedEmptyState hasSources={hasSources} />}
+        bottomSpace={BOTTOM_SPACE}
+        testID="feed"
+      />
+      <FAB
+        icon="pencil"
+        label={l10n.publish}
+        onPress={() => void publish()}
+        style={styles.fab}
+        testID="feed.publish"
+      />
+    </View>
+  );
+}
+
+/** What an empty feed says depends on whether the user follows anyone. */
+export function FeedEmptyState({ hasSources }: { hasSources: boolean }) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  return (
+    <View style={styles.empty}>
+      <Icon source="inbox" size={48} color={theme.colors.onSurfaceVariant} />
+      <View style={styles.emptyGap} />
+      <Text variant="bodyLarge" style={styles.emptyText}>
+        {hasSources ? l10n.emptyFeed : l10n.emptyFeedNoSources}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 32 },
+  emptyGap: { height: 12 },
+  emptyText: { textAlign: 'center' },
+});
