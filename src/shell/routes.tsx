@@ -16,6 +16,8 @@ import { useServices } from '@/core/services';
 import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { SignupScreen } from '@/features/auth/SignupScreen';
+import { ComposerScreen } from '@/features/feed/ComposerScreen';
+import { FeedScreen } from '@/features/feed/FeedScreen';
 import { PostDetailScreen } from '@/features/post/PostDetailScreen';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 
@@ -72,7 +74,7 @@ export const screens: { readonly [K in PageName]: PageEntry<K> } = {
   Signup: { getComponent: () => SignupScreen, title: (l) => l.signUp },
   ForgotPassword: { getComponent: () => ForgotPasswordScreen, title: (l) => l.forgotPassword },
   ResetPassword: { getComponent: () => ResetPasswordScreen, title: (l) => l.resetPassword },
-  Composer: { getComponent: () => PendingScreen, title: (l) => l.publish },
+  Composer: { getComponent: () => ComposerScreen, title: (l) => l.publish },
   PostDetail: { getComponent: () => PostDetailScreen, title: (l) => l.commentsTitle },
   Hashtag: { getComponent: () => PendingScreen, title: (_, p) => `#${p.tag}` },
   Profile: { getComponent: () => PendingScreen, title: (_, p) => `@${p.username}` },
@@ -112,7 +114,7 @@ export interface TabEntry {
 export const tabPages: readonly TabEntry[] = [
   {
     key: 'feed',
-    getComponent: () => PendingTab,
+    getComponent: () => FeedScreen,
     label: (l) => l.tabFeed,
     icon: 'home-outline',
     focusedIcon: 'home',
