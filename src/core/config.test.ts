@@ -34,6 +34,16 @@ describe('readApiConfig', () => {
     expect(read).toThrow(message);
   });
 
+  it.each([['https://anna:s3cret@marvyl.example'], ['http://anna:s3cret@marvyl.example/x']])(
+    'does not repeat the password of %j in its message',
+    (value) => {
+      const read = () => readApiConfig({ EXPO_PUBLIC_MARVYL_API_URL: value });
+      expect(read).toThrow(ConfigError);
+      expect(read).toThrow(/marvyl\.example/);
+      expect(read).not.toThrow(/s3cret/);
+    },
+  );
+
   it('reads the build-time variable by default', () => {
     const saved = process.env.EXPO_PUBLIC_MARVYL_API_URL;
     process.env.EXPO_PUBLIC_MARVYL_API_URL = 'https://built.example';

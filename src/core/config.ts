@@ -24,6 +24,11 @@ const ORIGIN = new RegExp(
 );
 const DEVELOPMENT_HOSTS = new Set(['localhost', '127.0.0.1']);
 
+/** The value as echoed in a message: user name and password masked, messages reach logs. */
+function shown(raw: string): string {
+  return raw.replace(/^([^/?#]*\/\/)?[^/?#]*@/, '$1***@');
+}
+
 /**
  * Reads the service's base URL, a build-time setting. Expo inlines
  * `process.env.EXPO_PUBLIC_…` only where it is written out in full, hence
@@ -41,18 +46,18 @@ export function readApiConfig(env?: ApiConfigEnv): ApiConfig {
   const match = ORIGIN.exec(raw);
   if (!match) {
     throw new ConfigError(
-      `${VARIABLE} must be a scheme and host only, without path or trailing slash (e.g. https://marvyl.example), got "${raw}"`,
+      `${VARIABLE} must be a scheme and host only, without path or trailing slash (e.g. https://marvyl.example), got "${shown(raw)}"`,
     );
   }
   const scheme = (match[1] ?? '').toLowerCase();
   const host = (match[2] ?? '').toLowerCase();
   const port = match[3];
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
-    throw new ConfigError(`${VARIABLE} has an invalid port: "${raw}"`);
+    throw new ConfigError(`${VARIABLE} has an invalid port: "${shown(raw)}"`);
   }
   if (scheme !== 'https' && !(scheme === 'http' && DEVELOPMENT_HOSTS.has(host))) {
     throw new ConfigError(
-      `${VARIABLE} must use https (http only for localhost or 127.0.0.1 during development), got "${raw}"`,
+      `${VARIABLE} must use https (http only for localhost or 127.0.0.1 during development), got "${shown(raw)}"`,
     );
   }
   return { baseUrl: `${scheme}://${host}${port === undefined ? '' : `:${port}`}` };
