@@ -19,7 +19,8 @@ function MessageSnackbar({ host, message }: { host: MessageHost; message: ShownM
   const { id, content, durationMs, onPress } = message;
   const dismiss = () => host.hide(id);
   return (
-    <Snackbar visible onDismiss={dismiss} duration={durationMs ?? Snackbar.DURATION_SHORT}>
+    // Without durationMs, Paper's own default duration applies.
+    <Snackbar visible onDismiss={dismiss} duration={durationMs}>
       {onPress === undefined ? (
         content
       ) : (

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import { NetworkError, ServerError } from '@/core/apiErrors';
 import { en } from '@/l10n/en';
@@ -52,13 +52,25 @@ describe('short messages', () => {
     expect(screen.queryByText(en.errorNetwork)).not.toBeOnTheScreen();
   });
 
-  it('hides a message after the default duration', async () => {
+  // Paper's default is DURATION_MEDIUM; the timer starts once the short fade-in has finished.
+  it.each<[string, (host: MessageHost) => Promise<unknown>, number]>([
+    [
+      'a text from showMessage, after the toolkit default',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Say hello' })),
+      Snackbar.DURATION_MEDIUM,
+    ],
+    [
+      'a message with its own duration, after that duration',
+      (host) => act(() => host.show({ content: 'Hello', durationMs: 2_000 })),
+      2_000,
+    ],
+  ])('hides %s', async (_case, showHello, shownFor) => {
     const host = await renderWithHost();
-    await fireEvent.press(screen.getByRole('button', { name: 'Say hello' }));
+    await showHello(host);
     expect(screen.getByText('Hello')).toBeOnTheScreen();
-    await act(() => jest.advanceTimersByTime(3_500));
+    await act(() => jest.advanceTimersByTime(shownFor - 500));
     expect(screen.getByText('Hello')).toBeOnTheScreen();
-    await act(() => jest.advanceTimersByTime(1_500));
+    await act(() => jest.advanceTimersByTime(1_000));
     expect(host.getSnapshot()).toBeNull();
     expect(screen.queryByText('Hello')).not.toBeOnTheScreen();
   });
