@@ -110,6 +110,18 @@ describe('hydration and request headers', () => {
     }
   });
 
+  it('keeps the header name given at construction when none is stored', async () => {
+    const client = new ApiClient({
+      store: new SecureStore(createMemoryStorage(stored)),
+      httpClient: createFetchHttpClient(),
+      baseUrl: server.baseUrl,
+      csrfHeader: 'X-Custom-Token',
+    });
+    server.handle = () => ({ status: 200, body: {} });
+    await client.send('POST', '/posts', { body: {}, useCsrf: true });
+    expect(server.requests[0]?.headers['x-custom-token']).toBe('stored-token');
+  });
+
   it('adds the CSRF header only when asked', async () => {
     const { client } = setup(stored);
     server.handle = () => ({ status: 200, body: {} });

@@ -332,7 +332,7 @@ export class ApiClient {
     if (this.hydrated) return;
     this.cookie = await this.store.sessionCookie();
     this.csrfToken = await this.store.csrfToken();
-    this.csrfHeader = (await this.store.csrfHeader()) ?? DEFAULT_CSRF_HEADER;
+    this.csrfHeader = (await this.store.csrfHeader()) ?? this.csrfHeader;
     const credential = await this.store.deviceCredential();
     if (this.credential === undefined) this.credential = credential;
     this.hydrated = true;
