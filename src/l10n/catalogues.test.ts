@@ -74,7 +74,8 @@ describe('counting forms', () => {
     ['it', [[1], [0, 2, 5, 21]]],
     ['nl', [[1], [0, 2, 5, 21]]],
     ['pl', [[1], [2, 22], [5, 12, 25]]],
-    ['pt', [[1], [2, 5, 21]]],
+    // European Portuguese: 0 takes the plural, unlike CLDR's Brazilian-based pt rules.
+    ['pt', [[1], [0, 2, 5, 21]]],
     ['ro', [[1], [2, 19], [20, 25]]],
     [
       'ru',
