@@ -10,7 +10,6 @@ import {
   Checks,
   cursorOf,
   forbidden,
-  invalid,
   notFound,
   ok,
   page,
@@ -18,6 +17,7 @@ import {
 } from '../wire';
 import { notify } from './notifications';
 import { manages, ORG_TYPES, presentMembership, presentOrganisation } from './organisations';
+import { refuse } from './people';
 
 const FEED_PAGE_SIZE = 15;
 const FEED_EVENTS = 10;
@@ -226,8 +226,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   const countryQuery = (req: { query: unknown }): string => {
     const value = (req.query as Record<string, unknown>).country;
     const country = typeof value === 'string' ? value.trim().toUpperCase() : '';
-    if (country === '') throw invalid({ country: ['Choose a country.'] });
-    if (!isCountryCode(country)) throw invalid({ country: ['That country is not available.'] });
+    if (country === '') throw refuse('country', 'Choose a country.');
+    if (!isCountryCode(country)) throw refuse('country', 'That country is not available.');
     return country;
   };
 
@@ -278,15 +278,14 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const user = requireUser(state, req);
       const { event } = eventOf(state, req.params.ulid);
       const status = (req.body as { status: RsvpStatus }).status;
-      if (event.status === 'cancelled')
-        throw invalid({ _form: ['This event has been cancelled.'] });
+      if (event.status === 'cancelled') throw refuse('_form', 'This event has been cancelled.');
       if ((event.endsAt ?? event.startsAt) < state.now()) {
-        throw invalid({ _form: ['This event is already over.'] });
+        throw refuse('_form', 'This event is already over.');
       }
       const current = responseOf(state, event.ulid, user);
       const goingWithoutMe = goingCount(state, event.ulid) - (current?.status === 'going' ? 1 : 0);
       if (status === 'going' && event.capacity !== null && goingWithoutMe >= event.capacity) {
-        throw invalid({ status: ['This event is full.'] });
+        throw refuse('status', 'This event is full.');
       }
       if (current) current.status = status;
       else {
@@ -327,7 +326,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     if (!manages(state, org, user))
       throw forbidden('Only the organisation’s managers can cancel its events.');
     if (event.status === 'cancelled')
-      throw invalid({ _form: ['This event has already been cancelled.'] });
+      throw refuse('_form', 'This event has already been cancelled.');
     event.status = 'cancelled';
     for (const rsvp of localData(state).rsvps) {
       if (rsvp.eventUlid !== event.ulid) continue;

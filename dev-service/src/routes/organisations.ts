@@ -12,7 +12,6 @@ import {
   cursorOf,
   forbidden,
   HttpError,
-  invalid,
   notFound,
   ok,
   page,
@@ -20,7 +19,7 @@ import {
 } from '../wire';
 import { checkPlace, presentEvent, upcomingEvents } from './local';
 import { notify } from './notifications';
-import { fold } from './people';
+import { fold, refuse } from './people';
 import { storeUpload } from './media';
 
 export const ORG_TYPES: readonly OrgType[] = [
@@ -337,25 +336,26 @@ function referenceFor(org: Organisation, method: VerificationMethod): string {
   switch (method) {
     case 'vies': {
       const vat = org.vatNumber ?? '';
-      if (vat === '') throw invalid({ vat_number: ['Add the VAT number to the profile first.'] });
+      if (vat === '') throw refuse('vat_number', 'Add the VAT number to the profile first.');
       if (!vat.startsWith(vatPrefix(org.place.countryCode))) {
-        throw invalid({
-          vat_number: [`The VAT number must start with ${vatPrefix(org.place.countryCode)}.`],
-        });
+        throw refuse(
+          'vat_number',
+          `The VAT number must start with ${vatPrefix(org.place.countryCode)}.`,
+        );
       }
       return vat;
     }
     case 'register:kvk': {
       const number = (org.registrationNumber ?? '').replace(/\s/g, '');
       if (!/^\d{8}$/.test(number)) {
-        throw invalid({ registration_number: ['A KVK number has 8 digits.'] });
+        throw refuse('registration_number', 'A KVK number has 8 digits.');
       }
       return number;
     }
     case 'register:sirene': {
       const number = (org.registrationNumber ?? '').replace(/\s/g, '');
       if (!/^(\d{9}|\d{14})$/.test(number)) {
-        throw invalid({ registration_number: ['Enter the 9-digit SIREN or the 14-digit SIRET.'] });
+        throw refuse('registration_number', 'Enter the 9-digit SIREN or the 14-digit SIRET.');
       }
       return number;
     }
@@ -437,7 +437,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const user = requireUser(state, req);
     const org = orgOf(state, req.params.handle);
     const m = membershipOf(state, org, user);
-    if (m?.status === 'active') throw invalid({ _form: ['You are already a member.'] });
+    if (m?.status === 'active') throw refuse('_form', 'You are already a member.');
     if (m?.status === 'pending' && m.requestedBy === 'organisation') {
       // Asking to join an organisation that invited you is accepting the invitation.
       setMembership(state, org, user, { status: 'active', role: 'member' });
@@ -465,7 +465,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const org = orgOf(state, req.params.handle);
     const m = membershipOf(state, org, user);
     if (m?.status !== 'pending' || m.requestedBy !== 'user') {
-      throw invalid({ _form: ['There is no request to withdraw.'] });
+      throw refuse('_form', 'There is no request to withdraw.');
     }
     setMembership(state, org, user, { status: 'removed' });
     return ok(reply, {}, 'Request withdrawn.');
@@ -481,7 +481,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const org = orgOf(state, req.params.handle);
       const m = membershipOf(state, org, user);
       if (m?.status !== 'pending' || m.requestedBy !== 'organisation') {
-        throw invalid({ _form: ['There is no invitation to answer.'] });
+        throw refuse('_form', 'There is no invitation to answer.');
       }
       setMembership(
         state,
@@ -498,8 +498,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const user = requireUser(state, req);
     const org = orgOf(state, req.params.handle);
     const role = roleOf(state, org, user);
-    if (role === undefined) throw invalid({ _form: ['You are not a member.'] });
-    if (role === 'owner') throw invalid({ _form: ['Transfer the ownership before you leave.'] });
+    if (role === undefined) throw refuse('_form', 'You are not a member.');
+    if (role === 'owner') throw refuse('_form', 'Transfer the ownership before you leave.');
     setMembership(state, org, user, { status: 'removed', role: 'member' });
     return ok(reply, {}, `You left ${org.name}.`);
   });
@@ -514,9 +514,9 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       if (!canPublish(state, org, user))
         throw forbidden('Only members can publish for this organisation.');
       const content = ((req.body as { content?: string }).content ?? '').trim();
-      if (content === '') throw invalid({ content: ['Write something before publishing.'] });
+      if (content === '') throw refuse('content', 'Write something before publishing.');
       if (content.length > CONTENT_MAX) {
-        throw invalid({ content: [`A post may not be longer than ${CONTENT_MAX} characters.`] });
+        throw refuse('content', `A post may not be longer than ${CONTENT_MAX} characters.`);
       }
       const post = createPost(state, {
         author: user,
@@ -601,13 +601,13 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       requireManager(state, org, user);
       const method = (req.body as { method?: string }).method ?? '';
       const methods = verificationMethods(org);
-      if (method === '') throw invalid({ method: ['Choose a verification method.'] });
+      if (method === '') throw refuse('method', 'Choose a verification method.');
       if (!(methods as string[]).includes(method)) {
-        throw invalid({ method: ['That method is not available for this organisation.'] });
+        throw refuse('method', 'That method is not available for this organisation.');
       }
       const current = latestVerification(state, org);
       if (current && (current.status === 'queued' || current.status === 'pending_review')) {
-        throw invalid({ _form: ['A verification is already in progress.'] });
+        throw refuse('_form', 'A verification is already in progress.');
       }
       verificationsOf(state).push({
         orgUlid: org.ulid,
@@ -742,7 +742,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       requireOwner(state, org, viewer);
       if (m.status !== 'active') throw notFound('That account is not a member.');
       if (m.role === 'owner') {
-        throw invalid({ role: ['The owner’s role changes only by transferring the ownership.'] });
+        throw refuse('role', 'The owner’s role changes only by transferring the ownership.');
       }
       m.role = body.role as OrgRole;
       return `@${subject.username} is now ${m.role === 'admin' ? 'an admin' : 'a member'}.`;
@@ -759,7 +759,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   memberAction('remove', (state, org, viewer, subject, m) => {
     if (m.status !== 'active') throw notFound('That account is not a member.');
     if (subject.ulid === viewer.ulid)
-      throw invalid({ _form: ['Use “Leave” to leave the organisation.'] });
+      throw refuse('_form', 'Use “Leave” to leave the organisation.');
     if (m.role === 'owner') throw forbidden('The owner cannot be removed.');
     if (m.role === 'admin') requireOwner(state, org, viewer);
     setMembership(state, org, subject, { status: 'removed', role: 'member' });
@@ -769,8 +769,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   memberAction('transfer', (state, org, viewer, subject, m) => {
     requireOwner(state, org, viewer);
     if (m.status !== 'active') throw notFound('That account is not a member.');
-    if (subject.ulid === viewer.ulid)
-      throw invalid({ _form: ['You already own this organisation.'] });
+    if (subject.ulid === viewer.ulid) throw refuse('_form', 'You already own this organisation.');
     m.role = 'owner';
     const own = membershipOf(state, org, viewer)!;
     own.role = 'admin';
@@ -786,20 +785,19 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const org = orgOf(state, req.params.handle);
       requireManager(state, org, viewer);
       const typed = ((req.body as { username?: string }).username ?? '').trim().replace(/^@/, '');
-      if (typed === '') throw invalid({ username: ['Enter a username.'] });
+      if (typed === '') throw refuse('username', 'Enter a username.');
       const subject = state.userByUsername(typed);
       if (
         !subject ||
         subject.status !== 'active' ||
         state.blockedBetween(viewer.ulid, subject.ulid)
       ) {
-        throw invalid({ username: ['No account with that username.'] });
+        throw refuse('username', 'No account with that username.');
       }
       const m = membershipOf(state, org, subject);
-      if (m?.status === 'active')
-        throw invalid({ username: ['That account is already a member.'] });
+      if (m?.status === 'active') throw refuse('username', 'That account is already a member.');
       if (m?.status === 'pending' && m.requestedBy === 'organisation') {
-        throw invalid({ username: ['That account has already been invited.'] });
+        throw refuse('username', 'That account has already been invited.');
       }
       if (m?.status === 'pending') {
         // They asked already: inviting them answers the request.
@@ -887,12 +885,12 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
 /** Reads the one "cover" file part of a multipart upload into the picture store. */
 export async function readCover(state: State, req: FastifyRequest): Promise<string> {
-  if (!req.isMultipart()) throw invalid({ cover: ['Choose an image to upload.'] });
+  if (!req.isMultipart()) throw refuse('cover', 'Choose an image to upload.');
   const file = await req.file();
-  if (!file || file.fieldname !== 'cover') throw invalid({ cover: ['Choose an image to upload.'] });
+  if (!file || file.fieldname !== 'cover') throw refuse('cover', 'Choose an image to upload.');
   const bytes = await file.toBuffer();
   if (file.file.truncated) throw new HttpError(413, 'The image is too large.');
   const mediaPath = storeUpload(state, 'covers', bytes, file.mimetype);
-  if (!mediaPath) throw invalid({ cover: ['The cover must be a PNG, JPEG, WebP or GIF image.'] });
+  if (!mediaPath) throw refuse('cover', 'The cover must be a PNG, JPEG, WebP or GIF image.');
   return mediaPath;
 }

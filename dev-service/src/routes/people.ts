@@ -18,8 +18,13 @@ import {
 } from '../wire';
 import { notify } from './notifications';
 
+/** A 422 about one field whose message also heads the envelope, for refusals shown as a short note. */
+export function refuse(field: string, message: string): HttpError {
+  return invalid({ [field]: [message] }, message);
+}
+
 export const MIN_QUERY_LENGTH = 2;
-const SEARCH_PAGE_SIZE = 6;
+const SEARCH_PAGE_SIZE = 3;
 const POSTS_PAGE_SIZE = 15;
 
 export const REPORT_CATEGORIES = [
@@ -251,7 +256,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const { state } = ctx;
     const viewer = requireUser(state, req);
     const person = personOf(state, req.params.username);
-    if (person.ulid === viewer.ulid) throw invalid({ _form: ['You cannot follow yourself.'] });
+    if (person.ulid === viewer.ulid) throw refuse('_form', 'You cannot follow yourself.');
     if (state.blockedBetween(viewer.ulid, person.ulid)) {
       throw forbidden('You cannot follow this account.');
     }
@@ -312,7 +317,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const { state } = ctx;
     const viewer = requireUser(state, req);
     const person = personOf(state, req.params.username);
-    if (person.ulid === viewer.ulid) throw invalid({ _form: ['You cannot mute yourself.'] });
+    if (person.ulid === viewer.ulid) throw refuse('_form', 'You cannot mute yourself.');
     if (!state.hasMuted(viewer.ulid, person.ulid)) {
       state.mutes.push({ actorUlid: viewer.ulid, targetUlid: person.ulid, createdAt: state.now() });
     }
@@ -333,7 +338,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const { state } = ctx;
     const viewer = requireUser(state, req);
     const person = personOf(state, req.params.username);
-    if (person.ulid === viewer.ulid) throw invalid({ _form: ['You cannot block yourself.'] });
+    if (person.ulid === viewer.ulid) throw refuse('_form', 'You cannot block yourself.');
     if (!hasBlocked(state, viewer.ulid, person.ulid)) {
       state.blocks.push({
         actorUlid: viewer.ulid,
@@ -380,7 +385,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const { state } = ctx;
       const viewer = requireUser(state, req);
       const person = personOf(state, req.params.username);
-      if (person.ulid === viewer.ulid) throw invalid({ _form: ['You cannot report yourself.'] });
+      if (person.ulid === viewer.ulid) throw refuse('_form', 'You cannot report yourself.');
       const body = req.body as { category: string; details?: string };
       state.reports.push({
         targetKind: 'user',

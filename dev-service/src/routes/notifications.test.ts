@@ -1,0 +1,59 @@
+import { DEMO_EMAIL, DEMO_PASSWORD, PEOPLE_PASSWORD } from '../seed/accounts';
+import { Agent, dataOf, type RunningService, startService } from '../testing/agent';
+import { NOTIFICATION_TYPES } from './notifications';
+
+let service: RunningService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.stop());
+beforeEach(() => service.reset());
+
+type Item = { ulid: string; type: string; read_at: string | null };
+
+async function allPages(agent: Agent): Promise<{ items: Item[]; pages: number; unread: unknown }> {
+  const items: Item[] = [];
+  let cursor: string | null = null;
+  let pages = 0;
+  let unread: unknown;
+  do {
+    const query: string = cursor ? `?cursor=${encodeURIComponent(cursor)}` : '';
+    const data = dataOf(await agent.get(`/api/notifications${query}`));
+    items.push(...(data.items as Item[]));
+    cursor = data.next as string | null;
+    unread ??= data.unread_count;
+    pages += 1;
+  } while (cursor && pages < 10);
+  return { items, pages, unread };
+}
+
+it('pages through the demo inbox once, newest first, with one of every type', async () => {
+  const agent = new Agent(service.base);
+  await agent.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  const { items, pages, unread } = await allPages(agent);
+  expect(pages).toBe(2);
+  expect(new Set(items.map((n) => n.ulid)).size).toBe(items.length);
+  expect(new Set(items.map((n) => n.type))).toEqual(new Set(NOTIFICATION_TYPES));
+  expect(unread).toBe(items.filter((n) => n.read_at === null).length);
+  expect(unread).toBeGreaterThan(0);
+});
+
+it('marks one and then all read, and refuses someone else’s notification', async () => {
+  const demo = new Agent(service.base);
+  await demo.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  const first = dataOf(await demo.get('/api/notifications'));
+  const unreadItem = (first.items as Item[]).find((n) => n.read_at === null)!;
+
+  const anna = new Agent(service.base);
+  await anna.signIn('anna@marvyl.test', PEOPLE_PASSWORD);
+  expect((await anna.post(`/notifications/${unreadItem.ulid}/read`)).status).toBe(404);
+
+  expect((await demo.post(`/notifications/${unreadItem.ulid}/read`)).status).toBe(200);
+  expect(dataOf(await demo.get('/api/notifications')).unread_count).toBe(
+    (first.unread_count as number) - 1,
+  );
+  await demo.post('/notifications/read-all');
+  const after = await allPages(demo);
+  expect(after.unread).toBe(0);
+  expect(after.items.every((n) => n.read_at !== null)).toBe(true);
+});
