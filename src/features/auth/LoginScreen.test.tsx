@@ -1,0 +1,64 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { en } from '@/l10n/en';
+import { renderApp } from '@/test/renderApp';
+import { fail, invalid, networkFailure, ok, type ScriptedAnswer } from '@/test/scriptedHttp';
+
+async function showLogin(...loginAnswers: ScriptedAnswer[]) {
+  const app = await renderApp({
+    script: (http) => {
+      http.on('GET /api/bootstrap', ok({ authenticated: false }));
+      http.on('POST /api/login', ...loginAnswers);
+    },
+  });
+  await screen.findByTestId('login.email');
+  return app;
+}
+
+async function signIn(email: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login.email'), email);
+  await fireEvent.changeText(screen.getByTestId('login.password'), password);
+  await fireEvent.press(screen.getByTestId('login.submit'));
+}
+
+describe('LoginScreen', () => {
+  it('refuses an email of only spaces and sends nothing', async () => {
+    const { http } = await showLogin();
+    await signIn('   ', 'secret');
+    expect(screen.getByTestId('login.email.helper')).toHaveTextContent(en.emailLabel);
+    expect(http.sent('POST /api/login')).toEqual([]);
+  });
+
+  it('sends the trimmed email and the password as typed, and reaches the home shell', async () => {
+    const { http } = await showLogin(ok({ authenticated: true, user: { username: 'alice' } }));
+    await signIn(' alice@example.org ', ' pass word ');
+    expect(await screen.findByTestId('shell.page.feed')).toBeVisible();
+    expect(http.sent('POST /api/login')[0]?.json).toEqual({
+      email: 'alice@example.org',
+      password: ' pass word ',
+    });
+  });
+
+  it('shows field errors under their fields', async () => {
+    await showLogin(invalid({ email: ['Unknown address', 'second'], password: [] }));
+    await signIn('alice@example.org', 'secret');
+    expect(await screen.findByText('Unknown address')).toBeOnTheScreen();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.queryByTestId('login.formError')).toBeNull();
+  });
+
+  it('shows a message-only 422 on the card above the fields', async () => {
+    await showLogin(fail(422, 'These credentials do not match our records.'));
+    await signIn('alice@example.org', 'secret');
+    expect(await screen.findByTestId('login.formError')).toHaveTextContent(
+      'These credentials do not match our records.',
+    );
+  });
+
+  it('shows other failures as a short message and keeps what was typed', async () => {
+    await showLogin(networkFailure);
+    await signIn('alice@example.org', 'secret');
+    expect(await screen.findByText(en.errorNetwork)).toBeOnTheScreen();
+    expect(screen.getByTestId('login.email')).toHaveDisplayValue('alice@example.org');
+  });
+});

@@ -1,0 +1,51 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '@/test/renderApp';
+import { invalid, ok } from '@/test/scriptedHttp';
+
+describe('password recovery', () => {
+  it('goes from the forgot page to the reset page and back to login with the confirmation', async () => {
+    const { http } = await renderApp({
+      script: (h) => {
+        h.on('GET /api/bootstrap', ok({ authenticated: false }));
+        h.on(
+          'POST /api/forgot-password',
+          ok(undefined, 'If the address is known, a link is on its way.'),
+        );
+        h.on(
+          'POST /api/reset-password',
+          invalid({ token: ['This token has expired.'] }),
+          ok(undefined, 'Password changed.'),
+        );
+      },
+    });
+    await fireEvent.press(await screen.findByTestId('login.forgot'));
+    await fireEvent.press(await screen.findByTestId('forgot.submit'));
+    expect(http.sent('POST /api/forgot-password')).toEqual([]);
+    await fireEvent.changeText(screen.getByTestId('forgot.email'), ' alice@example.org ');
+    await fireEvent.press(screen.getByTestId('forgot.submit'));
+    expect(
+      await screen.findByText('If the address is known, a link is on its way.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('forgot.email')).toBeNull();
+    expect(http.sent('POST /api/forgot-password')[0]?.json).toEqual({ email: 'alice@example.org' });
+
+    await fireEvent.press(screen.getByTestId('forgot.reset'));
+    await fireEvent.changeText(await screen.findByTestId('reset.token'), ' tok ');
+    await fireEvent.changeText(screen.getByTestId('reset.password'), 'new password!');
+    await fireEvent.changeText(screen.getByTestId('reset.confirmation'), 'new password!');
+    await fireEvent.press(screen.getByTestId('reset.submit'));
+    expect(await screen.findByText('This token has expired.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('reset.submit'));
+    expect(await screen.findByText('Password changed.')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login.email')).toBeOnTheScreen();
+    expect(screen.queryByTestId('reset.token')).toBeNull();
+    expect(screen.queryByTestId('forgot.reset')).toBeNull();
+    expect(http.sent('POST /api/reset-password')[1]?.json).toEqual({
+      token: 'tok',
+      password: 'new password!',
+      password_confirmation: 'new password!',
+    });
+  });
+});

@@ -1,0 +1,68 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ro } from '@/l10n/ro';
+import { renderApp } from '@/test/renderApp';
+import { invalid, ok, type ScriptedAnswer } from '@/test/scriptedHttp';
+
+async function showSignup(...signupAnswers: ScriptedAnswer[]) {
+  const app = await renderApp({
+    stored: { 'locale.override': 'mo' },
+    script: (http) => {
+      http.on('GET /api/bootstrap', ok({ authenticated: false }));
+      http.on('POST /api/signup', ...signupAnswers);
+    },
+  });
+  await fireEvent.press(await screen.findByTestId('login.signup'));
+  await screen.findByTestId('signup.email');
+  return app;
+}
+
+async function fillIn(password: string, confirmation = password) {
+  await fireEvent.changeText(screen.getByTestId('signup.email'), ' new@example.org ');
+  await fireEvent.changeText(screen.getByTestId('signup.username'), ' newbie ');
+  await fireEvent.changeText(screen.getByTestId('signup.password'), password);
+  await fireEvent.changeText(screen.getByTestId('signup.confirmation'), confirmation);
+  await fireEvent.press(screen.getByTestId('signup.submit'));
+}
+
+describe('SignupScreen', () => {
+  it.each([
+    ['11 characters', 'a'.repeat(11), 'a'.repeat(11), 'signup.password.helper', ro.passwordHint],
+    [
+      'a mismatched confirmation',
+      'a'.repeat(12),
+      'b'.repeat(12),
+      'signup.confirmation.helper',
+      ro.confirmPasswordLabel,
+    ],
+  ])('refuses %s on the device', async (_, password, confirmation, helper, expected) => {
+    const { http } = await showSignup();
+    await fillIn(password, confirmation);
+    expect(screen.getByTestId(helper)).toHaveTextContent(expected);
+    expect(http.sent('POST /api/signup')).toEqual([]);
+  });
+
+  it('accepts 12 spaces; a verification answer shows the message and returns to login', async () => {
+    const { http } = await showSignup(ok({ status: 'verification_required' }));
+    await fillIn(' '.repeat(12));
+    expect(await screen.findByText(ro.verificationSent)).toBeOnTheScreen();
+    expect(await screen.findByTestId('login.email')).toBeOnTheScreen();
+    expect(screen.queryByTestId('signup.email')).toBeNull();
+    expect(http.sent('POST /api/signup')[0]?.json).toEqual({
+      email: 'new@example.org',
+      password: ' '.repeat(12),
+      password_confirmation: ' '.repeat(12),
+      username: 'newbie',
+      locale: 'ro',
+    });
+  });
+
+  it('shows only the field errors when a 422 names fields and carries a message', async () => {
+    await showSignup(
+      invalid({ username: ['That username is taken.'] }, 'The given data was invalid.'),
+    );
+    await fillIn('correct horse battery');
+    expect(await screen.findByText('That username is taken.')).toBeOnTheScreen();
+    expect(screen.queryByText('The given data was invalid.')).toBeNull();
+  });
+});
