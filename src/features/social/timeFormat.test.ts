@@ -42,6 +42,21 @@ describe('formatStamp', () => {
     expect(formatStamp(en, stamp)).toBe(stamp);
   });
 
+  it('builds its two formatters once per locale, in the device time zone', () => {
+    const constructed = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      const first = formatStamp('nl', '2025-01-21T14:30:00Z');
+      expect(formatStamp('nl', '2025-03-02T08:00:00Z')).not.toBe(first);
+      expect(constructed).toHaveBeenCalledTimes(2);
+      for (const [locale, options] of constructed.mock.calls) {
+        expect(locale).toBe('nl');
+        expect(options?.timeZone).toBeUndefined();
+      }
+    } finally {
+      constructed.mockRestore();
+    }
+  });
+
   it.each([[''], [null], [undefined]])('gives the empty text for %j', (stamp) => {
     expect(formatStamp(en, stamp)).toBe('');
   });
