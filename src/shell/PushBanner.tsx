@@ -25,6 +25,6 @@ export function PushBanner({ title, body }: { title: string; body: string }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
-  text: { textAlign: 'left', writingDirection: 'auto' },
+  text: { textAlign: 'auto' },
   title: { fontWeight: 'bold' },
 });

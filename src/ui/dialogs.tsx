@@ -168,7 +168,7 @@ function BottomSheet({ entry }: { entry: Entry }) {
     <Modal
       transparent
       visible
-      animationType="slide"
+      animationType="fade"
       statusBarTranslucent
       onRequestClose={entry.dismissable ? entry.dismiss : undefined}
     >

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme';
@@ -6,19 +6,29 @@ import { useAppTheme } from '@/ui/theme';
 /** A centred column at most 420 wide that scrolls, and moves up out of the keyboard's way. */
 export function FormColumn({ children, testID }: { children: ReactNode; testID?: string }) {
   const theme = useAppTheme();
+  const frame = useRef<View>(null);
+  // The keyboard is measured against the window; a top bar above the column shifts it.
+  const [top, setTop] = useState(0);
   return (
-    <KeyboardAvoidingView
+    <View
+      ref={frame}
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      onLayout={() => frame.current?.measureInWindow((_x, y) => setTop(y))}
     >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID={testID}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+        keyboardVerticalOffset={top}
       >
-        <View style={styles.column}>{children}</View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID={testID}
+        >
+          <View style={styles.column}>{children}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ro } from '@/l10n/ro';
 import { renderApp } from '@/test/renderApp';
@@ -55,6 +55,17 @@ describe('SignupScreen', () => {
       username: 'newbie',
       locale: 'ro',
     });
+  });
+
+  it('an authenticated answer switches the root below and leaves this page open', async () => {
+    await showSignup(
+      ok({ status: 'authenticated', authenticated: true, user: { username: 'newbie' } }),
+    );
+    await fillIn('correct horse battery');
+    await waitFor(() => expect(screen.getByTestId('signup.submit')).toBeEnabled());
+    expect(screen.getByTestId('signup.email')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('page.back'));
+    expect(await screen.findByTestId('shell.page.feed')).toBeVisible();
   });
 
   it('shows only the field errors when a 422 names fields and carries a message', async () => {
