@@ -23,7 +23,8 @@ function chromiumPath(): string | undefined {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'test-results',
+  // Per port, so two runs in one tree keep their artifacts apart.
+  outputDir: `test-results/${port}`,
   // One service, reset before every test: journeys run one at a time.
   workers: 1,
   fullyParallel: false,

@@ -60,18 +60,47 @@ test('a session that expired is restored silently with the device credential, wi
   expect(restores).toEqual([expect.objectContaining({ method: 'POST', status: 200 })]);
 });
 
-test('a rotated CSRF token is refreshed once and the sign-in goes through', async ({
+test('a rotated CSRF token is refreshed once and the action goes through', async ({
   page,
   service,
 }) => {
   await openLogin(page);
+  await signIn(page);
+  const react = page.getByTestId(/^feed\.post\.[^.]+\.react$/).first();
+  await expect(react).toBeVisible();
+  const before = await react.textContent();
+
   await service.rotateCsrf();
   await service.clearRequests();
+  await react.click();
 
+  await expect(react).not.toHaveText(before ?? '');
+  const reactions = await service.requests('/posts/*', 'POST');
+  expect(reactions.map((r) => r.status)).toEqual([419, 200]);
+  expect(await service.requests('/api/bootstrap')).toHaveLength(1);
+  expect(await service.requests('/api/session/restore')).toHaveLength(0);
+});
+
+test('a session that expires mid-use is restored silently and the action goes through', async ({
+  page,
+  service,
+}) => {
+  await openLogin(page);
   await signIn(page);
+  const react = page.getByTestId(/^feed\.post\.[^.]+\.react$/).first();
+  await expect(react).toBeVisible();
+  const before = await react.textContent();
 
-  const logins = await service.requests('/api/login');
-  expect(logins.map((r) => r.status)).toEqual([419, 200]);
-  const refreshes = await service.requests('/api/bootstrap');
-  expect(refreshes).toHaveLength(1);
+  await service.expireSessions();
+  await service.clearRequests();
+  await react.click();
+
+  await expect(react).not.toHaveText(before ?? '');
+  await expect(page.getByTestId('login.email')).toHaveCount(0);
+  expect(await service.requests('/api/session/restore')).toEqual([
+    expect.objectContaining({ method: 'POST', status: 200 }),
+  ]);
+  // Refused for the vanished session (CSRF, then sign-in), then sent once more and done.
+  const reactions = await service.requests('/posts/*', 'POST');
+  expect(reactions.map((r) => r.status)).toEqual([419, 401, 200]);
 });

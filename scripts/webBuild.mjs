@@ -3,7 +3,15 @@
 // changed since and it was built for the same service address.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -56,13 +64,25 @@ export function ensureWebBuild({ apiUrl, force = false, quiet = false }) {
   const env = { ...process.env, EXPO_OFFLINE: '1' };
   if (apiUrl) env.EXPO_PUBLIC_MARVYL_API_URL = apiUrl;
   else delete env.EXPO_PUBLIC_MARVYL_API_URL;
+  // Built aside and swapped in, so a service already serving dist-web (another test run
+  // in the same tree) never sees a half-written bundle.
+  const staging = `dist-web.building-${process.pid}`;
+  const stagingPath = path.join(root, staging);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', staging, '--clear'],
     { cwd: root, env, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' },
   );
   if (result.status !== 0) {
+    rmSync(stagingPath, { recursive: true, force: true });
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
-  writeFileSync(stampFile, JSON.stringify({ apiUrl, builtAt: startedAt }));
+  writeFileSync(
+    path.join(stagingPath, path.basename(stampFile)),
+    JSON.stringify({ apiUrl, builtAt: startedAt }),
+  );
+  const retired = `${webRoot}.old-${process.pid}`;
+  if (existsSync(webRoot)) renameSync(webRoot, retired);
+  renameSync(stagingPath, webRoot);
+  rmSync(retired, { recursive: true, force: true });
 }
