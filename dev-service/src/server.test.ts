@@ -1,0 +1,61 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type RunningService, startService } from './testing/agent';
+
+let service: RunningService;
+let webRoot: string;
+beforeAll(async () => {
+  webRoot = mkdtempSync(path.join(tmpdir(), 'marvyl-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Marvyl</title>');
+  writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+  service = await startService(['--web-root', webRoot]);
+});
+afterAll(async () => {
+  await service.stop();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+const html = { accept: 'text/html,application/xhtml+xml' };
+
+describe('the web app and the API on one origin', () => {
+  it.each(['/', '/post/01ABC', '/settings'])('serves the app for the page %s', async (page) => {
+    const res = await fetch(service.base + page, { headers: html });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('<title>Marvyl</title>');
+  });
+
+  it('serves the bundle’s files as they are', async () => {
+    const res = await fetch(`${service.base}/app.js`);
+    expect(await res.text()).toBe('console.log(1)');
+  });
+
+  it.each(['/api/nothing-here', '/posts/unknown/thing', '/uploads/avatars/x.svg'])(
+    'answers %s with the JSON 404 envelope, also when a browser asks',
+    async (route) => {
+      const res = await fetch(service.base + route, { headers: html });
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ error: { message: 'Not found.' } });
+    },
+  );
+});
+
+describe('pictures under /uploads/', () => {
+  it('draws the same PNG for the same path, and another for another path', async () => {
+    const get = async (route: string) => {
+      const res = await fetch(`${service.base}/uploads/${route}`);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      return Buffer.from(await res.arrayBuffer());
+    };
+    const anna = await get('avatars/anna.png');
+    expect(anna.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect((await get('avatars/anna.png')).equals(anna)).toBe(true);
+    expect((await get('avatars/lukas.png')).equals(anna)).toBe(false);
+  });
+
+  it('refuses paths outside the picture folders', async () => {
+    const res = await fetch(`${service.base}/uploads/..%2F..%2Fpackage.json`);
+    expect(res.status).toBe(404);
+  });
+});
