@@ -141,6 +141,18 @@ describe('restore with the device credential', () => {
     expect(refused.status).toBe(401);
   });
 
+  it('sign-out gives the credential up also when the session has already expired', async () => {
+    const phone = new Agent(base);
+    const credential = (await phone.signIn(DEMO_EMAIL, DEMO_PASSWORD)).device_credential as string;
+    await service.control('POST', '/__test/expire-sessions');
+    await phone.get('/api/bootstrap');
+    expect((await phone.post('/api/logout', { device_credential: credential })).status).toBe(200);
+    await phone.get('/api/bootstrap');
+    expect(
+      (await phone.post('/api/session/restore', { device_credential: credential })).status,
+    ).toBe(401);
+  });
+
   it('an empty credential is a validation error', async () => {
     const agent = new Agent(base);
     await agent.get('/api/bootstrap');

@@ -13,7 +13,6 @@ import {
   invalid,
   ok,
   startSession,
-  viewerOf,
 } from '../wire';
 
 export const SUPPORTED_LOCALES = ['de', 'en', 'es', 'fr', 'it', 'nl', 'pl', 'pt', 'ro', 'ru', 'uk'];
@@ -24,6 +23,7 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const LOGIN_WINDOW_MS = 10 * 60 * 1000;
 const LOGIN_MAX_FAILURES = 5;
 const RESET_TTL_MS = 60 * 60 * 1000;
+const UNKNOWN_USER_HASH = hashPassword(secret());
 
 /** The signed-in user as the session object describes it. */
 export function presentSessionUser(user: User) {
@@ -132,7 +132,9 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       }
 
       const user = state.userByEmail(email);
-      if (!user || !verifyPassword(password, user.passwordHash)) {
+      // An unknown address costs as much as a wrong password, so timing tells nothing.
+      const known = verifyPassword(password, user?.passwordHash ?? UNKNOWN_USER_HASH);
+      if (!user || !known) {
         failures.push(Date.now());
         throw invalid(
           { email: ['These credentials do not match our records.'] },
@@ -233,11 +235,11 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     { schema: { body: { type: 'object', properties: { device_credential: text } } } },
     async (req, reply) => {
       const { state } = ctx;
-      const user = viewerOf(state, req);
+      // Holding the credential is enough to give it up, also once the session has expired.
       const credential = (req.body as Record<string, unknown> | undefined)?.device_credential;
-      if (user && typeof credential === 'string') {
+      if (typeof credential === 'string' && credential !== '') {
         const record = state.deviceCredentials.get(digest(credential));
-        if (record && record.userUlid === user.ulid) record.revoked = true;
+        if (record) record.revoked = true;
       }
       const session = startSession(state, req, null);
       return ok(reply, sessionData(state, session), 'You have been signed out.');
