@@ -85,20 +85,24 @@ export function ActionMenu<V extends string>({
 }) {
   const l10n = useL10n();
   const [open, setOpen] = useState(false);
+  // On the web Paper's menu focuses its anchor when it mounts closed, which scrolls a list
+  // to each card's button in turn; so the menu is mounted at its first opening.
+  const [opened, setOpened] = useState(false);
+  const anchor = (
+    <IconButton
+      icon="dots-vertical"
+      size={iconSize ?? 20}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      accessibilityLabel={toolkitStrings(l10n.localeName).showMenu}
+      testID={testID}
+    />
+  );
+  if (!opened) return anchor;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          size={iconSize ?? 20}
-          onPress={() => setOpen(true)}
-          accessibilityLabel={toolkitStrings(l10n.localeName).showMenu}
-          testID={testID}
-        />
-      }
-    >
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
       {items.map((item) => (
         <Menu.Item
           key={item.value}
