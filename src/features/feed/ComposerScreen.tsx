@@ -108,19 +108,23 @@ function VisibilityMenu({
 }) {
   const l10n = useL10n();
   const [open, setOpen] = useState(false);
+  // Mounted at the first opening: on the web Paper's menu focuses its anchor when it mounts
+  // closed, which would take the focus from the text field.
+  const [opened, setOpened] = useState(false);
+  const anchor = (
+    <Appbar.Action
+      icon={visibilityIcon(value)}
+      accessibilityLabel={`${l10n.visibilityLabel}: ${visibilityText(l10n, value)}`}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      testID="composer.visibility"
+    />
+  );
+  if (!opened) return anchor;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Appbar.Action
-          icon={visibilityIcon(value)}
-          accessibilityLabel={`${l10n.visibilityLabel}: ${visibilityText(l10n, value)}`}
-          onPress={() => setOpen(true)}
-          testID="composer.visibility"
-        />
-      }
-    >
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
       {VISIBILITIES.map((option) => (
         <Menu.Item
           key={option}
