@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type RunningService, startService } from './testing/agent';
+import { Agent, type RunningService, startService } from './testing/agent';
 
 let service: RunningService;
 let webRoot: string;
@@ -57,5 +57,24 @@ describe('pictures under /uploads/', () => {
   it('refuses paths outside the picture folders', async () => {
     const res = await fetch(`${service.base}/uploads/..%2F..%2Fpackage.json`);
     expect(res.status).toBe(404);
+  });
+});
+
+describe('without the test flag', () => {
+  let plain: RunningService;
+  beforeAll(async () => {
+    plain = await startService([], { testControls: false });
+  });
+  afterAll(() => plain.stop());
+
+  it.each([
+    ['POST', '/__test/reset'],
+    ['POST', '/__test/expire-sessions'],
+    ['GET', '/__test/requests'],
+    ['GET', '/__test/mailbox'],
+  ] as const)('has no %s %s', async (method, route) => {
+    const agent = new Agent(plain.base);
+    await agent.get('/api/bootstrap');
+    expect((await agent.send(method, route, method === 'POST' ? {} : undefined)).status).toBe(404);
   });
 });

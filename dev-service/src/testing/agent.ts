@@ -76,7 +76,10 @@ export interface RunningService {
 }
 
 /** Starts the service on a free port with test controls; `extraArgs` go to the command line. */
-export function startService(extraArgs: string[] = []): Promise<RunningService> {
+export function startService(
+  extraArgs: string[] = [],
+  { testControls = true }: { testControls?: boolean } = {},
+): Promise<RunningService> {
   const root = path.resolve(__dirname, '../../..');
   const child: ChildProcess = spawn(
     process.execPath,
@@ -86,8 +89,8 @@ export function startService(extraArgs: string[] = []): Promise<RunningService> 
       'dev-service/src/main.ts',
       '--port',
       '0',
-      '--test-controls',
       '--quiet',
+      ...(testControls ? ['--test-controls'] : []),
       ...extraArgs,
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
