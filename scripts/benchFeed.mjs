@@ -1,4 +1,4 @@
-/* global process, console, document, window, performance, PerformanceObserver */
+/* global process, console, document, window, performance, PerformanceObserver, fetch, setTimeout, URL */
 // `npm run bench:feed`: scrolls the feed through 1,000 posts in Chromium against the
 // stand-in (seeded with its big feed) and prints what it cost. It prints figures only;
 // it is not a test and never runs in CI.
