@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -64,6 +65,7 @@ export default tseslint.config(
   },
   {
     files: ['dev-service/**', 'e2e/**', 'scripts/**', '*.config.{ts,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
   prettier,
