@@ -1,4 +1,3 @@
-/* global process, console */
 // `npm run test:e2e`: runs the browser journeys in Debian's Chromium. It never downloads
 // a browser; without one it says in one line how to install it.
 

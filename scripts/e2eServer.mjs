@@ -1,4 +1,3 @@
-/* global process */
 // The browser tests' web server: the web app (built once, reused while fresh) served
 // by the stand-in with test controls on.
 //   node scripts/e2eServer.mjs --port <port>

@@ -1,4 +1,3 @@
-/* global process */
 // `npm start`: builds the web app for this machine's stand-in service and serves both,
 // the app at "/" and the API on the same origin.
 //   npm start -- [--port 8787] [--big-feed] [--no-build]

@@ -1,4 +1,3 @@
-/* global process, console */
 // Builds the web bundle into dist-web, or reuses it when nothing it is built from has
 // changed since and it was built for the same service address.
 
