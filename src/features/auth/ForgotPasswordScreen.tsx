@@ -23,6 +23,8 @@ export function ForgotPasswordScreen() {
   const [sentMessage, setSentMessage] = useState<string>();
 
   const submit = async () => {
+    // The keyboard's enter key stays live while the button is disabled.
+    if (submitting) return;
     const trimmed = email.trim();
     if (trimmed === '') return;
     setSubmitting(true);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
@@ -53,6 +53,19 @@ describe('LoginScreen', () => {
     expect(await screen.findByTestId('login.formError')).toHaveTextContent(
       'These credentials do not match our records.',
     );
+  });
+
+  it("the keyboard's enter key sends nothing more while a sign-in is under way", async () => {
+    const app = await renderApp({
+      script: (http) => void http.on('GET /api/bootstrap', ok({ authenticated: false })),
+    });
+    const pending = app.http.hold('POST /api/login');
+    await signIn('alice@example.org', 'secret');
+    await fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    expect(app.http.sent('POST /api/login')).toHaveLength(1);
+    expect(screen.getByTestId('login.forgot')).toBeDisabled();
+    pending.answer(ok({ authenticated: false }));
+    await waitFor(() => expect(screen.getByTestId('login.submit')).toBeEnabled());
   });
 
   it('shows other failures as a short message and keeps what was typed', async () => {

@@ -40,6 +40,8 @@ export function LoginScreen() {
   const [invalid, setInvalid] = useState<Partial<Record<Field, string>>>({});
 
   const submit = async () => {
+    // The keyboard's enter key stays live while the button is disabled.
+    if (submitting) return;
     const checks: Partial<Record<Field, string>> = {};
     if (email.trim() === '') checks.email = l10n.emailLabel;
     if (password === '') checks.password = l10n.passwordLabel;

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '@/test/renderApp';
 import { invalid, ok } from '@/test/scriptedHttp';
@@ -48,4 +48,30 @@ describe('password recovery', () => {
       password_confirmation: 'new password!',
     });
   });
+
+  it.each([
+    ['forgot', 'POST /api/forgot-password', [], 'forgot.email', 'forgot.submit'],
+    ['reset', 'POST /api/reset-password', ['forgot.reset'], 'reset.confirmation', 'reset.submit'],
+  ])(
+    "on the %s page the keyboard's enter key sends nothing more while a request is under way",
+    async (_, route, steps, field, submit) => {
+      const { http } = await renderApp({
+        script: (h) => void h.on('GET /api/bootstrap', ok({ authenticated: false })),
+      });
+      await fireEvent.press(await screen.findByTestId('login.forgot'));
+      for (const step of steps) {
+        http.on('POST /api/forgot-password', ok(undefined, 'Sent.'));
+        await fireEvent.changeText(await screen.findByTestId('forgot.email'), 'a@b.c');
+        await fireEvent.press(screen.getByTestId('forgot.submit'));
+        await fireEvent.press(await screen.findByTestId(step));
+      }
+      const pending = http.hold(route);
+      await fireEvent.changeText(await screen.findByTestId(field), 'a@b.c');
+      await fireEvent.press(screen.getByTestId(submit));
+      await fireEvent(screen.getByTestId(field), 'submitEditing');
+      expect(http.sent(route)).toHaveLength(1);
+      pending.answer(invalid({}));
+      await waitFor(() => expect(screen.getByTestId(submit)).toBeEnabled());
+    },
+  );
 });

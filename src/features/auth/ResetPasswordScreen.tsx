@@ -27,6 +27,8 @@ export function ResetPasswordScreen() {
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
 
   const submit = async () => {
+    // The keyboard's enter key stays live while the button is disabled.
+    if (submitting) return;
     setSubmitting(true);
     setErrors({});
     try {

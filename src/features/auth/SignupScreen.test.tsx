@@ -68,6 +68,16 @@ describe('SignupScreen', () => {
     expect(await screen.findByTestId('shell.page.feed')).toBeVisible();
   });
 
+  it("the keyboard's enter key sends nothing more while a sign-up is under way", async () => {
+    const { http } = await showSignup();
+    const pending = http.hold('POST /api/signup');
+    await fillIn('correct horse battery');
+    await fireEvent(screen.getByTestId('signup.confirmation'), 'submitEditing');
+    expect(http.sent('POST /api/signup')).toHaveLength(1);
+    pending.answer(ok({ status: 'authenticated', authenticated: true, user: { username: 'n' } }));
+    await waitFor(() => expect(screen.getByTestId('signup.submit')).toBeEnabled());
+  });
+
   it('shows only the field errors when a 422 names fields and carries a message', async () => {
     await showSignup(
       invalid({ username: ['That username is taken.'] }, 'The given data was invalid.'),

@@ -36,6 +36,8 @@ export function SignupScreen() {
   const [invalid, setInvalid] = useState<Partial<Record<Field, string>>>({});
 
   const submit = async () => {
+    // The keyboard's enter key stays live while the button is disabled.
+    if (submitting) return;
     const checks: Partial<Record<Field, string>> = {};
     if (email.trim() === '') checks.email = l10n.emailLabel;
     // Counted as typed: spaces are characters too.
