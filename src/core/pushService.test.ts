@@ -103,6 +103,23 @@ describe('PushService', () => {
     ).toEqual(['tok-1', 'tok-2']);
   });
 
+  it('registers a token refreshed while the previous registration was under way', async () => {
+    const messaging = createMemoryPushMessaging({ token: 'tok-1' });
+    const { http, session, push } = setUp(messaging);
+    http.on('GET /api/bootstrap', signedIn);
+    const first = http.hold('POST /api/push/device');
+    http.on('POST /api/push/device', ok());
+    await session.bootstrap();
+    await push.init();
+    messaging.emitToken('tok-2');
+    first.answer(ok());
+    await flush();
+    expect(
+      http.sent('POST /api/push/device').map((r) => (r.json as { token: string }).token),
+    ).toEqual(['tok-1', 'tok-2']);
+    expect(push.registered).toBe(true);
+  });
+
   it('shows the body of a data-only message without a title, and nothing for an empty one', async () => {
     const messaging = createMemoryPushMessaging();
     const { push, banners, dispatched, tabRequest } = setUp(messaging);

@@ -85,12 +85,14 @@ export class PushService {
         body: { token, platform: 'android' },
         useCsrf: true,
       });
-      this.registered = true;
+      // A token refreshed meanwhile is still unknown to the service.
+      this.registered = this.token === token;
     } catch {
       // Tried again at the next session change or token refresh.
     } finally {
       this.registering = false;
     }
+    if (this.token !== token) this.syncWithSession();
   }
 
   private async unregister(): Promise<void> {
