@@ -48,6 +48,8 @@ describe('the root page', () => {
   it.each([
     ['without a service message', networkFailure, en.errorNetwork],
     ['with a service message', fail(503, 'Down for maintenance'), 'Down for maintenance'],
+    // A captive portal or a proxy answering 200 with something else than the service's JSON.
+    ['with an unreadable answer', { status: 200, json: ['not', 'an', 'object'] }, en.errorNetwork],
   ])(
     'a failed bootstrap %s shows the text and a retry that reaches the next page',
     async (_, failure, text) => {
