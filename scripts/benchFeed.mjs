@@ -1,4 +1,4 @@
-/* global process, console, document, window, performance, PerformanceObserver, fetch, setTimeout, URL */
+/* global document, window */
 // `npm run bench:feed`: scrolls the feed through 1,000 posts in Chromium against the
 // stand-in (seeded with its big feed) and prints what it cost. It prints figures only;
 // it is not a test and never runs in CI.
@@ -103,7 +103,10 @@ async function main() {
       if (url.pathname !== '/api/feed') return;
       const cursor = url.searchParams.get('cursor') ?? '(first page)';
       perCursor.set(cursor, (perCursor.get(cursor) ?? 0) + 1);
-      if (values.verbose) console.log(`GET /api/feed ${cursor}`);
+      if (values.verbose)
+        console.log(
+          `${new Date().toISOString().slice(17, 23)} GET /api/feed ${cursor.slice(0, 12)}`,
+        );
     });
 
     await page.goto(baseUrl);
@@ -152,6 +155,18 @@ async function main() {
           .reduce((max, task) => Math.max(max, task.duration), 0),
       firstPageAt,
     );
+
+    if (values.verbose) {
+      const tasks = await page.evaluate(
+        (after) => window.__longTasks.filter((task) => task.start >= after),
+        firstPageAt,
+      );
+      for (const task of tasks) {
+        console.log(
+          `long task at ${((task.start - firstPageAt) / 1000).toFixed(2)} s: ${task.duration.toFixed(0)} ms`,
+        );
+      }
+    }
 
     const counts = [...perCursor.values()];
     const repeated = [...perCursor.entries()].filter(([, n]) => n > 1);

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -73,7 +73,9 @@ export function PagedList<T>({
   }, [items, keyOf]);
   const keyExtractor = useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <Row item={item} index={index} render={renderItem} />
+    ),
     [renderItem],
   );
 
@@ -132,12 +134,24 @@ export function PagedList<T>({
       ListFooterComponent={<TrailingRow loadingMore={list.loadingMore} />}
       // Few rows around the viewport keep a long list's memory flat.
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={5}
       windowSize={7}
       testID={`${testID}.list`}
     />
   );
 }
+
+interface RowProps {
+  readonly item: unknown;
+  readonly index: number;
+  readonly render: (item: never, index: number) => ReactElement;
+}
+
+// The list redraws every mounted cell whenever its window moves; a row redraws only when its
+// record (or the way rows are drawn) changed.
+const Row = memo(function Row({ item, index, render }: RowProps) {
+  return render(item as never, index);
+});
 
 /** The row after the last record: a progress indicator while a further page loads. */
 export function TrailingRow({ loadingMore }: { loadingMore: boolean }) {
