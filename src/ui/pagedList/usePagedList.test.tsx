@@ -26,6 +26,8 @@ interface Pending {
   readonly request: HttpRequest;
   answer(data: JsonValue | undefined, status?: number): Promise<void>;
   fail(): Promise<void>;
+  /** A 200 whose body is not JSON. */
+  garble(): Promise<void>;
 }
 
 /** An HTTP client whose requests wait until the test answers them. */
@@ -49,6 +51,15 @@ function deferredHttp() {
           fail: () =>
             act(async () => {
               reject(new HttpTransportError());
+              await tick();
+            }),
+          garble: () =>
+            act(async () => {
+              resolve({
+                status: 200,
+                headers: { 'content-type': 'application/json' },
+                body: encodeUtf8('<html>'),
+              });
               await tick();
             }),
         });
@@ -277,6 +288,26 @@ describe('usePagedList', () => {
     await act(async () => result.current.removeItem('Z'));
     expect(ulids(result.current.items)).toEqual(['B', 'C']);
     expect(result.current.cursor).toBe('c3');
+  });
+
+  it('passes on a response that is not JSON, but leaves the list able to load again', async () => {
+    const { result, pending, settle } = await setup();
+    await pending[0]!.answer({ items: posts('A'), next: 'c2' });
+    let further!: Promise<void>;
+    await act(async () => {
+      further = result.current.loadMore();
+      further.catch(() => undefined);
+    });
+    await settle();
+    await pending[1]!.garble();
+    await expect(further).rejects.toThrow();
+    expect(result.current.loadingMore).toBe(false);
+    expect(result.current.error).toBeUndefined();
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    expect(cursorOf(pending[2]!.request)).toBe('c2');
   });
 
   it('drops a page that arrives after the screen has gone', async () => {
