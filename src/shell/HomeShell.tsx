@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { useServices } from '@/core/services';
@@ -63,19 +63,30 @@ function TabPage({ tab, active, username }: { tab: TabEntry; active: boolean; us
   const Page = tab.getComponent();
   return (
     <View
-      style={[styles.fill, !active && styles.hidden]}
+      style={[styles.page, !active && Platform.OS === 'web' && styles.gone]}
+      pointerEvents={active ? 'auto' : 'none'}
       testID={`shell.page.${tab.key}`}
       accessibilityElementsHidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
     >
-      <TabEntryContext.Provider value={tab}>
-        <Page username={username} />
-      </TabEntryContext.Provider>
+      <View
+        collapsable={false}
+        removeClippedSubviews={Platform.OS === 'web' ? undefined : !active}
+        style={[styles.fill, !active && Platform.OS !== 'web' && styles.away]}
+      >
+        <TabEntryContext.Provider value={tab}>
+          <Page username={username} />
+        </TabEntryContext.Provider>
+      </View>
     </View>
   );
 }
 
+// On Android a hidden page keeps its size and is only moved out of its box: a scroll view taken
+// out of layout (display none) shrinks to nothing and loses its scroll position.
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
+  page: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
+  away: { top: 100_000 },
+  gone: { display: 'none' },
 });

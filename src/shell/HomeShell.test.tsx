@@ -1,0 +1,81 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { en } from '@/l10n/en';
+import { renderApp } from '@/test/renderApp';
+import { ok } from '@/test/scriptedHttp';
+
+const keys = ['feed', 'local', 'search', 'notifications', 'profile', 'settings'] as const;
+const hidden = { includeHiddenElements: true };
+
+async function showShell() {
+  const app = await renderApp({
+    script: (h) => {
+      h.on('GET /api/bootstrap', ok({ authenticated: true, user: { username: 'alice' } }));
+      h.on('GET /api/feed', ok(undefined));
+    },
+  });
+  await screen.findByTestId('shell.page.feed');
+  // The bar takes touches once it knows its size.
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } };
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', layout);
+  return app;
+}
+
+function shownTab(): string | undefined {
+  return keys.find((key) => screen.queryByTestId(`shell.page.${key}`) !== null);
+}
+
+describe('HomeShell', () => {
+  it('builds all six pages at once and keeps the hidden ones laid out', async () => {
+    await showShell();
+    for (const key of keys) {
+      const page = screen.getByTestId(`shell.page.${key}`, hidden);
+      if (key === 'feed') expect(page).toBeVisible();
+      else expect(page).not.toBeVisible();
+      // An Android scroll view taken out of layout forgets its offset.
+      expect(StyleSheet.flatten(page.props.style)?.display).not.toBe('none');
+    }
+    const labels = [en.tabFeed, en.tabLocal, en.tabSearch, en.tabNotifications, en.tabProfile];
+    keys.forEach((key, i) => {
+      const tab = within(screen.getByTestId(`shell.tab.${key}`));
+      expect(tab.getAllByText(labels[i] ?? en.tabSettings)[0]).toBeOnTheScreen();
+    });
+  });
+
+  it('switches by the bar without loading a page again', async () => {
+    const { http } = await showShell();
+    await fireEvent.press(screen.getByTestId('shell.tab.settings'));
+    expect(shownTab()).toBe('settings');
+    await fireEvent.press(screen.getByTestId('shell.tab.feed'));
+    expect(shownTab()).toBe('feed');
+    expect(http.sent('GET /api/feed')).toHaveLength(1);
+  });
+
+  it('follows tab requests, a repeated one too, and ignores indexes out of range', async () => {
+    const { services } = await showShell();
+    const request = (index: number) => act(() => services.tabRequest.set(index));
+    await request(3);
+    expect(shownTab()).toBe('notifications');
+    expect(services.tabRequest.getSnapshot()).toBeNull();
+    await fireEvent.press(screen.getByTestId('shell.tab.feed'));
+    await request(3);
+    expect(shownTab()).toBe('notifications');
+    await request(9);
+    expect(shownTab()).toBe('notifications');
+  });
+
+  it('drops a request made while no shell was shown, and follows the same one later', async () => {
+    const { services, http } = await renderApp({
+      script: (h) => void h.on('GET /api/bootstrap', ok({ authenticated: false })),
+    });
+    await screen.findByTestId('login.email');
+    services.tabRequest.set(4);
+    http.on('POST /api/login', ok({ authenticated: true, user: { username: 'alice' } }));
+    await act(() => services.session.login('a@b.c', 'secret'));
+    await screen.findByTestId('shell.page.feed');
+    expect(shownTab()).toBe('feed');
+    await act(() => services.tabRequest.set(4));
+    expect(shownTab()).toBe('profile');
+  });
+});
