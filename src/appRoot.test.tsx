@@ -1,11 +1,15 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { de } from '@/l10n/de';
 import { en } from '@/l10n/en';
+import { useL10n } from '@/l10n/L10nContext';
 import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
+import { createMemoryStorage, type EncryptedStorage } from '@/platform/secureStoragePort';
 import { renderApp } from '@/test/renderApp';
 import { fail, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { SplashScreen } from '@/ui/SplashScreen';
 
 const signedIn = ok({ authenticated: true, user: { username: 'alice', display_name: 'Alice' } });
 const anonymous = ok({ authenticated: false });
@@ -38,10 +42,23 @@ describe('the root page', () => {
   });
 
   it('shows a stored language on the very first frame', async () => {
+    const frames: string[] = [];
+    function FirstPage() {
+      frames.push(useL10n().splashLoading);
+      return <SplashScreen />;
+    }
+    // Reads that take a turn of the event loop, as a real store's do.
+    const memory = createMemoryStorage({ 'locale.override': 'de' });
+    const storage: EncryptedStorage = {
+      ...memory,
+      getItem: (key) => new Promise((resolve) => setTimeout(() => resolve(memory.getItem(key)), 0)),
+    };
     await renderApp({
-      stored: { 'locale.override': 'de' },
+      root: FirstPage,
+      storage,
       script: (http) => void http.hold('GET /api/bootstrap'),
     });
+    expect(frames[0]).toBe(de.splashLoading);
     expect(screen.getByText(de.splashLoading)).toBeOnTheScreen();
   });
 
@@ -80,9 +97,9 @@ describe('the lock screen', () => {
 });
 
 describe('the home shell', () => {
-  it('shows a data-only push message; tapping it shows the notifications tab', async () => {
+  it('shows a data-only push message; tapping it closes pushed pages and shows the notifications tab', async () => {
     const push = createMemoryPushMessaging();
-    await renderApp({
+    const { services } = await renderApp({
       push,
       startPush: true,
       script: (h) => {
@@ -93,10 +110,15 @@ describe('the home shell', () => {
     expect(await screen.findByTestId('shell.page.feed')).toBeVisible();
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('shell.page.notifications', hidden)).not.toBeVisible();
+    await act(() =>
+      services.navigationRef.dispatch(StackActions.push('Profile', { username: 'bob' })),
+    );
+    expect(await screen.findByTestId('pending.Profile')).toBeOnTheScreen();
     await act(() => push.emitMessage({ data: { body: 'Bob commented on your post' } }));
     const banner = await screen.findByText('Bob commented on your post');
     await fireEvent.press(banner);
     await waitFor(() => expect(screen.getByTestId('shell.page.notifications')).toBeVisible());
+    expect(screen.queryByTestId('pending.Profile', hidden)).toBeNull();
     expect(screen.getByTestId('shell.page.feed', hidden)).not.toBeVisible();
   });
 });

@@ -26,6 +26,8 @@ export interface AppFixture {
 export interface BuildOptions {
   /** What the secure store holds at start ("locale.override", "applock.enabled", ...). */
   stored?: Record<string, string>;
+  /** A store of its own instead of the in-memory one made from `stored`. */
+  storage?: EncryptedStorage;
   /** Scripts the service; the fixture's `http` can be scripted further afterwards. */
   script?: (http: ScriptedHttp) => void;
   localAuth?: MemoryLocalAuth;
@@ -45,7 +47,7 @@ export interface RenderAppOptions extends BuildOptions {
 export async function buildServices(options: BuildOptions = {}): Promise<AppFixture> {
   const http = new ScriptedHttp(testBaseUrl);
   options.script?.(http);
-  const storage = createMemoryStorage(options.stored);
+  const storage = options.storage ?? createMemoryStorage(options.stored);
   const localAuth = options.localAuth ?? createMemoryLocalAuth({ supported: false });
   const push = options.push ?? createMemoryPushMessaging({ permission: 'denied' });
   const services = await startUp({

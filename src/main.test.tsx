@@ -1,0 +1,36 @@
+import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
+import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
+import { createMemoryStorage, type EncryptedStorage } from '@/platform/secureStoragePort';
+import { ScriptedHttp } from '@/test/scriptedHttp';
+
+import { startUp } from './main';
+
+const base = 'https://marvyl.test';
+
+describe('startUp', () => {
+  it('reads the lock switch first and resolves with both hydrations done', async () => {
+    const memory = createMemoryStorage({
+      'device.credential': 'dc-1',
+      'locale.override': 'de',
+      'applock.enabled': 'true',
+    });
+    const reads: string[] = [];
+    const storage: EncryptedStorage = {
+      ...memory,
+      getItem: (key) => {
+        reads.push(key);
+        return memory.getItem(key);
+      },
+    };
+    const services = await startUp({
+      storage,
+      httpClient: new ScriptedHttp(base),
+      baseUrl: base,
+      localAuth: createMemoryLocalAuth(),
+      push: createMemoryPushMessaging(),
+    });
+    expect(reads[0]).toBe('applock.enabled');
+    expect(services.api.deviceCredential).toBe('dc-1');
+    expect(services.locale.override).toBe('de');
+  });
+});
