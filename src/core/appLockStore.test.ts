@@ -95,4 +95,35 @@ describe('AppLockStore', () => {
     expect(appLock.enabled).toBe(false);
     expect(await storage.getItem('applock.enabled')).toBeNull();
   });
+
+  it.each([
+    ['an unsupported device', createMemoryLocalAuth({ supported: false }), 0],
+    ['a cancelled prompt', createMemoryLocalAuth({ answers: [false] }), 1],
+    ['a failing prompt', createMemoryLocalAuth({ answers: [new Error('lockout')] }), 1],
+  ])('switching on answers false with %s and changes nothing', async (_, auth, prompts) => {
+    const { appLock, storage } = setUp(auth, {});
+    await appLock.ready;
+    await expect(appLock.enable('enable?')).resolves.toBe(false);
+    expect(appLock.enabled).toBe(false);
+    expect(await storage.getItem('applock.enabled')).toBeNull();
+    expect(auth.prompts).toHaveLength(prompts);
+  });
+
+  it('unlocking an unsupported device answers false without a prompt', async () => {
+    const auth = createMemoryLocalAuth({ supported: false });
+    const { appLock } = setUp(auth);
+    await appLock.ready;
+    await expect(appLock.unlock('why')).resolves.toBe(false);
+    expect(auth.prompts).toEqual([]);
+  });
+
+  it('switching off unlocks a locked app', async () => {
+    const { http, session, appLock } = setUp(createMemoryLocalAuth());
+    await appLock.ready;
+    http.on('GET /api/bootstrap', signedIn);
+    await session.bootstrap();
+    expect(appLock.locked).toBe(true);
+    await appLock.disable();
+    expect(appLock.getSnapshot()).toMatchObject({ enabled: false, locked: false });
+  });
 });

@@ -84,6 +84,27 @@ describe('SessionStore', () => {
     expect(session.avatarPath).toBeUndefined();
   });
 
+  it.each([
+    ['authenticated', ok({ authenticated: true, user: alice }), SessionState.authenticated],
+    ['not authenticated', ok({ authenticated: false }), SessionState.anonymous],
+    ['without data', ok(), SessionState.anonymous],
+  ])('login answered %s', async (_, answer, expected) => {
+    const { http, session, seen } = await makeStore();
+    http.on('POST /api/login', answer);
+    await session.login('a@b.c', ' pw ');
+    expect(session.state).toBe(expected);
+    expect(seen).toEqual([expected]);
+    expect(http.sent('POST /api/login')[0]?.json).toEqual({ email: 'a@b.c', password: ' pw ' });
+  });
+
+  it('a failed login changes nothing', async () => {
+    const { http, session, seen } = await makeStore();
+    http.on('POST /api/login', fail(503, 'Down'));
+    await expect(session.login('a@b.c', 'pw')).rejects.toThrow();
+    expect(session.state).toBe(SessionState.loading);
+    expect(seen).toEqual([]);
+  });
+
   it('signup answered verification_required returns it and stays anonymous, with a notification', async () => {
     const { http, session, seen } = await makeStore();
     http.on('POST /api/signup', ok({ status: 'verification_required' }), ok());
