@@ -86,7 +86,7 @@ function TabPage({ tab, active, username }: { tab: TabEntry; active: boolean; us
 // out of layout (display none) shrinks to nothing and loses its scroll position.
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   away: { top: 100_000 },
   gone: { display: 'none' },
 });
