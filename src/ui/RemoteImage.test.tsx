@@ -1,9 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { renderApp } from '@/test/renderApp';
+import { renderApp, testBaseUrl } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
 
-import { mediaUrl, RemoteAvatar } from './RemoteImage';
+import { mediaUrl, RemoteAvatar, RemoteImage } from './RemoteImage';
 
 describe('mediaUrl', () => {
   it.each([
@@ -30,5 +31,22 @@ describe('RemoteAvatar', () => {
     await renderApp({ root: Avatars, script: (h) => void h.on('GET /api/bootstrap', ok()) });
     expect(await screen.findByText('É')).toBeOnTheScreen();
     expect(screen.getByText('?')).toBeOnTheScreen();
+  });
+});
+
+describe('RemoteImage', () => {
+  it('fetches the resolved URL and keeps the placeholder at its size when loading fails', async () => {
+    function Picture() {
+      return <RemoteImage path="/covers/c.png" width={80} height={40} testID="picture" />;
+    }
+    await renderApp({ root: Picture, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    const picture = await screen.findByTestId('picture');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 80, height: 40 });
+    const image = within(picture).getByTestId('image.remote');
+    // The plain URL only: no cookie or other header of the API client.
+    expect(image.props.source).toEqual([{ uri: `${testBaseUrl}/uploads/covers/c.png` }]);
+    await fireEvent(image, 'error', { nativeEvent: { error: 'broken' } });
+    expect(within(picture).getByTestId('image.placeholder')).toBeOnTheScreen();
+    expect(within(picture).queryByTestId('image.remote')).toBeNull();
   });
 });

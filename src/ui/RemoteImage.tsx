@@ -57,6 +57,7 @@ function LoadedImage({
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
           accessibilityIgnoresInvertColors
+          testID="image.remote"
         />
       )}
     </View>
