@@ -351,4 +351,34 @@ describe('PostCard delete, visibility and report', () => {
     ]);
     expect(http.sent(`GET /api/posts/${ULID}`)).toHaveLength(0);
   });
+
+  it('reports with a chosen category and details and shows the service message', async () => {
+    const { http } = await renderCard(postJson({ viewer_can_report: true }), {
+      script: (h) => h.on(`POST /posts/${ULID}/report`, ok(undefined, 'Thanks, we will look.')),
+    });
+    await chooseFromMenu('Report');
+    await fireEvent.press(await screen.findByTestId('dialog.report.category'));
+    // The nine codes in the service's order, untranslated.
+    expect(
+      screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
+    ).toEqual([
+      'spam',
+      'harassment',
+      'hate_speech',
+      'violence',
+      'nudity',
+      'privacy',
+      'impersonation',
+      'illegal',
+      'other',
+    ]);
+    await fireEvent.press(screen.getByText('impersonation'));
+    await fireEvent.changeText(screen.getByTestId('dialog.report.details'), 'Not them');
+    await fireEvent.press(screen.getByTestId('dialog.report.send'));
+
+    expect(await screen.findByText('Thanks, we will look.')).toBeTruthy();
+    expect(http.sent(`POST /posts/${ULID}/report`).map((r) => r.json)).toEqual([
+      { category: 'impersonation', details: 'Not them' },
+    ]);
+  });
 });

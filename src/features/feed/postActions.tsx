@@ -1,7 +1,7 @@
 // The actions of a post card (react, edit, change visibility, delete, report), their menu and
 // their dialogs. The edit and report dialogs also serve the comment tiles of the post page.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
   Dialog,
@@ -9,7 +9,10 @@ import {
   IconButton,
   Menu,
   RadioButton,
+  Surface,
+  Text,
   TextInput,
+  TouchableRipple,
 } from 'react-native-paper';
 
 import { apiPath } from '@/core/apiClient';
@@ -21,6 +24,7 @@ import { isOrganisationPost, type Post, type Visibility } from '@/features/socia
 import { toolkitStrings } from '@/shell/toolkitStrings';
 import { type Dialogs, useDialogs } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
+import { useAppTheme } from '@/ui/theme';
 
 /** Report categories as the service names them; shown untranslated, in this order. */
 export const reportCategories = [
@@ -286,6 +290,7 @@ export interface ReportAnswer {
 
 function ReportDialogBody({ close }: { close: (answer: ReportAnswer | undefined) => void }) {
   const l10n = useL10n();
+  const theme = useAppTheme();
   const [category, setCategory] = useState<string>(reportCategories[0]);
   const [details, setDetails] = useState('');
   const [open, setOpen] = useState(false);
@@ -293,40 +298,49 @@ function ReportDialogBody({ close }: { close: (answer: ReportAnswer | undefined)
     <>
       <Dialog.Title>{l10n.report}</Dialog.Title>
       <Dialog.Content>
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchor={
-            <Pressable
-              onPress={() => setOpen(true)}
-              accessibilityRole="button"
-              accessibilityLabel={`${l10n.report}: ${category}`}
-              testID="dialog.report.category"
-            >
-              <View pointerEvents="none">
-                <TextInput
-                  mode="outlined"
-                  label={l10n.report}
-                  value={category}
-                  editable={false}
-                  right={<TextInput.Icon icon="menu-down" />}
-                />
-              </View>
-            </Pressable>
-          }
+        {/* Drawn in place below its field: a pop-up menu inside the dialog would be a second
+            overlay above the modal, which the web build does not show. */}
+        <Pressable
+          onPress={() => setOpen((wasOpen) => !wasOpen)}
+          accessibilityRole="button"
+          accessibilityLabel={`${l10n.report}: ${category}`}
+          accessibilityState={{ expanded: open }}
+          testID="dialog.report.category"
         >
-          {reportCategories.map((code) => (
-            <Menu.Item
-              key={code}
-              title={code}
-              onPress={() => {
-                setCategory(code);
-                setOpen(false);
-              }}
-              testID={`dialog.report.category.${code}`}
+          <View pointerEvents="none">
+            <TextInput
+              mode="outlined"
+              label={l10n.report}
+              value={category}
+              editable={false}
+              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
             />
-          ))}
-        </Menu>
+          </View>
+        </Pressable>
+        {open ? (
+          <Surface elevation={2} style={styles.dropDown}>
+            <ScrollView nestedScrollEnabled>
+              {reportCategories.map((code) => (
+                <TouchableRipple
+                  key={code}
+                  onPress={() => {
+                    setCategory(code);
+                    setOpen(false);
+                  }}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: code === category }}
+                  style={[
+                    styles.dropDownRow,
+                    code === category && { backgroundColor: theme.colors.secondaryContainer },
+                  ]}
+                  testID={`dialog.report.category.${code}`}
+                >
+                  <Text variant="bodyLarge">{code}</Text>
+                </TouchableRipple>
+              ))}
+            </ScrollView>
+          </Surface>
+        ) : null}
         <TextInput
           mode="outlined"
           multiline
@@ -515,4 +529,6 @@ export function postMenuItems(l10n: AppLocalizations, post: Post): MenuItem<Post
 
 const styles = StyleSheet.create({
   gap: { marginTop: 12 },
+  dropDown: { marginTop: 4, borderRadius: 4, maxHeight: 240 },
+  dropDownRow: { paddingHorizontal: 16, paddingVertical: 12 },
 });

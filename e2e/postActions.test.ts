@@ -1,0 +1,134 @@
+import { type Page } from '@playwright/test';
+
+import { en } from '../src/l10n/en';
+import { expect, openLogin, signIn, test } from './support/fixtures';
+
+/** The card whose text contains `text`, found by its post's ULID (its text may change). */
+async function card(page: Page, text: string) {
+  const found = page
+    .getByTestId(/^feed\.post\.[^.]+$/)
+    .filter({ hasText: text })
+    .first();
+  await expect(found).toBeVisible();
+  const ulid = (await found.getAttribute('data-testid'))!.slice('feed.post.'.length);
+  return { root: page.getByTestId(`feed.post.${ulid}`), ulid };
+}
+
+/** The first post of the feed's first page that `accept` picks, as the service sends it. */
+async function feedPost(page: Page, accept: (post: Record<string, unknown>) => boolean) {
+  const response = await page.request.get('/api/feed');
+  const body = (await response.json()) as { data: { items: Record<string, unknown>[] } };
+  const post = body.data.items.find(accept);
+  expect(post, 'a suitable post on the first page').toBeDefined();
+  const ulid = post!.ulid as string;
+  const root = page.getByTestId(`feed.post.${ulid}`);
+  await root.scrollIntoViewIfNeeded();
+  return { root, ulid };
+}
+
+/** The post as the service has it now, read with the browser's session. */
+async function servicePost(page: Page, ulid: string) {
+  const response = await page.request.get(`/api/posts/${ulid}`);
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { data: { post: Record<string, unknown> } }).data.post;
+}
+
+async function chooseFromMenu(page: Page, ulid: string, entry: string) {
+  await page.getByTestId(`feed.post.${ulid}.menu`).click();
+  await page.getByTestId(`feed.post.${ulid}.menu.${entry}`).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await openLogin(page);
+  await signIn(page);
+});
+
+test('reacting shows the count the service returns', async ({ page, service }) => {
+  const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
+  const count = page.getByTestId(`feed.post.${ulid}.react-text`);
+  const before = Number(await count.innerText());
+
+  await page.getByTestId(`feed.post.${ulid}.react`).click();
+  await expect.poll(() => service.requests(`/api/posts/${ulid}`)).toHaveLength(1);
+  const after = await servicePost(page, ulid);
+  expect(after.viewer_has_reacted).toBe(true);
+  expect(after.reaction_count).toBe(before + 1);
+  await expect(count).toHaveText(String(after.reaction_count));
+  expect(await service.requests(`/posts/${ulid}/reactions`, 'POST')).toHaveLength(1);
+});
+
+test('editing a post shows its new text and the edit mark', async ({ page, service }) => {
+  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  await chooseFromMenu(page, ulid, 'edit');
+  const input = page.getByTestId('dialog.edit.input');
+  await expect(input).toHaveValue('Hello Marvyl! My first post here. #café');
+  await input.fill('Hello again, edited from the card. #e2e');
+  await page.getByTestId('dialog.edit.save').click();
+
+  await expect(input).toHaveCount(0);
+  await expect(root).toContainText('Hello again, edited from the card.');
+  await expect(root).toContainText(en.edited);
+  expect(await service.requests(`/posts/${ulid}`, 'POST')).toEqual([
+    expect.objectContaining({ status: 200 }),
+  ]);
+});
+
+test('an empty edit is refused under the field and the dialog stays open', async ({ page }) => {
+  const { ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  await chooseFromMenu(page, ulid, 'edit');
+  await page.getByTestId('dialog.edit.input').fill('');
+  await page.getByTestId('dialog.edit.save').click();
+
+  await expect(page.getByTestId('dialog.edit.error')).toBeVisible();
+  await expect(page.getByTestId('dialog.edit.input')).toBeVisible();
+});
+
+test('changing the visibility shows the new symbol', async ({ page, service }) => {
+  const { root, ulid } = await card(page, 'Only my followers see this one.');
+  await expect(root.getByLabel(en.visibilityFollowers)).toBeVisible();
+  await chooseFromMenu(page, ulid, 'visibility');
+  await page.getByTestId('dialog.visibility.private').click();
+  await page.getByTestId('dialog.visibility.save').click();
+
+  await expect(root.getByLabel(en.visibilityPrivate)).toBeVisible();
+  expect((await servicePost(page, ulid)).visibility).toBe('private');
+  expect(await service.requests(`/posts/${ulid}/visibility`, 'POST')).toHaveLength(1);
+});
+
+test('deleting a post takes it out of the feed without a reload', async ({ page, service }) => {
+  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  await chooseFromMenu(page, ulid, 'delete');
+  await expect(page.getByText(en.deleteConfirm)).toBeVisible();
+  await page.getByTestId('dialog.confirm').click();
+
+  await expect(root).toHaveCount(0);
+  expect(await service.requests(`/posts/${ulid}/delete`, 'POST')).toEqual([
+    expect.objectContaining({ status: 200 }),
+  ]);
+  expect(await service.requests('/api/feed')).toHaveLength(1);
+});
+
+test('reporting a post sends the chosen category and shows the answer', async ({
+  page,
+  service,
+}) => {
+  const { ulid } = await feedPost(
+    page,
+    (post) => post.viewer_can_report === true && post.viewer_is_author !== true,
+  );
+  await chooseFromMenu(page, ulid, 'report');
+  await page.getByTestId('dialog.report.category').click();
+  // The codes show as the service names them, untranslated.
+  await page.getByTestId('dialog.report.category.impersonation').click();
+  await expect(page.getByTestId('dialog.report.category')).toHaveAttribute(
+    'aria-label',
+    `${en.report}: impersonation`,
+  );
+  await page.getByTestId('dialog.report.details').fill('Not the real café');
+  await page.getByTestId('dialog.report.send').click();
+
+  await expect(page.getByTestId('dialog.report.send')).toHaveCount(0);
+  expect(await service.requests(`/posts/${ulid}/report`, 'POST')).toEqual([
+    expect.objectContaining({ status: 200 }),
+  ]);
+});
