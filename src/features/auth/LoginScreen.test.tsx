@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { de } from '@/l10n/de';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
 import { fail, invalid, networkFailure, ok, type ScriptedAnswer } from '@/test/scriptedHttp';
@@ -63,7 +64,9 @@ describe('LoginScreen', () => {
     await signIn('alice@example.org', 'secret');
     await fireEvent(screen.getByTestId('login.password'), 'submitEditing');
     expect(app.http.sent('POST /api/login')).toHaveLength(1);
-    expect(screen.getByTestId('login.forgot')).toBeDisabled();
+    for (const control of ['login.forgot', 'login.signup', 'login.language', 'login.submit']) {
+      expect(screen.getByTestId(control)).toBeDisabled();
+    }
     pending.answer(ok({ authenticated: false }));
     await waitFor(() => expect(screen.getByTestId('login.submit')).toBeEnabled());
   });
@@ -73,5 +76,15 @@ describe('LoginScreen', () => {
     await signIn('alice@example.org', 'secret');
     expect(await screen.findByText(en.errorNetwork)).toBeOnTheScreen();
     expect(screen.getByTestId('login.email')).toHaveDisplayValue('alice@example.org');
+  });
+
+  it('switches every text to the chosen language at once and remembers it', async () => {
+    const { storage } = await showLogin();
+    await fireEvent.press(screen.getByTestId('login.language'));
+    await fireEvent.press(await screen.findByText('Deutsch'));
+    expect(await screen.findByText(de.forgotPassword)).toBeOnTheScreen();
+    expect(screen.getByTestId('login.language')).toHaveTextContent(/Deutsch/);
+    expect(screen.queryByTestId('language.sheet')).toBeNull();
+    expect(await storage.getItem('locale.override')).toBe('de');
   });
 });
