@@ -278,6 +278,29 @@ describe('PostCard header and blocks', () => {
   });
 });
 
+describe('PostCard embedded comments', () => {
+  const withComments = postJson({
+    has_more_comments: true,
+    comments: [{ ulid: 'C1', author_label: 'Bo', content: 'Nice one' }],
+  });
+
+  it('shows them in lists, and "See more comments" opens the post page', async () => {
+    await renderCard(withComments, {
+      script: (h) => h.on(`GET /api/posts/${ULID}/comments`, ok({ items: [] })),
+    });
+    expect(screen.getByText('Bo:')).toBeTruthy();
+    expect(screen.getByText('Nice one')).toBeTruthy();
+    await fireEvent.press(screen.getByText('See more comments'));
+    expect(await screen.findByTestId('post.list')).toBeTruthy();
+  });
+
+  it('leaves them out where comments are off', async () => {
+    await renderCard(withComments, { props: { showComments: false } });
+    expect(screen.queryByText('Nice one')).toBeNull();
+    expect(screen.queryByText('See more comments')).toBeNull();
+  });
+});
+
 describe('PostCard input', () => {
   it.each([
     ['only its text changed', { content: 'Rewritten' }, 'Hello'],
