@@ -7,7 +7,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -105,15 +113,23 @@ export function DialogHost({ children }: { children: ReactNode }) {
           entry.sheet ? (
             <BottomSheet key={entry.id} entry={entry} />
           ) : (
-            <Dialog
+            // Paper centres the dialog on the whole screen; the keyboard would cover its fields.
+            <KeyboardAvoidingView
               key={entry.id}
-              visible
-              dismissable={entry.dismissable}
-              dismissableBackButton={entry.dismissable}
-              onDismiss={entry.dismiss}
+              behavior={Platform.OS === 'web' ? undefined : 'padding'}
+              style={StyleSheet.absoluteFill}
+              pointerEvents="box-none"
+              testID="dialog.frame"
             >
-              {entry.render()}
-            </Dialog>
+              <Dialog
+                visible
+                dismissable={entry.dismissable}
+                dismissableBackButton={entry.dismissable}
+                onDismiss={entry.dismiss}
+              >
+                {entry.render()}
+              </Dialog>
+            </KeyboardAvoidingView>
           ),
         )}
       </Portal>

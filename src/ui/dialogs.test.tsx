@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { Dialog, TextInput } from 'react-native-paper';
+
+import { renderApp } from '@/test/renderApp';
+import { ok } from '@/test/scriptedHttp';
+
+import { type Dialogs, useDialogs } from './dialogs';
+
+async function renderHost(): Promise<Dialogs> {
+  let dialogs: Dialogs | undefined;
+  function Page() {
+    const host = useDialogs();
+    useEffect(() => {
+      dialogs = host;
+    }, [host]);
+    return null;
+  }
+  await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  return dialogs!;
+}
+
+describe('DialogHost', () => {
+  it.each([
+    ['dialog.confirm', true],
+    ['dialog.cancel', false],
+  ])('confirm answers with %s', async (button, answer) => {
+    const dialogs = await renderHost();
+    let result: Promise<boolean> | undefined;
+    await act(() => {
+      result = dialogs.confirm({ message: 'Delete?', confirmLabel: 'Delete', destructive: true });
+    });
+    await fireEvent.press(await screen.findByTestId(button));
+    await expect(result).resolves.toBe(answer);
+    expect(screen.queryByText('Delete?')).toBeNull();
+  });
+
+  it('keeps a dialog with a field above the keyboard', async () => {
+    const dialogs = await renderHost();
+    await act(() => {
+      void dialogs.show(
+        () => (
+          <Dialog.Content>
+            <TextInput testID="dialog.field" />
+          </Dialog.Content>
+        ),
+        undefined,
+      );
+    });
+    const frame = await screen.findByTestId('dialog.frame');
+    await fireEvent(frame, 'layout', {
+      persist: () => undefined,
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    const keyboard = { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } };
+    await act(async () => {
+      DeviceEventEmitter.emit(
+        Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow',
+        keyboard,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('dialog.frame').props.style)).toMatchObject({
+      paddingBottom: 300,
+    });
+  });
+});
