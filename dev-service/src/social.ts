@@ -2,6 +2,7 @@
 // Every area that lists posts (feed, tags, profiles, organisations, local) uses these,
 // so the "viewer_can_…" flags and counts agree wherever a post shows up.
 
+import { prefsOf } from './accountPrefs';
 import type { Comment, LinkPreviewRecord, Place, Post, State, User, Visibility } from './state';
 
 /** Texts longer than this, or with more lines, are shown shortened first. */
@@ -26,15 +27,30 @@ export function normaliseTag(tag: string): string {
   return tag.replace(/^#/, '').normalize('NFC').toLowerCase();
 }
 
+const RESTRICTION: Record<Visibility, number> = { public: 0, followers: 1, private: 2 };
+
+/**
+ * Who may read a post: the stricter of its own visibility and its author's account
+ * visibility, so a followers-only or private account's public posts stay with its audience.
+ * Organisation posts speak for the organisation and keep their own.
+ */
+export function effectiveVisibility(state: State, post: Post): Visibility {
+  if (post.orgUlid) return post.visibility;
+  const author = state.users.get(post.authorUlid);
+  const account = author ? prefsOf(state, author).visibility : 'public';
+  return RESTRICTION[account] > RESTRICTION[post.visibility] ? account : post.visibility;
+}
+
 /** Whether `viewer` may read `post` at all. */
 export function canSeePost(state: State, post: Post, viewer: User | null): boolean {
   if (post.deleted) return false;
   const org = post.orgUlid ? state.organisations.get(post.orgUlid) : undefined;
   if (post.orgUlid && (!org || org.status !== 'active')) return false;
-  if (!viewer) return post.visibility === 'public';
+  const visibility = effectiveVisibility(state, post);
+  if (!viewer) return visibility === 'public';
   if (viewer.ulid === post.authorUlid) return true;
   if (state.blockedBetween(viewer.ulid, post.authorUlid)) return false;
-  switch (post.visibility) {
+  switch (visibility) {
     case 'public':
       return true;
     case 'private':
@@ -52,7 +68,7 @@ export function canSeePost(state: State, post: Post, viewer: User | null): boole
 
 /** Why a post the viewer cannot read is refused: followers-only posts say so, others are not found. */
 export function refusalFor(state: State, post: Post, viewer: User | null): 403 | 404 {
-  if (post.deleted || !viewer || post.visibility !== 'followers') return 404;
+  if (post.deleted || !viewer || effectiveVisibility(state, post) !== 'followers') return 404;
   return state.blockedBetween(viewer.ulid, post.authorUlid) ? 404 : 403;
 }
 

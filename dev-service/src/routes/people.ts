@@ -2,6 +2,7 @@
 // search. Also the account preferences that decide what others may see of a person.
 
 import type { FastifyInstance } from 'fastify';
+import { prefsOf } from '../accountPrefs';
 import { presentPost, visiblePosts } from '../social';
 import type { Post, State, User, Visibility } from '../state';
 import {
@@ -39,37 +40,7 @@ export const REPORT_CATEGORIES = [
   'other',
 ] as const;
 
-/** What a person has chosen about who sees them; kept beside the account record. */
-export interface AccountPrefs {
-  visibility: Visibility;
-  discoverable: boolean;
-  showConnections: boolean;
-  searchEngineIndexing: boolean;
-  location: string;
-  website: string;
-}
-
-function prefsTable(state: State): Map<string, AccountPrefs> {
-  return state.slot('people.prefs', () => new Map<string, AccountPrefs>());
-}
-
-/** The person's preferences; an account nobody has set any for gets the defaults. */
-export function prefsOf(state: State, user: User): AccountPrefs {
-  const table = prefsTable(state);
-  let prefs = table.get(user.ulid);
-  if (!prefs) {
-    prefs = {
-      visibility: user.privateAccount ? 'followers' : 'public',
-      discoverable: true,
-      showConnections: true,
-      searchEngineIndexing: false,
-      location: '',
-      website: '',
-    };
-    table.set(user.ulid, prefs);
-  }
-  return prefs;
-}
+export { type AccountPrefs, prefsOf } from '../accountPrefs';
 
 /**
  * Changes who may see the account. Anything but public means followers need approval; going

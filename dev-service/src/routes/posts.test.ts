@@ -155,6 +155,34 @@ describe('visibility', () => {
     await demo.post(`/posts/${followers.ulid}/visibility`, { visibility: 'public' });
     expect((await lukas.get(`/api/posts/${followers.ulid}`)).status).toBe(200);
   });
+
+  it.each([
+    // Anna follows the demo account, Lukas does not.
+    ['followers', { anna: 200, lukas: 403 }],
+    ['private', { anna: 404, lukas: 404 }],
+  ] as const)(
+    'keeps the public posts of a %s account from everyone outside its audience',
+    async (visibility, status) => {
+      const demo = await signedIn();
+      const post = dataOf(
+        await demo.post('/posts', { content: 'Out in the open #kiezfest', visibility: 'public' }),
+      ).post as WirePost;
+      await demo.post('/settings/privacy/visibility', { visibility });
+
+      for (const [name, expected] of Object.entries(status)) {
+        const reader = await signedIn(`${name}@marvyl.test`, PEOPLE_PASSWORD);
+        expect((await reader.get(`/api/posts/${post.ulid}`)).status).toBe(expected);
+        const tagged = dataOf(await reader.get('/api/tags/kiezfest')).items as WirePost[];
+        expect(tagged.some((p) => p.ulid === post.ulid)).toBe(expected === 200);
+        const feed = (await readAll(reader, '/api/feed')).items;
+        expect(feed.some((p) => p.ulid === post.ulid)).toBe(expected === 200);
+      }
+      // The author still sees it, with the visibility it was published with.
+      expect((dataOf(await demo.get(`/api/posts/${post.ulid}`)).post as WirePost).visibility).toBe(
+        'public',
+      );
+    },
+  );
 });
 
 describe('validation', () => {
