@@ -57,3 +57,42 @@ it('marks one and then all read, and refuses someone else’s notification', asy
   expect(after.unread).toBe(0);
   expect(after.items.every((n) => n.read_at !== null)).toBe(true);
 });
+
+type Notice = Item & { actor_username: string | null; target_type: string; target_ulid: string };
+
+it('tells authors about reactions and comments once, and nobody about their own', async () => {
+  const demo = new Agent(service.base);
+  await demo.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  const post = dataOf(await demo.post('/posts', { content: 'Tell me', visibility: 'public' }))
+    .post as { ulid: string };
+  const mine = dataOf(await demo.post(`/posts/${post.ulid}/comments`, { content: 'me first' }))
+    .comment as { ulid: string };
+  await demo.post(`/posts/${post.ulid}/reactions`);
+
+  const anna = new Agent(service.base);
+  await anna.signIn('anna@marvyl.test', PEOPLE_PASSWORD);
+  const before = dataOf(await anna.get('/api/notifications')).unread_count as number;
+  await anna.post(`/posts/${post.ulid}/reactions`);
+  // Taking a reaction back and giving it again is no news.
+  await anna.post(`/posts/${post.ulid}/reactions/remove`);
+  await anna.post(`/posts/${post.ulid}/reactions`);
+  await anna.post(`/comments/${mine.ulid}/reactions`);
+  const hers = dataOf(await anna.post(`/posts/${post.ulid}/comments`, { content: 'hi' }))
+    .comment as { ulid: string };
+  await demo.post(`/comments/${hers.ulid}/reactions`);
+
+  const news = (await allPages(demo)).items as Notice[];
+  const about = news.filter((n) => n.target_ulid === post.ulid);
+  expect(about.map((n) => [n.type, n.actor_username, n.target_type]).sort()).toEqual([
+    ['comment.reaction', 'anna', 'post'],
+    ['post.comment', 'anna', 'post'],
+    ['post.reaction', 'anna', 'post'],
+  ]);
+  const annaNews = dataOf(await anna.get('/api/notifications'));
+  expect((annaNews.items as Notice[])[0]).toMatchObject({
+    type: 'comment.reaction',
+    actor_username: 'demo',
+    target_ulid: post.ulid,
+  });
+  expect(annaNews.unread_count).toBe(before + 1);
+});

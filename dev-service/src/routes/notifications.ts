@@ -81,6 +81,18 @@ export function notify(state: State, input: NotifyInput): NotificationRecord | n
   return record;
 }
 
+/** Like `notify`, but a recipient hears of the same actor doing the same thing to the same target once. */
+export function notifyOnce(state: State, input: NotifyInput): NotificationRecord | null {
+  const known = notificationsOf(state).some(
+    (n) =>
+      n.recipientUlid === input.recipientUlid &&
+      n.type === input.type &&
+      n.actorUlid === (input.actorUlid ?? null) &&
+      n.targetUlid === (input.targetUlid ?? null),
+  );
+  return known ? null : notify(state, input);
+}
+
 /** The user's notifications, newest first, without those from accounts behind a block. */
 export function inboxOf(state: State, user: User): NotificationRecord[] {
   return notificationsOf(state)

@@ -35,6 +35,7 @@ import {
   page,
   requireUser,
 } from '../wire';
+import { notify, notifyOnce } from './notifications';
 
 export const FEED_PAGE = 15;
 export const COMMENTS_PAGE = 10;
@@ -139,15 +140,19 @@ function deletePost(state: State, post: Post, viewer: User): void {
   }
 }
 
-function react(state: State, targetUlid: string, user: User, add: boolean): void {
+/** Adds or removes the user's reaction; true when a new reaction was added. */
+function react(state: State, targetUlid: string, user: User, add: boolean): boolean {
   const has = state.hasReacted(targetUlid, user.ulid);
   if (add && !has) {
     state.reactions.push({ targetUlid, userUlid: user.ulid, createdAt: state.now() });
-  } else if (!add && has) {
+    return true;
+  }
+  if (!add && has) {
     state.reactions = state.reactions.filter(
       (r) => !(r.targetUlid === targetUlid && r.userUlid === user.ulid),
     );
   }
+  return false;
 }
 
 function param(req: FastifyRequest, name: string): string {
@@ -317,7 +322,15 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const viewer = requireUser(state, req);
       const post = readablePost(state, param(req, 'ulid'), viewer);
       if (!postPermissions(state, post, viewer).canReact) throw forbidden();
-      react(state, post.ulid, viewer, add);
+      if (react(state, post.ulid, viewer, add)) {
+        notifyOnce(state, {
+          recipientUlid: post.authorUlid,
+          type: 'post.reaction',
+          actorUlid: viewer.ulid,
+          targetType: 'post',
+          targetUlid: post.ulid,
+        });
+      }
       return ok(reply, { reaction_count: state.reactionCount(post.ulid), viewer_has_reacted: add });
     });
     app.post(`/comments/:ulid${suffix}`, async (req, reply) => {
@@ -325,7 +338,16 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const viewer = requireUser(state, req);
       const comment = readableComment(state, param(req, 'ulid'), viewer);
       if (!commentPermissions(state, comment, viewer).canReact) throw forbidden();
-      react(state, comment.ulid, viewer, add);
+      if (react(state, comment.ulid, viewer, add)) {
+        // The app opens posts, not single comments, so the notice leads to the post.
+        notifyOnce(state, {
+          recipientUlid: comment.authorUlid,
+          type: 'comment.reaction',
+          actorUlid: viewer.ulid,
+          targetType: 'post',
+          targetUlid: comment.postUlid,
+        });
+      }
       return ok(reply, {
         reaction_count: state.reactionCount(comment.ulid),
         viewer_has_reacted: add,
@@ -390,6 +412,13 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       deleted: false,
     };
     state.comments.set(comment.ulid, comment);
+    notify(state, {
+      recipientUlid: post.authorUlid,
+      type: 'post.comment',
+      actorUlid: viewer.ulid,
+      targetType: 'post',
+      targetUlid: post.ulid,
+    });
     return ok(reply, { comment: presentComment(state, comment, viewer) }, 'Comment added.');
   });
 
