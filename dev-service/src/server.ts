@@ -99,6 +99,10 @@ function fieldsFromValidation(error: FastifyError): FieldErrors {
     const key = field === '' ? '_form' : field;
     const label = key.replace(/_/g, ' ');
     let message: string;
+    if (key === '_form') {
+      (fields[key] ??= []).push('The request body must be a JSON object.');
+      continue;
+    }
     switch (item.keyword) {
       case 'required':
         message = `The ${label} field is required.`;
@@ -185,6 +189,11 @@ export function buildServer(options: BuildOptions = {}): StandIn {
     } catch {
       done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
     }
+  });
+
+  // A POST without a body (sign-out without a device credential sends none) validates as {}.
+  app.addHook('preValidation', async (req) => {
+    if (req.body === undefined || req.body === null) req.body = {};
   });
 
   if (opts.testControls) registerTestControls(app, ctx);

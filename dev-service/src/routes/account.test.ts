@@ -153,6 +153,15 @@ describe('restore with the device credential', () => {
     ).toBe(401);
   });
 
+  it('signs out a device without a credential, which sends no body at all', async () => {
+    const agent = new Agent(base);
+    await agent.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    const answer = await agent.send('POST', '/api/logout');
+    expect(answer.status).toBe(200);
+    expect(dataOf(answer)).toMatchObject({ authenticated: false, user: null });
+    expect((await agent.get('/api/feed')).status).toBe(401);
+  });
+
   it('an empty credential is a validation error', async () => {
     const agent = new Agent(base);
     await agent.get('/api/bootstrap');
