@@ -311,10 +311,10 @@ describe('usePagedList', () => {
   });
 
   it('drops a page that arrives after the screen has gone', async () => {
-    const { result, pending, unmount } = await setup();
-    const before = result.current;
+    const onPage = jest.fn();
+    const { pending, unmount } = await setup({ onPage });
     await unmount();
-    await pending[0]!.answer({ items: posts('A') });
-    expect(result.current).toBe(before);
+    await pending[0]!.answer({ items: posts('A'), has_sources: false });
+    expect(onPage).not.toHaveBeenCalled();
   });
 });
