@@ -135,6 +135,23 @@ describe('PostDetailScreen comments', () => {
     ]);
   });
 
+  it('shows a comment that a later page repeats as a row of its own', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await openPage(postJson(), (h) => {
+      h.on(
+        `GET ${COMMENTS_PATH}`,
+        page([commentJson('C1')], 'cursor-2'),
+        page([commentJson('C1'), commentJson('C2')]),
+      );
+    });
+    await fireEvent.press(await screen.findByText('See more comments'));
+
+    expect(await screen.findByText('Comment C2')).toBeTruthy();
+    expect(screen.getAllByText('Comment C1')).toHaveLength(2);
+    expect(errors.mock.calls.filter((call) => /same key/.test(String(call[0])))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('does not send a comment of blanks', async () => {
     const { http } = await openPage(postJson(), (h) => h.on(`GET ${COMMENTS_PATH}`, page([])));
     await fireEvent.changeText(await screen.findByTestId('post.comment.input'), '   ');

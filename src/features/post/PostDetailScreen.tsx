@@ -11,6 +11,7 @@ import { Comment, Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage, usePageParams } from '@/shell/routes';
 import { useFeedback } from '@/ui/feedback';
+import { useRowKeys } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -51,6 +52,7 @@ export function PostDetailScreen() {
     path: apiPath`/api/posts/${ulid}/comments`,
     read: Comment.listOf,
   });
+  const commentKey = useRowKeys(comments.items, comments.keyOf);
   // The last failure of either load; shown only while there is no post.
   const error = postError ?? comments.error;
 
@@ -191,7 +193,7 @@ export function PostDetailScreen() {
       <FlatList
         style={styles.fill}
         data={comments.loading ? [] : comments.items}
-        keyExtractor={comments.keyOf}
+        keyExtractor={commentKey}
         renderItem={({ item }) => <CommentTile comment={item} onChanged={comments.refresh} />}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}

@@ -61,17 +61,7 @@ export function PagedList<T>({
     }
   }, [mounted, onRefresh, refresh]);
 
-  // A later page may repeat a record; each copy needs a key of its own.
-  const keys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return items.map((item) => {
-      const key = keyOf(item);
-      const count = seen.get(key) ?? 0;
-      seen.set(key, count + 1);
-      return count === 0 ? key : `${key}~${count}`;
-    });
-  }, [items, keyOf]);
-  const keyExtractor = useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
+  const keyExtractor = useRowKeys(items, keyOf);
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <Row item={item} index={index} render={renderItem} />
@@ -139,6 +129,26 @@ export function PagedList<T>({
       testID={`${testID}.list`}
     />
   );
+}
+
+/**
+ * Row keys for a list's `keyExtractor`: the record's key, and for a further copy of the same
+ * record (a later page may repeat one) that key with its copy number, so each row has its own.
+ */
+export function useRowKeys<T>(
+  items: readonly T[],
+  keyOf: (item: T) => string,
+): (item: T, index: number) => string {
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return items.map((item) => {
+      const key = keyOf(item);
+      const count = seen.get(key) ?? 0;
+      seen.set(key, count + 1);
+      return count === 0 ? key : `${key}~${count}`;
+    });
+  }, [items, keyOf]);
+  return useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
 }
 
 interface RowProps {
