@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -45,8 +45,12 @@ function sameDrawnPost(a: Post, b: Post): boolean {
   );
 }
 
-/** One post, with its actions; lists key it by the post's ULID so its own state stays with it. */
-export function PostCard({
+/**
+ * One post, with its actions; lists key it by the post's ULID so its own state stays with it.
+ * Memoised: a list that redraws (a header, a typed comment) leaves the cards alone as long as
+ * it passes the same post and the same callbacks.
+ */
+export const PostCard = memo(function PostCard({
   post: input,
   onChanged,
   onRemoved,
@@ -160,7 +164,7 @@ export function PostCard({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6, padding: 12, borderRadius: 12, gap: 8 },

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -42,7 +42,13 @@ export function commentMenuItems(
  * after a reaction change or a deletion and whenever the edit dialog has closed; the page
  * then reloads its comments, which brings the service's counts.
  */
-export function CommentTile({ comment, onChanged }: { comment: Comment; onChanged: () => void }) {
+export const CommentTile = memo(function CommentTile({
+  comment,
+  onChanged,
+}: {
+  comment: Comment;
+  onChanged: () => void;
+}) {
   const api = useApi();
   const l10n = useL10n();
   const theme = useAppTheme();
@@ -183,7 +189,7 @@ export function CommentTile({ comment, onChanged }: { comment: Comment; onChange
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },

@@ -103,6 +103,13 @@ export function PostDetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Stable, so the memoised card and tiles are left alone while a comment is typed.
+  const closeOnRemoved = useCallback(() => closePage(), [closePage]);
+  const renderComment = useCallback(
+    ({ item }: { item: Comment }) => <CommentTile comment={item} onChanged={comments.refresh} />,
+    [comments.refresh],
+  );
+
   const sendComment = async () => {
     const content = text.trim();
     if (content === '' || sendingRef.current) return;
@@ -150,7 +157,7 @@ export function PostDetailScreen() {
         <PostCard
           post={post}
           onChanged={setPost}
-          onRemoved={() => closePage()}
+          onRemoved={closeOnRemoved}
           showComments={false}
           clamp={false}
         />
@@ -194,7 +201,7 @@ export function PostDetailScreen() {
         style={styles.fill}
         data={comments.loading ? [] : comments.items}
         keyExtractor={commentKey}
-        renderItem={({ item }) => <CommentTile comment={item} onChanged={comments.refresh} />}
+        renderItem={renderComment}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
