@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import { root } from './webBuild.mjs';
+import { ensureWebBuild, root } from './webBuild.mjs';
 
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -39,6 +39,15 @@ if (!chromium) {
   console.error(
     'Chromium not found: install it with `apt-get install -y chromium` (or `bash scripts/install-chromium.sh`), or set CHROMIUM_PATH.',
   );
+  process.exit(1);
+}
+
+// Built here rather than by the test web server, whose start-up time is limited: a fresh
+// clone has no dist-web, and a cold build can take minutes.
+try {
+  ensureWebBuild({ apiUrl: null });
+} catch (error) {
+  console.error(`Cannot build the web app for the browser tests: ${error.message}`);
   process.exit(1);
 }
 

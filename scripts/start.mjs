@@ -15,7 +15,9 @@ const { values } = parseArgs({
 });
 
 const port = values.port;
-if (!values['no-build']) ensureWebBuild({ apiUrl: `http://127.0.0.1:${port}` });
+// The bundle talks to the origin that serves it, so it works on any port and under
+// "localhost" as well as "127.0.0.1", and the browser tests can reuse it.
+if (!values['no-build']) ensureWebBuild({ apiUrl: null });
 
 const args = ['--import', 'tsx', 'dev-service/src/main.ts', '--port', port, '--web-root', webRoot];
 if (values['big-feed']) args.push('--big-feed');

@@ -23,6 +23,8 @@ const inputs = [
   'index.ts',
   'app.json',
   'package.json',
+  'package-lock.json',
+  'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
 ];
