@@ -9,7 +9,7 @@ import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 
 import { FormColumn } from './FormColumn';
-import { FormField } from './FormField';
+import { FormField, SubmitButton } from './FormField';
 
 /** Asks the service to send a password-reset e-mail; then leads to the reset page. */
 export function ForgotPasswordScreen() {
@@ -59,16 +59,12 @@ export function ForgotPasswordScreen() {
             onSubmitEditing={() => void submit()}
             testID="forgot.email"
           />
-          <Button
-            mode="contained"
+          <SubmitButton
+            label={l10n.sendResetLink}
+            submitting={submitting}
             onPress={() => void submit()}
-            disabled={submitting}
-            loading={submitting}
-            accessibilityLabel={l10n.sendResetLink}
             testID="forgot.submit"
-          >
-            {submitting ? '' : l10n.sendResetLink}
-          </Button>
+          />
         </>
       ) : (
         <>

@@ -1,6 +1,8 @@
 import { type ComponentProps } from 'react';
 import { View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/ui/theme';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'mode'>;
 
@@ -27,5 +29,44 @@ export function FormField({
         </HelperText>
       ) : null}
     </View>
+  );
+}
+
+/** The form-level failure above the fields; nothing when there is none. */
+export function FormErrorCard({ text, testID }: { text: string | undefined; testID: string }) {
+  const theme = useAppTheme();
+  if (!text) return null;
+  return (
+    <Card mode="contained" style={{ backgroundColor: theme.colors.errorContainer }} testID={testID}>
+      <Card.Content>
+        <Text style={{ color: theme.colors.onErrorContainer }}>{text}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** The form's filled button: disabled with a spinner instead of its label while submitting. */
+export function SubmitButton({
+  label,
+  submitting,
+  onPress,
+  testID,
+}: {
+  label: string;
+  submitting: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={submitting}
+      loading={submitting}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {submitting ? '' : label}
+    </Button>
   );
 }

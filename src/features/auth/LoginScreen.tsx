@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, ValidationError } from '@/core/apiErrors';
@@ -11,10 +11,9 @@ import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 import { useObservable } from '@/ui/useObservable';
 import { AppLogo } from '@/ui/SplashScreen';
-import { useAppTheme } from '@/ui/theme';
 
 import { FormColumn } from './FormColumn';
-import { FormField } from './FormField';
+import { FormErrorCard, FormField, SubmitButton } from './FormField';
 import { languageName, useLanguageChooser } from './languageChooser';
 
 type Field = 'email' | 'password';
@@ -22,7 +21,6 @@ type Field = 'email' | 'password';
 /** The root page while nobody is signed in. */
 export function LoginScreen() {
   const l10n = useL10n();
-  const theme = useAppTheme();
   const session = useSession();
   const localeStore = useLocaleStore();
   const { override } = useObservable(localeStore);
@@ -79,17 +77,7 @@ export function LoginScreen() {
         <Text variant="headlineMedium" style={styles.center} accessibilityRole="header">
           {l10n.signIn}
         </Text>
-        {formError ? (
-          <Card
-            mode="contained"
-            style={{ backgroundColor: theme.colors.errorContainer }}
-            testID="login.formError"
-          >
-            <Card.Content>
-              <Text style={{ color: theme.colors.onErrorContainer }}>{formError}</Text>
-            </Card.Content>
-          </Card>
-        ) : null}
+        <FormErrorCard text={formError} testID="login.formError" />
         <FormField
           label={l10n.emailLabel}
           value={email}
@@ -114,16 +102,12 @@ export function LoginScreen() {
           onSubmitEditing={() => void submit()}
           testID="login.password"
         />
-        <Button
-          mode="contained"
+        <SubmitButton
+          label={l10n.signIn}
+          submitting={submitting}
           onPress={() => void submit()}
-          disabled={submitting}
-          loading={submitting}
-          accessibilityLabel={l10n.signIn}
           testID="login.submit"
-        >
-          {submitting ? '' : l10n.signIn}
-        </Button>
+        />
         <Button
           mode="text"
           onPress={() => void navigation.openForgotPassword()}

@@ -1,6 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Button } from 'react-native-paper';
 
 import { ApiError, ValidationError } from '@/core/apiErrors';
 import { useApi } from '@/core/services';
@@ -9,7 +8,7 @@ import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 
 import { FormColumn } from './FormColumn';
-import { FormField } from './FormField';
+import { FormField, SubmitButton } from './FormField';
 
 type Field = 'token' | 'password' | 'password_confirmation';
 
@@ -94,16 +93,12 @@ export function ResetPasswordScreen() {
         onSubmitEditing={() => void submit()}
         testID="reset.confirmation"
       />
-      <Button
-        mode="contained"
+      <SubmitButton
+        label={l10n.resetPassword}
+        submitting={submitting}
         onPress={() => void submit()}
-        disabled={submitting}
-        loading={submitting}
-        accessibilityLabel={l10n.resetPassword}
         testID="reset.submit"
-      >
-        {submitting ? '' : l10n.resetPassword}
-      </Button>
+      />
     </FormColumn>
   );
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Button, Card, Text } from 'react-native-paper';
 
 import { ApiError, ValidationError } from '@/core/apiErrors';
 import { useLocaleStore, useSession } from '@/core/services';
@@ -8,10 +7,9 @@ import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/routes';
 import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
-import { useAppTheme } from '@/ui/theme';
 
 import { FormColumn } from './FormColumn';
-import { FormField } from './FormField';
+import { FormErrorCard, FormField, SubmitButton } from './FormField';
 
 const minPasswordLength = 12;
 
@@ -20,7 +18,6 @@ type Field = 'email' | 'username' | 'password' | 'password_confirmation';
 /** Account creation, pushed from the login page. */
 export function SignupScreen() {
   const l10n = useL10n();
-  const theme = useAppTheme();
   const session = useSession();
   const localeStore = useLocaleStore();
   const feedback = useFeedback();
@@ -84,17 +81,7 @@ export function SignupScreen() {
   const formError = errors['_form'];
   return (
     <FormColumn testID="signup.scroll">
-      {formError ? (
-        <Card
-          mode="contained"
-          style={{ backgroundColor: theme.colors.errorContainer }}
-          testID="signup.formError"
-        >
-          <Card.Content>
-            <Text style={{ color: theme.colors.onErrorContainer }}>{formError}</Text>
-          </Card.Content>
-        </Card>
-      ) : null}
+      <FormErrorCard text={formError} testID="signup.formError" />
       <FormField
         label={l10n.emailLabel}
         value={email}
@@ -142,16 +129,12 @@ export function SignupScreen() {
         onSubmitEditing={() => void submit()}
         testID="signup.confirmation"
       />
-      <Button
-        mode="contained"
+      <SubmitButton
+        label={l10n.signUp}
+        submitting={submitting}
         onPress={() => void submit()}
-        disabled={submitting}
-        loading={submitting}
-        accessibilityLabel={l10n.signUp}
         testID="signup.submit"
-      >
-        {submitting ? '' : l10n.signUp}
-      </Button>
+      />
     </FormColumn>
   );
 }
