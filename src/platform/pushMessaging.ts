@@ -1,21 +1,2 @@
-import { type PushMessaging } from './pushMessagingMemory';
-
-export {
-  createMemoryPushMessaging,
-  type MemoryPushMessaging,
-  type PushMessage,
-  type PushMessaging,
-  type PushPermission,
-} from './pushMessagingMemory';
-
-/** Platforms without a messaging service: start-up stops at initialisation. */
-export function createPlatformPushMessaging(): PushMessaging {
-  const none = () => () => {};
-  return {
-    initialize: () => Promise.reject(new Error('No messaging service on this platform')),
-    requestPermission: async () => 'denied',
-    getToken: () => Promise.reject(new Error('No messaging service on this platform')),
-    onTokenRefresh: none,
-    onMessage: none,
-  };
-}
+// Node and tests share the browser's answer: no messaging service.
+export * from './pushMessaging.web';

@@ -18,6 +18,7 @@ import {
   requireUser,
 } from '../wire';
 import { notify } from './notifications';
+import { REPORT_CATEGORIES } from './posts';
 
 /** A 422 about one field whose message also heads the envelope, for refusals shown as a short note. */
 export function refuse(field: string, message: string): HttpError {
@@ -27,18 +28,6 @@ export function refuse(field: string, message: string): HttpError {
 export const MIN_QUERY_LENGTH = 2;
 const SEARCH_PAGE_SIZE = 3;
 const POSTS_PAGE_SIZE = 15;
-
-export const REPORT_CATEGORIES = [
-  'spam',
-  'harassment',
-  'hate_speech',
-  'violence',
-  'nudity',
-  'privacy',
-  'impersonation',
-  'illegal',
-  'other',
-] as const;
 
 export { type AccountPrefs, prefsOf } from '../accountPrefs';
 

@@ -51,7 +51,7 @@ export const REPORT_CATEGORIES = [
   'impersonation',
   'illegal',
   'other',
-];
+] as const;
 
 const text = { type: 'string' } as const;
 const contentBody = { body: { type: 'object', properties: { content: text } } } as const;
@@ -103,7 +103,7 @@ function checkedVisibility(checks: Checks, value: unknown): Visibility {
 function checkedReport(body: Record<string, unknown>): { category: string; details: string } {
   const checks = new Checks();
   const category = checks.text(body, 'category');
-  if (category !== '' && !REPORT_CATEGORIES.includes(category)) {
+  if (category !== '' && !(REPORT_CATEGORIES as readonly string[]).includes(category)) {
     checks.add('category', 'The selected category is invalid.');
   }
   const details = typeof body.details === 'string' ? body.details : '';
