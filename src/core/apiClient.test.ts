@@ -17,7 +17,7 @@ import {
   ResponseFormatError,
 } from './apiClient';
 import {
-  ApiError,
+  type ApiError,
   AuthenticationError,
   CsrfError,
   ForbiddenError,
@@ -272,12 +272,15 @@ describe('responses', () => {
         headers: { 'Content-Type': 'application/json; charset=us-ascii' },
       },
     ],
-  ])('fails a 200 with %s by a format error, not an ApiError', async (_name, reply) => {
+  ])('fails a 200 with %s by a format error of the server-fault kind', async (_name, reply) => {
     const { client } = setup();
     server.handle = () => reply;
     const failure = await client.send('GET', '/api/feed').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ResponseFormatError);
-    expect(failure).not.toBeInstanceOf(ApiError);
+    expect(failure).toBeInstanceOf(ServerError);
+    // The diagnostic is for developers; users get the server-fault text.
+    expect((failure as ServerError).serviceMessage).toBeUndefined();
+    expect((failure as Error).name).toBe('ResponseFormatError');
   });
 
   it('fails an error status with a body that is not JSON by its status', async () => {
@@ -475,6 +478,11 @@ describe('session restore', () => {
     ['403', 'keeps', { status: 403 }],
     ['503', 'keeps', { status: 503 }],
     ['a lost connection', 'keeps', { destroy: true }],
+    [
+      '200 with a proxy page',
+      'keeps',
+      { body: '<html>', headers: { 'Content-Type': 'text/html' } },
+    ],
   ])(
     'a restore answered %s %s the device credential and the request fails signed out',
     async (_name, outcome, reply) => {

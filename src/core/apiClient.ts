@@ -52,14 +52,16 @@ export class ApiPayload {
 }
 
 /**
- * The response body could not be read as a JSON object. Not an ApiError on
- * purpose: it is a fault of the service, not a failure screens explain.
+ * The response body could not be read as a JSON object. A fault of the
+ * service, so screens treat it as one: the server-fault text and a retry,
+ * instead of a spinner that never stops.
  */
-export class ResponseFormatError extends Error {
-  constructor(message: string) {
-    super(message);
+export class ResponseFormatError extends ServerError {
+  constructor(detail: string) {
+    // No service message: users see the server-fault text, never this diagnostic.
+    super(undefined);
     this.name = 'ResponseFormatError';
-    Object.setPrototypeOf(this, new.target.prototype);
+    this.message = detail;
   }
 }
 

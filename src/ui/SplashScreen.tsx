@@ -4,7 +4,6 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import logo from '../../assets/images/logo.png';
 
-import { ResponseFormatError } from '@/core/apiClient';
 import { ApiError } from '@/core/apiErrors';
 import { useSession } from '@/core/services';
 import { useL10n } from '@/l10n/L10nContext';
@@ -34,13 +33,9 @@ export function SplashScreen() {
     try {
       await session.bootstrap();
     } catch (failure) {
-      // An unreadable answer (a captive portal's page, say) would otherwise leave the spinner
-      // turning with no way to try again.
-      if (failure instanceof ResponseFormatError) {
-        if (mounted()) setError(l10n.errorNetwork);
-        return;
-      }
       if (!(failure instanceof ApiError)) throw failure;
+      // Whatever the kind: without the service's own words, the connection is the likely cause
+      // (an unreadable answer is often a captive portal's page).
       if (mounted())
         setError(failure.serviceMessage?.trim() ? failure.serviceMessage : l10n.errorNetwork);
     } finally {

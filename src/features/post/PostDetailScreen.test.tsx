@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
 import { Post } from '@/features/social/models';
+import { en } from '@/l10n/en';
 import { useAppNavigation } from '@/shell/routes';
 import { renderApp } from '@/test/renderApp';
 import { fail, ok, type ScriptedHttp } from '@/test/scriptedHttp';
@@ -35,6 +36,20 @@ function commentJson(ulid: string, extra: JsonObject = {}): JsonObject {
     created_at: '2025-01-21T15:00:00Z',
     ...extra,
   };
+}
+
+/** Answers one route with a 200 whose body is an HTML page instead of the service's JSON. */
+function answerHtml(http: ScriptedHttp, route: string) {
+  const scripted = http.request.bind(http);
+  jest.spyOn(http, 'request').mockImplementation((request) =>
+    `${request.method} ${new URL(request.url).pathname}` === route
+      ? Promise.resolve({
+          status: 200,
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+          body: new TextEncoder().encode('<html><body>Sign in to the Wi-Fi</body></html>'),
+        })
+      : scripted(request),
+  );
 }
 
 const page = (items: JsonObject[], next?: string) => ok({ items, ...(next ? { next } : {}) });
@@ -95,13 +110,21 @@ describe('PostDetailScreen start', () => {
     },
   );
 
-  it('shows the error alone when the post cannot be loaded', async () => {
-    await openPage(undefined, (h) =>
-      h
-        .on(`GET ${POST_PATH}`, fail(404, 'This post is gone.'))
-        .on(`GET ${COMMENTS_PATH}`, page([])),
-    );
-    expect(await screen.findByText('This post is gone.')).toBeTruthy();
+  it.each<[string, (h: ScriptedHttp) => void, string]>([
+    [
+      'refused',
+      (h) => void h.on(`GET ${POST_PATH}`, fail(404, 'This post is gone.')),
+      'This post is gone.',
+    ],
+    // A captive portal or a proxy answering in place of the service.
+    ['answered with an HTML page', (h) => answerHtml(h, `GET ${POST_PATH}`), en.errorServer],
+  ])('shows the error alone when the post load is %s', async (_, answer, text) => {
+    await openPage(undefined, (h) => {
+      answer(h);
+      h.on(`GET ${COMMENTS_PATH}`, page([]));
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('post.loading')).toBeNull();
     expect(screen.queryByText('Try again')).toBeNull();
     expect(screen.queryByTestId('post.comment.input')).toBeNull();
   });

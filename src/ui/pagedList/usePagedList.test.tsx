@@ -290,19 +290,34 @@ describe('usePagedList', () => {
     expect(result.current.cursor).toBe('c3');
   });
 
-  it('passes on a response that is not JSON, but leaves the list able to load again', async () => {
-    const { result, pending, settle } = await setup();
+  it('shows a 200 whose body is not JSON as a server fault', async () => {
+    const { result, pending } = await setup();
+    await pending[0]!.garble();
+    expect(result.current.loading).toBe(false);
+    expect(result.current.error).toBe(en.errorServer);
+  });
+
+  it('passes on a fault outside the ApiError family, but leaves the list able to load again', async () => {
+    let malformed = false;
+    const read = (value: JsonValue | undefined) => {
+      if (malformed) throw new TypeError('malformed record');
+      return Post.listOf(value);
+    };
+    const { result, pending, settle } = await setup({ read });
     await pending[0]!.answer({ items: posts('A'), next: 'c2' });
+    malformed = true;
     let further!: Promise<void>;
     await act(async () => {
       further = result.current.loadMore();
       further.catch(() => undefined);
     });
     await settle();
-    await pending[1]!.garble();
-    await expect(further).rejects.toThrow();
+    await pending[1]!.answer({ items: posts('B'), next: 'c3' });
+    await expect(further).rejects.toThrow('malformed record');
     expect(result.current.loadingMore).toBe(false);
     expect(result.current.error).toBeUndefined();
+    expect(ulids(result.current.items)).toEqual(['A']);
+    malformed = false;
     await act(async () => {
       void result.current.loadMore();
     });

@@ -211,15 +211,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const query: Record<string, string> = { ...o.query };
       if (!reset) query.cursor = g.cursor ?? '';
       let data: JsonObject;
+      let page: readonly T[];
       try {
         const payload = await api.send('GET', o.path, { query });
         data = payload.data ?? {};
+        page = o.read(data[o.itemsKey ?? 'items']);
       } catch (failure) {
         if (!mounted()) return;
         setLoading(false);
         setLoadingMore(false);
-        // Anything outside the ApiError family is a fault for the caller, but must not
-        // leave the guards closed for good.
+        // Anything outside the ApiError family (a reader or programming fault) is for the
+        // caller, but must not leave the guards closed for good.
         if (!(failure instanceof ApiError)) throw failure;
         if (o.onError?.(failure, reset) === true) return;
         if (reset || policy.furtherPageFailure === 'setError')
@@ -228,7 +230,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       }
       if (!mounted()) return;
 
-      const page = o.read(data[o.itemsKey ?? 'items']);
       const next = nextCursor(data.next);
       const end = next === undefined || o.isLastPage?.(data, reset) === true;
       g.cursor = next;
