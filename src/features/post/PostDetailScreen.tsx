@@ -7,6 +7,7 @@ import { apiPath } from '@/core/apiClient';
 import { ApiError } from '@/core/apiErrors';
 import { useApi } from '@/core/services';
 import { PostCard } from '@/features/feed/PostCard';
+import { growingLines } from '@/features/feed/postActions';
 import { Comment, Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage, usePageParams } from '@/shell/routes';
@@ -224,8 +225,9 @@ export function PostDetailScreen() {
             mode="outlined"
             dense
             multiline
-            numberOfLines={1}
             style={styles.field}
+            // One line to start, four at most; 48 high at one line, as a dense field is.
+            contentStyle={growingLines(1, 4, 12)}
             placeholder={l10n.commentPlaceholder}
             accessibilityLabel={l10n.commentPlaceholder}
             value={text}
@@ -262,6 +264,5 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  // One to four visible lines.
-  field: { flex: 1, maxHeight: 4 * 24 + 16 },
+  field: { flex: 1 },
 });
