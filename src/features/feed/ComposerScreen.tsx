@@ -144,6 +144,13 @@ function VisibilityMenu({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  field: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
+  field: {
+    flex: 1,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    // The field has no border; on the web the browser would draw its focus outline as one.
+    // ("none" is a CSS value React Native's types do not list.)
+    ...Platform.select({ web: { outlineStyle: 'none' as 'solid', outlineWidth: 0 } }),
+  },
   button: { marginHorizontal: 16 },
 });
