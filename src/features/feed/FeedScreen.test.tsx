@@ -97,6 +97,24 @@ describe('FeedScreen', () => {
     expect(http.sent('GET /api/feed')).toHaveLength(2);
   });
 
+  it('opens one composer for a quick double tap, and another once it has closed', async () => {
+    await renderFeed(page([post('A')]));
+    await screen.findByText('Post A');
+    const button = screen.getByTestId('feed.publish');
+
+    // The second tap lands while the composer is opening over the button.
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(await screen.findAllByTestId('composer.text')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('page.back'));
+    await waitFor(() => expect(screen.queryByTestId('composer.text')).toBeNull());
+
+    await fireEvent.press(button);
+    expect(await screen.findAllByTestId('composer.text')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('page.back'));
+    await waitFor(() => expect(screen.queryByTestId('composer.text')).toBeNull());
+  });
+
   it('replaces the list by the error view when a further page fails', async () => {
     await renderFeed(ok({ items: [post('A')], next: 'c2' }), fail(500));
     await screen.findByText('Post A');

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Icon, Text } from 'react-native-paper';
 
@@ -47,8 +47,17 @@ export function FeedScreen(_props: TabPageProps) {
     [updateItem, removeItem],
   );
 
+  // A second tap before the composer covers the button must not open another one.
+  const composerOpen = useRef(false);
   const publish = useCallback(async () => {
-    const published = await navigation.openComposer();
+    if (composerOpen.current) return;
+    composerOpen.current = true;
+    let published: boolean;
+    try {
+      published = await navigation.openComposer();
+    } finally {
+      composerOpen.current = false;
+    }
     if (published && mounted()) await refresh();
   }, [mounted, navigation, refresh]);
 
