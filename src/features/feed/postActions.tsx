@@ -1,15 +1,7 @@
 // The actions of a post card (react, edit, change visibility, delete, report), their menu and
 // their dialogs. The edit and report dialogs also serve the comment tiles of the post page.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  PixelRatio,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
   Dialog,
@@ -32,6 +24,7 @@ import { isOrganisationPost, type Post, type Visibility } from '@/features/socia
 import { toolkitStrings } from '@/shell/toolkitStrings';
 import { type Dialogs, useDialogs } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
+import { growingLines } from '@/ui/growingLines';
 import { useAppTheme } from '@/ui/theme';
 
 /** Report categories as the service names them; shown untranslated, in this order. */
@@ -135,28 +128,6 @@ export function ActionMenu<V extends string>({
 /** A multi-line field of `min` to `max` visible lines, in the field's font at the user's size. */
 function linesStyle(max: number) {
   return { maxHeight: 24 * max * PixelRatio.getFontScale() + 16 };
-}
-
-const FIELD_LINE_HEIGHT = 24;
-
-/**
- * The input's own style for an unlabelled multi-line field that starts at `min` visible lines,
- * grows with its text up to `max` and then scrolls. For Paper's `contentStyle`: Paper puts
- * `style` on its wrapper, which would clip the text rather than bound the input, and
- * numberOfLines would fix the height on Android.
- */
-export function growingLines(min: number, max: number, paddingVertical: number): TextStyle {
-  // Line heights follow the user's font size; paddings do not.
-  const line = FIELD_LINE_HEIGHT * PixelRatio.getFontScale();
-  return {
-    lineHeight: FIELD_LINE_HEIGHT,
-    paddingTop: paddingVertical,
-    paddingBottom: paddingVertical,
-    minHeight: min * line + 2 * paddingVertical,
-    maxHeight: max * line + 2 * paddingVertical,
-    // A browser's textarea keeps the height of its rows unless told to follow its content.
-    ...(Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : null),
-  };
 }
 
 export type EditOutcome =
