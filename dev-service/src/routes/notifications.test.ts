@@ -1,13 +1,8 @@
 import { DEMO_EMAIL, DEMO_PASSWORD, PEOPLE_PASSWORD } from '../seed/accounts';
-import { Agent, dataOf, type RunningService, startService } from '../testing/agent';
+import { Agent, dataOf, seededService } from '../testing/agent';
 import { NOTIFICATION_TYPES } from './notifications';
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
-beforeEach(() => service.reset());
+const service = seededService();
 
 type Item = { ulid: string; type: string; read_at: string | null };
 

@@ -1,19 +1,8 @@
-import { DEMO_EMAIL, DEMO_PASSWORD, PEOPLE_PASSWORD } from '../seed/accounts';
-import { Agent, dataOf, fieldsOf, type RunningService, startService } from '../testing/agent';
+import { dataOf, fieldsOf, seededService } from '../testing/agent';
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
-beforeEach(() => service.reset());
+const service = seededService();
 
-async function signedIn(username = 'demo'): Promise<Agent> {
-  const agent = new Agent(service.base);
-  if (username === 'demo') await agent.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-  else await agent.signIn(`${username}@marvyl.test`, PEOPLE_PASSWORD);
-  return agent;
-}
+const signedIn = (username?: string) => service.signedIn(username);
 
 const FORM = {
   name: 'Velo Atelier',

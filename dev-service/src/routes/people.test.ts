@@ -1,19 +1,8 @@
-import { DEMO_EMAIL, DEMO_PASSWORD, PEOPLE_PASSWORD } from '../seed/accounts';
-import { Agent, dataOf, fieldsOf, type RunningService, startService } from '../testing/agent';
+import { type Agent, dataOf, fieldsOf, seededService } from '../testing/agent';
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
-beforeEach(() => service.reset());
+const service = seededService();
 
-async function signedIn(username?: string): Promise<Agent> {
-  const agent = new Agent(service.base);
-  if (username) await agent.signIn(`${username}@marvyl.test`, PEOPLE_PASSWORD);
-  else await agent.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-  return agent;
-}
+const signedIn = (username?: string) => service.signedIn(username);
 
 const profileOf = async (agent: Agent, username: string) =>
   dataOf(await agent.get(`/api/profiles/${username}`)).profile as Record<string, unknown>;

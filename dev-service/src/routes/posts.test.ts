@@ -1,14 +1,9 @@
 import { DEMO_EMAIL, DEMO_PASSWORD, PEOPLE_PASSWORD } from '../seed/accounts';
-import { Agent, dataOf, fieldsOf, type RunningService, startService } from '../testing/agent';
+import { Agent, dataOf, fieldsOf, seededService } from '../testing/agent';
 
 type WirePost = Record<string, unknown> & { ulid: string; author_username: string };
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
-beforeEach(() => service.reset());
+const service = seededService();
 
 async function signedIn(email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<Agent> {
   const agent = new Agent(service.base);

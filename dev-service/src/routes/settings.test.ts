@@ -1,14 +1,9 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/accounts';
-import { Agent, dataOf, fieldsOf, type RunningService, startService } from '../testing/agent';
+import { Agent, dataOf, fieldsOf, seededService } from '../testing/agent';
 
-let service: RunningService;
+const service = seededService();
 let demo: Agent;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
-  await service.reset();
   demo = new Agent(service.base);
   await demo.signIn(DEMO_EMAIL, DEMO_PASSWORD);
 });

@@ -1,18 +1,9 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/accounts';
-import { Agent, dataOf, type RunningService, startService } from '../testing/agent';
+import { Agent, dataOf, type RunningService, seededService, startService } from '../testing/agent';
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
-beforeEach(() => service.reset());
+const service = seededService();
 
-async function signedIn(): Promise<Agent> {
-  const agent = new Agent(service.base);
-  await agent.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-  return agent;
-}
+const signedIn = (username?: string) => service.signedIn(username);
 
 it('expiring every session turns the next request into 401, which a restore repairs', async () => {
   const agent = await signedIn();

@@ -5,6 +5,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { DEMO_EMAIL, DEMO_PASSWORD, PEOPLE_PASSWORD } from '../seed/accounts';
+
 export interface Answer {
   status: number;
   body: Record<string, unknown>;
@@ -139,4 +141,40 @@ export function fieldsOf(answer: Answer): Record<string, string[]> {
   const error = answer.body.error as
     { details?: { fields?: Record<string, string[]> } } | undefined;
   return error?.details?.fields ?? {};
+}
+
+export interface SeededService {
+  readonly base: string;
+  readonly control: RunningService['control'];
+  /** An agent signed in as the demo account, or as one of the seeded people by username. */
+  signedIn(username?: string): Promise<Agent>;
+}
+
+/** One service for the whole test file, back at the seed before each test. */
+export function seededService(): SeededService {
+  let running: RunningService | undefined;
+  const current = (): RunningService => {
+    if (!running) throw new Error('the service is not running yet');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startService();
+  });
+  afterAll(() => running?.stop());
+  beforeEach(() => current().reset());
+  return {
+    get base() {
+      return current().base;
+    },
+    control: (method, route, body) => current().control(method, route, body),
+    async signedIn(username) {
+      const agent = new Agent(current().base);
+      if (username === undefined || username === 'demo') {
+        await agent.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+      } else {
+        await agent.signIn(`${username}@marvyl.test`, PEOPLE_PASSWORD);
+      }
+      return agent;
+    },
+  };
 }
