@@ -6,13 +6,12 @@
 // Targets: one request per page, at most 60 cards mounted, no task over 100 ms after the
 // first page, at most 30 MB heap growth.
 
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../dev-service/src/seed/accounts.ts';
-import { ensureWebBuild, root, webRoot } from './webBuild.mjs';
+import { findChromium, spawnStandIn } from './standIn.mjs';
+import { ensureWebBuild } from './webBuild.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -25,15 +24,6 @@ const { values } = parseArgs({
 const target = Number(values.posts);
 const baseUrl = `http://127.0.0.1:${values.port}`;
 const CARD_ROOT = /^feed\.post\.[^.]+$/;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/lib/chromium/chromium')) return '/usr/lib/chromium/chromium';
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  return found || undefined;
-}
 
 async function waitForService(deadline) {
   while (Date.now() < deadline) {
@@ -59,21 +49,11 @@ async function main() {
     process.exit(1);
   }
   ensureWebBuild({ apiUrl: null });
-  const service = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'dev-service/src/main.ts',
-      '--port',
-      values.port,
-      '--web-root',
-      webRoot,
-      '--big-feed',
-      '--quiet',
-    ],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  const service = spawnStandIn({
+    port: values.port,
+    args: ['--big-feed', '--quiet'],
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const browser = await chromium.launch({
     executablePath,
     headless: !values.headed,

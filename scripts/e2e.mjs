@@ -2,23 +2,10 @@
 // a browser; without one it says in one line how to install it.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { findChromium } from './standIn.mjs';
 import { ensureWebBuild, root } from './webBuild.mjs';
-
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (!found) continue;
-    // Debian's /usr/bin/chromium is a launcher script; Playwright drives the binary itself.
-    const binary = '/usr/lib/chromium/chromium';
-    return found === '/usr/bin/chromium' && existsSync(binary) ? binary : found;
-  }
-  return undefined;
-}
 
 function freePort(preferred) {
   return new Promise((resolve) => {

@@ -2,29 +2,15 @@
 // by the stand-in with test controls on.
 //   node scripts/e2eServer.mjs --port <port>
 
-import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
-import { ensureWebBuild, root, webRoot } from './webBuild.mjs';
+import { spawnStandIn } from './standIn.mjs';
+import { ensureWebBuild } from './webBuild.mjs';
 
 const { values } = parseArgs({ options: { port: { type: 'string', default: '8790' } } });
 
 // Same-origin bundle: it works on whichever port the tests were given.
 ensureWebBuild({ apiUrl: null });
-const service = spawn(
-  process.execPath,
-  [
-    '--import',
-    'tsx',
-    'dev-service/src/main.ts',
-    '--port',
-    values.port,
-    '--web-root',
-    webRoot,
-    '--test-controls',
-    '--quiet',
-  ],
-  { cwd: root, stdio: 'inherit' },
-);
+const service = spawnStandIn({ port: values.port, args: ['--test-controls', '--quiet'] });
 const forward = (signal) => service.kill(signal);
 process.on('SIGINT', forward);
 process.on('SIGTERM', forward);

@@ -2,9 +2,9 @@
 // the app at "/" and the API on the same origin.
 //   npm start -- [--port 8787] [--big-feed] [--no-build]
 
-import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
-import { ensureWebBuild, root, webRoot } from './webBuild.mjs';
+import { spawnStandIn } from './standIn.mjs';
+import { ensureWebBuild } from './webBuild.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -19,9 +19,7 @@ const port = values.port;
 // "localhost" as well as "127.0.0.1", and the browser tests can reuse it.
 if (!values['no-build']) ensureWebBuild({ apiUrl: null });
 
-const args = ['--import', 'tsx', 'dev-service/src/main.ts', '--port', port, '--web-root', webRoot];
-if (values['big-feed']) args.push('--big-feed');
-const service = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
+const service = spawnStandIn({ port, args: values['big-feed'] ? ['--big-feed'] : [] });
 const forward = (signal) => service.kill(signal);
 process.on('SIGINT', forward);
 process.on('SIGTERM', forward);
