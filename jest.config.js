@@ -19,6 +19,9 @@ module.exports = {
     },
     {
       displayName: 'expo',
+      // The first render in a fresh worker loads the whole toolkit; on a busy machine that
+      // alone can pass the 5 s default.
+      testTimeout: 30000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/l10n/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
