@@ -5,6 +5,9 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignore = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'];
 
 module.exports = {
+  // A component test's first render in a fresh worker loads the whole toolkit; on a busy
+  // machine that alone can pass the 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
@@ -19,9 +22,6 @@ module.exports = {
     },
     {
       displayName: 'expo',
-      // The first render in a fresh worker loads the whole toolkit; on a busy machine that
-      // alone can pass the 5 s default.
-      testTimeout: 30000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/l10n/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
