@@ -9,7 +9,7 @@ import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 
 import { FormColumn } from './FormColumn';
-import { FormField, SubmitButton } from './FormField';
+import { emailInput, FormField, SubmitButton } from './FormField';
 
 /** Asks the service to send a password-reset e-mail; then leads to the reset page. */
 export function ForgotPasswordScreen() {
@@ -51,11 +51,7 @@ export function ForgotPasswordScreen() {
             label={l10n.emailLabel}
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
+            {...emailInput}
             onSubmitEditing={() => void submit()}
             testID="forgot.email"
           />

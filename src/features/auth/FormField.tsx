@@ -70,3 +70,12 @@ export function SubmitButton({
     </Button>
   );
 }
+
+/** How every e-mail field of the account pages types and autofills. */
+export const emailInput = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const;

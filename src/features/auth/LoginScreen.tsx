@@ -13,7 +13,7 @@ import { useObservable } from '@/ui/useObservable';
 import { AppLogo } from '@/ui/SplashScreen';
 
 import { FormColumn } from './FormColumn';
-import { FormErrorCard, FormField, SubmitButton } from './FormField';
+import { emailInput, FormErrorCard, FormField, SubmitButton } from './FormField';
 import { languageName, useLanguageChooser } from './languageChooser';
 
 type Field = 'email' | 'password';
@@ -82,11 +82,7 @@ export function LoginScreen() {
           label={l10n.emailLabel}
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...emailInput}
           error={invalid.email ?? errors.email}
           testID="login.email"
         />

@@ -9,7 +9,7 @@ import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 
 import { FormColumn } from './FormColumn';
-import { FormErrorCard, FormField, SubmitButton } from './FormField';
+import { emailInput, FormErrorCard, FormField, SubmitButton } from './FormField';
 
 const minPasswordLength = 12;
 
@@ -86,11 +86,7 @@ export function SignupScreen() {
         label={l10n.emailLabel}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...emailInput}
         error={invalid.email ?? errors['email']}
         testID="signup.email"
       />
