@@ -4,10 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useMemo } from 'react';
 import { adaptNavigationTheme, PaperProvider, Portal } from 'react-native-paper';
 
-import { useServices } from '@/core/services';
+import { useServices } from '@/ui/services';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n';
 import { L10nProvider } from '@/l10n/L10nContext';
-import { AppStack } from '@/shell/routes';
+import { AppStack } from '@/shell/AppStack';
 import { DialogHost } from '@/ui/dialogs';
 import { MessageHostProvider } from '@/ui/feedback';
 import { SnackbarHost } from '@/ui/SnackbarHost';

@@ -1,5 +1,5 @@
 import { SessionState } from '@/core/sessionStore';
-import { useServices } from '@/core/services';
+import { useServices } from '@/ui/services';
 import { HomeShell } from '@/shell/HomeShell';
 import { LockScreen } from '@/ui/LockScreen';
 import { SplashScreen } from '@/ui/SplashScreen';

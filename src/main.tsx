@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { readApiConfig } from '@/core/config';
-import { createServices, type ServiceDeps } from '@/core/createServices';
-import { type AppServices, ServicesProvider } from '@/core/services';
+import { createServices, type ServiceDeps } from '@/createServices';
+import { type AppServices, ServicesProvider } from '@/ui/services';
 import { createPlatformHttpClient } from '@/platform/http';
 import { createPlatformLocalAuth } from '@/platform/localAuth';
 import { createPlatformPushMessaging } from '@/platform/pushMessaging';

@@ -2,12 +2,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
-import { useServices } from '@/core/services';
+import { useServices } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useObservable } from '@/ui/useObservable';
 
 import { TabEntryContext } from './PendingScreen';
-import { type TabEntry, tabPages } from './routes';
+import { type TabEntry, tabPages } from './tabs';
 
 /**
  * The signed-in home: six pages behind a bottom navigation bar. All six are built when the

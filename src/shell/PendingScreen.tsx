@@ -6,7 +6,8 @@ import { Icon, Text } from 'react-native-paper';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppTheme } from '@/ui/theme';
 
-import { type PageEntry, type PageName, screens, type TabEntry, type TabPageProps } from './routes';
+import { pageTitle, type TabPageProps } from './navigation';
+import { type TabEntry } from './tabs';
 
 /** A plainly temporary page for a screen that is not built yet: its title and an hourglass. */
 function Pending({ title, testID }: { title: string; testID: string }) {
@@ -24,8 +25,7 @@ function Pending({ title, testID }: { title: string; testID: string }) {
 export function PendingScreen() {
   const l10n = useL10n();
   const route = useRoute();
-  const entry = screens[route.name as PageName] as PageEntry<PageName> | undefined;
-  const title = entry?.title?.(l10n, (route.params ?? {}) as never) ?? '';
+  const title = pageTitle(l10n, route.name, route.params);
   return <Pending title={title} testID={`pending.${route.name}`} />;
 }
 

@@ -3,17 +3,14 @@ import { Appbar } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 
-import { type PageEntry, type PageName, screens } from './routes';
-import { toolkitStrings } from './toolkitStrings';
+import { pageTitle } from './navigation';
+import { toolkitStrings } from '@/ui/toolkitStrings';
 
 /** The top bar of a pushed page: back arrow, title and the page's own actions. */
 export function StackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
   const l10n = useL10n();
-  const entry = screens[route.name as PageName] as PageEntry<PageName> | undefined;
   const title =
-    typeof options.title === 'string'
-      ? options.title
-      : (entry?.title?.(l10n, (route.params ?? {}) as never) ?? '');
+    typeof options.title === 'string' ? options.title : pageTitle(l10n, route.name, route.params);
   const actions = options.headerRight?.({ canGoBack: back !== undefined });
   return (
     <Appbar.Header>

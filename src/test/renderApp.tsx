@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 
 import { OndrixApp } from '@/app';
-import { type AppServices, ServicesProvider } from '@/core/services';
+import { type AppServices, ServicesProvider } from '@/ui/services';
 import { startUp } from '@/main';
 import { createMemoryLocalAuth, type MemoryLocalAuth } from '@/platform/localAuthMemory';
 import {

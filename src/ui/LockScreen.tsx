@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppLock } from '@/core/services';
+import { useAppLock } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 
 import { AppLogo } from './SplashScreen';

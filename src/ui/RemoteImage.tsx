@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useApi } from '@/core/services';
+import { useApi } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 
 import { useAppTheme } from './theme';

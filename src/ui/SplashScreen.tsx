@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import logo from '../../assets/images/logo.png';
 
 import { ApiError } from '@/core/apiErrors';
-import { useSession } from '@/core/services';
+import { useSession } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 
 import { useAppTheme } from './theme';

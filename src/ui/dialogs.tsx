@@ -20,7 +20,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/l10n/L10nContext';
-import { toolkitStrings } from '@/shell/toolkitStrings';
+import { toolkitStrings } from './toolkitStrings';
 
 import { useAppTheme } from './theme';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { ApiError } from '@/core/apiErrors';
-import { useApi } from '@/core/services';
+import { useApi } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
-import { useAppNavigation } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/navigation';
 import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 

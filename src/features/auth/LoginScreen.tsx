@@ -4,9 +4,9 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, ValidationError } from '@/core/apiErrors';
-import { useLocaleStore, useSession } from '@/core/services';
+import { useLocaleStore, useSession } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
-import { useAppNavigation } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/navigation';
 import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 import { useObservable } from '@/ui/useObservable';

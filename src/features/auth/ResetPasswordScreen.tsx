@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { ApiError, ValidationError } from '@/core/apiErrors';
-import { useApi } from '@/core/services';
+import { useApi } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { ApiError, ValidationError } from '@/core/apiErrors';
-import { useLocaleStore, useSession } from '@/core/services';
+import { useLocaleStore, useSession } from '@/ui/services';
 import { replaceDeprecated } from '@/l10n';
 import { useL10n } from '@/l10n/L10nContext';
-import { useClosePage } from '@/shell/routes';
+import { useClosePage } from '@/shell/navigation';
 import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 

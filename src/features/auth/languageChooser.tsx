@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import { type LocaleStore } from '@/core/localeStore';
-import { useLocaleStore } from '@/core/services';
+import { useLocaleStore } from '@/ui/services';
 import { replaceDeprecated, supportedLocales } from '@/l10n';
 import { useL10n } from '@/l10n/L10nContext';
 import { useDialogs } from '@/ui/dialogs';

@@ -5,10 +5,10 @@ import { ActivityIndicator, Appbar, Button, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/apiErrors';
-import { useApi } from '@/core/services';
+import { useApi } from '@/ui/services';
 import { type Visibility } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
-import { useClosePage } from '@/shell/routes';
+import { useClosePage } from '@/shell/navigation';
 import { useFeedback } from '@/ui/feedback';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';

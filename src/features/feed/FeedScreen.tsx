@@ -5,7 +5,7 @@ import { Appbar, FAB, Icon, Text } from 'react-native-paper';
 import { type JsonObject } from '@/core/json';
 import { Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
-import { type TabPageProps, useAppNavigation } from '@/shell/routes';
+import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useAppTheme } from '@/ui/theme';

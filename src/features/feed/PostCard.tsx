@@ -4,10 +4,10 @@ import { Button } from 'react-native-paper';
 
 import { apiPath } from '@/core/apiClient';
 import { ApiError } from '@/core/apiErrors';
-import { useApi } from '@/core/services';
+import { useApi } from '@/ui/services';
 import { Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
-import { useAppNavigation } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/navigation';
 import { useFeedback } from '@/ui/feedback';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { useAppTheme } from '@/ui/theme';

@@ -17,11 +17,11 @@ import {
 
 import { apiPath } from '@/core/apiClient';
 import { ApiError, ValidationError } from '@/core/apiErrors';
-import { useApi } from '@/core/services';
+import { useApi } from '@/ui/services';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { isOrganisationPost, type Post, type Visibility } from '@/features/social/models';
-import { toolkitStrings } from '@/shell/toolkitStrings';
+import { toolkitStrings } from '@/ui/toolkitStrings';
 import { type Dialogs, useDialogs } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
 import { growingLines } from '@/ui/growingLines';

@@ -4,7 +4,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { apiPath } from '@/core/apiClient';
 import { ApiError } from '@/core/apiErrors';
-import { useApi } from '@/core/services';
+import { useApi } from '@/ui/services';
 import {
   ActionMenu,
   askReport,
@@ -16,7 +16,7 @@ import { type Comment } from '@/features/social/models';
 import { formatStamp } from '@/features/social/timeFormat';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
-import { useAppNavigation } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
 import { RemoteAvatar } from '@/ui/RemoteImage';

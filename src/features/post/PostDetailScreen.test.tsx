@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { type JsonObject } from '@/core/json';
 import { Post } from '@/features/social/models';
 import { en } from '@/l10n/en';
-import { useAppNavigation } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/navigation';
 import { renderApp } from '@/test/renderApp';
 import { fail, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 

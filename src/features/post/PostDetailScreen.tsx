@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiPath } from '@/core/apiClient';
 import { ApiError } from '@/core/apiErrors';
-import { useApi } from '@/core/services';
+import { useApi } from '@/ui/services';
 import { PostCard } from '@/features/feed/PostCard';
 import { Comment, Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
-import { useClosePage, usePageParams } from '@/shell/routes';
+import { useClosePage, usePageParams } from '@/shell/navigation';
 import { useFeedback } from '@/ui/feedback';
 import { growingLines } from '@/ui/growingLines';
 import { useRowKeys } from '@/ui/pagedList/PagedList';

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 
-import { createServices } from '@/core/createServices';
+import { createServices } from '@/createServices';
 import { type JsonValue } from '@/core/json';
-import { ServicesProvider } from '@/core/services';
+import { ServicesProvider } from '@/ui/services';
 import { Post } from '@/features/social/models';
 import { en } from '@/l10n/en';
 import { L10nProvider } from '@/l10n/L10nContext';

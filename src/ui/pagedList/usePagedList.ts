@@ -7,7 +7,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
 
 import { ApiError } from '@/core/apiErrors';
 import { type JsonObject, type JsonValue } from '@/core/json';
-import { useApi } from '@/core/services';
+import { useApi } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { apiErrorText } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';

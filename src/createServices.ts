@@ -5,19 +5,17 @@ import { type HttpClient } from '@/platform/http';
 import { type LocalAuth } from '@/platform/localAuth';
 import { type PushMessaging } from '@/platform/pushMessaging';
 import { type EncryptedStorage } from '@/platform/secureStorage';
-import { PageResults } from '@/shell/pageResults';
+import { ApiClient } from '@/core/apiClient';
+import { AppLockStore } from '@/core/appLockStore';
+import { LocaleStore } from '@/core/localeStore';
+import { ValueChannel } from '@/core/observable';
+import { PageResults } from '@/core/pageResults';
+import { PushService } from '@/core/pushService';
+import { SecureStore } from '@/core/secureStore';
+import { SessionStore } from '@/core/sessionStore';
 import { PushBanner } from '@/shell/PushBanner';
-import { type RootStackParamList } from '@/shell/routes';
 import { MessageHost } from '@/ui/messageHost';
-
-import { ApiClient } from './apiClient';
-import { AppLockStore } from './appLockStore';
-import { LocaleStore } from './localeStore';
-import { ValueChannel } from './observable';
-import { PushService } from './pushService';
-import { SecureStore } from './secureStore';
-import { type AppServices } from './services';
-import { SessionStore } from './sessionStore';
+import { type AppServices } from '@/ui/services';
 
 export interface ServiceDeps {
   storage: EncryptedStorage;
@@ -45,7 +43,7 @@ export function createServices(deps: ServiceDeps): AppServices {
   const appLock = new AppLockStore(store, session, deps.localAuth);
 
   const tabRequest = new ValueChannel<number | null>(null);
-  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
   const messages = new MessageHost();
   const push = new PushService({
     api,

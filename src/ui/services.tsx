@@ -1,31 +1,25 @@
 import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { type PageResults } from '@/shell/pageResults';
-import { type RootStackParamList } from '@/shell/routes';
-import { type MessageHost } from '@/ui/messageHost';
+import { type ApiClient } from '@/core/apiClient';
+import { type AppLockStore } from '@/core/appLockStore';
+import { type LocaleStore } from '@/core/localeStore';
+import { type ValueChannel } from '@/core/observable';
+import { type PageResults } from '@/core/pageResults';
+import { type PushService } from '@/core/pushService';
+import { type Services } from '@/core/services';
+import { type SessionStore } from '@/core/sessionStore';
 
-import { type ApiClient } from './apiClient';
-import { type AppLockStore } from './appLockStore';
-import { type LocaleStore } from './localeStore';
-import { type ValueChannel } from './observable';
-import { type PushService } from './pushService';
-import { type SessionStore } from './sessionStore';
+import { type MessageHost } from './messageHost';
 
-/** The service container, built once at start-up. */
-export interface Services {
-  readonly api: ApiClient;
-  readonly session: SessionStore;
-  readonly locale: LocaleStore;
-  readonly appLock: AppLockStore;
-}
+export { type Services };
 
 /** The container plus the other objects that live as long as the app. */
 export interface AppServices extends Services {
   /** The home shell's tab requests: any part of the app may set a tab index. */
   readonly tabRequest: ValueChannel<number | null>;
-  /** The handle of the app's navigation stack. */
-  readonly navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** The handle of the app's navigation stack (its routes are declared by the shell). */
+  readonly navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
   /** The one host of short messages at the bottom of the screen. */
   readonly messages: MessageHost;
   readonly push: PushService;

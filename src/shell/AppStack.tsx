@@ -1,0 +1,90 @@
+// The one route table: the component of every page pushed above the root, and the
+// navigation stack that draws them.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
+
+import { RootScreen } from '@/appRoot';
+import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
+import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
+import { SignupScreen } from '@/features/auth/SignupScreen';
+import { ComposerScreen } from '@/features/feed/ComposerScreen';
+import { PostDetailScreen } from '@/features/post/PostDetailScreen';
+import { useServices } from '@/ui/services';
+
+import { type Page, type PageName, type RootStackParamList } from './navigation';
+import { PendingScreen } from './PendingScreen';
+import { StackHeader } from './StackHeader';
+
+export interface PageEntry {
+  readonly getComponent: () => ComponentType<object>;
+  /** False when the page draws its own top bar. */
+  readonly header?: boolean;
+}
+
+/** Every pushed page. A page that is not built yet shows `PendingScreen`. */
+export const screens: { readonly [K in PageName]: PageEntry } = {
+  Signup: { getComponent: () => SignupScreen },
+  ForgotPassword: { getComponent: () => ForgotPasswordScreen },
+  ResetPassword: { getComponent: () => ResetPasswordScreen },
+  Composer: { getComponent: () => ComposerScreen },
+  PostDetail: { getComponent: () => PostDetailScreen },
+  Hashtag: { getComponent: () => PendingScreen },
+  Profile: { getComponent: () => PendingScreen },
+  Organisation: { getComponent: () => PendingScreen },
+  Event: { getComponent: () => PendingScreen },
+  OrgSearch: { getComponent: () => PendingScreen },
+  OrgCreate: { getComponent: () => PendingScreen },
+  OrgManage: { getComponent: () => PendingScreen },
+  OrgMembers: { getComponent: () => PendingScreen },
+  Organisations: { getComponent: () => PendingScreen },
+  ProfileEdit: { getComponent: () => PendingScreen },
+  Privacy: { getComponent: () => PendingScreen },
+  PushSettings: { getComponent: () => PendingScreen },
+  Silenced: { getComponent: () => PendingScreen },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Settles the opener's wait once the page has left the stack. */
+function PageFrame({
+  resultKey,
+  children,
+}: {
+  resultKey: string | undefined;
+  children: ReactNode;
+}) {
+  const { pages } = useServices();
+  useEffect(() => {
+    if (resultKey === undefined) return;
+    return () => pages.closed(resultKey);
+  }, [pages, resultKey]);
+  return children;
+}
+
+/**
+ * The navigation stack: the root page at the bottom, every other page pushed above it.
+ * Tests may put another page at the bottom.
+ */
+export function AppStack({ root = RootScreen }: { root?: ComponentType<object> }) {
+  return (
+    <Stack.Navigator
+      screenOptions={{ header: (props) => <StackHeader {...props} /> }}
+      screenLayout={({ route, children }) => (
+        <PageFrame resultKey={(route.params as Page | undefined)?.resultKey}>{children}</PageFrame>
+      )}
+    >
+      <Stack.Screen name="Root" component={root} options={{ headerShown: false }} />
+      {(Object.keys(screens) as PageName[]).map((name) => {
+        const entry = screens[name];
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            getComponent={entry.getComponent}
+            options={{ headerShown: entry.header !== false }}
+          />
+        );
+      })}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,62 @@
+// The six tabs of the home shell, in order: the index is what `tabRequest` carries.
+import { type ComponentType } from 'react';
+
+import { FeedScreen } from '@/features/feed/FeedScreen';
+import { type AppLocalizations } from '@/l10n/appLocalizations';
+
+import { type TabKey, type TabPageProps } from './navigation';
+import { PendingTab } from './PendingScreen';
+
+export interface TabEntry {
+  readonly key: TabKey;
+  readonly getComponent: () => ComponentType<TabPageProps>;
+  readonly label: (l10n: AppLocalizations) => string;
+  /** Material Community icon names: not selected, selected. */
+  readonly icon: string;
+  readonly focusedIcon: string;
+}
+
+export const tabPages: readonly TabEntry[] = [
+  {
+    key: 'feed',
+    getComponent: () => FeedScreen,
+    label: (l) => l.tabFeed,
+    icon: 'home-outline',
+    focusedIcon: 'home',
+  },
+  {
+    key: 'local',
+    getComponent: () => PendingTab,
+    label: (l) => l.tabLocal,
+    icon: 'storefront-outline',
+    focusedIcon: 'storefront',
+  },
+  {
+    key: 'search',
+    getComponent: () => PendingTab,
+    label: (l) => l.tabSearch,
+    icon: 'magnify',
+    focusedIcon: 'magnify',
+  },
+  {
+    key: 'notifications',
+    getComponent: () => PendingTab,
+    label: (l) => l.tabNotifications,
+    icon: 'bell-outline',
+    focusedIcon: 'bell',
+  },
+  {
+    key: 'profile',
+    getComponent: () => PendingTab,
+    label: (l) => l.tabProfile,
+    icon: 'account-outline',
+    focusedIcon: 'account',
+  },
+  {
+    key: 'settings',
+    getComponent: () => PendingTab,
+    label: (l) => l.tabSettings,
+    icon: 'cog-outline',
+    focusedIcon: 'cog',
+  },
+];
