@@ -8,14 +8,7 @@ import {
 } from '@/platform/httpTestServer';
 import { createMemoryStorage } from '@/platform/secureStorage';
 
-import {
-  ApiClient,
-  apiPath,
-  decodeBody,
-  decodeUtf8Strict,
-  encodePathSegment,
-  ResponseFormatError,
-} from './apiClient';
+import { ApiClient } from './apiClient';
 import {
   type ApiError,
   AuthenticationError,
@@ -24,9 +17,11 @@ import {
   NetworkError,
   NotFoundError,
   RateLimitError,
+  ResponseFormatError,
   ServerError,
   ValidationError,
 } from './apiErrors';
+import { apiPath } from './apiPath';
 import { SecureStore } from './secureStore';
 
 let server: TestServer;
@@ -122,18 +117,24 @@ describe('hydration and request headers', () => {
     expect(server.requests[0]?.headers['x-custom-token']).toBe('stored-token');
   });
 
-  it('adds the CSRF header only when asked', async () => {
+  it('adds the CSRF header to every POST and DELETE, never to a GET, unless told otherwise', async () => {
     const { client } = setup(stored);
     server.handle = () => ({ status: 200, body: {} });
 
     await client.send('GET', '/api/feed');
-    await client.send('DELETE', '/api/push/device', { useCsrf: true });
+    await client.send('POST', '/posts', { body: {} });
+    await client.send('DELETE', '/api/push/device');
+    await client.send('GET', '/api/feed', { useCsrf: true });
+    await client.send('POST', '/posts', { body: {}, useCsrf: false });
 
     expect(server.requests.map((r) => r.headers['x-csrf-token'])).toEqual([
       undefined,
       'stored-token',
+      'stored-token',
+      'stored-token',
+      undefined,
     ]);
-    expect(server.requests[1]?.method).toBe('DELETE');
+    expect(server.requests[2]?.method).toBe('DELETE');
   });
 
   it('keeps a credential learned before hydration over the stored one', async () => {
@@ -590,7 +591,11 @@ describe('sendMultipart', () => {
     const { client } = setup(stored);
     server.handle = () => ({ body: { data: { cover_path: '/uploads/c.png' }, message: 'Saved.' } });
 
-    const payload = await client.sendMultipart('/profile/cover', bytes, 'image/png', 'cover.png');
+    const payload = await client.sendMultipart('/profile/cover', {
+      bytes,
+      contentType: 'image/png',
+      filename: 'cover.png',
+    });
 
     expect(payload.message).toBe('Saved.');
     const request = server.requests[0];
@@ -609,7 +614,11 @@ describe('sendMultipart', () => {
   it('sends no CSRF header while no token is known', async () => {
     const { client } = setup();
     server.handle = () => ({ body: {} });
-    await client.sendMultipart('/profile/cover', bytes, 'image/jpeg', 'c.jpg');
+    await client.sendMultipart('/profile/cover', {
+      bytes,
+      contentType: 'image/jpeg',
+      filename: 'c.jpg',
+    });
     expect(server.requests[0]?.headers['x-csrf-token']).toBeUndefined();
   });
 
@@ -621,7 +630,11 @@ describe('sendMultipart', () => {
       'POST /o/acme/cover': () => (++uploads === 1 ? { status: 419 } : { body: {} }),
     });
 
-    await client.sendMultipart(apiPath`/o/${'acme'}/cover`, bytes, 'image/png', 'c.png');
+    await client.sendMultipart(apiPath`/o/${'acme'}/cover`, {
+      bytes,
+      contentType: 'image/png',
+      filename: 'c.png',
+    });
 
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /o/acme/cover',
@@ -639,77 +652,13 @@ describe('sendMultipart', () => {
     async (contentType) => {
       const { client } = setup(stored);
       await expect(
-        client.sendMultipart('/profile/cover', bytes, contentType, 'c.png'),
+        client.sendMultipart('/profile/cover', {
+          bytes,
+          contentType: contentType,
+          filename: 'c.png',
+        }),
       ).rejects.toBeInstanceOf(NetworkError);
       expect(server.requests).toHaveLength(0);
     },
   );
-});
-
-describe('decodeBody', () => {
-  const utf8 = (text: string) => new TextEncoder().encode(text);
-
-  it.each<[string | undefined, Uint8Array, string]>([
-    ['application/json', utf8('{"a":"ä😀"}'), '{"a":"ä😀"}'],
-    ['application/json; charset=UTF-8', utf8('ä'), 'ä'],
-    ['application/json; charset="utf-8"', utf8('ä'), 'ä'],
-    ['application/json; charset=ISO-8859-1', new Uint8Array([0xe4, 0x80]), 'ä\u0080'],
-    ['application/json; charset=latin1', new Uint8Array([0xe4]), 'ä'],
-    ['application/json; charset=us-ascii', new Uint8Array([0x41, 0x7f]), 'A\u007f'],
-    ['text/plain', utf8('ä'), 'Ã¤'],
-    ['application/json; charset=koi8-r', new Uint8Array([0xe4]), 'ä'],
-    ['not a media type', new Uint8Array([0xe4]), 'ä'],
-    [undefined, new Uint8Array([0xe4]), 'ä'],
-  ])('decodes %j', (contentType, bytes, text) => {
-    expect(decodeBody(bytes, contentType)).toBe(text);
-  });
-
-  it.each<[string, number[]]>([
-    ['application/json', [0xc3]],
-    ['application/json', [0xff]],
-    ['application/json', [0xc0, 0xaf]],
-    ['application/json', [0xed, 0xa0, 0x80]],
-    ['application/json; charset=utf-8', [0xf4, 0x90, 0x80, 0x80]],
-    ['application/json; charset=us-ascii', [0x41, 0x80]],
-  ])('fails for %j with bytes %j', (contentType, bytes) => {
-    expect(() => decodeBody(new Uint8Array(bytes), contentType)).toThrow(ResponseFormatError);
-  });
-
-  it.each<[number[], string | undefined]>([
-    [Array.from(utf8('aä€😀')), 'aä€😀'],
-    [[0xef, 0xbb, 0xbf, 0x41], '\ufeffA'],
-    [[0xc3], undefined],
-    [[0xc0, 0xaf], undefined],
-    [[0xe0, 0x80, 0xaf], undefined],
-    [[0xed, 0xa0, 0x80], undefined],
-    [[0xf4, 0x90, 0x80, 0x80], undefined],
-    [[0xe2, 0x82], undefined],
-    [[0x80], undefined],
-  ])('the fallback UTF-8 decoder reads %j as %j', (bytes, text) => {
-    const decode = () => decodeUtf8Strict(new Uint8Array(bytes));
-    if (text === undefined) expect(decode).toThrow(ResponseFormatError);
-    else expect(decode()).toBe(text);
-  });
-});
-
-describe('apiPath', () => {
-  it.each<[string, string | number, string]>([
-    ['a username', 'anna_b-92', '/api/profiles/anna_b-92'],
-    ['a ULID', '01HV3K9Q7ZJ8X4N2M5P6R7S8T9', '/api/profiles/01HV3K9Q7ZJ8X4N2M5P6R7S8T9'],
-    ['a number', 42, '/api/profiles/42'],
-    ['"."', '.', '/api/profiles/%2E'],
-    ['".."', '..', '/api/profiles/%2E%2E'],
-    ['a traversal', '../x', '/api/profiles/..%2Fx'],
-    ['query and fragment marks', 'a?b#c', '/api/profiles/a%3Fb%23c'],
-    ['non-ASCII text', 'zürich', '/api/profiles/z%C3%BCrich'],
-    ['a percent sign', '%2E', '/api/profiles/%252E'],
-    ['a lone surrogate', '\udc00x\ud83d\ude00', '/api/profiles/%EF%BF%BDx%F0%9F%98%80'],
-  ])('encodes %s', (_name, segment, path) => {
-    expect(apiPath`/api/profiles/${segment}`).toBe(path);
-  });
-
-  it('encodes every segment and keeps the literal parts', () => {
-    expect(apiPath`/o/${'acme'}/members/${'a/b'}/role`).toBe('/o/acme/members/a%2Fb/role');
-    expect(encodePathSegment('...')).toBe('...');
-  });
 });

@@ -42,3 +42,17 @@ export class ValidationError extends ApiError {
     return this.fieldErrors[field]?.[0];
   }
 }
+
+/**
+ * The response body could not be read as a JSON object. A fault of the
+ * service, so screens treat it as one: the server-fault text and a retry,
+ * instead of a spinner that never stops.
+ */
+export class ResponseFormatError extends ServerError {
+  constructor(detail: string) {
+    // No service message: users see the server-fault text, never this diagnostic.
+    super(undefined);
+    this.name = 'ResponseFormatError';
+    this.message = detail;
+  }
+}

@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { apiPath } from '@/core/apiClient';
+import { apiPath } from '@/core/apiPath';
 import { ApiError } from '@/core/apiErrors';
 import { useApi } from '@/ui/services';
 import { Post } from '@/features/social/models';

@@ -15,7 +15,7 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 
-import { apiPath } from '@/core/apiClient';
+import { apiPath } from '@/core/apiPath';
 import { ApiError, ValidationError } from '@/core/apiErrors';
 import { useApi } from '@/ui/services';
 import { type AppLocalizations } from '@/l10n/appLocalizations';

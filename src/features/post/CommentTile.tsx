@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { apiPath } from '@/core/apiClient';
+import { apiPath } from '@/core/apiPath';
 import { ApiError } from '@/core/apiErrors';
 import { useApi } from '@/ui/services';
 import {

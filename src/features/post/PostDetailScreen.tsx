@@ -3,7 +3,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'reac
 import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiPath } from '@/core/apiClient';
+import { apiPath } from '@/core/apiPath';
 import { ApiError } from '@/core/apiErrors';
 import { useApi } from '@/ui/services';
 import { PostCard } from '@/features/feed/PostCard';
