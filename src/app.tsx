@@ -11,6 +11,7 @@ import { AppStack } from '@/shell/AppStack';
 import { DialogHost } from '@/ui/dialogs';
 import { MessageHostProvider } from '@/ui/feedback';
 import { SnackbarHost } from '@/ui/SnackbarHost';
+import { paperSettings } from '@/ui/icons';
 import { appTheme } from '@/ui/theme';
 import { useObservable } from '@/ui/useObservable';
 
@@ -41,7 +42,7 @@ export function OndrixApp({ root, deviceLocales }: OndrixAppProps = {}) {
   const locale = resolveLocale(deviceLocales ?? systemLocales.map((l) => l.languageTag), override);
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
   return (
-    <PaperProvider theme={appTheme}>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
       <L10nProvider value={l10n}>
         <MessageHostProvider host={services.messages}>
           {/* Below the providers, so dialogs drawn through the portal see them. */}

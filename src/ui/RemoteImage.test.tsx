@@ -40,13 +40,24 @@ describe('RemoteImage', () => {
       return <RemoteImage path="/covers/c.png" width={80} height={40} testID="picture" />;
     }
     await renderApp({ root: Picture, script: (h) => void h.on('GET /api/bootstrap', ok()) });
-    const picture = await screen.findByTestId('picture');
+    // Without an alt text the picture is decoration, hidden from assistive technology.
+    const hidden = { includeHiddenElements: true };
+    const picture = await screen.findByTestId('picture', hidden);
+    expect(screen.queryByTestId('picture')).toBeNull();
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 80, height: 40 });
-    const image = within(picture).getByTestId('image.remote');
+    const image = within(picture).getByTestId('image.remote', hidden);
     // The plain URL only: no cookie or other header of the API client.
     expect(image.props.source).toEqual([{ uri: `${testBaseUrl}/uploads/covers/c.png` }]);
     await fireEvent(image, 'error', { nativeEvent: { error: 'broken' } });
-    expect(within(picture).getByTestId('image.placeholder')).toBeOnTheScreen();
-    expect(within(picture).queryByTestId('image.remote')).toBeNull();
+    expect(within(picture).getByTestId('image.placeholder', hidden)).toBeOnTheScreen();
+    expect(within(picture).queryByTestId('image.remote', hidden)).toBeNull();
+  });
+
+  it('is read as an image with its alt text when it has one', async () => {
+    function Picture() {
+      return <RemoteImage path="c.png" width={80} height={40} alt="Acme" testID="picture" />;
+    }
+    await renderApp({ root: Picture, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    expect(await screen.findByRole('img', { name: 'Acme' })).toBeOnTheScreen();
   });
 });

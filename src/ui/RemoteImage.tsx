@@ -19,6 +19,8 @@ export interface RemoteImageProps {
   path: string;
   width?: number;
   height?: number;
+  /** What the picture shows, for screen readers; without it the picture is decoration. */
+  alt?: string;
   testID?: string;
 }
 
@@ -27,17 +29,20 @@ export interface RemoteImageProps {
  * plain URL is fetched: no cookie or API header goes with it. The placeholder shows while it
  * loads and stays when it fails.
  */
-export function RemoteImage({ path, width, height, testID }: RemoteImageProps) {
+export function RemoteImage({ path, width, height, alt, testID }: RemoteImageProps) {
   const api = useApi();
   const url = mediaUrl(api.baseUrl, path);
   // Keyed by URL so a new path starts over with the placeholder.
-  return <LoadedImage key={url} url={url} width={width} height={height} testID={testID} />;
+  return (
+    <LoadedImage key={url} url={url} width={width} height={height} alt={alt} testID={testID} />
+  );
 }
 
 function LoadedImage({
   url,
   width,
   height,
+  alt,
   testID,
 }: { url: string } & Omit<RemoteImageProps, 'path'>) {
   const [loaded, setLoaded] = useState(false);
@@ -47,7 +52,13 @@ function LoadedImage({
     height: height ?? ('100%' as DimensionValue),
   };
   return (
-    <View style={[box, styles.clip]} testID={testID}>
+    <View
+      style={[box, styles.clip]}
+      testID={testID}
+      {...(alt !== undefined
+        ? { accessible: true, role: 'img' as const, 'aria-label': alt }
+        : decorative)}
+    >
       {!loaded || failed ? <Placeholder width={width} /> : null}
       {failed ? null : (
         <Image
@@ -57,6 +68,9 @@ function LoadedImage({
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
           accessibilityIgnoresInvertColors
+          // The box above is what assistive technology reads.
+          alt=""
+          aria-hidden
           testID="image.remote"
         />
       )}
@@ -131,6 +145,13 @@ export function RemoteAvatar({ path, name, radius, testID }: RemoteAvatarProps) 
     </View>
   );
 }
+
+/** Left out of what assistive technology reads. */
+const decorative = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },

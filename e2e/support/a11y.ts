@@ -1,0 +1,20 @@
+// axe-core over what the page shows now, WCAG 2.1 A and AA: a journey fails on any violation.
+
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Checks the whole page as it is drawn now; the message lists each rule and its elements. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
+  const report = violations.map(
+    (v) =>
+      `${v.id} (${v.impact ?? 'n/a'}): ${v.help}\n` +
+      v.nodes
+        .slice(0, 8)
+        .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ') ?? ''}`)
+        .join('\n'),
+  );
+  expect(report, `accessibility violations on ${page.url()}`).toEqual([]);
+}
