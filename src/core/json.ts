@@ -3,8 +3,8 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-// Readers for records: they never throw; a missing key or a value of another
-// JSON type reads as undefined.
+// Readers of single JSON values: they never throw; a missing key or a value of another
+// JSON type reads as undefined. The record kit (records.ts) builds on these.
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -27,9 +27,13 @@ export function asNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-/** Whole numbers only; 2.5 or "3" read as undefined. */
+/**
+ * Any finite JSON number as a whole number, its fraction dropped toward zero (2.9 → 2,
+ * -2.9 → -2): the one rule for counts. A text such as "3" reads as undefined.
+ */
 export function asInt(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  // Adding 0 turns the -0 of Math.trunc(-0.5) into 0.
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
 }
 
 export function asList(value: unknown): readonly JsonValue[] | undefined {

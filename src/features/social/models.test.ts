@@ -1,13 +1,7 @@
+import { ResponseFormatError } from '@/core/apiErrors';
 import { type JsonObject } from '@/core/json';
 
-import {
-  Comment,
-  isOrganisationPost,
-  LinkPreview,
-  organisationLabel,
-  Post,
-  RecordFormatError,
-} from './models';
+import { Comment, isOrganisationPost, LinkPreview, organisationLabel, Post } from './models';
 
 const post = (extra: JsonObject = {}) => Post.fromJson({ ulid: 'P1', ...extra });
 
@@ -151,13 +145,27 @@ describe('Post.fromJson', () => {
   });
 
   it.each([
+    ['a number under "content"', { content: 5 }, { content: '' }],
+    ['a text under "view_count"', { view_count: '12' }, { viewCount: 0 }],
+    ['a text under "reaction_count"', { reaction_count: '3' }, { reactionCount: 0 }],
+    ['an object under "edited_at"', { edited_at: {} }, { editedAt: undefined }],
+    ['a number under "visibility"', { visibility: 2 }, { visibility: 'public' }],
+    ['a text under "comments"', { comments: 'C1' }, { comments: [] }],
+    [
+      'a number under "organisation_ulid"',
+      { organisation_ulid: 7 },
+      { organisationUlid: undefined },
+    ],
+  ])('reads %s as the default and keeps the post', (_, extra, expected) => {
+    expect(post(extra as JsonObject)).toMatchObject(expected);
+  });
+
+  it.each([
     ['a missing "ulid"', { content: 'x' }],
     ['a numeric "ulid"', { ulid: 5 }],
-    ['a number under "content"', { ulid: 'P', content: 5 }],
-    ['a text under "reaction_count"', { ulid: 'P', reaction_count: '3' }],
-    ['an object under "edited_at"', { ulid: 'P', edited_at: {} }],
-  ])('refuses %s', (_, map) => {
-    expect(() => Post.fromJson(map as JsonObject)).toThrow(RecordFormatError);
+    ['a null "ulid"', { ulid: null }],
+  ])('refuses %s as a server fault', (_, map) => {
+    expect(() => Post.fromJson(map)).toThrow(ResponseFormatError);
     expect(Post.fromJsonOrNull(map)).toBeUndefined();
   });
 });
@@ -169,15 +177,25 @@ describe('Post.listOf', () => {
     expect(Post.listOf(undefined)).toEqual([]);
   });
 
-  it('skips non-objects and posts that cannot be read, keeping the others in order', () => {
+  it('skips non-objects and posts without a text ULID, keeping the others in order', () => {
     const list = Post.listOf([
       3,
       { ulid: 'A' },
       { ulid: 1 },
       { ulid: 'B', content: false },
+      { content: 'no ulid' },
       { ulid: 'C' },
     ]);
-    expect(list.map((p) => p.ulid)).toEqual(['A', 'C']);
+    expect(list.map((p) => p.ulid)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('keeps a page whose posts all send a count as text', () => {
+    const page = ['A', 'B', 'C'].map((ulid) => ({ ulid, content: 'hi', view_count: '12' }));
+    expect(Post.listOf(page).map((p) => [p.ulid, p.content, p.viewCount])).toEqual([
+      ['A', 'hi', 0],
+      ['B', 'hi', 0],
+      ['C', 'hi', 0],
+    ]);
   });
 });
 
@@ -201,16 +219,26 @@ describe('Comment', () => {
   });
 
   it('lists only the comments it can read', () => {
-    expect(Comment.listOf([{ ulid: 'A' }, { content: 'x' }, null]).map((c) => c.ulid)).toEqual([
-      'A',
+    const list = Comment.listOf([{ ulid: 'A' }, { content: 'x' }, null, { ulid: 'B', content: 3 }]);
+    expect(list.map((c) => [c.ulid, c.content])).toEqual([
+      ['A', ''],
+      ['B', ''],
     ]);
     expect(Comment.listOf('A')).toEqual([]);
   });
 });
 
 describe('LinkPreview.fromJsonOrNull', () => {
-  it.each([[null], ['x'], [[]], [{ title: 3 }]])('gives no preview for %p', (value) => {
+  it.each([[null], ['x'], [[]]])('gives no preview for %p', (value) => {
     expect(LinkPreview.fromJsonOrNull(value)).toBeUndefined();
+  });
+
+  it('reads a title of the wrong type as none and keeps the preview', () => {
+    expect(LinkPreview.fromJsonOrNull({ title: 3, description: 'D' })).toEqual({
+      title: undefined,
+      description: 'D',
+      imageUrl: undefined,
+    });
   });
 
   it('reads the three texts', () => {
