@@ -38,6 +38,7 @@ import { AREAS } from './routes';
 import { registerTestControls } from './routes/testControls';
 import { seedState } from './seed';
 import { State } from './state';
+import { MAX_UPLOAD_BYTES } from './uploads';
 import {
   type AreaContext,
   csrfMatches,
@@ -177,7 +178,7 @@ export function buildServer(options: BuildOptions = {}): StandIn {
   app.decorateRequest('session', null);
 
   app.register(cookie);
-  app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   // A JSON content type with an empty body counts as {} (a POST that carries no data).
   app.removeContentTypeParser('application/json');
