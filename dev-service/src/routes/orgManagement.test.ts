@@ -108,3 +108,93 @@ describe('creating, editing and verifying', () => {
     expect(fieldsOf(again)).toEqual({ _form: ['A verification is already in progress.'] });
   });
 });
+
+describe('the cover upload', () => {
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]);
+  const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+  const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
+  const MB = 1024 * 1024;
+  /** `size` bytes that begin as a PNG does. */
+  const pngOf = (size: number) => Buffer.concat([PNG, Buffer.alloc(size - PNG.length, 7)]);
+
+  it.each([
+    ['a PNG', PNG, 'image/png', 'cover.png', 'image/png'],
+    ['a JPEG', JPEG, 'image/jpeg', 'IMG_0001.JPG', 'image/jpeg'],
+    ['a GIF', GIF, 'image/gif', 'cover.gif', 'image/gif'],
+    ['a WebP', WEBP, 'image/webp', 'cover.webp', 'image/webp'],
+    // A file name without an extension goes up as "image/jpeg" whatever it holds.
+    ['a PNG sent as JPEG', PNG, 'image/jpeg', 'cover', 'image/png'],
+    ['a PNG of exactly 10 MB', pngOf(10 * MB), 'image/png', 'big.png', 'image/png'],
+  ])('keeps %s and serves it as what its bytes are', async (_what, bytes, sent, filename, kept) => {
+    const demo = await signedIn();
+    const answer = await demo.upload('/o/kiez-kaffee/cover', {
+      bytes,
+      contentType: sent,
+      filename,
+    });
+    expect(answer.status).toBe(200);
+    const coverPath = dataOf(answer).cover_path as string;
+    const settings = dataOf(await demo.get('/api/organisations/kiez-kaffee/settings'));
+    expect((settings.organisation as Record<string, unknown>).cover_path).toBe(coverPath);
+
+    const served = await fetch(`${service.base}/uploads/${coverPath}`);
+    expect(served.headers.get('content-type')).toBe(kept);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['text named a PNG', Buffer.from('<svg onload="alert(1)">'), 'image/png', 'x.png', 'cover'],
+    ['a PDF', Buffer.from('%PDF-1.7'), 'application/pdf', 'x.pdf', 'cover'],
+    ['a PNG under another type', PNG, 'text/html', 'x.html', 'cover'],
+    ['an empty file', Buffer.alloc(0), 'image/png', 'x.png', 'cover'],
+    ['a PNG in a part of another name', PNG, 'image/png', 'x.png', 'logo'],
+  ])(
+    'refuses %s with a message for the cover',
+    async (_what, bytes, contentType, filename, field) => {
+      const demo = await signedIn();
+      const answer = await demo.upload('/o/kiez-kaffee/cover', {
+        bytes,
+        contentType,
+        filename,
+        field,
+      });
+      expect(answer.status).toBe(422);
+      expect(Object.keys(fieldsOf(answer))).toEqual(['cover']);
+      const settings = dataOf(await demo.get('/api/organisations/kiez-kaffee/settings'));
+      expect((settings.organisation as Record<string, unknown>).cover_path).toBe(
+        'covers/org-kiez-kaffee.png',
+      );
+    },
+  );
+
+  it.each([10 * MB + 1, 13 * MB])('refuses %d bytes as too large', async (size) => {
+    const answer = await (
+      await signedIn()
+    ).upload('/o/kiez-kaffee/cover', {
+      bytes: pngOf(size),
+      contentType: 'image/png',
+      filename: 'huge.png',
+    });
+    expect(answer.status).toBe(413);
+    expect((answer.body.error as { message: string }).message).toBe(
+      'The image may not be larger than 10 MB.',
+    );
+  });
+
+  it('takes covers from managers only', async () => {
+    const upload = async (username: string) =>
+      (
+        await (
+          await signedIn(username)
+        ).upload('/o/kiez-kaffee/cover', {
+          bytes: PNG,
+          contentType: 'image/png',
+          filename: 'c.png',
+        })
+      ).status;
+    expect(await upload('lukas')).toBe(403);
+    expect(await upload('anna')).toBe(200);
+  });
+});
