@@ -65,6 +65,13 @@ export interface StandIn extends FastifyInstance {
   /** Replaces the state by a fresh copy of the seed (also used by the test controls). */
   resetState(): void;
   readonly ctx: AreaContext;
+  /** Every method and path pattern registered, in registration order ("/o/:handle/follow"). */
+  readonly servedRoutes: readonly ServedRoute[];
+}
+
+export interface ServedRoute {
+  method: string;
+  url: string;
 }
 
 /** Paths whose unknown GETs answer JSON rather than the web app. */
@@ -175,6 +182,13 @@ export function buildServer(options: BuildOptions = {}): StandIn {
     state = buildState(opts);
   });
   app.decorate('ctx', ctx);
+  // Before any route is declared, so the list is complete (the request contract test reads it).
+  const servedRoutes: ServedRoute[] = [];
+  app.decorate('servedRoutes', servedRoutes);
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) servedRoutes.push({ method, url: route.url });
+  });
   app.decorateRequest('session', null);
 
   app.register(cookie);
