@@ -16,6 +16,7 @@ import {
 } from '../organisations';
 import { answerInvitation, askToJoin, leave, withdrawRequest } from '../orgMembership';
 import { presentPost } from '../social';
+import type { Organisation, State, User } from '../state';
 import { type AreaContext, cursorOf, ok, page, requireUser } from '../wire';
 
 const POSTS_PAGE_SIZE = 15;
@@ -59,13 +60,14 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     return ok(reply, {}, `You no longer follow ${org.name}.`);
   });
 
-  const membershipRoutes = [
+  // The signed-in user's own membership; each change answers with its confirmation.
+  const membershipRoutes: [string, (state: State, org: Organisation, user: User) => string][] = [
     ['join', askToJoin],
     ['request/withdraw', withdrawRequest],
     ['invite/accept', (state, org, user) => answerInvitation(state, org, user, true)],
     ['invite/decline', (state, org, user) => answerInvitation(state, org, user, false)],
     ['leave', leave],
-  ] as const satisfies readonly (readonly [string, typeof leave])[];
+  ];
 
   for (const [suffix, change] of membershipRoutes) {
     app.post<HandleParams>(`/o/:handle/${suffix}`, async (req, reply) => {
