@@ -1,6 +1,7 @@
 // What a person has chosen about who sees them. Kept apart from the people area because
-// post visibility (social.ts) reads it too.
+// post visibility (social.ts) and the settings area read and change it too.
 
+import { notify } from './notifications';
 import type { State, User, Visibility } from './state';
 
 /** What a person has chosen about who sees them; kept beside the account record. */
@@ -33,4 +34,26 @@ export function prefsOf(state: State, user: User): AccountPrefs {
     table.set(user.ulid, prefs);
   }
   return prefs;
+}
+
+/**
+ * Changes who may see the account. Anything but public means followers need approval; going
+ * public lets everyone who asked in.
+ */
+export function setVisibility(state: State, user: User, visibility: Visibility): void {
+  prefsOf(state, user).visibility = visibility;
+  user.privateAccount = visibility !== 'public';
+  if (visibility !== 'public') return;
+  for (const f of state.follows) {
+    if (f.followeeUlid === user.ulid && f.status === 'pending') {
+      f.status = 'accepted';
+      notify(state, {
+        recipientUlid: f.followerUlid,
+        type: 'follow_request.approved',
+        actorUlid: user.ulid,
+        targetType: 'user',
+        targetUlid: user.ulid,
+      });
+    }
+  }
 }

@@ -10,12 +10,18 @@
  *      - `requireUser(ctx.state, req)` → the signed-in `User` (throws 401),
  *        `viewerOf(ctx.state, req)` → the user or null;
  *      - `ok(reply, data, message?)` for the success envelope;
- *      - throw `invalid({ field: ['…'] })` (422), `notFound()`, `forbidden()`, or
+ *      - throw `invalid({ field: ['…'] })` (422), `refuse(field, message)` (a 422 about
+ *        one field, its message heading the envelope), `notFound()`, `forbidden()`, or
  *        `new HttpError(status, message)`; `Checks` collects field messages;
  *      - `page(items, cursorOf(req), size, keyOf?)` → `{ items, next }` for paged lists.
  *    Always read `ctx.state` at request time: a test reset replaces the state object.
  *    CSRF on POST/DELETE, the session cookie and its renewal, the request log and the
  *    test faults are handled here for every route; handlers never deal with them.
+ *    A route module never imports another: the area's rules and presenters live in a
+ *    domain module in `src/` (`organisations.ts`, `orgMembership.ts`, `local.ts`,
+ *    `notifications.ts`...), which routes, other areas and the seed all import.
+ *    Every request the app makes must match a route here: the request contract test
+ *    (`src/contract/`) fails otherwise.
  * 2. Seed: `src/seed/<area>.ts` exports `seed(state: State)`; add it to `SEEDS` in
  *    `src/seed/index.ts` (they run in that order: accounts and organisations first,
  *    then posts). Use `state.rng` only, never Math.random, so the seed stays deterministic,
@@ -24,8 +30,8 @@
  *    organisations and memberships, posts...). Records only one area reads can live in
  *    `state.slot('<area>', () => initial)`. Posts are shown to clients only through
  *    `presentPost` / `visiblePosts` of `social.ts`, so flags and counts agree everywhere.
- * 4. Pictures: `media.ts` draws PNGs for any path under "/uploads/" (see `mediaPath`);
- *    uploaded files go into `state.uploads` under their media path.
+ * 4. Pictures: `routes/media.ts` serves "/uploads/", drawing PNGs for seed paths
+ *    (`pictures.ts`); `uploads.ts` checks and keeps uploaded files in `state.uploads`.
  */
 
 import { existsSync } from 'node:fs';
@@ -38,6 +44,7 @@ import { AREAS } from './routes';
 import { registerTestControls } from './routes/testControls';
 import { seedState } from './seed';
 import { State } from './state';
+import { MAX_UPLOAD_BYTES } from './uploads';
 import {
   type AreaContext,
   csrfMatches,
@@ -64,6 +71,13 @@ export interface StandIn extends FastifyInstance {
   /** Replaces the state by a fresh copy of the seed (also used by the test controls). */
   resetState(): void;
   readonly ctx: AreaContext;
+  /** Every method and path pattern registered, in registration order ("/o/:handle/follow"). */
+  readonly servedRoutes: readonly ServedRoute[];
+}
+
+export interface ServedRoute {
+  method: string;
+  url: string;
 }
 
 /** Paths whose unknown GETs answer JSON rather than the web app. */
@@ -174,10 +188,17 @@ export function buildServer(options: BuildOptions = {}): StandIn {
     state = buildState(opts);
   });
   app.decorate('ctx', ctx);
+  // Before any route is declared, so the list is complete (the request contract test reads it).
+  const servedRoutes: ServedRoute[] = [];
+  app.decorate('servedRoutes', servedRoutes);
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) servedRoutes.push({ method, url: route.url });
+  });
   app.decorateRequest('session', null);
 
   app.register(cookie);
-  app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   // A JSON content type with an empty body counts as {} (a POST that carries no data).
   app.removeContentTypeParser('application/json');

@@ -216,6 +216,18 @@ export interface Reaction {
   createdAt: string;
 }
 
+export const REPORT_CATEGORIES = [
+  'spam',
+  'harassment',
+  'hate_speech',
+  'violence',
+  'nudity',
+  'privacy',
+  'impersonation',
+  'illegal',
+  'other',
+] as const;
+
 export interface Report {
   targetKind: 'post' | 'comment' | 'user' | 'organisation';
   targetUlid: string;

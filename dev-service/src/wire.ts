@@ -85,6 +85,11 @@ export function invalid(fields: FieldErrors, message?: string): HttpError {
   return new HttpError(422, message ?? STATUS_MESSAGES[422]!, fields);
 }
 
+/** A 422 about one field whose message also heads the envelope, for refusals shown as a short note. */
+export function refuse(field: string, message: string): HttpError {
+  return invalid({ [field]: [message] }, message);
+}
+
 export const notFound = (message = 'Not found.') => new HttpError(404, message);
 export const forbidden = (message = STATUS_MESSAGES[403]!) => new HttpError(403, message);
 
@@ -108,6 +113,16 @@ export class Checks {
   }
   throwIfFailed(): void {
     if (this.failed) throw invalid(this.fields);
+  }
+}
+
+/** An absolute http(s) address with a dotted host name. */
+export function validWebsite(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname.includes('.');
+  } catch {
+    return false;
   }
 }
 

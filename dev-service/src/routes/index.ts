@@ -6,6 +6,8 @@ import * as account from './account';
 import * as local from './local';
 import * as media from './media';
 import * as notifications from './notifications';
+import * as orgManagement from './orgManagement';
+import * as orgMembers from './orgMembers';
 import * as organisations from './organisations';
 import * as people from './people';
 import * as posts from './posts';
@@ -23,6 +25,8 @@ export const AREAS: Area[] = [
   media,
   local,
   organisations,
+  orgManagement,
+  orgMembers,
   people,
   notifications,
   settings,

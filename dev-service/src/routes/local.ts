@@ -2,9 +2,23 @@
 // going/interested answers and cancelling, and the location directory.
 
 import type { FastifyInstance } from 'fastify';
+import {
+  checkPlace,
+  eventAtPlace,
+  goingCount,
+  localData,
+  type LocalEvent,
+  presentEvent,
+  presentPlace,
+  type Rsvp,
+  type RsvpStatus,
+  upcomingEvents,
+} from '../local';
+import { notify } from '../notifications';
+import { manages, ORG_TYPES, presentMemberships, presentOrganisation } from '../organisations';
+import { COUNTRY_CODES, citiesOf, isCountryCode, LOCATIONS } from '../seed/locations';
 import { atPlace, presentPost, visiblePosts } from '../social';
-import { COUNTRY_CODES, citiesOf, isCountryCode, LOCATIONS, regionsOf } from '../seed/locations';
-import type { Organisation, Place, State, User } from '../state';
+import type { Organisation, State, User } from '../state';
 import {
   type AreaContext,
   Checks,
@@ -13,144 +27,12 @@ import {
   notFound,
   ok,
   page,
+  refuse,
   requireUser,
 } from '../wire';
-import { notify } from './notifications';
-import { manages, ORG_TYPES, presentMembership, presentOrganisation } from './organisations';
-import { refuse } from './people';
 
 const FEED_PAGE_SIZE = 15;
 const FEED_EVENTS = 10;
-const PLACE_MAX = 100;
-
-export interface LocalEvent {
-  ulid: string;
-  orgUlid: string;
-  title: string;
-  description: string | null;
-  startsAt: string;
-  endsAt: string | null;
-  venueName: string | null;
-  capacity: number | null;
-  status: 'published' | 'cancelled';
-  place: Place;
-  createdAt: string;
-}
-
-export type RsvpStatus = 'going' | 'interested';
-
-export interface Rsvp {
-  eventUlid: string;
-  userUlid: string;
-  status: RsvpStatus;
-  createdAt: string;
-}
-
-export interface LocalData {
-  events: Map<string, LocalEvent>;
-  rsvps: Rsvp[];
-}
-
-export function localData(state: State): LocalData {
-  return state.slot<LocalData>('local', () => ({ events: new Map(), rsvps: [] }));
-}
-
-export function goingCount(state: State, eventUlid: string): number {
-  return localData(state).rsvps.filter((r) => r.eventUlid === eventUlid && r.status === 'going')
-    .length;
-}
-
-export function presentEvent(state: State, event: LocalEvent) {
-  const org = state.organisations.get(event.orgUlid);
-  return {
-    ulid: event.ulid,
-    title: event.title,
-    description: event.description,
-    starts_at: event.startsAt,
-    ends_at: event.endsAt,
-    venue_name: event.venueName,
-    capacity: event.capacity,
-    attendee_count: goingCount(state, event.ulid),
-    interested_count: localData(state).rsvps.filter(
-      (r) => r.eventUlid === event.ulid && r.status === 'interested',
-    ).length,
-    status: event.status,
-    organisation_ulid: org?.ulid ?? null,
-    organisation_name: org?.name ?? null,
-    organisation_handle: org?.handle ?? null,
-    organisation_logo_path: org?.logoPath ?? null,
-    city: event.place.city,
-    region: event.place.region,
-    country_code: event.place.countryCode,
-  };
-}
-
-/** Events that have not ended yet, soonest first. */
-export function upcomingEvents(
-  state: State,
-  include: (event: LocalEvent) => boolean,
-): LocalEvent[] {
-  const now = new Date().toISOString();
-  return [...localData(state).events.values()]
-    .filter((e) => (e.endsAt ?? e.startsAt) >= now && include(e))
-    .filter((e) => state.organisations.get(e.orgUlid)?.status === 'active')
-    .sort((a, b) => (a.startsAt < b.startsAt ? -1 : a.startsAt > b.startsAt ? 1 : 0));
-}
-
-export function eventAtPlace(event: LocalEvent, place: Place): boolean {
-  if (event.place.countryCode !== place.countryCode) return false;
-  if (place.city) return event.place.city === place.city;
-  if (place.region) return event.place.region === place.region;
-  return true;
-}
-
-function presentPlace(place: Place | null) {
-  return place ? { country_code: place.countryCode, region: place.region, city: place.city } : null;
-}
-
-/**
- * The directory's own spelling of a typed region or city, so "berlin" and "Berlin" are one
- * place; names the directory does not know are kept as typed (trimmed).
- */
-export function canonicalPlace(country: string, region: string, city: string): Place {
-  const r = region.trim();
-  const c = city.trim();
-  const knownRegion = regionsOf(country).find(
-    (x) => x.toLocaleLowerCase() === r.toLocaleLowerCase(),
-  );
-  const regionName = knownRegion ?? r;
-  const knownCity = citiesOf(country, regionName).find(
-    (x) => x.toLocaleLowerCase() === c.toLocaleLowerCase(),
-  );
-  return {
-    countryCode: country,
-    region: regionName === '' ? null : regionName,
-    city: c === '' ? null : (knownCity ?? c),
-  };
-}
-
-/** Checks a country, region and city triple under the given field keys. */
-export function checkPlace(
-  checks: Checks,
-  values: { country: unknown; region: unknown; city: unknown },
-  keys: { country: string; region: string; city: string },
-): Place | null {
-  const country = typeof values.country === 'string' ? values.country.trim().toUpperCase() : '';
-  const region = typeof values.region === 'string' ? values.region : '';
-  const city = typeof values.city === 'string' ? values.city : '';
-  if (country === '') checks.add(keys.country, 'Choose a country.');
-  else if (!isCountryCode(country)) checks.add(keys.country, 'That country is not available.');
-  if (region.trim().length > PLACE_MAX) {
-    checks.add(keys.region, `The region may not be longer than ${PLACE_MAX} characters.`);
-  }
-  if (city.trim().length > PLACE_MAX) {
-    checks.add(keys.city, `The city may not be longer than ${PLACE_MAX} characters.`);
-  }
-  if (city.trim() !== '' && region.trim() === '') {
-    checks.add(keys.region, 'Choose the region this city is in.');
-  }
-  return checks.failed ? null : canonicalPlace(country, region, city);
-}
 
 function eventOf(state: State, ulid: string): { event: LocalEvent; org: Organisation } {
   const event = localData(state).events.get(ulid.toUpperCase());
@@ -172,7 +54,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     return ok(reply, {
       home_location: presentPlace(user.homeLocation),
       countries: [...COUNTRY_CODES],
-      organisations: presentMembership(state, user),
+      organisations: presentMemberships(state, user),
       organisation_types: [...ORG_TYPES],
     });
   });

@@ -2,33 +2,9 @@
 
 import type { FastifyInstance } from 'fastify';
 import { pictureFor } from '../pictures';
-import { type State } from '../state';
 import { type AreaContext, notFound } from '../wire';
 
 const SAFE_PATH = /^[a-z]+\/[A-Za-z0-9._-]+\.png$/;
-const UPLOAD_TYPES: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-};
-
-/**
- * Keeps an uploaded picture in memory and returns its media path ("covers/…"), which the
- * client shows under "/uploads/". Only image types are accepted; `undefined` otherwise.
- */
-export function storeUpload(
-  state: State,
-  kind: 'covers' | 'avatars' | 'logos',
-  bytes: Buffer,
-  contentType: string,
-): string | undefined {
-  const extension = UPLOAD_TYPES[contentType];
-  if (!extension || bytes.length === 0) return undefined;
-  const mediaPath = `${kind}/upload-${state.newUlid().toLowerCase()}.${extension}`;
-  state.uploads.set(mediaPath, { contentType, bytes });
-  return mediaPath;
-}
 
 export function register(app: FastifyInstance, ctx: AreaContext): void {
   const drawn = new Map<string, Buffer>();
@@ -37,10 +13,14 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const mediaPath = (req.params as Record<string, string>)['*'] ?? '';
     const upload = ctx.state.uploads.get(mediaPath);
     if (upload) {
-      return reply
-        .header('cache-control', 'public, max-age=31536000, immutable')
-        .type(upload.contentType)
-        .send(upload.bytes);
+      return (
+        reply
+          .header('cache-control', 'public, max-age=31536000, immutable')
+          // What was uploaded is served only as the image type its bytes were checked to be.
+          .header('x-content-type-options', 'nosniff')
+          .type(upload.contentType)
+          .send(upload.bytes)
+      );
     }
     if (!SAFE_PATH.test(mediaPath)) throw notFound();
     let picture = drawn.get(mediaPath);

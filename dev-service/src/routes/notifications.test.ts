@@ -1,6 +1,6 @@
 import { DEMO_EMAIL, DEMO_PASSWORD, PEOPLE_PASSWORD } from '../seed/accounts';
 import { Agent, dataOf, seededService } from '../testing/agent';
-import { NOTIFICATION_TYPES } from './notifications';
+import { NOTIFICATION_TYPES } from '../notifications';
 
 const service = seededService();
 

@@ -1,57 +1,28 @@
 // People: profiles, their posts, follow and follow requests, mute, block, report, and people
-// search. Also the account preferences that decide what others may see of a person.
+// search.
 
 import type { FastifyInstance } from 'fastify';
 import { prefsOf } from '../accountPrefs';
+import { notify } from '../notifications';
 import { presentPost, visiblePosts } from '../social';
-import type { Post, State, User, Visibility } from '../state';
+import { type Post, REPORT_CATEGORIES, type State, type User } from '../state';
+import { fold } from '../text';
 import {
   type AreaContext,
   Checks,
   cursorOf,
   forbidden,
   HttpError,
-  invalid,
   notFound,
   ok,
   page,
+  refuse,
   requireUser,
 } from '../wire';
-import { notify } from './notifications';
-import { REPORT_CATEGORIES } from './posts';
-
-/** A 422 about one field whose message also heads the envelope, for refusals shown as a short note. */
-export function refuse(field: string, message: string): HttpError {
-  return invalid({ [field]: [message] }, message);
-}
 
 export const MIN_QUERY_LENGTH = 2;
 const SEARCH_PAGE_SIZE = 3;
 const POSTS_PAGE_SIZE = 15;
-
-export { type AccountPrefs, prefsOf } from '../accountPrefs';
-
-/**
- * Changes who may see the account. Anything but public means followers need approval; going
- * public lets everyone who asked in.
- */
-export function setVisibility(state: State, user: User, visibility: Visibility): void {
-  prefsOf(state, user).visibility = visibility;
-  user.privateAccount = visibility !== 'public';
-  if (visibility !== 'public') return;
-  for (const f of state.follows) {
-    if (f.followeeUlid === user.ulid && f.status === 'pending') {
-      f.status = 'accepted';
-      notify(state, {
-        recipientUlid: f.followerUlid,
-        type: 'follow_request.approved',
-        actorUlid: user.ulid,
-        targetType: 'user',
-        targetUlid: user.ulid,
-      });
-    }
-  }
-}
 
 export function pendingFollow(state: State, followerUlid: string, followeeUlid: string): boolean {
   return state.follows.some(
@@ -152,11 +123,6 @@ export function presentProfile(state: State, viewer: User, person: User) {
         : null,
     organisations: full ? linkedOrganisations(state, person) : [],
   };
-}
-
-/** Folds accents and case, so "jose" finds "José" and "MULLER" finds "Müller". */
-export function fold(text: string): string {
-  return text.normalize('NFKD').replace(/\p{M}/gu, '').toLocaleLowerCase('en');
 }
 
 export function searchPeople(state: State, viewer: User, query: string): User[] {

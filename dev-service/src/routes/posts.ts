@@ -17,9 +17,11 @@ import {
   visibleComments,
   visiblePosts,
 } from '../social';
+import { notify, notifyOnce } from '../notifications';
 import {
   type Comment,
   type Post,
+  REPORT_CATEGORIES,
   type State,
   type User,
   VISIBILITIES,
@@ -35,23 +37,11 @@ import {
   page,
   requireUser,
 } from '../wire';
-import { notify, notifyOnce } from './notifications';
 
 export const FEED_PAGE = 15;
 export const COMMENTS_PAGE = 10;
 export const MAX_POST_LENGTH = 5000;
 export const MAX_COMMENT_LENGTH = 2000;
-export const REPORT_CATEGORIES = [
-  'spam',
-  'harassment',
-  'hate_speech',
-  'violence',
-  'nudity',
-  'privacy',
-  'impersonation',
-  'illegal',
-  'other',
-] as const;
 
 const text = { type: 'string' } as const;
 const contentBody = { body: { type: 'object', properties: { content: text } } } as const;

@@ -56,6 +56,21 @@ it('logs method, path and status of each request, without query or body', async 
   expect(JSON.stringify(log)).not.toContain(DEMO_PASSWORD);
 });
 
+it('lists the service’s routes as patterns, without the controls themselves', async () => {
+  const routes = (await service.control('GET', '/__test/routes')).items as {
+    method: string;
+    url: string;
+  }[];
+  expect(routes).toEqual(
+    expect.arrayContaining([
+      { method: 'GET', url: '/api/bootstrap' },
+      { method: 'POST', url: '/o/:handle/members/:userUlid/transfer' },
+      { method: 'DELETE', url: '/api/push/device' },
+    ]),
+  );
+  expect(routes.filter((r) => r.url.startsWith('/__test/'))).toEqual([]);
+});
+
 describe('with --big-feed', () => {
   let big: RunningService;
   beforeAll(async () => {

@@ -1,6 +1,6 @@
 // Test controls under "/__test/", mounted only when the service runs with the test
-// flag: reset, session expiry, CSRF rotation, injected faults and latency, and a log
-// of the requests served (method, path and status only).
+// flag: reset, session expiry, CSRF rotation, injected faults and latency, a log
+// of the requests served (method, path and status only) and the table of routes.
 
 import type { FastifyInstance } from 'fastify';
 import { secret } from '../state';
@@ -159,6 +159,12 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
   app.get('/__test/mailbox', async (req, reply) => {
     const to = (req.query as Record<string, string | undefined>).to?.toLowerCase();
     return ok(reply, { items: ctx.state.mailbox.filter((mail) => !to || mail.to === to) });
+  });
+
+  // The service's own routes (not these controls): method and path pattern, "/o/:handle/follow".
+  app.get('/__test/routes', async (_req, reply) => {
+    const items = (app as StandIn).servedRoutes.filter((r) => !r.url.startsWith('/__test/'));
+    return ok(reply, { items });
   });
 
   // {"signup_needs_verification": false} lets new accounts sign in at once.

@@ -1,8 +1,8 @@
 // Local events of the organisations, upcoming and cancelled, with going and interested
 // answers (one event full to its capacity).
 
+import { localData, type LocalEvent, type RsvpStatus } from '../local';
 import { makeUlid, type State } from '../state';
-import { localData, type LocalEvent, type RsvpStatus } from '../routes/local';
 
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;

@@ -1,10 +1,10 @@
 // The demo account's notifications, one of every type and a few more, the newest unread;
 // a manager's notification for another account; and the demo account's push preferences.
 
+import { localData } from '../local';
+import { notify, type NotificationRecord, type NotificationType } from '../notifications';
+import { pushPrefsOf } from '../pushPrefs';
 import { makeUlid, type State } from '../state';
-import { localData } from '../routes/local';
-import { notify, type NotificationRecord, type NotificationType } from '../routes/notifications';
-import { pushPrefsOf } from '../routes/settings';
 
 interface NotificationSeed {
   type: NotificationType;

@@ -2,6 +2,7 @@
 // numbers, verifications (VIES, KVK, SIRENE), join requests, invitations, a former member
 // and a closed organisation. Runs before the posts, so the new organisations publish too.
 
+import { type Verification, verificationsOf } from '../orgVerification';
 import {
   makeUlid,
   type Organisation,
@@ -10,7 +11,6 @@ import {
   type Place,
   type State,
 } from '../state';
-import { verificationsOf, type Verification } from '../routes/organisations';
 
 const place = (countryCode: string, region: string, city: string): Place => ({
   countryCode,

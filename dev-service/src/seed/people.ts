@@ -3,7 +3,7 @@
 // and blocks beside the demo account's block of the spammer.
 
 import type { State } from '../state';
-import { prefsOf, setVisibility } from '../routes/people';
+import { prefsOf, setVisibility } from '../accountPrefs';
 
 const DAY = 24 * 60;
 

@@ -27,16 +27,43 @@ export class Agent {
     body?: object,
     options: { csrf?: string | null } = {},
   ): Promise<Answer> {
+    const headers = this.headers(method, options.csrf);
+    if (body) headers['content-type'] = 'application/json';
+    return this.receive(
+      await fetch(this.base + url, {
+        method,
+        headers,
+        body: body ? JSON.stringify(body) : undefined,
+      }),
+    );
+  }
+
+  get(url: string) {
+    return this.send('GET', url);
+  }
+
+  /** A multipart POST with one file part ("cover" unless named), as the app uploads a picture. */
+  async upload(
+    url: string,
+    file: { bytes: Uint8Array<ArrayBuffer>; contentType: string; filename: string; field?: string },
+  ): Promise<Answer> {
+    const form = new FormData();
+    const blob = new Blob([file.bytes], { type: file.contentType });
+    form.append(file.field ?? 'cover', blob, file.filename);
+    return this.receive(
+      await fetch(this.base + url, { method: 'POST', headers: this.headers('POST'), body: form }),
+    );
+  }
+
+  private headers(method: string, csrfOverride?: string | null): Record<string, string> {
     const headers: Record<string, string> = { accept: 'application/json' };
     if (this.cookie) headers.cookie = this.cookie;
-    const csrf = options.csrf === undefined ? this.csrf : options.csrf;
+    const csrf = csrfOverride === undefined ? this.csrf : csrfOverride;
     if (method !== 'GET' && csrf) headers['x-csrf-token'] = csrf;
-    if (body) headers['content-type'] = 'application/json';
-    const res = await fetch(this.base + url, {
-      method,
-      headers,
-      body: body ? JSON.stringify(body) : undefined,
-    });
+    return headers;
+  }
+
+  private async receive(res: Response): Promise<Answer> {
     const cookies = res.headers.getSetCookie();
     const setCookie = cookies.length > 0 ? cookies.join(',') : undefined;
     const match = setCookie?.match(/ondrix_session=([^;,\s"]+)/);
@@ -47,10 +74,6 @@ export class Agent {
     if (typeof data?.csrf_token === 'string') this.csrf = data.csrf_token;
     if (typeof data?.device_credential === 'string') this.credential = data.device_credential;
     return { status: res.status, body: parsed, setCookie };
-  }
-
-  get(url: string) {
-    return this.send('GET', url);
   }
 
   post(url: string, body: object = {}) {
