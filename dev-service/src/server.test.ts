@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { buildServer } from './server';
 import { Agent, type RunningService, startService } from './testing/agent';
 
 let service: RunningService;
@@ -77,4 +78,26 @@ describe('without the test flag', () => {
     await agent.get('/api/bootstrap');
     expect((await agent.send(method, route, method === 'POST' ? {} : undefined)).status).toBe(404);
   });
+});
+
+describe('the request log', () => {
+  it.each([
+    [true, ['GET /api/bootstrap 200']],
+    [false, []],
+  ])(
+    'with the log on: %s, prints one plain line per answer, without the query',
+    async (on, lines) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const app = buildServer({ logger: on });
+      try {
+        await app.inject({ method: 'GET', url: '/api/bootstrap?token=reset-token-123' });
+        const printed = log.mock.calls.map((call) => call.map(String).join(' '));
+        expect(printed.map((line) => line.replace(/ \d+ ms$/, ''))).toEqual(lines);
+        expect(printed.join('\n')).not.toContain('reset-token-123');
+      } finally {
+        await app.close();
+        log.mockRestore();
+      }
+    },
+  );
 });
