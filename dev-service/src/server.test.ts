@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildServer } from './server';
 import { Agent, type RunningService, startService } from './testing/agent';
 
 let service: RunningService;
@@ -82,22 +81,22 @@ describe('without the test flag', () => {
 
 describe('the request log', () => {
   it.each([
-    [true, ['GET /api/bootstrap 200']],
-    [false, []],
-  ])(
-    'with the log on: %s, prints one plain line per answer, without the query',
-    async (on, lines) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      const app = buildServer({ logger: on });
-      try {
-        await app.inject({ method: 'GET', url: '/api/bootstrap?token=reset-token-123' });
-        const printed = log.mock.calls.map((call) => call.map(String).join(' '));
-        expect(printed.map((line) => line.replace(/ \d+ ms$/, ''))).toEqual(lines);
-        expect(printed.join('\n')).not.toContain('reset-token-123');
-      } finally {
-        await app.close();
-        log.mockRestore();
-      }
-    },
-  );
+    [['--verbose'], ['GET /api/bootstrap 200']],
+    [[], []],
+  ])('with %j, prints one plain line per answer, never the query', async (args, lines) => {
+    const logged = await startService(args);
+    try {
+      await fetch(`${logged.base}/api/bootstrap?token=reset-token-123`);
+      // The line is written after the answer has left.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const printed = logged
+        .output()
+        .split('\n')
+        .filter((line) => /^(GET|POST|DELETE) /.test(line));
+      expect(printed.map((line) => line.replace(/ \d+ ms$/, ''))).toEqual(lines);
+      expect(logged.output()).not.toContain('reset-token-123');
+    } finally {
+      await logged.stop();
+    }
+  });
 });
