@@ -2,12 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import {
-  type ApiError,
-  NetworkError,
-  ServerError,
-  ValidationError,
-} from '@/core/apiErrors';
+import { type ApiError, NetworkError, ServerError, ValidationError } from '@/core/apiErrors';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
@@ -50,7 +45,10 @@ describe('useServerForm', () => {
   it.each<[string, ValidationError, ReturnType<typeof shown>]>([
     [
       'the first message of each field under it',
-      new ValidationError('Given data invalid', { email: ['Taken', 'Too long'], password: ['Short'] }),
+      new ValidationError('Given data invalid', {
+        email: ['Taken', 'Too long'],
+        password: ['Short'],
+      }),
       { email: 'Taken', password: 'Short', card: '-' },
     ],
     [
@@ -119,9 +117,17 @@ describe('useServerForm', () => {
 
 describe('firstFieldError', () => {
   it.each<[string, ApiError, string | undefined]>([
-    ['its own message', new ValidationError('m', { email: ['Bad address'] }, ['Form']), 'Bad address'],
+    [
+      'its own message',
+      new ValidationError('m', { email: ['Bad address'] }, ['Form']),
+      'Bad address',
+    ],
     ['a form-level message', new ValidationError('m', { email: [] }, ['Form']), 'Form'],
-    ['the service message', new ValidationError('The given data was invalid.'), 'The given data was invalid.'],
+    [
+      'the service message',
+      new ValidationError('The given data was invalid.'),
+      'The given data was invalid.',
+    ],
     ['the message of another failure', new ServerError('Down for upkeep'), 'Down for upkeep'],
     ['nothing without any text', new NetworkError(), undefined],
   ])('gives %s', (_name, error, expected) => {
