@@ -1,7 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 
-import { OndrixApp } from '@/app';
+import { AppProviders } from '@/app';
+import { AppStack } from '@/shell/AppStack';
+import {
+  createMemoryDeviceLocales,
+  type MemoryDeviceLocales,
+} from '@/platform/deviceLocalesMemory';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 import { startUp } from '@/main';
 import { createMemoryLocalAuth, type MemoryLocalAuth } from '@/platform/localAuthMemory';
@@ -21,6 +26,8 @@ export interface AppFixture {
   storage: EncryptedStorage;
   localAuth: MemoryLocalAuth;
   push: MemoryPushMessaging;
+  /** `set` plays a change of the system's languages. */
+  deviceLocales: MemoryDeviceLocales;
 }
 
 export interface BuildOptions {
@@ -32,13 +39,13 @@ export interface BuildOptions {
   script?: (http: ScriptedHttp) => void;
   localAuth?: MemoryLocalAuth;
   push?: MemoryPushMessaging;
+  /** The device's languages; English by default. */
+  deviceLocales?: readonly string[];
 }
 
 export interface RenderAppOptions extends BuildOptions {
   /** The bottom page instead of the root screen, to test one page inside the whole app. */
   root?: ComponentType<object>;
-  /** The device's languages; English by default. */
-  deviceLocales?: readonly string[];
   /** Start push as start-up does (off by default). */
   startPush?: boolean;
 }
@@ -50,14 +57,16 @@ export async function buildServices(options: BuildOptions = {}): Promise<AppFixt
   const storage = options.storage ?? createMemoryStorage(options.stored);
   const localAuth = options.localAuth ?? createMemoryLocalAuth({ supported: false });
   const push = options.push ?? createMemoryPushMessaging({ permission: 'denied' });
+  const deviceLocales = createMemoryDeviceLocales(options.deviceLocales ?? ['en-US']);
   const services = await startUp({
     storage,
     httpClient: http,
     baseUrl: testBaseUrl,
     localAuth,
     push,
+    deviceLocales,
   });
-  return { services, http, storage, localAuth, push };
+  return { services, http, storage, localAuth, push, deviceLocales };
 }
 
 /**
@@ -69,7 +78,9 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const fixture = await buildServices(options);
   const result = await render(
     <ServicesProvider services={fixture.services}>
-      <OndrixApp root={options.root} deviceLocales={options.deviceLocales ?? ['en-US']} />
+      <AppProviders>
+        <AppStack root={options.root} />
+      </AppProviders>
     </ServicesProvider>,
   );
   if (options.startPush) await fixture.services.push.init();
