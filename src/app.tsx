@@ -7,6 +7,8 @@ import { useServices } from '@/ui/services';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n';
 import { L10nProvider } from '@/l10n/L10nContext';
 import { AppStack } from '@/shell/AppStack';
+
+import { RootScreen } from './appRoot';
 import { DialogHost } from '@/ui/dialogs';
 import { MessageHostProvider } from '@/ui/feedback';
 import { SnackbarHost } from '@/ui/SnackbarHost';
@@ -61,7 +63,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
 export function OndrixApp() {
   return (
     <AppProviders>
-      <AppStack />
+      <AppStack root={RootScreen} />
     </AppProviders>
   );
 }

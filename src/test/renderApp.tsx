@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 
 import { AppProviders } from '@/app';
+import { RootScreen } from '@/appRoot';
 import { AppStack } from '@/shell/AppStack';
 import {
   createMemoryDeviceLocales,
@@ -79,7 +80,7 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const result = await render(
     <ServicesProvider services={fixture.services}>
       <AppProviders>
-        <AppStack root={options.root} />
+        <AppStack root={options.root ?? RootScreen} />
       </AppProviders>
     </ServicesProvider>,
   );
