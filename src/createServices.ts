@@ -3,6 +3,7 @@ import { createElement } from 'react';
 
 import { createMemoryDeviceLocales, type DeviceLocales } from '@/platform/deviceLocalesMemory';
 import { type HttpClient } from '@/platform/http';
+import { type PicturePicker } from '@/platform/imagePicker';
 import { type LocalAuth } from '@/platform/localAuth';
 import { type PushMessaging } from '@/platform/pushMessaging';
 import { type EncryptedStorage } from '@/platform/secureStorage';
@@ -26,6 +27,7 @@ export interface ServiceDeps {
   push: PushMessaging;
   /** The system's languages; tests that need none get English. */
   deviceLocales?: DeviceLocales;
+  pictures: PicturePicker;
 }
 
 /**
@@ -70,5 +72,6 @@ export function createServices(deps: ServiceDeps): AppServices {
     messages,
     push,
     pages: new PageResults(),
+    pictures: deps.pictures,
   };
 }

@@ -6,6 +6,7 @@ import { createServices, type ServiceDeps } from '@/createServices';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 import { createPlatformDeviceLocales } from '@/platform/deviceLocales';
 import { createPlatformHttpClient } from '@/platform/http';
+import { createPlatformPictures } from '@/platform/imagePicker';
 import { createPlatformLocalAuth } from '@/platform/localAuth';
 import { createPlatformPushMessaging } from '@/platform/pushMessaging';
 import { createPlatformStorage } from '@/platform/secureStorage';
@@ -29,6 +30,7 @@ function platformDeps(): ServiceDeps {
     localAuth: createPlatformLocalAuth(),
     push: createPlatformPushMessaging(),
     deviceLocales: createPlatformDeviceLocales(),
+    pictures: createPlatformPictures(),
   };
 }
 

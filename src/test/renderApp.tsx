@@ -10,6 +10,7 @@ import {
 } from '@/platform/deviceLocalesMemory';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 import { startUp } from '@/main';
+import { createMemoryPictures, type MemoryPicturePicker } from '@/platform/imagePickerMemory';
 import { createMemoryLocalAuth, type MemoryLocalAuth } from '@/platform/localAuthMemory';
 import {
   createMemoryPushMessaging,
@@ -29,6 +30,7 @@ export interface AppFixture {
   push: MemoryPushMessaging;
   /** `set` plays a change of the system's languages. */
   deviceLocales: MemoryDeviceLocales;
+  pictures: MemoryPicturePicker;
 }
 
 export interface BuildOptions {
@@ -42,6 +44,8 @@ export interface BuildOptions {
   push?: MemoryPushMessaging;
   /** The device's languages; English by default. */
   deviceLocales?: readonly string[];
+  /** The gallery's scripted picks; the user cancels by default. */
+  pictures?: MemoryPicturePicker;
 }
 
 export interface RenderAppOptions extends BuildOptions {
@@ -59,6 +63,7 @@ export async function buildServices(options: BuildOptions = {}): Promise<AppFixt
   const localAuth = options.localAuth ?? createMemoryLocalAuth({ supported: false });
   const push = options.push ?? createMemoryPushMessaging({ permission: 'denied' });
   const deviceLocales = createMemoryDeviceLocales(options.deviceLocales ?? ['en-US']);
+  const pictures = options.pictures ?? createMemoryPictures();
   const services = await startUp({
     storage,
     httpClient: http,
@@ -66,8 +71,9 @@ export async function buildServices(options: BuildOptions = {}): Promise<AppFixt
     localAuth,
     push,
     deviceLocales,
+    pictures,
   });
-  return { services, http, storage, localAuth, push, deviceLocales };
+  return { services, http, storage, localAuth, push, deviceLocales, pictures };
 }
 
 /**
