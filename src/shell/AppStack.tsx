@@ -3,7 +3,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 
-import { RootScreen } from '@/appRoot';
 import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { SignupScreen } from '@/features/auth/SignupScreen';
@@ -62,10 +61,10 @@ function PageFrame({
 }
 
 /**
- * The navigation stack: the root page at the bottom, every other page pushed above it.
- * Tests may put another page at the bottom.
+ * The navigation stack: the root page at the bottom (given by the app root, which sits above
+ * the shell), every other page pushed above it.
  */
-export function AppStack({ root = RootScreen }: { root?: ComponentType<object> }) {
+export function AppStack({ root }: { root: ComponentType<object> }) {
   return (
     <Stack.Navigator
       screenOptions={{ header: (props) => <StackHeader {...props} /> }}
