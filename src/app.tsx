@@ -13,6 +13,7 @@ import { MessageHostProvider } from '@/ui/feedback';
 import { SnackbarHost } from '@/ui/SnackbarHost';
 import { paperSettings } from '@/ui/icons';
 import { appTheme } from '@/ui/theme';
+import { useDocumentLanguage } from '@/ui/useDocumentLanguage';
 import { useObservable } from '@/ui/useObservable';
 
 const navigationTheme = {
@@ -41,6 +42,7 @@ export function OndrixApp({ root, deviceLocales }: OndrixAppProps = {}) {
   const systemLocales = useLocales();
   const locale = resolveLocale(deviceLocales ?? systemLocales.map((l) => l.languageTag), override);
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  useDocumentLanguage(locale);
   return (
     <PaperProvider theme={appTheme} settings={paperSettings}>
       <L10nProvider value={l10n}>

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, ValidationError } from '@/core/apiErrors';
+import { ApiError, ResponseFormatError } from '@/core/apiErrors';
+import { SessionState } from '@/core/sessionStore';
 import { useLocaleStore, useSession } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
@@ -13,10 +14,18 @@ import { useObservable } from '@/ui/useObservable';
 import { AppLogo } from '@/ui/SplashScreen';
 
 import { FormColumn } from '@/ui/form/FormColumn';
-import { emailInput, FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
-import { languageName, useLanguageChooser } from './languageChooser';
+import {
+  emailInput,
+  FormErrorCard,
+  FormField,
+  SubmitButton,
+  type TextInputHandle,
+} from '@/ui/form/FormField';
+import { useServerForm } from '@/ui/form/useServerForm';
+import { languageName, useLanguageChooser } from '@/ui/LanguageChooser';
 
-type Field = 'email' | 'password';
+const fields = ['email', 'password'] as const;
+type Field = (typeof fields)[number];
 
 /** The root page while nobody is signed in. */
 export function LoginScreen() {
@@ -29,44 +38,43 @@ export function LoginScreen() {
   const chooseLanguage = useLanguageChooser();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
+  const form = useServerForm(fields);
+  const passwordField = useRef<TextInputHandle>(null);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [formError, setFormError] = useState<string>();
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  const [invalid, setInvalid] = useState<Partial<Record<Field, string>>>({});
+  // Which checks failed, not their texts: those follow a language switch.
+  const [missing, setMissing] = useState<ReadonlySet<Field>>(new Set());
 
   const submit = async () => {
     // The keyboard's enter key stays live while the button is disabled.
     if (submitting) return;
-    const checks: Partial<Record<Field, string>> = {};
-    if (email.trim() === '') checks.email = l10n.emailLabel;
-    if (password === '') checks.password = l10n.passwordLabel;
-    setInvalid(checks);
-    if (Object.keys(checks).length > 0) return;
+    const checks = new Set<Field>();
+    if (email.trim() === '') checks.add('email');
+    if (password === '') checks.add('password');
+    setMissing(checks);
+    if (checks.size > 0) return;
 
     setSubmitting(true);
-    setFormError(undefined);
-    setErrors({});
+    form.clear();
     try {
       await session.login(email.trim(), password);
+      // Signed in, the root has replaced this page; an answer that signs nobody in is a fault.
+      if (mounted() && session.state !== SessionState.authenticated) {
+        feedback.showApiError(new ResponseFormatError('sign-in answer without a session'));
+      }
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (!mounted()) return;
-      if (error instanceof ValidationError) {
-        setFormError(error.formErrors[0] ?? error.serviceMessage);
-        setErrors({
-          email: error.firstFieldError('email'),
-          password: error.firstFieldError('password'),
-        });
-      } else {
-        feedback.showApiError(error);
-      }
+      if (!form.apply(error)) feedback.showApiError(error);
     } finally {
       if (mounted()) setSubmitting(false);
     }
   };
+
+  const fieldError = (field: Field, check: string) =>
+    missing.has(field) ? check : form.fieldError(field);
 
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
@@ -77,16 +85,20 @@ export function LoginScreen() {
         <Text variant="headlineMedium" style={styles.center} accessibilityRole="header">
           {l10n.signIn}
         </Text>
-        <FormErrorCard text={formError} testID="login.formError" />
+        <FormErrorCard text={form.cardText} testID="login.formError" />
         <FormField
           label={l10n.emailLabel}
           value={email}
           onChangeText={setEmail}
           {...emailInput}
-          error={invalid.email ?? errors.email}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          error={fieldError('email', l10n.emailLabel)}
           testID="login.email"
         />
         <FormField
+          ref={passwordField}
           label={l10n.passwordLabel}
           value={password}
           onChangeText={setPassword}
@@ -94,7 +106,8 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoComplete="current-password"
           textContentType="password"
-          error={invalid.password ?? errors.password}
+          returnKeyType="go"
+          error={fieldError('password', l10n.passwordLabel)}
           onSubmitEditing={() => void submit()}
           testID="login.password"
         />
