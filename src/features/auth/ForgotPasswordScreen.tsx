@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { ApiError, ResponseFormatError } from '@/core/apiErrors';
+import { ResponseFormatError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
-import { useFeedback } from '@/ui/feedback';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { emailInput, FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
 import { useServerForm } from '@/ui/form/useServerForm';
 import { useApi } from '@/ui/services';
+import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
 import { requestPasswordReset } from './api';
@@ -19,35 +19,29 @@ const fields = ['email'] as const;
 export function ForgotPasswordScreen() {
   const l10n = useL10n();
   const api = useApi();
-  const feedback = useFeedback();
   const navigation = useAppNavigation();
   const mounted = useMounted();
+  const action = useAction();
   const form = useServerForm(fields);
   const [email, setEmail] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [sentMessage, setSentMessage] = useState<string>();
 
-  const submit = async () => {
+  const submit = () => {
     // The keyboard's enter key stays live while the button is disabled.
-    if (submitting) return;
+    if (action.busy) return;
     const trimmed = email.trim();
     if (trimmed === '') return;
-    setSubmitting(true);
-    setSentMessage(undefined);
     form.clear();
-    try {
-      const message = await requestPasswordReset(api, trimmed);
-      if (!mounted()) return;
-      // Without its confirmation the answer says nothing the page can show as sent.
-      if (message?.trim()) setSentMessage(message);
-      else feedback.showApiError(new ResponseFormatError('reset request answer without a message'));
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (!mounted()) return;
-      if (!form.apply(error)) feedback.showApiError(error);
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+    void action.run(
+      async () => {
+        const message = await requestPasswordReset(api, trimmed);
+        // Without its confirmation the answer says nothing the page can show as sent.
+        if (!message?.trim())
+          throw new ResponseFormatError('reset request answer without a message');
+        if (mounted()) setSentMessage(message);
+      },
+      { onError: form.apply },
+    );
   };
 
   return (
@@ -62,13 +56,13 @@ export function ForgotPasswordScreen() {
             {...emailInput}
             returnKeyType="send"
             error={form.fieldError('email')}
-            onSubmitEditing={() => void submit()}
+            onSubmitEditing={submit}
             testID="forgot.email"
           />
           <SubmitButton
             label={l10n.sendResetLink}
-            submitting={submitting}
-            onPress={() => void submit()}
+            submitting={action.busy}
+            onPress={submit}
             testID="forgot.submit"
           />
         </>

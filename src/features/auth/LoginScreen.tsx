@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, ResponseFormatError } from '@/core/apiErrors';
+import { ResponseFormatError } from '@/core/apiErrors';
 import { SessionState } from '@/core/sessionStore';
 import { useLocaleStore, useSession } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
-import { useFeedback } from '@/ui/feedback';
-import { useMounted } from '@/ui/useMounted';
+import { useAction } from '@/ui/useAction';
 import { useObservable } from '@/ui/useObservable';
 import { AppLogo } from '@/ui/SplashScreen';
 
@@ -34,43 +33,36 @@ export function LoginScreen() {
   const localeStore = useLocaleStore();
   const { override } = useObservable(localeStore);
   const navigation = useAppNavigation();
-  const feedback = useFeedback();
   const chooseLanguage = useLanguageChooser();
-  const mounted = useMounted();
+  const action = useAction();
   const insets = useSafeAreaInsets();
   const form = useServerForm(fields);
   const passwordField = useRef<TextInputHandle>(null);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   // Which checks failed, not their texts: those follow a language switch.
   const [missing, setMissing] = useState<ReadonlySet<Field>>(new Set());
 
-  const submit = async () => {
+  const submit = () => {
     // The keyboard's enter key stays live while the button is disabled.
-    if (submitting) return;
+    if (action.busy) return;
     const checks = new Set<Field>();
     if (email.trim() === '') checks.add('email');
     if (password === '') checks.add('password');
     setMissing(checks);
     if (checks.size > 0) return;
-
-    setSubmitting(true);
     form.clear();
-    try {
-      await session.login(email.trim(), password);
-      // Signed in, the root has replaced this page; an answer that signs nobody in is a fault.
-      if (mounted() && session.state !== SessionState.authenticated) {
-        feedback.showApiError(new ResponseFormatError('sign-in answer without a session'));
-      }
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (!mounted()) return;
-      if (!form.apply(error)) feedback.showApiError(error);
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+    void action.run(
+      async () => {
+        await session.login(email.trim(), password);
+        // Signed in, the root replaces this page; an answer that signs nobody in is a fault.
+        if (session.state !== SessionState.authenticated) {
+          throw new ResponseFormatError('sign-in answer without a session');
+        }
+      },
+      { onError: form.apply },
+    );
   };
 
   const fieldError = (field: Field, check: string) =>
@@ -108,19 +100,19 @@ export function LoginScreen() {
           textContentType="password"
           returnKeyType="go"
           error={fieldError('password', l10n.passwordLabel)}
-          onSubmitEditing={() => void submit()}
+          onSubmitEditing={submit}
           testID="login.password"
         />
         <SubmitButton
           label={l10n.signIn}
-          submitting={submitting}
-          onPress={() => void submit()}
+          submitting={action.busy}
+          onPress={submit}
           testID="login.submit"
         />
         <Button
           mode="text"
           onPress={() => void navigation.openForgotPassword()}
-          disabled={submitting}
+          disabled={action.busy}
           testID="login.forgot"
         >
           {l10n.forgotPassword}
@@ -128,7 +120,7 @@ export function LoginScreen() {
         <Button
           mode="text"
           onPress={() => void navigation.openSignup()}
-          disabled={submitting}
+          disabled={action.busy}
           testID="login.signup"
         >
           {l10n.signUp}
@@ -137,7 +129,7 @@ export function LoginScreen() {
           mode="text"
           icon="web"
           onPress={() => void chooseLanguage()}
-          disabled={submitting}
+          disabled={action.busy}
           testID="login.language"
         >
           {languageName(override ?? l10n.localeName)}

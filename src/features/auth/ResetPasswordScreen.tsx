@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import { ApiError } from '@/core/apiErrors';
 import { useApi } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useFeedback } from '@/ui/feedback';
+import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
 import { FormColumn } from '@/ui/form/FormColumn';
@@ -22,37 +22,33 @@ export function ResetPasswordScreen() {
   const feedback = useFeedback();
   const navigation = useNavigation();
   const mounted = useMounted();
+  const action = useAction();
   const form = useServerForm(fields);
   const passwordField = useRef<TextInputHandle>(null);
   const confirmationField = useRef<TextInputHandle>(null);
   const [token, setToken] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [submitting, setSubmitting] = useState(false);
 
-  const submit = async () => {
+  const submit = () => {
     // The keyboard's enter key stays live while the button is disabled.
-    if (submitting) return;
-    setSubmitting(true);
+    if (action.busy) return;
     form.clear();
-    try {
-      const message = await resetPassword(api, {
-        token: token.trim(),
-        password,
-        password_confirmation: confirmation,
-      });
-      if (!mounted()) return;
-      feedback.showMessage(message ?? l10n.ok);
-      // This page, then the forgot-password page below it when there is one: back to login.
-      const below = navigation.getState()?.routes.at(-2);
-      navigation.dispatch(StackActions.pop(below?.name === 'ForgotPassword' ? 2 : 1));
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (!mounted()) return;
-      if (!form.apply(error)) feedback.showApiError(error);
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+    void action.run(
+      async () => {
+        const message = await resetPassword(api, {
+          token: token.trim(),
+          password,
+          password_confirmation: confirmation,
+        });
+        if (!mounted()) return;
+        feedback.showMessage(message ?? l10n.ok);
+        // This page, then the forgot-password page below it when there is one: back to login.
+        const below = navigation.getState()?.routes.at(-2);
+        navigation.dispatch(StackActions.pop(below?.name === 'ForgotPassword' ? 2 : 1));
+      },
+      { onError: form.apply },
+    );
   };
 
   return (
@@ -98,13 +94,13 @@ export function ResetPasswordScreen() {
         textContentType="newPassword"
         returnKeyType="go"
         error={form.fieldError('password_confirmation')}
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
         testID="reset.confirmation"
       />
       <SubmitButton
         label={l10n.resetPassword}
-        submitting={submitting}
-        onPress={() => void submit()}
+        submitting={action.busy}
+        onPress={submit}
         testID="reset.submit"
       />
     </FormColumn>

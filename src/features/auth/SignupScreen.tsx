@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import { ApiError, ResponseFormatError } from '@/core/apiErrors';
+import { ResponseFormatError } from '@/core/apiErrors';
 import { SessionState } from '@/core/sessionStore';
 import { replaceDeprecated } from '@/l10n';
 import { useL10n } from '@/l10n/L10nContext';
@@ -17,6 +17,7 @@ import {
 } from '@/ui/form/FormField';
 import { useServerForm } from '@/ui/form/useServerForm';
 import { useLocaleStore, useSession } from '@/ui/services';
+import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
 const minPasswordLength = 12;
@@ -33,6 +34,7 @@ export function SignupScreen() {
   const closePage = useClosePage();
   const navigation = useNavigation();
   const mounted = useMounted();
+  const action = useAction();
   const form = useServerForm(fields);
   const usernameField = useRef<TextInputHandle>(null);
   const passwordField = useRef<TextInputHandle>(null);
@@ -42,13 +44,12 @@ export function SignupScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   // Which checks failed, not their texts: those follow a language switch.
   const [failed, setFailed] = useState<ReadonlySet<Field>>(new Set());
 
-  const submit = async () => {
+  const submit = () => {
     // The keyboard's enter key stays live while the button is disabled.
-    if (submitting) return;
+    if (action.busy) return;
     const checks = new Set<Field>();
     if (email.trim() === '') checks.add('email');
     // Counted as typed: spaces are characters too.
@@ -56,35 +57,30 @@ export function SignupScreen() {
     if (confirmation !== password) checks.add('password_confirmation');
     setFailed(checks);
     if (checks.size > 0) return;
-
-    setSubmitting(true);
     form.clear();
     const language = replaceDeprecated(localeStore.override ?? l10n.localeName);
-    try {
-      const status = await session.signup(
-        email.trim(),
-        language,
-        password,
-        confirmation,
-        username.trim(),
-      );
-      if (!mounted()) return;
-      if (status !== 'authenticated') {
-        feedback.showMessage(l10n.verificationSent);
-        closePage();
-      } else if (session.state === SessionState.authenticated) {
-        // Signed in at once: the shell is below; nothing of the sign-in pages stays over it.
-        navigation.dispatch(StackActions.popToTop());
-      } else {
-        feedback.showApiError(new ResponseFormatError('sign-up answer without a session'));
-      }
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (!mounted()) return;
-      if (!form.apply(error)) feedback.showApiError(error);
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+    void action.run(
+      async () => {
+        const status = await session.signup(
+          email.trim(),
+          language,
+          password,
+          confirmation,
+          username.trim(),
+        );
+        if (status !== 'authenticated') {
+          if (!mounted()) return;
+          feedback.showMessage(l10n.verificationSent);
+          closePage();
+        } else if (session.state === SessionState.authenticated) {
+          // Signed in at once: the shell is below; none of the sign-in pages stays over it.
+          if (mounted()) navigation.dispatch(StackActions.popToTop());
+        } else {
+          throw new ResponseFormatError('sign-up answer without a session');
+        }
+      },
+      { onError: form.apply },
+    );
   };
 
   const checkText: Readonly<Record<Field, string>> = {
@@ -152,13 +148,13 @@ export function SignupScreen() {
         textContentType="newPassword"
         returnKeyType="go"
         error={fieldError('password_confirmation')}
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
         testID="signup.confirmation"
       />
       <SubmitButton
         label={l10n.signUp}
-        submitting={submitting}
-        onPress={() => void submit()}
+        submitting={action.busy}
+        onPress={submit}
         testID="signup.submit"
       />
     </FormColumn>
