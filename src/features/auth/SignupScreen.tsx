@@ -1,5 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { ResponseFormatError } from '@/core/apiErrors';
 import { SessionState } from '@/core/sessionStore';
@@ -113,7 +114,8 @@ export function SignupScreen() {
         onChangeText={setUsername}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="username-new"
+        // The web knows no "new username"; Android's autofill does.
+        autoComplete={Platform.OS === 'web' ? 'username' : 'username-new'}
         hint={l10n.usernameHint}
         returnKeyType="next"
         submitBehavior="submit"
