@@ -11,7 +11,6 @@ import { useAppNavigation } from '@/shell/navigation';
 import { useAction } from '@/ui/useAction';
 import { useObservable } from '@/ui/useObservable';
 import { AppLogo } from '@/ui/SplashScreen';
-
 import { FormColumn } from '@/ui/form/FormColumn';
 import {
   emailInput,
