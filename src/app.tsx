@@ -14,6 +14,7 @@ import { MessageHostProvider } from '@/ui/feedback';
 import { SnackbarHost } from '@/ui/SnackbarHost';
 import { paperSettings } from '@/ui/icons';
 import { appTheme } from '@/ui/theme';
+import { useDocumentLanguage } from '@/ui/useDocumentLanguage';
 import { useObservable } from '@/ui/useObservable';
 
 const navigationTheme = {
@@ -35,6 +36,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
   const { override, device } = useObservable(services.locale);
   const locale = resolveLocale(device, override);
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  useDocumentLanguage(locale);
   return (
     <PaperProvider theme={appTheme} settings={paperSettings}>
       <L10nProvider value={l10n}>
