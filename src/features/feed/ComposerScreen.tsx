@@ -1,29 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError } from '@/core/apiErrors';
-import { useApi } from '@/ui/services';
 import { type Visibility } from '@/features/social/models';
+import { visibilityIcon, visibilityText, visibilityValues } from '@/features/social/visibility';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
-import { useFeedback } from '@/ui/feedback';
+import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
-import { visibilityText } from './postActions';
-import { visibilityIcon } from './postCard/PostHeader';
-
-const VISIBILITIES: readonly Visibility[] = ['public', 'followers', 'private'];
+import { publishPost } from './api';
 
 /** A new post in the user's own name; the page answers true once it is published. */
 export function ComposerScreen() {
   const api = useApi();
   const l10n = useL10n();
   const theme = useAppTheme();
-  const feedback = useFeedback();
   const mounted = useMounted();
   const closePage = useClosePage();
   const navigation = useNavigation();
@@ -31,28 +27,14 @@ export function ComposerScreen() {
 
   const [text, setText] = useState('');
   const [visibility, setVisibility] = useState<Visibility>('public');
-  const [busy, setBusy] = useState(false);
-  // A second tap before the first rebuild must find the request running.
-  const busyRef = useRef(false);
+  const action = useAction();
+  const { busy } = action;
 
   const publish = useCallback(async () => {
-    if (busyRef.current || text.trim() === '') return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await api.send('POST', '/posts', {
-        body: { content: text, visibility, link_url: '' },
-        useCsrf: true,
-      });
-      if (mounted()) closePage(true);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) feedback.showApiError(error);
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
-  }, [api, closePage, feedback, mounted, text, visibility]);
+    if (text.trim() === '') return;
+    const sent = await action.run(() => publishPost(api, text, visibility));
+    if (sent !== undefined && mounted()) closePage(true);
+  }, [action, api, closePage, mounted, text, visibility]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -125,7 +107,7 @@ function VisibilityMenu({
   if (!opened) return anchor;
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
-      {VISIBILITIES.map((option) => (
+      {visibilityValues.map((option) => (
         <Menu.Item
           key={option}
           title={visibilityText(l10n, option)}
