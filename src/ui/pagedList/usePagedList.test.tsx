@@ -14,6 +14,7 @@ import {
   type HttpResponse,
   HttpTransportError,
 } from '@/platform/httpPort';
+import { createMemoryPictures } from '@/platform/imagePickerMemory';
 import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
 import { createMemoryStorage } from '@/platform/secureStoragePort';
@@ -76,6 +77,7 @@ async function setup(options: Partial<PagedListOptions<Post>> = {}) {
     baseUrl: 'http://localhost',
     localAuth: createMemoryLocalAuth(),
     push: createMemoryPushMessaging(),
+    pictures: createMemoryPictures(),
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={services}>
