@@ -9,6 +9,7 @@ import { visibilityIcon, visibilityText, visibilityValues } from '@/features/soc
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
 import { useApi } from '@/ui/services';
+import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
@@ -29,6 +30,7 @@ export function ComposerScreen() {
   const [visibility, setVisibility] = useState<Visibility>('public');
   const action = useAction();
   const { busy } = action;
+  const clearSnackbar = useSnackbarClearance();
 
   const publish = useCallback(async () => {
     if (text.trim() === '') return;
@@ -48,7 +50,7 @@ export function ComposerScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
     >
-      <View style={[styles.fill, { paddingBottom: 16 + insets.bottom }]}>
+      <View style={styles.fill}>
         <TextInput
           value={text}
           onChangeText={setText}
@@ -61,20 +63,23 @@ export function ComposerScreen() {
           style={[styles.field, theme.fonts.bodyLarge, { color: theme.colors.onSurface }]}
           testID="composer.text"
         />
-        <Button
-          mode="contained"
-          disabled={!canPublish}
-          onPress={() => void publish()}
-          style={styles.button}
-          accessibilityLabel={l10n.publish}
-          testID="composer.publish"
-        >
-          {busy ? (
-            <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} />
-          ) : (
-            l10n.publish
-          )}
-        </Button>
+        {/* Short messages sit above the publish button. */}
+        <View onLayout={clearSnackbar} style={{ paddingBottom: 16 + insets.bottom }}>
+          <Button
+            mode="contained"
+            disabled={!canPublish}
+            onPress={() => void publish()}
+            style={styles.button}
+            accessibilityLabel={l10n.publish}
+            testID="composer.publish"
+          >
+            {busy ? (
+              <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} />
+            ) : (
+              l10n.publish
+            )}
+          </Button>
+        </View>
       </View>
     </KeyboardAvoidingView>
   );

@@ -16,6 +16,7 @@ import { PageScaffold } from '@/ui/PageScaffold';
 import { useRowKeys } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
+import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
@@ -71,6 +72,7 @@ export function PostDetailScreen() {
 
   const [text, setText] = useState('');
   const sending = useAction();
+  const clearSnackbar = useSnackbarClearance();
   const listRef = useRef<FlatList<Comment>>(null);
 
   // While a sent comment is looked for: its ULID (or '' when the answer named none), whether a
@@ -250,6 +252,8 @@ export function PostDetailScreen() {
             />
             {shown.viewerCanComment ? (
               <View
+                // Short messages sit above the comment field.
+                onLayout={clearSnackbar}
                 style={[
                   styles.composer,
                   {
