@@ -4,6 +4,7 @@ import { BottomNavigation } from 'react-native-paper';
 
 import { useServices } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
+import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useObservable } from '@/ui/useObservable';
 
 import { TabEntryContext } from './PendingScreen';
@@ -20,6 +21,7 @@ export function HomeShell() {
   useObservable(session);
   const username = session.username ?? '';
   const [index, setIndex] = useState(0);
+  const clearSnackbar = useSnackbarClearance();
 
   useEffect(() => {
     // A request made while no shell was shown is dropped, and must not hide a later equal one.
@@ -51,10 +53,13 @@ export function HomeShell() {
           <TabPage key={tab.key} tab={tab} active={i === index} username={username} />
         ))}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes }}
-        onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
-      />
+      {/* Short messages sit above the navigation bar. */}
+      <View onLayout={clearSnackbar}>
+        <BottomNavigation.Bar
+          navigationState={{ index, routes }}
+          onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
+        />
+      </View>
     </View>
   );
 }

@@ -15,7 +15,9 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
   return (
     <Appbar.Header>
       {back ? (
-        <Appbar.BackAction
+        // An action rather than Paper's back action, whose arrow is an unnamed image on the web.
+        <Appbar.Action
+          icon="arrow-left"
           accessibilityLabel={toolkitStrings(l10n.localeName).back}
           testID="page.back"
           onPress={() => navigation.goBack()}
