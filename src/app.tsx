@@ -8,6 +8,7 @@ import { useServices } from '@/ui/services';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n';
 import { L10nProvider } from '@/l10n/L10nContext';
 import { AppStack } from '@/shell/AppStack';
+import { useAppLinking } from '@/shell/linking';
 import { DialogHost } from '@/ui/dialogs';
 import { MessageHostProvider } from '@/ui/feedback';
 import { SnackbarHost } from '@/ui/SnackbarHost';
@@ -41,6 +42,7 @@ export function OndrixApp({ root, deviceLocales }: OndrixAppProps = {}) {
   const systemLocales = useLocales();
   const locale = resolveLocale(deviceLocales ?? systemLocales.map((l) => l.languageTag), override);
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  const linking = useAppLinking();
   return (
     <PaperProvider theme={appTheme} settings={paperSettings}>
       <L10nProvider value={l10n}>
@@ -52,6 +54,7 @@ export function OndrixApp({ root, deviceLocales }: OndrixAppProps = {}) {
                 ref={services.navigationRef}
                 theme={navigationTheme}
                 documentTitle={documentTitle}
+                linking={linking}
               >
                 <AppStack root={root} />
               </NavigationContainer>
