@@ -35,11 +35,15 @@ describe('the root page', () => {
       'authenticated, lock off',
       (http: ScriptedHttp) => void http.on('GET /api/bootstrap', signedIn),
       {},
-      en.tabNotifications,
+      { tab: en.tabNotifications },
     ],
-  ])('while %s', async (_, script, stored, text) => {
+  ])('while %s', async (_, script, stored, shown) => {
     await renderApp({ script, stored, localAuth: createMemoryLocalAuth({ answers: [false] }) });
-    expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
+    const found =
+      typeof shown === 'string'
+        ? await screen.findAllByText(shown)
+        : await screen.findAllByRole('tab', { name: shown.tab });
+    expect(found[0]).toBeOnTheScreen();
   });
 
   it('shows a stored language on the very first frame', async () => {

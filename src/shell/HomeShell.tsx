@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 
 import { useServices } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
@@ -8,6 +7,7 @@ import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useObservable } from '@/ui/useObservable';
 
 import { TabEntryContext } from './PendingScreen';
+import { TabBar } from './TabBar';
 import { type TabEntry, tabPages } from './tabs';
 
 /**
@@ -34,13 +34,13 @@ export function HomeShell() {
     });
   }, [tabRequest]);
 
-  const routes = useMemo(
+  const items = useMemo(
     () =>
       tabPages.map((tab) => ({
         key: tab.key,
-        title: tab.label(l10n),
+        label: tab.label(l10n),
+        icon: tab.icon,
         focusedIcon: tab.focusedIcon,
-        unfocusedIcon: tab.icon,
         testID: `shell.tab.${tab.key}`,
       })),
     [l10n],
@@ -55,10 +55,7 @@ export function HomeShell() {
       </View>
       {/* Short messages sit above the navigation bar. */}
       <View onLayout={clearSnackbar}>
-        <BottomNavigation.Bar
-          navigationState={{ index, routes }}
-          onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
-        />
+        <TabBar items={items} selected={index} onSelect={setIndex} testID="shell.tabs" />
       </View>
     </View>
   );
