@@ -1,5 +1,6 @@
 // Command-line entry: `tsx dev-service/src/main.ts [--port 8787] [--host 127.0.0.1]
-// [--test-controls] [--web-root dist-web] [--big-feed] [--quiet]`.
+// [--test-controls] [--web-root dist-web] [--big-feed] [--verbose]`.
+// Quiet by default; --verbose prints one line per request.
 
 import { parseArgs } from 'node:util';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/accounts';
@@ -13,6 +14,8 @@ async function main(): Promise<void> {
       'test-controls': { type: 'boolean', default: false },
       'web-root': { type: 'string' },
       'big-feed': { type: 'boolean', default: false },
+      verbose: { type: 'boolean', default: false },
+      // Accepted for scripts written before the log was off by default.
       quiet: { type: 'boolean', default: false },
     },
   });
@@ -20,7 +23,7 @@ async function main(): Promise<void> {
     testControls: values['test-controls'],
     webRoot: values['web-root'],
     bigFeed: values['big-feed'],
-    logger: !values.quiet,
+    logger: values.verbose && !values.quiet,
   });
   const port = Number(values.port);
   await app.listen({ port, host: values.host });

@@ -163,23 +163,8 @@ export function buildServer(options: BuildOptions = {}): StandIn {
   };
 
   const app = Fastify({
-    // Method, URL and status only: no headers or bodies, so no secret reaches the log.
-    logger: opts.logger
-      ? {
-          redact: {
-            paths: [
-              'req.headers.cookie',
-              'req.headers.authorization',
-              'req.headers["x-csrf-token"]',
-              'res.headers["set-cookie"]',
-              '*.password',
-              '*.token',
-              '*.device_credential',
-            ],
-            censor: '[redacted]',
-          },
-        }
-      : false,
+    // The request log, when asked for, is one plain line per answer (see below).
+    logger: false,
     bodyLimit: 12 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true } },
   }) as unknown as StandIn;
@@ -196,6 +181,16 @@ export function buildServer(options: BuildOptions = {}): StandIn {
     for (const method of methods) servedRoutes.push({ method, url: route.url });
   });
   app.decorateRequest('session', null);
+  if (opts.logger) {
+    // Method, path and status only: no query, headers or bodies, so no secret reaches the log.
+    app.addHook('onResponse', (req, reply, done) => {
+      const pathOnly = req.url.split('?')[0];
+      console.log(
+        `${req.method} ${pathOnly} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+      );
+      done();
+    });
+  }
 
   app.register(cookie);
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
@@ -262,7 +257,8 @@ export function buildServer(options: BuildOptions = {}): StandIn {
     if (status >= 400 && status < 500) {
       return reply.code(status).send(errorBody(status, STATUS_MESSAGES[status] ?? error.message));
     }
-    req.log.error({ err: error }, 'request failed');
+    if (opts.logger)
+      console.error(`request failed: ${req.method} ${req.url.split('?')[0]}: ${error.message}`);
     return reply.code(500).send(errorBody(500));
   });
 
