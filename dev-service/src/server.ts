@@ -40,6 +40,7 @@ import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import type fastifyStaticPlugin from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { Chaos, type ChaosSettings } from './chaos';
 import { AREAS } from './routes';
 import { registerTestControls } from './routes/testControls';
 import { seedState } from './seed';
@@ -65,6 +66,8 @@ export interface BuildOptions {
   bigFeed?: boolean;
   logger?: boolean;
   anchor?: number;
+  /** Spoil some API answers from the start (the test controls can switch it later). */
+  chaos?: ChaosSettings;
 }
 
 export interface StandIn extends FastifyInstance {
@@ -73,6 +76,8 @@ export interface StandIn extends FastifyInstance {
   readonly ctx: AreaContext;
   /** Every method and path pattern registered, in registration order ("/o/:handle/follow"). */
   readonly servedRoutes: readonly ServedRoute[];
+  /** The hostile mode: null when answers go out as they are. */
+  chaos: Chaos | null;
 }
 
 export interface ServedRoute {
@@ -243,6 +248,29 @@ export function buildServer(options: BuildOptions = {}): StandIn {
       reply.header('cache-control', 'no-store');
     }
     return payload;
+  });
+
+  app.decorate('chaos', options.chaos ? new Chaos(options.chaos) : null);
+  // Last of the answer hooks, so the spoiled answer is the one that leaves.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const chaos = (app as StandIn).chaos;
+    const url = req.url.split('?')[0] ?? '/';
+    if (!chaos || url.startsWith('/__test/') || typeof payload !== 'string') return payload;
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
+      return payload;
+    }
+    const cursor = (req.query as Record<string, unknown> | undefined)?.cursor;
+    const spoiled = chaos.apply(
+      {
+        status: reply.statusCode,
+        contentType: String(reply.getHeader('content-type')),
+        body: payload,
+      },
+      typeof cursor === 'string' ? cursor : undefined,
+    );
+    reply.code(spoiled.status);
+    reply.header('content-type', spoiled.contentType);
+    return spoiled.body;
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {

@@ -1,9 +1,10 @@
-// The local section's requests: the home location, the local feed, events and the answers to
-// them, and the organisation directory.
+// The local section's requests: the home location and its directory of places, the local
+// feed, events and the answers to them, and the organisation directory.
 
 import { type ApiClient } from '@/core/apiClient';
 import { apiPath } from '@/core/apiPath';
-import { asString, isTrue, type JsonObject } from '@/core/json';
+import { asString, isJsonObject, isTrue, type JsonObject } from '@/core/json';
+import { text } from '@/core/records';
 
 import { LocalHome, LocalEvent } from './models';
 import { Organisation } from './orgModels';
@@ -61,7 +62,11 @@ export async function fetchEvent(api: ApiClient, ulid: string): Promise<EventPag
 
 export type EventAnswer = 'going' | 'interested';
 
-export async function answerEvent(api: ApiClient, ulid: string, status: EventAnswer): Promise<void> {
+export async function answerEvent(
+  api: ApiClient,
+  ulid: string,
+  status: EventAnswer,
+): Promise<void> {
   await api.send('POST', apiPath`/local/events/${ulid}/rsvp`, { body: { status } });
 }
 
@@ -91,4 +96,31 @@ export async function searchOrganisations(
   if (cursor !== undefined) query.cursor = cursor;
   const payload = await api.send('GET', '/api/local/search', { query });
   return payload.data ?? {};
+}
+
+/** The trimmed, non-empty `key` texts of the objects of a list; order and repeats kept. */
+export function readSuggestions(value: unknown, key: 'region' | 'city'): string[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(isJsonObject)
+    .map((element) => text(element[key]).trim())
+    .filter((name) => name !== '');
+}
+
+/** The regions the directory knows for a country. */
+export async function fetchRegions(api: ApiClient, country: string): Promise<string[]> {
+  const payload = await api.send('GET', '/local/locations/regions', { query: { country } });
+  return readSuggestions(payload.data?.['regions'], 'region');
+}
+
+/** The cities the directory knows for a country's region (sent trimmed). */
+export async function fetchCities(
+  api: ApiClient,
+  country: string,
+  region: string,
+): Promise<string[]> {
+  const payload = await api.send('GET', '/local/locations/cities', {
+    query: { country, region: region.trim() },
+  });
+  return readSuggestions(payload.data?.['cities'], 'city');
 }
