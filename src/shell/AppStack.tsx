@@ -7,6 +7,9 @@ import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { SignupScreen } from '@/features/auth/SignupScreen';
 import { ComposerScreen } from '@/features/feed/ComposerScreen';
+import { TagScreen } from '@/features/feed/TagScreen';
+import { EventDetailScreen } from '@/features/local/EventDetailScreen';
+import { OrgSearchScreen } from '@/features/local/OrgSearchScreen';
 import { PostDetailScreen } from '@/features/post/PostDetailScreen';
 import { useServices } from '@/ui/services';
 
@@ -27,11 +30,11 @@ export const screens: { readonly [K in PageName]: PageEntry } = {
   ResetPassword: { getComponent: () => ResetPasswordScreen },
   Composer: { getComponent: () => ComposerScreen },
   PostDetail: { getComponent: () => PostDetailScreen },
-  Hashtag: { getComponent: () => PendingScreen },
+  Hashtag: { getComponent: () => TagScreen },
   Profile: { getComponent: () => PendingScreen },
   Organisation: { getComponent: () => PendingScreen },
-  Event: { getComponent: () => PendingScreen },
-  OrgSearch: { getComponent: () => PendingScreen },
+  Event: { getComponent: () => EventDetailScreen },
+  OrgSearch: { getComponent: () => OrgSearchScreen },
   OrgCreate: { getComponent: () => PendingScreen },
   OrgManage: { getComponent: () => PendingScreen },
   OrgMembers: { getComponent: () => PendingScreen },
