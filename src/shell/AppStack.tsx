@@ -8,6 +8,10 @@ import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { SignupScreen } from '@/features/auth/SignupScreen';
 import { ComposerScreen } from '@/features/feed/ComposerScreen';
+import { OrganisationScreen } from '@/features/organisations/OrganisationScreen';
+import { OrganisationsSettingsScreen } from '@/features/organisations/OrganisationsSettingsScreen';
+import { OrgCreateScreen } from '@/features/organisations/OrgCreateScreen';
+import { OrgMembersScreen } from '@/features/organisations/OrgMembersScreen';
 import { PostDetailScreen } from '@/features/post/PostDetailScreen';
 import { useServices } from '@/ui/services';
 
@@ -30,13 +34,13 @@ export const screens: { readonly [K in PageName]: PageEntry } = {
   PostDetail: { getComponent: () => PostDetailScreen },
   Hashtag: { getComponent: () => PendingScreen },
   Profile: { getComponent: () => PendingScreen },
-  Organisation: { getComponent: () => PendingScreen },
+  Organisation: { getComponent: () => OrganisationScreen },
   Event: { getComponent: () => PendingScreen },
   OrgSearch: { getComponent: () => PendingScreen },
-  OrgCreate: { getComponent: () => PendingScreen },
+  OrgCreate: { getComponent: () => OrgCreateScreen },
   OrgManage: { getComponent: () => PendingScreen },
-  OrgMembers: { getComponent: () => PendingScreen },
-  Organisations: { getComponent: () => PendingScreen },
+  OrgMembers: { getComponent: () => OrgMembersScreen },
+  Organisations: { getComponent: () => OrganisationsSettingsScreen },
   ProfileEdit: { getComponent: () => PendingScreen },
   Privacy: { getComponent: () => PendingScreen },
   PushSettings: { getComponent: () => PendingScreen },

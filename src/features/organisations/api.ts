@@ -45,6 +45,18 @@ export function readOrganisationPage(data: JsonObject): OrganisationPage {
   };
 }
 
+/**
+ * The page after an action: everything from the fresh answer, except that the organisation
+ * and the badge stay as they were when the answer holds none.
+ */
+export function refreshedPage(before: OrganisationPage, fresh: OrganisationPage): OrganisationPage {
+  return {
+    ...fresh,
+    organisation: fresh.organisation ?? before.organisation,
+    badge: fresh.badge ?? before.badge,
+  };
+}
+
 export async function fetchOrganisationPage(
   api: ApiClient,
   handle: string,

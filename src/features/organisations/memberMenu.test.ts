@@ -24,7 +24,8 @@ describe('memberMenuEntries', () => {
   });
 
   it('offers nothing on a row without a user ULID', () => {
-    expect(memberMenuEntries({ role: 'owner', manages: true }, { role: 'member', userUlid: '' }))
-      .toEqual([]);
+    expect(
+      memberMenuEntries({ role: 'owner', manages: true }, { role: 'member', userUlid: '' }),
+    ).toEqual([]);
   });
 });
