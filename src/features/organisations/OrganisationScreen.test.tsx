@@ -45,6 +45,24 @@ describe('OrganisationScreen header', () => {
     expect(http.sent(POSTS)).toHaveLength(0);
   });
 
+  it.each([
+    [
+      'is gone',
+      fail(404, 'That organisation does not exist.'),
+      'That organisation does not exist.',
+    ],
+    ['cannot be reached', networkFailure, en.errorNetwork],
+  ])('shows the error alone with "Try again" when the page %s', async (_, answer, message) => {
+    const { http } = await openOrganisation((h) =>
+      h.on(PAGE, answer, ok(pageJson())).on(POSTS, posts()),
+    );
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('org.header')).toBeNull();
+    await fireEvent.press(screen.getByTestId('org.error.retry'));
+    expect(await screen.findByTestId('org.header')).toBeTruthy();
+    expect(http.sent(POSTS)).toHaveLength(1);
+  });
+
   it.each<[string, string | null, JsonObject]>([
     ['no membership', 'org.join', {}],
     ['a removed membership', 'org.join', { membership_status: 'removed' }],

@@ -11,6 +11,7 @@ import { Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, usePageParams, useReplacePage } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';
+import { useFeedback } from '@/ui/feedback';
 import { ErrorState } from '@/ui/pagedList/ErrorState';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
 import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
@@ -60,6 +61,7 @@ export function OrganisationScreen() {
   const stack = useNavigation();
   const replacePage = useReplacePage();
   const dialogs = useDialogs();
+  const feedback = useFeedback();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
 
@@ -147,11 +149,18 @@ export function OrganisationScreen() {
     [updateItem, removeItem],
   );
 
-  // Loaded, but the answer held no organisation.
-  if (page !== undefined && page.organisation === undefined && !posts.loading) {
+  // The page itself could not be read (a closed organisation is a 404), or the answer held no
+  // organisation: the error view alone, not the header of what may be gone.
+  const failure =
+    screen.error !== undefined
+      ? feedback.apiErrorText(screen.error)
+      : page !== undefined && page.organisation === undefined && !posts.loading
+        ? l10n.errorNotFound
+        : undefined;
+  if (failure !== undefined) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <ErrorState message={l10n.errorNotFound} onRetry={() => void load()} testID="org.error" />
+        <ErrorState message={failure} onRetry={() => void load()} testID="org.error" />
       </View>
     );
   }

@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
 import { useAppNavigation } from '@/shell/navigation';
-import { renderApp } from '@/test/renderApp';
+import { renderApp, type RenderAppOptions } from '@/test/renderApp';
 import { type ScriptedHttp } from '@/test/scriptedHttp';
 
 type Navigation = ReturnType<typeof useAppNavigation>;
@@ -18,6 +18,7 @@ type Navigation = ReturnType<typeof useAppNavigation>;
 export async function openFromRoot(
   open: (navigation: Navigation) => Promise<unknown>,
   script: (http: ScriptedHttp) => void,
+  options: Omit<RenderAppOptions, 'root' | 'script'> = {},
 ) {
   function Root() {
     const navigation = useAppNavigation();
@@ -31,7 +32,7 @@ export async function openFromRoot(
       </>
     );
   }
-  const app = await renderApp({ root: Root, script });
+  const app = await renderApp({ ...options, root: Root, script });
   await fireEvent.press(await screen.findByText('open'));
   return app;
 }
