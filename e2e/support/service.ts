@@ -7,6 +7,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   status: number | null;
+  /** When it arrived (ISO 8601). */
+  at: string;
 }
 
 export interface Mail {
@@ -70,6 +72,15 @@ export class ServiceControls {
 
   async clearRequests(): Promise<void> {
     await this.call('DELETE', '/__test/requests');
+  }
+
+  /** Spoils a seeded share of the API answers until `chaosOff` or a reset. */
+  async chaos(seed: number, rate = 0.25): Promise<void> {
+    await this.call('POST', '/__test/chaos', { seed, rate });
+  }
+
+  async chaosOff(): Promise<void> {
+    await this.call('DELETE', '/__test/chaos');
   }
 
   async mailbox(to: string): Promise<Mail[]> {
