@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -67,13 +66,7 @@ export function OrgCreateScreen() {
   return (
     <PageScaffold resource={vocabularies} testID="orgCreate">
       {(home) => (
-        <ScrollView
-          style={{ backgroundColor: theme.colors.background }}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          testID="orgCreate.form"
-        >
-          <FormColumn>
+        <FormColumn testID="orgCreate.form">
             <FormErrorCard text={form.cardText} testID="orgCreate.errors" />
             <OrgProfileFields
               // The first type is chosen until the user picks another.
@@ -100,12 +93,7 @@ export function OrgCreateScreen() {
               testID="orgCreate.save"
             />
           </FormColumn>
-        </ScrollView>
       )}
     </PageScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 48 },
-});
