@@ -10,6 +10,10 @@ import { ComposerScreen } from '@/features/feed/ComposerScreen';
 import { TagScreen } from '@/features/feed/TagScreen';
 import { EventDetailScreen } from '@/features/local/EventDetailScreen';
 import { OrgSearchScreen } from '@/features/local/OrgSearchScreen';
+import { OrganisationScreen } from '@/features/organisations/OrganisationScreen';
+import { OrganisationsSettingsScreen } from '@/features/organisations/OrganisationsSettingsScreen';
+import { OrgCreateScreen } from '@/features/organisations/OrgCreateScreen';
+import { OrgMembersScreen } from '@/features/organisations/OrgMembersScreen';
 import { PostDetailScreen } from '@/features/post/PostDetailScreen';
 import { useServices } from '@/ui/services';
 
@@ -32,13 +36,13 @@ export const screens: { readonly [K in PageName]: PageEntry } = {
   PostDetail: { getComponent: () => PostDetailScreen },
   Hashtag: { getComponent: () => TagScreen },
   Profile: { getComponent: () => PendingScreen },
-  Organisation: { getComponent: () => PendingScreen },
+  Organisation: { getComponent: () => OrganisationScreen },
   Event: { getComponent: () => EventDetailScreen },
   OrgSearch: { getComponent: () => OrgSearchScreen },
-  OrgCreate: { getComponent: () => PendingScreen },
+  OrgCreate: { getComponent: () => OrgCreateScreen },
   OrgManage: { getComponent: () => PendingScreen },
-  OrgMembers: { getComponent: () => PendingScreen },
-  Organisations: { getComponent: () => PendingScreen },
+  OrgMembers: { getComponent: () => OrgMembersScreen },
+  Organisations: { getComponent: () => OrganisationsSettingsScreen },
   ProfileEdit: { getComponent: () => PendingScreen },
   Privacy: { getComponent: () => PendingScreen },
   PushSettings: { getComponent: () => PendingScreen },
