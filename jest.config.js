@@ -16,7 +16,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The @formatjs Intl polyfills ship as ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!@formatjs/|expo/virtual/)'],
+      transformIgnorePatterns: ['/node_modules/(?!@formatjs/|@material/|expo/virtual/)'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/src/test/setupNode.ts'],
     },

@@ -1,14 +1,6 @@
-import {
-  blueFromArgb,
-  greenFromArgb,
-  hexFromArgb,
-  redFromArgb,
-  themeFromSourceColor,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
-/** The seed of the app's colour scheme (opaque blue, 32-bit ARGB). */
-export const seedColor = 0xff0d6ef2;
+import { paletteColors } from './palette';
 
 /** Paper's colours plus the surface-container roles the screens use. */
 export type AppTheme = MD3Theme & {
@@ -21,72 +13,12 @@ export type AppTheme = MD3Theme & {
   };
 };
 
-function rgba(argb: number, alpha: number): string {
-  return `rgba(${redFromArgb(argb)}, ${greenFromArgb(argb)}, ${blueFromArgb(argb)}, ${alpha})`;
-}
-
-// Elevated surfaces are the primary colour laid over the surface; opaque, because translucent
-// backgrounds make React Native draw shadows on the children.
-function overlay(surface: number, tint: number, alpha: number): string {
-  const mix = (s: number, t: number) => Math.round(s * (1 - alpha) + t * alpha);
-  return `rgb(${mix(redFromArgb(surface), redFromArgb(tint))}, ${mix(greenFromArgb(surface), greenFromArgb(tint))}, ${mix(blueFromArgb(surface), blueFromArgb(tint))})`;
-}
-
-export function buildTheme(seed: number = seedColor): AppTheme {
-  const { schemes, palettes } = themeFromSourceColor(seed);
-  const s = schemes.light;
-  const hex = hexFromArgb;
+/** Paper's light theme with the app's colours. */
+export function buildTheme(): AppTheme {
   return {
     ...MD3LightTheme,
     dark: false,
-    colors: {
-      ...MD3LightTheme.colors,
-      primary: hex(s.primary),
-      onPrimary: hex(s.onPrimary),
-      primaryContainer: hex(s.primaryContainer),
-      onPrimaryContainer: hex(s.onPrimaryContainer),
-      secondary: hex(s.secondary),
-      onSecondary: hex(s.onSecondary),
-      secondaryContainer: hex(s.secondaryContainer),
-      onSecondaryContainer: hex(s.onSecondaryContainer),
-      tertiary: hex(s.tertiary),
-      onTertiary: hex(s.onTertiary),
-      tertiaryContainer: hex(s.tertiaryContainer),
-      onTertiaryContainer: hex(s.onTertiaryContainer),
-      error: hex(s.error),
-      onError: hex(s.onError),
-      errorContainer: hex(s.errorContainer),
-      onErrorContainer: hex(s.onErrorContainer),
-      background: hex(s.background),
-      onBackground: hex(s.onBackground),
-      surface: hex(s.surface),
-      onSurface: hex(s.onSurface),
-      surfaceVariant: hex(s.surfaceVariant),
-      onSurfaceVariant: hex(s.onSurfaceVariant),
-      outline: hex(s.outline),
-      outlineVariant: hex(s.outlineVariant),
-      shadow: hex(s.shadow),
-      scrim: hex(s.scrim),
-      inverseSurface: hex(s.inverseSurface),
-      inverseOnSurface: hex(s.inverseOnSurface),
-      inversePrimary: hex(s.inversePrimary),
-      surfaceDisabled: rgba(s.onSurface, 0.12),
-      onSurfaceDisabled: rgba(s.onSurface, 0.38),
-      backdrop: rgba(palettes.neutralVariant.tone(20), 0.4),
-      elevation: {
-        level0: 'transparent',
-        level1: overlay(s.surface, s.primary, 0.05),
-        level2: overlay(s.surface, s.primary, 0.08),
-        level3: overlay(s.surface, s.primary, 0.11),
-        level4: overlay(s.surface, s.primary, 0.12),
-        level5: overlay(s.surface, s.primary, 0.14),
-      },
-      surfaceContainerLowest: hex(palettes.neutral.tone(100)),
-      surfaceContainerLow: hex(palettes.neutral.tone(96)),
-      surfaceContainer: hex(palettes.neutral.tone(94)),
-      surfaceContainerHigh: hex(palettes.neutral.tone(92)),
-      surfaceContainerHighest: hex(palettes.neutral.tone(90)),
-    },
+    colors: { ...MD3LightTheme.colors, ...paletteColors },
   };
 }
 

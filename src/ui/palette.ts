@@ -1,0 +1,53 @@
+// The light colour scheme derived from the seed colour, written out so the app does not ship
+// or run the colour utilities at start-up. palette.test.ts derives it again and compares.
+
+/** The seed of the app colour scheme (opaque blue, 32-bit ARGB). */
+export const seedColor = 0xff0d6ef2;
+
+export const paletteColors = {
+  primary: '#0059c8',
+  onPrimary: '#ffffff',
+  primaryContainer: '#d9e2ff',
+  onPrimaryContainer: '#001944',
+  secondary: '#575e71',
+  onSecondary: '#ffffff',
+  secondaryContainer: '#dbe2f9',
+  onSecondaryContainer: '#141b2c',
+  tertiary: '#725572',
+  onTertiary: '#ffffff',
+  tertiaryContainer: '#fdd7fb',
+  onTertiaryContainer: '#2a132c',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  errorContainer: '#ffdad6',
+  onErrorContainer: '#410002',
+  background: '#fefbff',
+  onBackground: '#1b1b1f',
+  surface: '#fefbff',
+  onSurface: '#1b1b1f',
+  surfaceVariant: '#e1e2ec',
+  onSurfaceVariant: '#44464f',
+  outline: '#757780',
+  outlineVariant: '#c5c6d0',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#303034',
+  inverseOnSurface: '#f2f0f4',
+  inversePrimary: '#afc6ff',
+  surfaceDisabled: 'rgba(27, 27, 31, 0.12)',
+  onSurfaceDisabled: 'rgba(27, 27, 31, 0.38)',
+  backdrop: 'rgba(46, 48, 56, 0.4)',
+  elevation: {
+    level0: 'transparent',
+    level1: 'rgb(241, 243, 252)',
+    level2: 'rgb(234, 238, 251)',
+    level3: 'rgb(226, 233, 249)',
+    level4: 'rgb(224, 232, 248)',
+    level5: 'rgb(218, 228, 247)',
+  },
+  surfaceContainerLowest: '#ffffff',
+  surfaceContainerLow: '#f5f3f7',
+  surfaceContainer: '#efedf1',
+  surfaceContainerHigh: '#e9e7ec',
+  surfaceContainerHighest: '#e3e2e6',
+} as const;
