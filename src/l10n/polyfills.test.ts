@@ -52,3 +52,39 @@ describe('polyfills on a runtime without Intl.PluralRules and Intl.Locale', () =
     });
   });
 });
+
+describe('polyfills on a runtime whose own rules work or fail', () => {
+  const { PluralRules, Locale } = Intl;
+
+  afterEach(() => {
+    Object.defineProperty(Intl, 'PluralRules', {
+      value: PluralRules,
+      configurable: true,
+      writable: true,
+    });
+    Object.defineProperty(Intl, 'Locale', { value: Locale, configurable: true, writable: true });
+  });
+
+  it('leaves working native rules and Intl.Locale in place', () => {
+    jest.isolateModules(() => {
+      jest.requireActual('./polyfills');
+    });
+    expect(Intl.PluralRules).toBe(PluralRules);
+    expect(Intl.Locale).toBe(Locale);
+  });
+
+  it('replaces native rules that select the wrong form in one of the languages', () => {
+    // Rules that know English only, as a runtime without Polish data would behave.
+    class EnglishOnly extends PluralRules {
+      constructor() {
+        super('en');
+      }
+    }
+    Object.defineProperty(Intl, 'PluralRules', { value: EnglishOnly, configurable: true });
+    jest.isolateModules(() => {
+      jest.requireActual('./polyfills');
+    });
+    expect(Intl.PluralRules).not.toBe(EnglishOnly);
+    expect(new Intl.PluralRules('pl').select(5)).toBe('many');
+  });
+});
