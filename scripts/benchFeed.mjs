@@ -51,7 +51,7 @@ async function main() {
   ensureWebBuild({ apiUrl: null });
   const service = spawnStandIn({
     port: values.port,
-    args: ['--big-feed', '--quiet'],
+    args: ['--big-feed'],
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const browser = await chromium.launch({

@@ -10,7 +10,7 @@ const { values } = parseArgs({ options: { port: { type: 'string', default: '8790
 
 // Same-origin bundle: it works on whichever port the tests were given.
 ensureWebBuild({ apiUrl: null });
-const service = spawnStandIn({ port: values.port, args: ['--test-controls', '--quiet'] });
+const service = spawnStandIn({ port: values.port, args: ['--test-controls'] });
 const forward = (signal) => service.kill(signal);
 process.on('SIGINT', forward);
 process.on('SIGTERM', forward);

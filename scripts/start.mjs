@@ -1,6 +1,6 @@
 // `npm start`: builds the web app for this machine's stand-in service and serves both,
 // the app at "/" and the API on the same origin.
-//   npm start -- [--port 8787] [--big-feed] [--no-build]
+//   npm start -- [--port 8787] [--big-feed] [--no-build] [--verbose]
 
 import { parseArgs } from 'node:util';
 import { spawnStandIn } from './standIn.mjs';
@@ -11,6 +11,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.PORT ?? '8787' },
     'big-feed': { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
+    verbose: { type: 'boolean', default: false },
   },
 });
 
@@ -19,7 +20,11 @@ const port = values.port;
 // "localhost" as well as "127.0.0.1", and the browser tests can reuse it.
 if (!values['no-build']) ensureWebBuild({ apiUrl: null });
 
-const service = spawnStandIn({ port, args: values['big-feed'] ? ['--big-feed'] : [] });
+const args = [
+  ...(values['big-feed'] ? ['--big-feed'] : []),
+  ...(values.verbose ? ['--verbose'] : []),
+];
+const service = spawnStandIn({ port, args });
 const forward = (signal) => service.kill(signal);
 process.on('SIGINT', forward);
 process.on('SIGTERM', forward);

@@ -2,6 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { createElement } from 'react';
 
 import { type HttpClient } from '@/platform/http';
+import { type PicturePicker } from '@/platform/imagePicker';
 import { type LocalAuth } from '@/platform/localAuth';
 import { type PushMessaging } from '@/platform/pushMessaging';
 import { type EncryptedStorage } from '@/platform/secureStorage';
@@ -23,6 +24,7 @@ export interface ServiceDeps {
   baseUrl: string;
   localAuth: LocalAuth;
   push: PushMessaging;
+  pictures: PicturePicker;
 }
 
 /**
@@ -67,5 +69,6 @@ export function createServices(deps: ServiceDeps): AppServices {
     messages,
     push,
     pages: new PageResults(),
+    pictures: deps.pictures,
   };
 }

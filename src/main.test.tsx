@@ -1,3 +1,4 @@
+import { createMemoryPictures } from '@/platform/imagePickerMemory';
 import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
 import { createMemoryStorage, type EncryptedStorage } from '@/platform/secureStoragePort';
@@ -28,6 +29,7 @@ describe('startUp', () => {
       baseUrl: base,
       localAuth: createMemoryLocalAuth(),
       push: createMemoryPushMessaging(),
+      pictures: createMemoryPictures(),
     });
     expect(reads[0]).toBe('applock.enabled');
     expect(services.api.deviceCredential).toBe('dc-1');

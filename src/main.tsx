@@ -5,6 +5,7 @@ import { readApiConfig } from '@/core/config';
 import { createServices, type ServiceDeps } from '@/createServices';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 import { createPlatformHttpClient } from '@/platform/http';
+import { createPlatformPictures } from '@/platform/imagePicker';
 import { createPlatformLocalAuth } from '@/platform/localAuth';
 import { createPlatformPushMessaging } from '@/platform/pushMessaging';
 import { createPlatformStorage } from '@/platform/secureStorage';
@@ -27,6 +28,7 @@ function platformDeps(): ServiceDeps {
     baseUrl: apiConfig().baseUrl,
     localAuth: createPlatformLocalAuth(),
     push: createPlatformPushMessaging(),
+    pictures: createPlatformPictures(),
   };
 }
 

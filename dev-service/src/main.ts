@@ -1,5 +1,6 @@
 // Command-line entry: `tsx dev-service/src/main.ts [--port 8787] [--host 127.0.0.1]
-// [--test-controls] [--web-root dist-web] [--big-feed] [--quiet]`.
+// [--test-controls] [--web-root dist-web] [--big-feed] [--verbose] [--chaos <seed> [--chaos-rate 0.25]]`.
+// Quiet by default; --verbose prints one line per request.
 
 import { parseArgs } from 'node:util';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/accounts';
@@ -13,6 +14,11 @@ async function main(): Promise<void> {
       'test-controls': { type: 'boolean', default: false },
       'web-root': { type: 'string' },
       'big-feed': { type: 'boolean', default: false },
+      verbose: { type: 'boolean', default: false },
+      // A seed: spoils a share (--chaos-rate, default 0.25) of the API answers.
+      chaos: { type: 'string' },
+      'chaos-rate': { type: 'string', default: '0.25' },
+      // Accepted for scripts written before the log was off by default.
       quiet: { type: 'boolean', default: false },
     },
   });
@@ -20,7 +26,11 @@ async function main(): Promise<void> {
     testControls: values['test-controls'],
     webRoot: values['web-root'],
     bigFeed: values['big-feed'],
-    logger: !values.quiet,
+    logger: values.verbose && !values.quiet,
+    chaos:
+      values.chaos === undefined
+        ? undefined
+        : { seed: Number(values.chaos), rate: Number(values['chaos-rate']) },
   });
   const port = Number(values.port);
   await app.listen({ port, host: values.host });
@@ -31,6 +41,8 @@ async function main(): Promise<void> {
   // eslint-disable-next-line no-restricted-syntax
   console.log(`Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
   if (values['test-controls']) console.log('Test controls are on under /__test/.');
+  if (values.chaos !== undefined)
+    console.log(`Chaos is on: seed ${values.chaos}, rate ${values['chaos-rate']}.`);
 
   const stop = () => {
     app.close().finally(() => process.exit(0));

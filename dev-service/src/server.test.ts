@@ -78,3 +78,25 @@ describe('without the test flag', () => {
     expect((await agent.send(method, route, method === 'POST' ? {} : undefined)).status).toBe(404);
   });
 });
+
+describe('the request log', () => {
+  it.each([
+    [['--verbose'], ['GET /api/bootstrap 200']],
+    [[], []],
+  ])('with %j, prints one plain line per answer, never the query', async (args, lines) => {
+    const logged = await startService(args);
+    try {
+      await fetch(`${logged.base}/api/bootstrap?token=reset-token-123`);
+      // The line is written after the answer has left.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const printed = logged
+        .output()
+        .split('\n')
+        .filter((line) => /^(GET|POST|DELETE) /.test(line));
+      expect(printed.map((line) => line.replace(/ \d+ ms$/, ''))).toEqual(lines);
+      expect(logged.output()).not.toContain('reset-token-123');
+    } finally {
+      await logged.stop();
+    }
+  });
+});

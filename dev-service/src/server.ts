@@ -40,6 +40,7 @@ import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import type fastifyStaticPlugin from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { Chaos, type ChaosSettings } from './chaos';
 import { AREAS } from './routes';
 import { registerTestControls } from './routes/testControls';
 import { seedState } from './seed';
@@ -65,6 +66,8 @@ export interface BuildOptions {
   bigFeed?: boolean;
   logger?: boolean;
   anchor?: number;
+  /** Spoil some API answers from the start (the test controls can switch it later). */
+  chaos?: ChaosSettings;
 }
 
 export interface StandIn extends FastifyInstance {
@@ -73,6 +76,8 @@ export interface StandIn extends FastifyInstance {
   readonly ctx: AreaContext;
   /** Every method and path pattern registered, in registration order ("/o/:handle/follow"). */
   readonly servedRoutes: readonly ServedRoute[];
+  /** The hostile mode: null when answers go out as they are. */
+  chaos: Chaos | null;
 }
 
 export interface ServedRoute {
@@ -163,23 +168,8 @@ export function buildServer(options: BuildOptions = {}): StandIn {
   };
 
   const app = Fastify({
-    // Method, URL and status only: no headers or bodies, so no secret reaches the log.
-    logger: opts.logger
-      ? {
-          redact: {
-            paths: [
-              'req.headers.cookie',
-              'req.headers.authorization',
-              'req.headers["x-csrf-token"]',
-              'res.headers["set-cookie"]',
-              '*.password',
-              '*.token',
-              '*.device_credential',
-            ],
-            censor: '[redacted]',
-          },
-        }
-      : false,
+    // The request log, when asked for, is one plain line per answer (see below).
+    logger: false,
     bodyLimit: 12 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true } },
   }) as unknown as StandIn;
@@ -196,6 +186,16 @@ export function buildServer(options: BuildOptions = {}): StandIn {
     for (const method of methods) servedRoutes.push({ method, url: route.url });
   });
   app.decorateRequest('session', null);
+  if (opts.logger) {
+    // Method, path and status only: no query, headers or bodies, so no secret reaches the log.
+    app.addHook('onResponse', (req, reply, done) => {
+      const pathOnly = req.url.split('?')[0];
+      console.log(
+        `${req.method} ${pathOnly} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+      );
+      done();
+    });
+  }
 
   app.register(cookie);
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
@@ -250,6 +250,29 @@ export function buildServer(options: BuildOptions = {}): StandIn {
     return payload;
   });
 
+  app.decorate('chaos', options.chaos ? new Chaos(options.chaos) : null);
+  // Last of the answer hooks, so the spoiled answer is the one that leaves.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const chaos = (app as StandIn).chaos;
+    const url = req.url.split('?')[0] ?? '/';
+    if (!chaos || url.startsWith('/__test/') || typeof payload !== 'string') return payload;
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
+      return payload;
+    }
+    const cursor = (req.query as Record<string, unknown> | undefined)?.cursor;
+    const spoiled = chaos.apply(
+      {
+        status: reply.statusCode,
+        contentType: String(reply.getHeader('content-type')),
+        body: payload,
+      },
+      typeof cursor === 'string' ? cursor : undefined,
+    );
+    reply.code(spoiled.status);
+    reply.header('content-type', spoiled.contentType);
+    return spoiled.body;
+  });
+
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.status).send(errorBody(error.status, error.message, error.fields));
@@ -262,7 +285,8 @@ export function buildServer(options: BuildOptions = {}): StandIn {
     if (status >= 400 && status < 500) {
       return reply.code(status).send(errorBody(status, STATUS_MESSAGES[status] ?? error.message));
     }
-    req.log.error({ err: error }, 'request failed');
+    if (opts.logger)
+      console.error(`request failed: ${req.method} ${req.url.split('?')[0]}: ${error.message}`);
     return reply.code(500).send(errorBody(500));
   });
 

@@ -81,6 +81,12 @@ export interface AppLocalizations {
   readonly save: string;
   /** Button that sends a comment. */
   readonly send: string;
+  /** A picked picture is of a type the service does not take. */
+  readonly pictureNotSupported: string;
+  /** A picked picture is still over the upload limit after it was scaled down. */
+  readonly pictureTooLarge: string;
+  /** The gallery or the scaling failed on a picked picture. */
+  readonly pictureUnreadable: string;
 
   // Settings screen and language choice.
   readonly accountLanguageHint: string;

@@ -69,6 +69,9 @@ export const de: AppLocalizations = {
   retry: 'Erneut versuchen',
   save: 'Speichern',
   send: 'Senden',
+  pictureNotSupported: 'Nur Bilder im Format JPEG, PNG, WebP oder GIF können hochgeladen werden.',
+  pictureTooLarge: 'Dieses Bild ist auch verkleinert größer als 10 MB. Wähle ein kleineres.',
+  pictureUnreadable: 'Dieses Bild konnte nicht geöffnet werden. Wähle ein anderes.',
 
   // Settings screen and language choice
   accountLanguageHint: 'Die Sprache, die der Server für E-Mails und Nachrichten verwendet.',

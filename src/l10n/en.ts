@@ -62,6 +62,9 @@ export const en: AppLocalizations = {
   retry: 'Try again',
   save: 'Save',
   send: 'Send',
+  pictureNotSupported: 'Only JPEG, PNG, WebP or GIF pictures can be uploaded.',
+  pictureTooLarge: 'This picture is larger than 10 MB, even after resizing. Choose a smaller one.',
+  pictureUnreadable: 'This picture could not be opened. Choose another one.',
 
   // Settings screen and language choice
   accountLanguageHint: 'The language the server uses for emails and messages.',

@@ -66,6 +66,10 @@ export const es: AppLocalizations = {
   retry: 'Reintentar',
   save: 'Guardar',
   send: 'Enviar',
+  pictureNotSupported: 'Solo se pueden subir imágenes JPEG, PNG, WebP o GIF.',
+  pictureTooLarge:
+    'Esta imagen supera los 10 MB incluso después de reducirla. Elige una más pequeña.',
+  pictureUnreadable: 'No se ha podido abrir esta imagen. Elige otra.',
 
   // Settings screen and language choice
   accountLanguageHint: 'El idioma que usa el servidor para los correos y mensajes.',

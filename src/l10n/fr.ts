@@ -70,6 +70,10 @@ export const fr: AppLocalizations = {
   retry: 'Réessayer',
   save: 'Enregistrer',
   send: 'Envoyer',
+  pictureNotSupported: 'Seules les images JPEG, PNG, WebP ou GIF peuvent être envoyées.',
+  pictureTooLarge:
+    'Cette image dépasse 10 Mo, même après réduction. Choisissez-en une plus petite.',
+  pictureUnreadable: 'Impossible d’ouvrir cette image. Choisissez-en une autre.',
 
   // Settings screen and language choice
   accountLanguageHint: 'La langue utilisée par le serveur pour les e-mails et les messages.',

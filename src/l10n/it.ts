@@ -69,6 +69,10 @@ export const it: AppLocalizations = {
   retry: 'Riprova',
   save: 'Salva',
   send: 'Invia',
+  pictureNotSupported: 'Puoi caricare solo immagini JPEG, PNG, WebP o GIF.',
+  pictureTooLarge:
+    'Questa immagine supera i 10 MB anche dopo il ridimensionamento. Scegline una più piccola.',
+  pictureUnreadable: 'Impossibile aprire questa immagine. Scegline un’altra.',
 
   // Settings screen and language choice
   accountLanguageHint: 'La lingua che il server usa per email e messaggi.',

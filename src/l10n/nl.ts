@@ -69,6 +69,9 @@ export const nl: AppLocalizations = {
   retry: 'Opnieuw proberen',
   save: 'Opslaan',
   send: 'Versturen',
+  pictureNotSupported: 'Alleen afbeeldingen in JPEG, PNG, WebP of GIF kunnen worden geüpload.',
+  pictureTooLarge: 'Deze afbeelding is ook na verkleinen groter dan 10 MB. Kies een kleinere.',
+  pictureUnreadable: 'Deze afbeelding kan niet worden geopend. Kies een andere.',
 
   // Settings screen and language choice
   accountLanguageHint: 'De taal die de server gebruikt voor e-mails en mededelingen.',

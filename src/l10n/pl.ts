@@ -73,6 +73,9 @@ export const pl: AppLocalizations = {
   retry: 'Spróbuj ponownie',
   save: 'Zapisz',
   send: 'Wyślij',
+  pictureNotSupported: 'Można przesyłać tylko obrazy JPEG, PNG, WebP lub GIF.',
+  pictureTooLarge: 'Ten obraz nawet po zmniejszeniu ma ponad 10 MB. Wybierz mniejszy.',
+  pictureUnreadable: 'Nie udało się otworzyć tego obrazu. Wybierz inny.',
 
   // Settings screen and language choice
   accountLanguageHint: 'Język, w którym serwer wysyła Ci e-maile i wiadomości.',

@@ -73,6 +73,10 @@ export const pt: AppLocalizations = {
   retry: 'Tentar novamente',
   save: 'Guardar',
   send: 'Enviar',
+  pictureNotSupported: 'Só é possível carregar imagens JPEG, PNG, WebP ou GIF.',
+  pictureTooLarge:
+    'Esta imagem tem mais de 10 MB, mesmo depois de reduzida. Escolhe uma mais pequena.',
+  pictureUnreadable: 'Não foi possível abrir esta imagem. Escolhe outra.',
 
   // Settings screen and language choice
   accountLanguageHint: 'O idioma que o servidor usa nos e-mails e nas mensagens.',

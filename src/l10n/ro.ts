@@ -67,6 +67,10 @@ export const ro: AppLocalizations = {
   retry: 'Încearcă din nou',
   save: 'Salvează',
   send: 'Trimite',
+  pictureNotSupported: 'Poți încărca doar imagini JPEG, PNG, WebP sau GIF.',
+  pictureTooLarge:
+    'Această imagine depășește 10 MB chiar și după redimensionare. Alege una mai mică.',
+  pictureUnreadable: 'Imaginea nu a putut fi deschisă. Alege alta.',
 
   // Settings screen and language choice
   accountLanguageHint: 'Limba pe care serverul o folosește pentru e-mailuri și mesaje.',

@@ -73,6 +73,10 @@ export const ru: AppLocalizations = {
   retry: 'Повторить',
   save: 'Сохранить',
   send: 'Отправить',
+  pictureNotSupported: 'Можно загружать только изображения JPEG, PNG, WebP или GIF.',
+  pictureTooLarge:
+    'Это изображение больше 10 МБ даже после уменьшения. Выберите изображение поменьше.',
+  pictureUnreadable: 'Не удалось открыть это изображение. Выберите другое.',
 
   // Settings screen and language choice
   accountLanguageHint: 'Язык, на котором сервер отправляет вам письма и сообщения.',

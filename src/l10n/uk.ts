@@ -74,6 +74,9 @@ export const uk: AppLocalizations = {
   retry: 'Повторити',
   save: 'Зберегти',
   send: 'Надіслати',
+  pictureNotSupported: 'Можна завантажувати лише зображення JPEG, PNG, WebP або GIF.',
+  pictureTooLarge: 'Це зображення більше за 10 МБ навіть після зменшення. Виберіть менше.',
+  pictureUnreadable: 'Не вдалося відкрити це зображення. Виберіть інше.',
 
   // Settings screen and language choice
   accountLanguageHint: 'Мова, якою сервер надсилає вам листи й повідомлення.',

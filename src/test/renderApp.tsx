@@ -4,6 +4,7 @@ import { type ComponentType } from 'react';
 import { OndrixApp } from '@/app';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 import { startUp } from '@/main';
+import { createMemoryPictures, type MemoryPicturePicker } from '@/platform/imagePickerMemory';
 import { createMemoryLocalAuth, type MemoryLocalAuth } from '@/platform/localAuthMemory';
 import {
   createMemoryPushMessaging,
@@ -21,6 +22,7 @@ export interface AppFixture {
   storage: EncryptedStorage;
   localAuth: MemoryLocalAuth;
   push: MemoryPushMessaging;
+  pictures: MemoryPicturePicker;
 }
 
 export interface BuildOptions {
@@ -32,6 +34,8 @@ export interface BuildOptions {
   script?: (http: ScriptedHttp) => void;
   localAuth?: MemoryLocalAuth;
   push?: MemoryPushMessaging;
+  /** The gallery's scripted picks; the user cancels by default. */
+  pictures?: MemoryPicturePicker;
 }
 
 export interface RenderAppOptions extends BuildOptions {
@@ -50,14 +54,16 @@ export async function buildServices(options: BuildOptions = {}): Promise<AppFixt
   const storage = options.storage ?? createMemoryStorage(options.stored);
   const localAuth = options.localAuth ?? createMemoryLocalAuth({ supported: false });
   const push = options.push ?? createMemoryPushMessaging({ permission: 'denied' });
+  const pictures = options.pictures ?? createMemoryPictures();
   const services = await startUp({
     storage,
     httpClient: http,
     baseUrl: testBaseUrl,
     localAuth,
     push,
+    pictures,
   });
-  return { services, http, storage, localAuth, push };
+  return { services, http, storage, localAuth, push, pictures };
 }
 
 /**

@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -64,10 +65,75 @@ interface Entry {
 
 const DialogsContext = createContext<Dialogs | null>(null);
 
+/** Lets a dialog's body hold its dialog open (a request is running). */
+type HoldOpen = (held: boolean) => void;
+const HoldOpenContext = createContext<HoldOpen>(() => undefined);
+
+/**
+ * While `held` is true, tapping outside, the back button and Escape leave the dialog open;
+ * only the body's own `close` closes it.
+ */
+export function useHoldDialogOpen(held: boolean): void {
+  const holdOpen = useContext(HoldOpenContext);
+  useEffect(() => {
+    holdOpen(held);
+    return () => holdOpen(false);
+  }, [held, holdOpen]);
+}
+
+function EntryFrame({
+  entry,
+  held,
+  setHeld,
+}: {
+  entry: Entry;
+  held: boolean;
+  setHeld: (id: number, held: boolean) => void;
+}) {
+  const holdOpen = useCallback((flag: boolean) => setHeld(entry.id, flag), [entry.id, setHeld]);
+  const dismissable = entry.dismissable && !held;
+  return (
+    <HoldOpenContext.Provider value={holdOpen}>
+      {entry.sheet ? (
+        <BottomSheet entry={entry} dismissable={dismissable} />
+      ) : (
+        // Paper centres the dialog on the whole screen; the keyboard would cover its fields.
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'web' ? undefined : 'padding'}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          testID="dialog.frame"
+        >
+          <Dialog
+            visible
+            dismissable={dismissable}
+            dismissableBackButton={dismissable}
+            onDismiss={dismissable ? entry.dismiss : undefined}
+            testID="dialog"
+          >
+            {entry.render()}
+          </Dialog>
+        </KeyboardAvoidingView>
+      )}
+    </HoldOpenContext.Provider>
+  );
+}
+
 /** The one place dialogs and bottom sheets are drawn; place it once, inside the Paper provider. */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const [heldIds, setHeldIds] = useState<ReadonlySet<number>>(() => new Set());
   const nextId = useRef(1);
+
+  const setHeld = useCallback((id: number, held: boolean) => {
+    setHeldIds((current) => {
+      if (current.has(id) === held) return current;
+      const next = new Set(current);
+      if (held) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
 
   const show = useCallback(
     <T,>(
@@ -109,29 +175,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
     <DialogsContext.Provider value={dialogs}>
       {children}
       <Portal>
-        {entries.map((entry) =>
-          entry.sheet ? (
-            <BottomSheet key={entry.id} entry={entry} />
-          ) : (
-            // Paper centres the dialog on the whole screen; the keyboard would cover its fields.
-            <KeyboardAvoidingView
-              key={entry.id}
-              behavior={Platform.OS === 'web' ? undefined : 'padding'}
-              style={StyleSheet.absoluteFill}
-              pointerEvents="box-none"
-              testID="dialog.frame"
-            >
-              <Dialog
-                visible
-                dismissable={entry.dismissable}
-                dismissableBackButton={entry.dismissable}
-                onDismiss={entry.dismiss}
-              >
-                {entry.render()}
-              </Dialog>
-            </KeyboardAvoidingView>
-          ),
-        )}
+        {entries.map((entry) => (
+          <EntryFrame key={entry.id} entry={entry} held={heldIds.has(entry.id)} setHeld={setHeld} />
+        ))}
       </Portal>
     </DialogsContext.Provider>
   );
@@ -176,7 +222,7 @@ function ConfirmBody({
   );
 }
 
-function BottomSheet({ entry }: { entry: Entry }) {
+function BottomSheet({ entry, dismissable }: { entry: Entry; dismissable: boolean }) {
   const theme = useAppTheme();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
@@ -186,14 +232,14 @@ function BottomSheet({ entry }: { entry: Entry }) {
       visible
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={entry.dismissable ? entry.dismiss : undefined}
+      onRequestClose={dismissable ? entry.dismiss : undefined}
     >
       <View style={styles.sheetRoot}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           accessibilityRole="button"
           accessibilityLabel={toolkitStrings(l10n.localeName).closeSheet}
-          disabled={!entry.dismissable}
+          disabled={!dismissable}
           onPress={entry.dismiss}
           testID="sheet.backdrop"
         />

@@ -9,6 +9,7 @@ import { type PageResults } from '@/core/pageResults';
 import { type PushService } from '@/core/pushService';
 import { type Services } from '@/core/services';
 import { type SessionStore } from '@/core/sessionStore';
+import { type PicturePicker } from '@/platform/imagePicker';
 
 import { type MessageHost } from './messageHost';
 
@@ -25,6 +26,8 @@ export interface AppServices extends Services {
   readonly push: PushService;
   /** Answers of pushed pages to their openers. */
   readonly pages: PageResults;
+  /** The gallery; screens reach it through usePictureUpload. */
+  readonly pictures: PicturePicker;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

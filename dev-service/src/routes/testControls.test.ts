@@ -91,3 +91,25 @@ describe('with --big-feed', () => {
     expect(count).toBeGreaterThan(1000);
   });
 });
+
+it('spoils answers while chaos is on, and serves them as they are once it is off or reset', async () => {
+  const agent = await signedIn();
+  const url = '/local/locations/regions?country=FR';
+  const read = async () => {
+    const res = await fetch(service.base + url, { headers: { cookie: agent.cookie ?? '' } });
+    return `${res.status} ${await res.text()}`;
+  };
+  const plain = await read();
+  expect(plain).toMatch(/^200 /);
+  await service.control('POST', '/__test/chaos', { seed: 5, rate: 1 });
+  for (const answer of await Promise.all([1, 2, 3, 4, 5].map(read))) expect(answer).not.toBe(plain);
+  // The controls themselves are never spoiled.
+  expect((await agent.get('/__test/requests')).status).toBe(200);
+
+  await service.control('DELETE', '/__test/chaos');
+  expect(await read()).toBe(plain);
+  await service.control('POST', '/__test/chaos', { seed: 5, rate: 1 });
+  await service.control('POST', '/__test/reset');
+  // The reset also ends every session: the plain refusal, not a spoiled one.
+  expect(await read()).toBe('401 {"error":{"message":"Unauthenticated."}}');
+});

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { secret } from '../state';
 import { type AreaContext, bodyOf, errorBody, invalid, ok } from '../wire';
 import type { StandIn } from '../server';
+import { Chaos } from '../chaos';
 
 interface Fault {
   method: string | null;
@@ -91,6 +92,7 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
 
   app.post('/__test/reset', async (_req, reply) => {
     (app as StandIn).resetState();
+    (app as StandIn).chaos = null;
     faults = [];
     delays = [];
     log = [];
@@ -174,5 +176,19 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
       ctx.state.signupNeedsVerification = body.signup_needs_verification;
     }
     return ok(reply, { signup_needs_verification: ctx.state.signupNeedsVerification });
+  });
+
+  // {"seed": 7, "rate"?: 0.25}: from now on that share of API answers is spoiled.
+  app.post('/__test/chaos', async (req, reply) => {
+    const body = bodyOf(req);
+    if (typeof body.seed !== 'number') throw invalid({ seed: ['A numeric seed is required.'] });
+    const rate = typeof body.rate === 'number' ? Math.min(1, Math.max(0, body.rate)) : 0.25;
+    (app as StandIn).chaos = new Chaos({ seed: Math.floor(body.seed), rate });
+    return ok(reply, { seed: Math.floor(body.seed), rate });
+  });
+
+  app.delete('/__test/chaos', async (_req, reply) => {
+    (app as StandIn).chaos = null;
+    return ok(reply, {});
   });
 }

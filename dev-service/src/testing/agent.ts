@@ -93,6 +93,8 @@ export interface RunningService {
   base: string;
   stop(): Promise<void>;
   reset(): Promise<void>;
+  /** What the service has printed so far (standard output and error). */
+  output(): string;
   control(
     method: 'GET' | 'POST' | 'DELETE',
     route: string,
@@ -114,7 +116,6 @@ export function startService(
       'dev-service/src/main.ts',
       '--port',
       '0',
-      '--quiet',
       ...(testControls ? ['--test-controls'] : []),
       ...extraArgs,
     ],
@@ -142,6 +143,7 @@ export function startService(
       resolve({
         base,
         control,
+        output: () => output,
         reset: async () => {
           await control('POST', '/__test/reset');
         },

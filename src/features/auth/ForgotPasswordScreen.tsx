@@ -8,8 +8,8 @@ import { useAppNavigation } from '@/shell/navigation';
 import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 
-import { FormColumn } from './FormColumn';
-import { emailInput, FormField, SubmitButton } from './FormField';
+import { FormColumn } from '@/ui/form/FormColumn';
+import { emailInput, FormField, SubmitButton } from '@/ui/form/FormField';
 
 /** Asks the service to send a password-reset e-mail; then leads to the reset page. */
 export function ForgotPasswordScreen() {

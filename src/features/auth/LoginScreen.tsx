@@ -12,8 +12,8 @@ import { useMounted } from '@/ui/useMounted';
 import { useObservable } from '@/ui/useObservable';
 import { AppLogo } from '@/ui/SplashScreen';
 
-import { FormColumn } from './FormColumn';
-import { emailInput, FormErrorCard, FormField, SubmitButton } from './FormField';
+import { FormColumn } from '@/ui/form/FormColumn';
+import { emailInput, FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
 import { languageName, useLanguageChooser } from './languageChooser';
 
 type Field = 'email' | 'password';

@@ -7,8 +7,8 @@ import { useL10n } from '@/l10n/L10nContext';
 import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 
-import { FormColumn } from './FormColumn';
-import { FormField, SubmitButton } from './FormField';
+import { FormColumn } from '@/ui/form/FormColumn';
+import { FormField, SubmitButton } from '@/ui/form/FormField';
 
 type Field = 'token' | 'password' | 'password_confirmation';
 

@@ -8,8 +8,8 @@ import { useClosePage } from '@/shell/navigation';
 import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 
-import { FormColumn } from './FormColumn';
-import { emailInput, FormErrorCard, FormField, SubmitButton } from './FormField';
+import { FormColumn } from '@/ui/form/FormColumn';
+import { emailInput, FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
 
 const minPasswordLength = 12;
 

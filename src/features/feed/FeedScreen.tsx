@@ -8,9 +8,11 @@ import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
+import { feedPage } from './api';
 import { PostCard } from './PostCard';
 
 /** Room below the last card, so the publish button never covers it. */
@@ -18,6 +20,7 @@ const BOTTOM_SPACE = 96;
 
 /** The first tab: the timeline of the sources the user follows, endless and refreshable. */
 export function FeedScreen(_props: TabPageProps) {
+  const api = useApi();
   const l10n = useL10n();
   const navigation = useAppNavigation();
   const mounted = useMounted();
@@ -28,7 +31,7 @@ export function FeedScreen(_props: TabPageProps) {
   }, []);
   const posts = usePagedList<Post>({
     ...pagedListPolicies.feed,
-    path: '/api/feed',
+    page: (cursor) => feedPage(api, cursor),
     read: Post.listOf,
     onPage,
   });

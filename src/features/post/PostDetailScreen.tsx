@@ -17,6 +17,7 @@ import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
+import { commentsPage } from './api';
 import { CommentTile } from './CommentTile';
 
 /** Swallows failures of the `ApiError` family; anything else is a fault. */
@@ -50,7 +51,7 @@ export function PostDetailScreen() {
 
   const comments = usePagedList<Comment>({
     ...pagedListPolicies.comments,
-    path: apiPath`/api/posts/${ulid}/comments`,
+    page: (cursor) => commentsPage(api, ulid, cursor),
     read: Comment.listOf,
   });
   const commentKey = useRowKeys(comments.items, comments.keyOf);

@@ -14,6 +14,7 @@ import {
   type HttpResponse,
   HttpTransportError,
 } from '@/platform/httpPort';
+import { createMemoryPictures } from '@/platform/imagePickerMemory';
 import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
 import { createMemoryStorage } from '@/platform/secureStoragePort';
@@ -76,6 +77,7 @@ async function setup(options: Partial<PagedListOptions<Post>> = {}) {
     baseUrl: 'http://localhost',
     localAuth: createMemoryLocalAuth(),
     push: createMemoryPushMessaging(),
+    pictures: createMemoryPictures(),
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={services}>
@@ -86,7 +88,10 @@ async function setup(options: Partial<PagedListOptions<Post>> = {}) {
     () =>
       usePagedList<Post>({
         ...pagedListPolicies.feed,
-        path: '/api/feed',
+        page: async (cursor) => {
+          const query: Record<string, string> = cursor === undefined ? {} : { cursor };
+          return (await services.api.send('GET', '/api/feed', { query })).data ?? {};
+        },
         read: Post.listOf,
         ...options,
       }),
@@ -110,10 +115,10 @@ const cursorOf = (request: HttpRequest) => new URL(request.url).searchParams.get
 
 describe('usePagedList', () => {
   it('loads the first page on start, without a cursor, and appends the next page with one', async () => {
-    const { result, pending, settle } = await setup({ query: { local: '1' } });
+    const { result, pending, settle } = await setup();
     expect(result.current.loading).toBe(true);
     expect(pending).toHaveLength(1);
-    expect(pending[0]!.request.url).toBe('http://localhost/api/feed?local=1');
+    expect(pending[0]!.request.url).toBe('http://localhost/api/feed');
 
     await pending[0]!.answer({ items: posts('A', 'B'), next: 'c2' });
     expect(result.current.loading).toBe(false);
@@ -125,7 +130,6 @@ describe('usePagedList', () => {
     await settle();
     expect(pending).toHaveLength(2);
     expect(cursorOf(pending[1]!.request)).toBe('c2');
-    expect(new URL(pending[1]!.request.url).searchParams.get('local')).toBe('1');
     await pending[1]!.answer({ items: posts('C'), next: null });
     expect(ulids(result.current.items)).toEqual(['A', 'B', 'C']);
     expect(result.current.reachedEnd).toBe(true);
@@ -323,6 +327,58 @@ describe('usePagedList', () => {
     });
     await settle();
     expect(cursorOf(pending[2]!.request)).toBe('c2');
+  });
+
+  it('drops a further page that arrives after a reset, and lets the new list page on at once', async () => {
+    const { result, pending, settle } = await setup();
+    await pending[0]!.answer({ items: posts('A', 'B'), next: 'c2' });
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    expect(result.current.loadingMore).toBe(true);
+
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await settle();
+    // A further page is not asked for while the first page of the new list is out.
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    expect(pending).toHaveLength(3);
+    await pending[2]!.answer({ items: posts('N', 'A'), next: 'n2' });
+    expect(result.current.loadingMore).toBe(false);
+
+    // The old list's late page neither lands nor blocks.
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    expect(cursorOf(pending[3]!.request)).toBe('n2');
+    await pending[1]!.answer({ items: posts('C', 'D'), next: 'c3' });
+    expect(ulids(result.current.items)).toEqual(['N', 'A']);
+    expect(result.current.loadingMore).toBe(true);
+    await pending[3]!.answer({ items: posts('B'), next: null });
+    expect(ulids(result.current.items)).toEqual(['N', 'A', 'B']);
+    expect(result.current.reachedEnd).toBe(true);
+  });
+
+  it.each([
+    ['an answer', (p: Pending) => p.answer({ items: posts('OLD'), next: 'o2' })],
+    ['a failure', (p: Pending) => p.fail()],
+  ])('drops %s of a superseded first page', async (_, settleOld) => {
+    const { result, pending, settle } = await setup();
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await settle();
+    await pending[1]!.answer({ items: posts('NEW'), next: 'n2' });
+    await settleOld(pending[0]!);
+    expect(ulids(result.current.items)).toEqual(['NEW']);
+    expect(result.current.error).toBeUndefined();
+    expect(result.current.cursor).toBe('n2');
   });
 
   it('drops a page that arrives after the screen has gone', async () => {

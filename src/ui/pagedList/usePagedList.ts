@@ -1,13 +1,13 @@
 // The one paged-list hook. The service hands out pages of "items" with an opaque
 // "next" cursor; the client asks for the next page when the user scrolls near the end,
-// and loads from the first page on pull to refresh, retry and a few actions.
+// and loads from the first page on pull to refresh, retry and a few actions. The page
+// requests themselves live in the area's request module.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ApiError } from '@/core/apiErrors';
 import { type JsonObject, type JsonValue } from '@/core/json';
-import { useApi } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { apiErrorText } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
@@ -68,14 +68,15 @@ export const pagedListPolicies = {
 } satisfies Record<string, PagedListPolicy>;
 
 export interface PagedListOptions<T> extends Partial<PagedListPolicy> {
-  /** The list's GET path, built with `apiPath`. Read at each load, so it may change. */
-  readonly path: string;
+  /**
+   * Fetches one page: the first without a cursor, a further one with the last "next".
+   * Resolves with the answer's data object. Read at each load, so it may change.
+   */
+  readonly page: (cursor?: string) => Promise<JsonObject>;
   /** The record's list reader (`Post.listOf`, `Comment.listOf`...), given the value under the items key. */
   readonly read: (value: JsonValue | undefined) => readonly T[];
   /** Where the page's records are; "items" unless the list says otherwise ("members"). */
   readonly itemsKey?: string;
-  /** Query keys sent with every page beside "cursor" (read at each load). */
-  readonly query?: Readonly<Record<string, string>>;
   /** The identity of a record, for `updateItem`, `removeItem` and row keys; its "ulid" by default. */
   readonly keyOf?: (item: T) => string;
   /** The list's extra keys of a page ("has_sources"...), applied in the same rebuild as the page. */
@@ -151,6 +152,10 @@ interface Guards {
   loadingMore: boolean;
   reachedEnd: boolean;
   cursor: string | undefined;
+  /** Counts resets; an answer of an older one is dropped. */
+  generation: number;
+  /** A reset of the current generation is out: a further page would use the old cursor. */
+  resetting: boolean;
 }
 
 /**
@@ -159,7 +164,6 @@ interface Guards {
  * them for drawing.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const api = useApi();
   const l10n = useL10n();
   const mounted = useMounted();
 
@@ -175,6 +179,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadingMore: false,
     reachedEnd: false,
     cursor: undefined,
+    generation: 0,
+    resetting: false,
   });
   const [items, setItems] = useState<readonly T[]>([]);
   const [cursor, setCursor] = useState<string | undefined>(undefined);
@@ -200,26 +206,38 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const policy = policyOf(o);
       const g = guards.current;
       if (!reset) {
-        if (g.loadingMore || g.reachedEnd) return;
+        if (g.loadingMore || g.reachedEnd || g.resetting) return;
         if (policy.waitWhileLoading && g.loading) return;
         setLoadingMore(true);
-      } else if (policy.resetRaisesLoading) {
-        setLoading(true);
-        if (policy.resetClearsError) setError(undefined);
+      } else {
+        // A new generation: whatever is still out belongs to the old one and no longer blocks.
+        g.generation += 1;
+        g.resetting = true;
+        if (g.loadingMore) setLoadingMore(false);
+        if (policy.resetRaisesLoading) {
+          setLoading(true);
+          if (policy.resetClearsError) setError(undefined);
+        }
       }
+      const generation = g.generation;
+      const current = () => mounted() && generation === g.generation;
+      const settle = () => {
+        if (reset) g.resetting = false;
+        setLoading(false);
+        setLoadingMore(false);
+      };
 
-      const query: Record<string, string> = { ...o.query };
-      if (!reset) query.cursor = g.cursor ?? '';
       let data: JsonObject;
       let page: readonly T[];
       try {
-        const payload = await api.send('GET', o.path, { query });
-        data = payload.data ?? {};
+        data = await o.page(reset ? undefined : (g.cursor ?? ''));
         page = o.read(data[o.itemsKey ?? 'items']);
       } catch (failure) {
-        if (!mounted()) return;
-        setLoading(false);
-        setLoadingMore(false);
+        if (!current()) {
+          if (!(failure instanceof ApiError)) throw failure;
+          return;
+        }
+        settle();
         // Anything outside the ApiError family (a reader or programming fault) is for the
         // caller, but must not leave the guards closed for good.
         if (!(failure instanceof ApiError)) throw failure;
@@ -228,7 +246,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           setError(apiErrorText(l10n, failure));
         return;
       }
-      if (!mounted()) return;
+      if (!current()) return;
 
       const next = nextCursor(data.next);
       const end = next === undefined || o.isLastPage?.(data, reset) === true;
@@ -238,10 +256,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       setCursor(next);
       setReachedEndState(end);
       o.onPage?.(data, reset);
-      setLoading(false);
-      setLoadingMore(false);
+      settle();
     },
-    [api, l10n, mounted, setLoading, setLoadingMore],
+    [l10n, mounted, setLoading, setLoadingMore],
   );
 
   const refresh = useCallback(() => load(true), [load]);

@@ -1,0 +1,84 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { renderApp } from '@/test/renderApp';
+import { ok } from '@/test/scriptedHttp';
+
+import { AvatarListTile, type AvatarListTileProps } from './AvatarListTile';
+
+async function renderTile(props: Partial<AvatarListTileProps>) {
+  function Tile() {
+    return (
+      <AvatarListTile
+        avatar={{ name: 'ada' }}
+        title="Ada Lovelace"
+        subtitle="@ada"
+        testID="people.01ARZ3NDEKTSV4RRFFQ69G5FAV"
+        {...props}
+      />
+    );
+  }
+  await renderApp({ root: Tile, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+}
+
+describe('AvatarListTile', () => {
+  it('is one button of at least 48 dp that reads its texts, the trailing text included', async () => {
+    const onPress = jest.fn();
+    await renderTile({ trailing: 'Admin', onPress });
+    const row = await screen.findByRole('button');
+    expect(row.props.testID).toBe('people.01ARZ3NDEKTSV4RRFFQ69G5FAV');
+    // What is read is the texts; the avatar's initial is decoration beside the name.
+    expect(
+      within(row)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['Ada Lovelace', '@ada', 'Admin']);
+    expect(StyleSheet.flatten(row.props.style).minHeight).toBeGreaterThanOrEqual(48);
+    await fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a trailing control as its own target beside the row', async () => {
+    const onPress = jest.fn();
+    const onMenu = jest.fn();
+    await renderTile({
+      onPress,
+      trailing: <IconButton icon="dots-vertical" accessibilityLabel="More" onPress={onMenu} />,
+    });
+    const menu = await screen.findByRole('button', { name: 'More' });
+    expect(
+      within(screen.getByTestId('people.01ARZ3NDEKTSV4RRFFQ69G5FAV')).queryByLabelText('More'),
+    ).toBeNull();
+    await fireEvent.press(menu);
+    expect(onMenu).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('does nothing while disabled', async () => {
+    const onPress = jest.fn();
+    await renderTile({ onPress, disabled: true });
+    const row = await screen.findByRole('button');
+    expect(row).toBeDisabled();
+    await fireEvent.press(row);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('is no button without an action', async () => {
+    await renderTile({});
+    expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows a glyph in place of the avatar', async () => {
+    await renderTile({ avatar: undefined, icon: 'calendar', subtitle: undefined });
+    const row = await screen.findByTestId('people.01ARZ3NDEKTSV4RRFFQ69G5FAV');
+    expect(
+      within(row)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['Ada Lovelace']);
+    expect(within(row).queryByText('A', { includeHiddenElements: true })).toBeNull();
+    expect(within(row).getAllByText(/./, { includeHiddenElements: true })).toHaveLength(2);
+  });
+});

@@ -1,0 +1,122 @@
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { RemoteAvatar } from './RemoteImage';
+import { useAppTheme } from './theme';
+
+export interface AvatarListTileProps {
+  /** The round picture; `name` gives its initial when there is no picture. */
+  avatar?: { path?: string; name: string; radius?: number };
+  /** A glyph in place of the avatar (an event's calendar). */
+  icon?: string;
+  title: string;
+  subtitle?: string;
+  /**
+   * At the row's end. A text (a type, a role) belongs to the row and is read with it; a
+   * control (a menu, a button) stands beside the row as its own target.
+   */
+  trailing?: string | ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  testID: string;
+}
+
+/** One row of a list of people, organisations or events: at least 48 dp high, pressable. */
+export function AvatarListTile({
+  avatar,
+  icon,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+  disabled = false,
+  testID,
+}: AvatarListTileProps) {
+  const theme = useAppTheme();
+  const trailingText = typeof trailing === 'string' && trailing !== '' ? trailing : undefined;
+  const trailingControl =
+    trailing !== undefined && typeof trailing !== 'string' ? trailing : undefined;
+  const content = (
+    <>
+      {avatar !== undefined ? (
+        <View
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <RemoteAvatar path={avatar.path} name={avatar.name} radius={avatar.radius ?? 20} />
+        </View>
+      ) : icon !== undefined ? (
+        <View style={styles.iconBox}>
+          <Icon source={icon} size={24} color={theme.colors.onSurfaceVariant} />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" numberOfLines={2}>
+          {title}
+        </Text>
+        {subtitle !== undefined && subtitle !== '' ? (
+          <Text
+            variant="bodyMedium"
+            numberOfLines={2}
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailingText !== undefined ? (
+        <Text
+          variant="labelMedium"
+          numberOfLines={2}
+          style={[styles.trailingText, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {trailingText}
+        </Text>
+      ) : null}
+    </>
+  );
+  return (
+    <View style={styles.row}>
+      {onPress !== undefined ? (
+        <Pressable
+          onPress={onPress}
+          disabled={disabled}
+          role="button"
+          aria-disabled={disabled}
+          android_ripple={{ color: theme.colors.surfaceContainerHighest }}
+          style={({ pressed }) => [
+            styles.main,
+            pressed && { backgroundColor: theme.colors.surfaceContainerHigh },
+          ]}
+          testID={testID}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.main} testID={testID}>
+          {content}
+        </View>
+      )}
+      {trailingControl !== undefined ? <View style={styles.control}>{trailingControl}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 56,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  iconBox: { width: 40, alignItems: 'center' },
+  texts: { flex: 1, gap: 2 },
+  trailingText: { maxWidth: '40%', textAlign: 'right' },
+  control: { paddingEnd: 8 },
+});

@@ -1,0 +1,44 @@
+import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderApp } from '@/test/renderApp';
+import { ok } from '@/test/scriptedHttp';
+
+import { InfoChip } from './InfoChip';
+import { appTheme } from './theme';
+
+describe('InfoChip', () => {
+  it('shows its label with a hidden glyph in the colour asked for', async () => {
+    function Chip() {
+      return (
+        <InfoChip
+          label="Verified"
+          icon="check-decagram"
+          iconColor={appTheme.colors.primary}
+          testID="badge"
+        />
+      );
+    }
+    await renderApp({ root: Chip, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    const chip = await screen.findByTestId('badge');
+    // The glyph is decoration, the label says what it means: the label is all that is read.
+    expect(within(chip).getAllByText(/./)).toEqual([within(chip).getByText('Verified')]);
+    expect(within(chip).getAllByText(/./, { includeHiddenElements: true })).toHaveLength(2);
+    expect(StyleSheet.flatten(chip.props.style)).toMatchObject({
+      backgroundColor: appTheme.colors.surfaceContainerHigh,
+      borderRadius: 999,
+    });
+  });
+
+  it('is dark with white text over a picture', async () => {
+    function Chip() {
+      return <InfoChip label="3 posts" overPicture testID="count" />;
+    }
+    await renderApp({ root: Chip, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    const chip = await screen.findByTestId('count');
+    expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.45)');
+    expect(StyleSheet.flatten(within(chip).getByText('3 posts').props.style)).toMatchObject({
+      color: '#ffffff',
+    });
+  });
+});

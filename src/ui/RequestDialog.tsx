@@ -1,0 +1,145 @@
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, HelperText } from 'react-native-paper';
+
+import { ValidationError } from '@/core/apiErrors';
+import { useL10n } from '@/l10n/L10nContext';
+import { useHoldDialogOpen } from '@/ui/dialogs';
+import { useFeedback } from '@/ui/feedback';
+import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
+
+export interface RequestDialogProps<T> {
+  readonly title: string;
+  readonly confirmLabel: string;
+  /** Draws the confirming button in the error colour (delete, leave...). */
+  readonly destructive?: boolean;
+  /** The dialog's request; its value closes the dialog and reaches the opener. */
+  readonly submit: () => Promise<T>;
+  /** The `close` given by `dialogs.show`; undefined means cancelled. */
+  readonly close: (value: T | undefined) => void;
+  /** A refusal of the fields; the dialog's error line shows it unless given. */
+  readonly onValidation?: (error: ValidationError) => void;
+  /** Keeps the confirming button off (nothing typed yet...). */
+  readonly confirmDisabled?: boolean;
+  /** Prefix of the test ids: `<id>.confirm`, `<id>.error`; Cancel is `dialog.cancel`. */
+  readonly testID: string;
+  readonly children?: ReactNode;
+}
+
+/** The text a validation refusal shows when no field of the dialog took it. */
+export function validationText(error: ValidationError, fallback: string): string {
+  const first = Object.values(error.fieldErrors).find((messages) => messages.length > 0)?.[0];
+  const message = error.serviceMessage?.trim() ? error.serviceMessage : undefined;
+  return error.formErrors[0] ?? first ?? message ?? fallback;
+}
+
+/**
+ * The body of a dialog that runs a request. While the request runs the dialog stays open
+ * (no tap outside, no Back, Cancel off) with the fields as typed; a failure shows inside the
+ * dialog and keeps them; only a success closes it, with the request's value.
+ */
+export function RequestDialog<T>({
+  title,
+  confirmLabel,
+  destructive = false,
+  submit,
+  close,
+  onValidation,
+  confirmDisabled = false,
+  testID,
+  children,
+}: RequestDialogProps<T>) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const feedback = useFeedback();
+  const action = useAction();
+  const [error, setError] = useState<string>();
+  const { busy } = action;
+  useHoldDialogOpen(busy);
+
+  const confirm = () => {
+    setError(undefined);
+    void action.run(
+      async () => {
+        const value = await submit();
+        close(value);
+      },
+      {
+        onError: (failure) => {
+          if (failure instanceof ValidationError && onValidation !== undefined) {
+            onValidation(failure);
+          } else if (failure instanceof ValidationError) {
+            setError(validationText(failure, l10n.errorValidation));
+          } else {
+            setError(feedback.apiErrorText(failure));
+          }
+          return true;
+        },
+      },
+    );
+  };
+
+  const filled = destructive
+    ? { buttonColor: theme.colors.error, textColor: theme.colors.onError }
+    : { buttonColor: theme.colors.primary, textColor: theme.colors.onPrimary };
+
+  return (
+    <>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        {children}
+        {error !== undefined ? (
+          <HelperText
+            type="error"
+            accessibilityLiveRegion="polite"
+            style={styles.error}
+            testID={`${testID}.error`}
+          >
+            {error}
+          </HelperText>
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(undefined)} disabled={busy} testID="dialog.cancel">
+          {l10n.cancel}
+        </Button>
+        <View>
+          <Button
+            mode="contained"
+            buttonColor={filled.buttonColor}
+            textColor={filled.textColor}
+            disabled={confirmDisabled}
+            // The label stays (invisible) under the spinner, so the button keeps its size.
+            labelStyle={busy ? styles.hidden : undefined}
+            onPress={busy ? undefined : confirm}
+            accessibilityLabel={confirmLabel}
+            accessibilityState={{ busy, disabled: confirmDisabled }}
+            testID={`${testID}.confirm`}
+          >
+            {confirmLabel}
+          </Button>
+          {busy ? (
+            <View style={styles.spinner} pointerEvents="none" testID={`${testID}.busy`}>
+              <ActivityIndicator size={18} color={filled.textColor} />
+            </View>
+          ) : null}
+        </View>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { paddingHorizontal: 0 },
+  hidden: { opacity: 0 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

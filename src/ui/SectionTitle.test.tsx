@@ -1,0 +1,20 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderApp } from '@/test/renderApp';
+import { ok } from '@/test/scriptedHttp';
+
+import { SectionTitle } from './SectionTitle';
+import { appTheme } from './theme';
+
+describe('SectionTitle', () => {
+  it('is a heading in the primary colour', async () => {
+    function Title() {
+      return <SectionTitle testID="manage.verification">Verification</SectionTitle>;
+    }
+    await renderApp({ root: Title, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    const title = await screen.findByRole('heading', { name: 'Verification' });
+    expect(title.props.testID).toBe('manage.verification');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ color: appTheme.colors.primary });
+  });
+});

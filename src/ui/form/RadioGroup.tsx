@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/ui/theme';
+
+import { type SelectOption } from './SelectField';
+
+/**
+ * One radio per choice: the whole row is the radio and announces its checked state; the
+ * circle is drawn, not a second control.
+ */
+export function RadioGroup<V extends string>({
+  label,
+  value,
+  options,
+  onChange,
+  disabled,
+  testID,
+}: {
+  /** What the group is about, for assistive technology. */
+  label: string;
+  value: V | undefined;
+  options: readonly SelectOption<V>[];
+  onChange: (value: V) => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} testID={testID}>
+      {options.map((option) => {
+        const checked = option.value === value;
+        const color = disabled
+          ? theme.colors.onSurfaceDisabled
+          : checked
+            ? theme.colors.primary
+            : theme.colors.onSurfaceVariant;
+        return (
+          <Pressable
+            key={option.value}
+            onPress={() => {
+              if (!checked) onChange(option.value);
+            }}
+            disabled={disabled}
+            accessibilityRole="radio"
+            accessibilityState={{ checked, disabled: disabled === true }}
+            aria-checked={checked}
+            style={styles.row}
+            testID={`${testID}.${option.value}`}
+          >
+            <View style={[styles.circle, { borderColor: color }]}>
+              {checked ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+            </View>
+            <Text variant="bodyLarge" style={styles.label}>
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
+  circle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  label: { flex: 1 },
+});

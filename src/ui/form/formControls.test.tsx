@@ -1,0 +1,214 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { renderApp } from '@/test/renderApp';
+import { ok } from '@/test/scriptedHttp';
+
+import { RadioGroup } from './RadioGroup';
+import { SelectField } from './SelectField';
+import { matchingSuggestions, SuggestionField } from './SuggestionField';
+import { SwitchRow } from './SwitchRow';
+import { type Answer, type LatestAnswer, useLatestAnswer } from './useLatestAnswer';
+
+const options = [
+  { value: 'fr', label: 'France' },
+  { value: 'de', label: 'Germany' },
+] as const;
+type Code = (typeof options)[number]['value'];
+
+async function show(Page: () => React.ReactElement) {
+  await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  // Let start-up work settle: a menu opened in the very first moment can lose its state.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
+
+describe('SelectField', () => {
+  it('shows the chosen entry, offers every entry and takes the one tapped', async () => {
+    const chosen: string[] = [];
+    await show(function Page() {
+      const [value, setValue] = useState<Code | undefined>('fr');
+      return (
+        <SelectField
+          label="Country"
+          value={value}
+          options={options}
+          onChange={(v) => {
+            chosen.push(v);
+            setValue(v);
+          }}
+          error="Not allowed"
+          testID="form.country"
+        />
+      );
+    });
+    expect(screen.getByTestId('form.country.value')).toHaveTextContent('France');
+    expect(screen.getByTestId('form.country.helper')).toHaveTextContent('Not allowed');
+    await fireEvent.press(screen.getByTestId('form.country'));
+    // The menu fades in only once the toolkit has measured it, which the test renderer never does.
+    await fireEvent.press(
+      await screen.findByTestId('form.country.option.de', { includeHiddenElements: true }),
+    );
+    expect(chosen).toEqual(['de']);
+    expect(screen.getByTestId('form.country.value')).toHaveTextContent('Germany');
+  });
+});
+
+describe('RadioGroup', () => {
+  it('has one radio per choice announcing its checked state', async () => {
+    const chosen: string[] = [];
+    await show(function Page() {
+      const [value, setValue] = useState<Code>('fr');
+      return (
+        <RadioGroup
+          label="Country"
+          value={value}
+          options={options}
+          onChange={(v) => {
+            chosen.push(v);
+            setValue(v);
+          }}
+          testID="form.radio"
+        />
+      );
+    });
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(screen.getByRole('radio', { name: 'France' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'France' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Germany' }));
+    expect(chosen).toEqual(['de']);
+    expect(screen.getByRole('radio', { name: 'Germany' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'France' })).not.toBeChecked();
+  });
+});
+
+describe('SwitchRow', () => {
+  it('flips from a tap on the row or on the switch, and not while disabled', async () => {
+    const seen: boolean[] = [];
+    let setDisabled: (d: boolean) => void = () => {};
+    await show(function Page() {
+      const [value, setValue] = useState(false);
+      const [disabled, set] = useState(false);
+      setDisabled = set;
+      return (
+        <SwitchRow
+          title="Likes"
+          subtitle="When someone likes a post"
+          value={value}
+          onValueChange={(v) => {
+            seen.push(v);
+            setValue(v);
+          }}
+          disabled={disabled}
+          testID="form.likes"
+        />
+      );
+    });
+    await fireEvent.press(screen.getByTestId('form.likes.row'));
+    expect(screen.getByRole('switch', { name: 'Likes' })).toBeChecked();
+    await fireEvent(screen.getByTestId('form.likes'), 'valueChange', false);
+    expect(seen).toEqual([true, false]);
+    await act(() => setDisabled(true));
+    await fireEvent.press(screen.getByTestId('form.likes.row'));
+    expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('matchingSuggestions', () => {
+  const regions = ['Île-de-France', 'Bretagne', 'Provence', 'Bretagne'];
+  it.each([
+    ['', regions],
+    ['  ', regions],
+    ['ETA', ['Bretagne', 'Bretagne']],
+    [' france ', ['Île-de-France']],
+    ['zz', []],
+  ])('for %j gives %j', (text, expected) => {
+    expect(matchingSuggestions(regions, text)).toEqual(expected);
+  });
+});
+
+describe('SuggestionField', () => {
+  async function showField() {
+    const chosen: string[] = [];
+    await show(function Page() {
+      const [text, setText] = useState('');
+      return (
+        <SuggestionField
+          label="Region"
+          value={text}
+          onChangeText={setText}
+          suggestions={['Bretagne', 'Provence', 'Occitanie']}
+          onChoose={(s) => {
+            chosen.push(s);
+            setText(s);
+          }}
+          testID="form.region"
+        />
+      );
+    });
+    return chosen;
+  }
+
+  it('lists the suggestions containing the text and takes the one tapped', async () => {
+    const chosen = await showField();
+    await fireEvent(screen.getByTestId('form.region'), 'focus');
+    await fireEvent.changeText(screen.getByTestId('form.region'), 'TA');
+    expect(screen.getByTestId('form.region.suggestions')).toHaveTextContent('BretagneOccitanie');
+    await fireEvent.press(screen.getByText('Occitanie'));
+    expect(chosen).toEqual(['Occitanie']);
+    expect(screen.getByTestId('form.region')).toHaveDisplayValue('Occitanie');
+    expect(screen.queryByTestId('form.region.suggestions')).toBeNull();
+  });
+
+  it("takes the first suggestion on the keyboard's enter key, and nothing when none match", async () => {
+    const chosen = await showField();
+    await fireEvent.changeText(screen.getByTestId('form.region'), 'zz');
+    await fireEvent(screen.getByTestId('form.region'), 'submitEditing');
+    expect(chosen).toEqual([]);
+    await fireEvent.changeText(screen.getByTestId('form.region'), 'CE');
+    await fireEvent(screen.getByTestId('form.region'), 'submitEditing');
+    expect(chosen).toEqual(['Provence']);
+  });
+});
+
+describe('useLatestAnswer', () => {
+  async function showHook() {
+    let latest: LatestAnswer | undefined;
+    await show(function Page() {
+      latest = useLatestAnswer();
+      return <></>;
+    });
+    return latest!;
+  }
+
+  function deferred<T>() {
+    let resolve: (v: T) => void = () => {};
+    let reject: (e: unknown) => void = () => {};
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('gives the later request its answer and marks an earlier one stale, whatever the order', async () => {
+    const latest = await showHook();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const a = latest.run(() => first.promise);
+    const b = latest.run(() => second.promise);
+    second.resolve('second');
+    await expect(b).resolves.toEqual<Answer<string>>({ stale: false, value: 'second' });
+    first.resolve('first');
+    await expect(a).resolves.toEqual({ stale: true });
+  });
+
+  it('swallows the failure of a stale request and passes on the latest one’s', async () => {
+    const latest = await showHook();
+    const first = deferred<string>();
+    const a = latest.run(() => first.promise);
+    latest.drop();
+    first.reject(new Error('late'));
+    await expect(a).resolves.toEqual({ stale: true });
+    await expect(latest.run(() => Promise.reject(new Error('now')))).rejects.toThrow('now');
+  });
+});

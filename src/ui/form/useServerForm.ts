@@ -1,0 +1,104 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { type ApiError, ValidationError } from '@/core/apiErrors';
+import { useL10n } from '@/l10n/L10nContext';
+import { type AppLocalizations } from '@/l10n/appLocalizations';
+import { apiErrorText } from '@/ui/feedback';
+
+export interface ServerForm<K extends string> {
+  /** The text under field `k`, from the last validation failure. */
+  fieldError(k: K): string | undefined;
+  /** What no field shows: form-level messages, then messages of keys without a field. */
+  readonly formErrors: readonly string[];
+  /** The error card's text; never empty after a validation failure that no field shows. */
+  readonly cardText: string | undefined;
+  /** Takes a failure; true when it was a validation failure, now shown on the form. */
+  apply(error: ApiError): boolean;
+  clear(): void;
+  clearField(k: K): void;
+}
+
+/**
+ * The text a validation failure gives one field: its first message; a key sent with no
+ * messages still marks the field, with the general text.
+ */
+export function fieldText(
+  l10n: AppLocalizations,
+  error: ValidationError,
+  key: string,
+): string | undefined {
+  const messages = error.fieldErrors[key];
+  if (messages === undefined) return undefined;
+  const first = messages.find((m) => m.trim() !== '');
+  return first ?? l10n.errorValidation;
+}
+
+/**
+ * The text for a single field: its message, else the first form-level one, else the
+ * service's message. Undefined only when the service sent no text at all, where the caller
+ * shows `apiErrorText`.
+ */
+export function firstFieldError(error: ApiError, key: string): string | undefined {
+  const firstOf = (messages: readonly string[] | undefined) =>
+    messages?.find((m) => m.trim() !== '');
+  if (error instanceof ValidationError) {
+    const own = firstOf(error.fieldErrors[key]) ?? firstOf(error.formErrors);
+    if (own !== undefined) return own;
+  }
+  return error.serviceMessage?.trim() ? error.serviceMessage : undefined;
+}
+
+function unshown(error: ValidationError, fields: readonly string[]): string[] {
+  const texts = error.formErrors.filter((m) => m.trim() !== '');
+  for (const [key, messages] of Object.entries(error.fieldErrors)) {
+    if (fields.includes(key)) continue;
+    const first = messages.find((m) => m.trim() !== '');
+    if (first !== undefined) texts.push(first);
+  }
+  return texts;
+}
+
+/**
+ * Maps the service's validation failures onto a form's fields. The failure itself is kept,
+ * not finished texts, so a language switch redraws the general texts in the new language.
+ */
+export function useServerForm<K extends string>(fields: readonly K[]): ServerForm<K> {
+  const l10n = useL10n();
+  const [error, setError] = useState<ValidationError>();
+  // Fields edited since the failure no longer show its message.
+  const [cleared, setCleared] = useState<ReadonlySet<string>>(new Set());
+  // A new array on each render must not change what the form returns.
+  const fieldKey = fields.join('\n');
+
+  const apply = useCallback((e: ApiError) => {
+    setCleared(new Set());
+    if (e instanceof ValidationError) {
+      setError(e);
+      return true;
+    }
+    setError(undefined);
+    return false;
+  }, []);
+  const clear = useCallback(() => {
+    setError(undefined);
+    setCleared(new Set());
+  }, []);
+  const clearField = useCallback((k: K) => {
+    setCleared((before) => (before.has(k) ? before : new Set(before).add(k)));
+  }, []);
+
+  return useMemo(() => {
+    const keys = fieldKey.split('\n');
+    const fieldError = (k: K) =>
+      error === undefined || cleared.has(k) ? undefined : fieldText(l10n, error, k);
+    const formErrors = error === undefined ? [] : unshown(error, keys);
+    let cardText: string | undefined;
+    if (error !== undefined) {
+      if (formErrors.length > 0) cardText = formErrors.join('\n');
+      // Nothing under any field and nothing for the card: the failure's own text.
+      else if (!keys.some((k) => fieldText(l10n, error, k) !== undefined))
+        cardText = apiErrorText(l10n, error);
+    }
+    return { fieldError, formErrors, cardText, apply, clear, clearField };
+  }, [l10n, error, cleared, fieldKey, apply, clear, clearField]);
+}

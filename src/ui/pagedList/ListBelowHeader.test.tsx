@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native-paper';
+
+import { Post } from '@/features/social/models';
+import { en } from '@/l10n/en';
+import { renderApp } from '@/test/renderApp';
+import { fail, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { useApi } from '@/ui/services';
+
+import { ListBelowHeader } from './ListBelowHeader';
+import { useHeaderThenList } from './useHeaderThenList';
+import { pagedListPolicies, usePagedList } from './usePagedList';
+
+const HEADER = 'GET /api/profiles/alice';
+const POSTS = 'GET /api/profiles/alice/posts';
+
+interface Header {
+  readonly name: string;
+  readonly open: boolean;
+}
+
+function ProfileLikePage() {
+  const api = useApi();
+  const list = usePagedList<Post>({
+    ...pagedListPolicies.profilePosts,
+    page: async (cursor) => {
+      const query: Record<string, string> = cursor === undefined ? {} : { cursor };
+      return (await api.send('GET', '/api/profiles/alice/posts', { query })).data ?? {};
+    },
+    read: Post.listOf,
+  });
+  const screenLoad = useHeaderThenList<Header, Post>({
+    list,
+    loadHeader: async () => {
+      const data = (await api.send('GET', '/api/profiles/alice')).data ?? {};
+      return { name: String(data.name), open: data.open !== false };
+    },
+    listAllowed: (h) => h.open,
+  });
+  return (
+    <ListBelowHeader
+      list={list}
+      header={
+        screenLoad.header === undefined ? null : (
+          <Text testID="page.header">{screenLoad.header.name}</Text>
+        )
+      }
+      listShown={screenLoad.listShown}
+      renderItem={(post) => <Text testID={`page.row.${post.ulid}`}>{post.ulid}</Text>}
+      onRefresh={screenLoad.load}
+      empty={<Text>{en.emptyFeed}</Text>}
+      testID="page"
+    />
+  );
+}
+
+const page = (ulids: string[], next: string | null = null) =>
+  ok({ items: ulids.map((ulid) => ({ ulid })), next });
+
+async function renderPage(script: (h: ScriptedHttp) => void) {
+  const app = await renderApp({
+    root: ProfileLikePage,
+    script: (h) => {
+      h.on('GET /api/bootstrap', ok());
+      script(h);
+    },
+  });
+  return app;
+}
+
+const pull = () =>
+  act(async () => {
+    await screen.getByTestId('page.list').props.refreshControl.props.onRefresh();
+  });
+
+describe('ListBelowHeader over useHeaderThenList', () => {
+  it('loads the header, then the first page below it, and the next page on scroll', async () => {
+    const { http } = await renderPage((h) => {
+      h.on(HEADER, ok({ name: 'Alice' }));
+      h.on(POSTS, page(['A', 'B'], 'c2'), page(['C']));
+    });
+    expect(await screen.findByTestId('page.row.B')).toBeTruthy();
+    expect(screen.getByTestId('page.header')).toHaveTextContent('Alice');
+    expect(http.requests.map((r) => `${r.method} ${r.path}`).slice(-2)).toEqual([HEADER, POSTS]);
+
+    await fireEvent.scroll(screen.getByTestId('page.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 500 },
+        layoutMeasurement: { width: 400, height: 800 },
+        contentSize: { width: 400, height: 1200 },
+      },
+    });
+    expect(await screen.findByTestId('page.row.C')).toBeTruthy();
+    expect(http.sent(POSTS).map((r) => r.query.cursor)).toEqual([undefined, 'c2']);
+  });
+
+  it('pull runs the whole screen load again: the header first, then the list from its first page', async () => {
+    const { http } = await renderPage((h) => {
+      h.on(HEADER, ok({ name: 'Alice' }), ok({ name: 'Alice B.' }));
+      h.on(POSTS, page(['A'], 'c2'), page(['Z']));
+    });
+    await screen.findByTestId('page.row.A');
+    await pull();
+    expect(screen.getByTestId('page.header')).toHaveTextContent('Alice B.');
+    expect(screen.getByTestId('page.row.Z')).toBeTruthy();
+    expect(screen.queryByTestId('page.row.A')).toBeNull();
+    expect(http.sent(HEADER)).toHaveLength(2);
+    expect(http.sent(POSTS).map((r) => r.query.cursor)).toEqual([undefined, undefined]);
+  });
+
+  it('does not ask for the list when the header allows none', async () => {
+    const { http } = await renderPage((h) => h.on(HEADER, ok({ name: 'Alice', open: false })));
+    expect(await screen.findByTestId('page.header')).toBeTruthy();
+    expect(screen.queryByTestId('page.loading')).toBeNull();
+    expect(screen.queryByTestId('page.empty')).toBeNull();
+    expect(http.sent(POSTS)).toHaveLength(0);
+  });
+
+  it.each([
+    ['the header', (h: ScriptedHttp) => h.on(HEADER, networkFailure), en.errorNetwork],
+    [
+      'the first page',
+      (h: ScriptedHttp) => h.on(HEADER, ok({ name: 'Alice' })).on(POSTS, fail(500, 'Broken')),
+      'Broken',
+    ],
+  ])('shows a failure of %s below the header with a retry that loads it all', async (_, script, text) => {
+    const { http } = await renderPage(script);
+    expect(await screen.findByText(text)).toBeTruthy();
+    http.on(HEADER, ok({ name: 'Alice' }));
+    http.on(POSTS, page(['A']));
+    await fireEvent.press(screen.getByTestId('page.error.retry'));
+    expect(await screen.findByTestId('page.row.A')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('shows the empty view below the header for a list without rows', async () => {
+    await renderPage((h) => h.on(HEADER, ok({ name: 'Alice' })).on(POSTS, page([])));
+    expect(await screen.findByTestId('page.empty')).toBeTruthy();
+    expect(screen.getByTestId('page.header')).toBeTruthy();
+  });
+});

@@ -1,0 +1,115 @@
+import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
+import { type ListRenderItemInfo, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { useL10n } from '@/l10n/L10nContext';
+import { useMounted } from '@/ui/useMounted';
+
+import { TrailingRow, useRowKeys } from './PagedList';
+import { type PagedList as PagedListState } from './usePagedList';
+
+export interface ListBelowHeaderProps<T> {
+  readonly list: PagedListState<T>;
+  /** The rows above the list (cover, details, tabs); scrolls with it. */
+  readonly header: ReactNode;
+  readonly renderItem: (item: T, index: number) => ReactElement;
+  /** The whole screen load (header, then list); pull to refresh and "Try again" run it. */
+  readonly onRefresh: () => Promise<void>;
+  /** Shown below the header when the list has no rows. */
+  readonly empty: ReactNode;
+  /** False hides the list rows (a header that allows no list); true by default. */
+  readonly listShown?: boolean;
+  /** Prefix of the test ids: `<id>.list`, `<id>.loading`, `<id>.error`, `<id>.empty`. */
+  readonly testID: string;
+}
+
+/**
+ * The body of a page with a paged list below its header: one scroll view holding the header,
+ * the list's rows and the trailing spinner. The list's loading, failure and empty view sit
+ * below the header, so the header stays in view whatever the list does.
+ */
+export function ListBelowHeader<T>({
+  list,
+  header,
+  renderItem,
+  onRefresh,
+  empty,
+  listShown = true,
+  testID,
+}: ListBelowHeaderProps<T>) {
+  const l10n = useL10n();
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const keyExtractor = useRowKeys(list.items, list.keyOf);
+
+  const pull = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted()) setRefreshing(false);
+    }
+  }, [mounted, onRefresh]);
+
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
+
+  let below: ReactNode = null;
+  if (!listShown) {
+    below = null;
+  } else if (list.loading) {
+    below = (
+      <View style={styles.state} testID={`${testID}.loading`}>
+        <ActivityIndicator />
+      </View>
+    );
+  } else if (list.error !== undefined) {
+    below = (
+      <View style={styles.state} testID={`${testID}.error`}>
+        <Text style={styles.centred} accessibilityLiveRegion="polite">
+          {list.error}
+        </Text>
+        <Button onPress={() => void pull()} testID={`${testID}.error.retry`}>
+          {l10n.retry}
+        </Button>
+      </View>
+    );
+  } else if (list.items.length === 0) {
+    below = (
+      <View style={styles.state} testID={`${testID}.empty`}>
+        {empty}
+      </View>
+    );
+  }
+
+  const rows = listShown && !list.loading && list.error === undefined ? list.items : [];
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyExtractor}
+      renderItem={renderRow}
+      ListHeaderComponent={
+        <>
+          {header}
+          {below}
+        </>
+      }
+      ListFooterComponent={<TrailingRow loadingMore={listShown && list.loadingMore} />}
+      onScroll={list.onScroll}
+      scrollEventThrottle={16}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+      alwaysBounceVertical
+      initialNumToRender={6}
+      maxToRenderPerBatch={5}
+      windowSize={7}
+      testID={`${testID}.list`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  state: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center', gap: 8 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,62 @@
+// The one way a control runs a request: a guard closed before the task starts, a busy flag for
+// drawing, and the failure shown as a short message while the control is still shown.
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { ApiError } from '@/core/apiErrors';
+import { useFeedback } from '@/ui/feedback';
+import { useMounted } from '@/ui/useMounted';
+
+export interface RunOptions {
+  /** A short message shown after the task succeeded. */
+  readonly success?: string;
+  /** Runs after a success (after the message); awaited before the guard opens. */
+  readonly reload?: () => unknown;
+  /** A failure the caller shows itself; return true when handled. */
+  readonly onError?: (error: ApiError) => boolean;
+}
+
+export interface Action {
+  /** A task is running; the control draws its busy state. */
+  readonly busy: boolean;
+  /**
+   * Runs `task` unless one is running already (then resolves undefined without calling it).
+   * Resolves with the task's value, or undefined when it failed with an `ApiError`.
+   */
+  run<T>(task: () => Promise<T>, options?: RunOptions): Promise<T | undefined>;
+}
+
+export function useAction(): Action {
+  const feedback = useFeedback();
+  const mounted = useMounted();
+  // The ref closes the guard synchronously; the state only redraws the control.
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const run = useCallback(
+    async <T>(task: () => Promise<T>, options: RunOptions = {}): Promise<T | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      try {
+        let value: T;
+        try {
+          value = await task();
+        } catch (error) {
+          if (!(error instanceof ApiError)) throw error;
+          if (mounted() && options.onError?.(error) !== true) feedback.showApiError(error);
+          return undefined;
+        }
+        if (!mounted()) return value;
+        if (options.success !== undefined) feedback.showMessage(options.success);
+        await options.reload?.();
+        return value;
+      } finally {
+        running.current = false;
+        if (mounted()) setBusy(false);
+      }
+    },
+    [feedback, mounted],
+  );
+
+  return useMemo(() => ({ busy, run }), [busy, run]);
+}

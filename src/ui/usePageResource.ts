@@ -1,0 +1,82 @@
+// The one way a page loads its record: loading, the failure with a retry, the data, reload.
+import {
+  type DependencyList,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { ApiError } from '@/core/apiErrors';
+import { useMounted } from '@/ui/useMounted';
+
+export interface PageResource<T> {
+  /** The last loaded value; kept while a reload runs or after a failed reload. */
+  readonly data: T | undefined;
+  /** A load is running. */
+  readonly loading: boolean;
+  /** The failure of the latest load; cleared when a load starts. */
+  readonly error: ApiError | undefined;
+  /** Loads again; resolves once this load's answer (or failure) is applied or dropped. */
+  reload(): Promise<void>;
+  /** Replaces the data with a copy the page learned otherwise (an action's answer). */
+  setData(value: T): void;
+}
+
+/**
+ * Loads with `load` when the page opens and whenever `deps` change. The answer of a load
+ * that a later one superseded is dropped, so a slow first answer never overwrites a newer one.
+ */
+export function usePageResource<T>(load: () => Promise<T>, deps: DependencyList): PageResource<T> {
+  const mounted = useMounted();
+  const [data, setDataState] = useState<T | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<ApiError | undefined>(undefined);
+  const generation = useRef(0);
+  const loadRef = useRef(load);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
+
+  const reload = useCallback(async () => {
+    generation.current += 1;
+    const mine = generation.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const value = await loadRef.current();
+      if (!mounted() || mine !== generation.current) return;
+      setDataState(value);
+      setLoading(false);
+    } catch (failure) {
+      if (!(failure instanceof ApiError)) {
+        if (mounted() && mine === generation.current) setLoading(false);
+        throw failure;
+      }
+      if (!mounted() || mine !== generation.current) return;
+      setError(failure);
+      setLoading(false);
+    }
+  }, [mounted]);
+
+  const setData = useCallback((value: T) => {
+    // A copy learned now is newer than the answer of any load still out.
+    generation.current += 1;
+    setDataState(value);
+    setLoading(false);
+    setError(undefined);
+  }, []);
+
+  useEffect(() => {
+    void reload();
+    // The caller names what the load depends on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  return useMemo(
+    () => ({ data, loading, error, reload, setData }),
+    [data, loading, error, reload, setData],
+  );
+}
