@@ -9,6 +9,7 @@ import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { SignupScreen } from '@/features/auth/SignupScreen';
 import { ComposerScreen } from '@/features/feed/ComposerScreen';
 import { PostDetailScreen } from '@/features/post/PostDetailScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { useServices } from '@/ui/services';
 
 import { type Page, type PageName, type RootStackParamList } from './navigation';
@@ -29,7 +30,7 @@ export const screens: { readonly [K in PageName]: PageEntry } = {
   Composer: { getComponent: () => ComposerScreen },
   PostDetail: { getComponent: () => PostDetailScreen },
   Hashtag: { getComponent: () => PendingScreen },
-  Profile: { getComponent: () => PendingScreen },
+  Profile: { getComponent: () => ProfileScreen },
   Organisation: { getComponent: () => PendingScreen },
   Event: { getComponent: () => PendingScreen },
   OrgSearch: { getComponent: () => PendingScreen },

@@ -45,8 +45,8 @@ export function followButtonState(
       return { label: 'followRequested', action: 'cancelRequest' };
     case 'blocked':
       return { label: 'unblock', action: 'unblock' };
+    // For an account that approves its followers the service answers with a request.
     case 'follow':
-    // The service answers with a request for an account that approves its followers.
     case 'request':
       return { label: 'follow', action: 'follow' };
     default:

@@ -1,0 +1,31 @@
+import { useCallback } from 'react';
+
+import { askReport, messageOr } from '@/features/feed/postActions';
+import { useL10n } from '@/l10n/L10nContext';
+import { useDialogs } from '@/ui/dialogs';
+import { useFeedback } from '@/ui/feedback';
+import { useApi } from '@/ui/services';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+
+import { reportAccount } from './api';
+
+/** Reports the account through the one report dialog; thanks with the service's message. */
+export function useReportAccount(username: () => string): () => void {
+  const api = useApi();
+  const l10n = useL10n();
+  const dialogs = useDialogs();
+  const feedback = useFeedback();
+  const mounted = useMounted();
+  const action = useAction();
+  return useCallback(
+    () =>
+      void action.run(async () => {
+        const answer = await askReport(dialogs);
+        if (answer === undefined || !mounted()) return;
+        const message = await reportAccount(api, username(), answer);
+        if (mounted()) feedback.showMessage(messageOr(message, l10n.ok));
+      }),
+    [action, api, dialogs, feedback, l10n, mounted, username],
+  );
+}
