@@ -7,6 +7,7 @@ import { useServices } from '@/ui/services';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n';
 import { L10nProvider } from '@/l10n/L10nContext';
 import { AppStack } from '@/shell/AppStack';
+import { useAppLinking } from '@/shell/linking';
 
 import { RootScreen } from './appRoot';
 import { DialogHost } from '@/ui/dialogs';
@@ -14,6 +15,7 @@ import { MessageHostProvider } from '@/ui/feedback';
 import { SnackbarHost } from '@/ui/SnackbarHost';
 import { paperSettings } from '@/ui/icons';
 import { appTheme } from '@/ui/theme';
+import { useDocumentLanguage } from '@/ui/useDocumentLanguage';
 import { useObservable } from '@/ui/useObservable';
 
 const navigationTheme = {
@@ -35,6 +37,8 @@ export function AppProviders({ children }: { children: ReactNode }) {
   const { override, device } = useObservable(services.locale);
   const locale = resolveLocale(device, override);
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  useDocumentLanguage(locale);
+  const linking = useAppLinking();
   return (
     <PaperProvider theme={appTheme} settings={paperSettings}>
       <L10nProvider value={l10n}>
@@ -46,6 +50,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
                 ref={services.navigationRef}
                 theme={navigationTheme}
                 documentTitle={documentTitle}
+                linking={linking}
               >
                 {children}
               </NavigationContainer>

@@ -35,11 +35,15 @@ describe('the root page', () => {
       'authenticated, lock off',
       (http: ScriptedHttp) => void http.on('GET /api/bootstrap', signedIn),
       {},
-      en.tabNotifications,
+      { tab: en.tabNotifications },
     ],
-  ])('while %s', async (_, script, stored, text) => {
+  ])('while %s', async (_, script, stored, shown) => {
     await renderApp({ script, stored, localAuth: createMemoryLocalAuth({ answers: [false] }) });
-    expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
+    const found =
+      typeof shown === 'string'
+        ? await screen.findAllByText(shown)
+        : await screen.findAllByRole('tab', { name: shown.tab });
+    expect(found[0]).toBeOnTheScreen();
   });
 
   it('shows a stored language on the very first frame', async () => {
@@ -129,7 +133,7 @@ describe('the lock screen', () => {
 describe('the home shell', () => {
   it('shows a data-only push message; tapping it closes pushed pages and shows the notifications tab', async () => {
     const push = createMemoryPushMessaging();
-    const { services } = await renderApp({
+    const { services, http } = await renderApp({
       push,
       startPush: true,
       script: (h) => {
@@ -143,12 +147,14 @@ describe('the home shell', () => {
     await act(() =>
       services.navigationRef.dispatch(StackActions.push('Profile', { username: 'bob' })),
     );
-    expect(await screen.findByTestId('pending.Profile')).toBeOnTheScreen();
+    expect(await screen.findByTestId('profile')).toBeOnTheScreen();
     await act(() => push.emitMessage({ data: { body: 'Bob commented on your post' } }));
     const banner = await screen.findByText('Bob commented on your post');
     await fireEvent.press(banner);
     await waitFor(() => expect(screen.getByTestId('shell.page.notifications')).toBeVisible());
-    expect(screen.queryByTestId('pending.Profile', hidden)).toBeNull();
+    expect(screen.queryByTestId('profile', hidden)).toBeNull();
     expect(screen.getByTestId('shell.page.feed', hidden)).not.toBeVisible();
+    // The tab shows what it loaded with the shell; the banner does not load it again.
+    expect(http.sent('GET /api/notifications')).toHaveLength(1);
   });
 });

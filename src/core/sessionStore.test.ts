@@ -2,7 +2,13 @@ import { createMemoryStorage } from '@/platform/secureStoragePort';
 import { fail, invalid, networkFailure, ok, ScriptedHttp } from '@/test/scriptedHttp';
 
 import { ApiClient } from './apiClient';
-import { ForbiddenError, NetworkError, RateLimitError, ServerError } from './apiErrors';
+import {
+  ForbiddenError,
+  NetworkError,
+  RateLimitError,
+  ResponseFormatError,
+  ServerError,
+} from './apiErrors';
 import { SecureStore } from './secureStore';
 import { SessionState, sessionStateText, SessionStore } from './sessionStore';
 
@@ -146,10 +152,10 @@ describe('SessionStore', () => {
     ).resolves.toBe('verification_required');
     expect(session.state).toBe(SessionState.anonymous);
     expect(seen).toEqual([SessionState.anonymous]);
-    // Without data, the status is assumed.
+    // Without a status the answer is unusable, never taken for "check your mail".
     await expect(
       session.signup('a@b.c', 'de', 'p'.repeat(12), 'p'.repeat(12), 'alice'),
-    ).resolves.toBe('verification_required');
+    ).rejects.toBeInstanceOf(ResponseFormatError);
     expect(http.sent('POST /api/signup')[0]?.json).toEqual({
       email: 'a@b.c',
       password: 'pppppppppppp',

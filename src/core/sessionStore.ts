@@ -1,4 +1,5 @@
 import { type ApiClient } from './apiClient';
+import { ResponseFormatError } from './apiErrors';
 import { asString, isJsonObject, isTrue, type JsonObject } from './json';
 import { Observable } from './observable';
 
@@ -102,12 +103,14 @@ export class SessionStore extends Observable<SessionSnapshot> {
       useCsrf: true,
     });
     const status = asString(payload.data?.['status']);
+    // An answer without a status says neither "signed in" nor "check your mail".
+    if (status === undefined) throw new ResponseFormatError('signup answer without "status"');
     if (status === 'authenticated') {
       this.apply(payload.data);
     } else {
       this.set(SessionState.anonymous, this.user);
     }
-    return status ?? 'verification_required';
+    return status;
   }
 
   /**

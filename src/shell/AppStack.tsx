@@ -7,7 +7,15 @@ import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { SignupScreen } from '@/features/auth/SignupScreen';
 import { ComposerScreen } from '@/features/feed/ComposerScreen';
+import { TagScreen } from '@/features/feed/TagScreen';
+import { EventDetailScreen } from '@/features/local/EventDetailScreen';
+import { OrgSearchScreen } from '@/features/local/OrgSearchScreen';
+import { OrganisationScreen } from '@/features/organisations/OrganisationScreen';
+import { OrganisationsSettingsScreen } from '@/features/organisations/OrganisationsSettingsScreen';
+import { OrgCreateScreen } from '@/features/organisations/OrgCreateScreen';
+import { OrgMembersScreen } from '@/features/organisations/OrgMembersScreen';
 import { PostDetailScreen } from '@/features/post/PostDetailScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { useServices } from '@/ui/services';
 
 import { type Page, type PageName, type RootStackParamList } from './navigation';
@@ -27,15 +35,15 @@ export const screens: { readonly [K in PageName]: PageEntry } = {
   ResetPassword: { getComponent: () => ResetPasswordScreen },
   Composer: { getComponent: () => ComposerScreen },
   PostDetail: { getComponent: () => PostDetailScreen },
-  Hashtag: { getComponent: () => PendingScreen },
-  Profile: { getComponent: () => PendingScreen },
-  Organisation: { getComponent: () => PendingScreen },
-  Event: { getComponent: () => PendingScreen },
-  OrgSearch: { getComponent: () => PendingScreen },
-  OrgCreate: { getComponent: () => PendingScreen },
+  Hashtag: { getComponent: () => TagScreen },
+  Profile: { getComponent: () => ProfileScreen },
+  Organisation: { getComponent: () => OrganisationScreen },
+  Event: { getComponent: () => EventDetailScreen },
+  OrgSearch: { getComponent: () => OrgSearchScreen },
+  OrgCreate: { getComponent: () => OrgCreateScreen },
   OrgManage: { getComponent: () => PendingScreen },
-  OrgMembers: { getComponent: () => PendingScreen },
-  Organisations: { getComponent: () => PendingScreen },
+  OrgMembers: { getComponent: () => OrgMembersScreen },
+  Organisations: { getComponent: () => OrganisationsSettingsScreen },
   ProfileEdit: { getComponent: () => PendingScreen },
   Privacy: { getComponent: () => PendingScreen },
   PushSettings: { getComponent: () => PendingScreen },
