@@ -109,3 +109,26 @@ test('after a failed send the message sits above the comment field', async ({ pa
   await page.setViewportSize({ width: 360, height: 800 });
   await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/post-snackbar-en.png` });
 });
+
+test('the post and comment controls are at least 48 by 48 to touch', async ({ page }) => {
+  const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
+  await page.getByTestId(`feed.post.${ulid}.text`).click();
+  const input = page.getByTestId('post.comment.input');
+  await input.fill('Room to tap');
+  await page.getByTestId('post.comment.send').click();
+  const comment = page.getByTestId(/^post\.comment\.[^.]+$/).filter({ hasText: 'Room to tap' });
+  await expect(comment).toBeVisible();
+  const commentUlid = (await comment.getAttribute('data-testid'))!.slice('post.comment.'.length);
+
+  for (const id of [
+    `feed.post.${ulid}.menu`,
+    `feed.post.${ulid}.react`,
+    `feed.post.${ulid}.comments`,
+    `post.comment.${commentUlid}.menu`,
+    `post.comment.${commentUlid}.react`,
+  ]) {
+    const box = (await page.getByTestId(id).filter({ visible: true }).boundingBox())!;
+    expect(box.width, id).toBeGreaterThanOrEqual(48);
+    expect(box.height, id).toBeGreaterThanOrEqual(48);
+  }
+});
