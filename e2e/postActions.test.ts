@@ -168,6 +168,7 @@ test('a slow save cannot be cancelled and the card shows the text once it is sav
 
   await expect(page.getByTestId('dialog.edit.busy')).toBeVisible();
   await expect(page.getByTestId('dialog.cancel')).toBeDisabled();
+  await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/edit-saving-en.png` });
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('dialog.edit.input')).toBeVisible();
   await expect(page.getByTestId('dialog.edit.input')).toHaveCount(0, { timeout: 10_000 });
