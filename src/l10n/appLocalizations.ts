@@ -239,6 +239,8 @@ export interface AppLocalizations {
   readonly notifPostReaction: string;
   /** Whole sentence without an actor name. Lower case start. */
   readonly notifVerificationResult: string;
+  /** Spoken after a notification's sentence while it is unread (the dot beside it shows it). */
+  readonly notifUnread: string;
 
   // Local section (content near the home location) and events.
   /** Badge on an event that was cancelled. */
@@ -262,6 +264,12 @@ export interface AppLocalizations {
   readonly rsvpInterested: string;
   /** Take back one's answer to an event. */
   readonly rsvpRemove: string;
+  /** A manager's action that calls an event off for everyone. */
+  readonly eventCancel: string;
+  /** Confirmation before an event is called off. */
+  readonly eventCancelConfirm: string;
+  /** Dismisses the confirmation without calling the event off. */
+  readonly eventKeep: string;
 
   // Organisations: pages, membership, management and roles.
   readonly badgeExpired: string;

@@ -197,6 +197,7 @@ export const de: AppLocalizations = {
   notifPostReaction: 'hat auf deinen Beitrag reagiert',
   notifVerificationResult:
     'für eine Organisation, die du verwaltest, liegt ein Verifizierungsergebnis vor',
+  notifUnread: 'Ungelesen',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Abgesagt',
@@ -213,6 +214,9 @@ export const de: AppLocalizations = {
   rsvpGoing: 'Bin dabei',
   rsvpInterested: 'Interessiert',
   rsvpRemove: 'Antwort entfernen',
+  eventCancel: 'Veranstaltung absagen',
+  eventCancelConfirm: 'Diese Veranstaltung absagen? Das lässt sich nicht rückgängig machen.',
+  eventKeep: 'Nicht absagen',
 
   // Organisations
   badgeExpired: 'Verifizierung abgelaufen',

@@ -185,6 +185,7 @@ export const en: AppLocalizations = {
   notifPostComment: 'commented on your post',
   notifPostReaction: 'reacted to your post',
   notifVerificationResult: 'an organisation you manage has a verification outcome',
+  notifUnread: 'Unread',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Cancelled',
@@ -201,6 +202,9 @@ export const en: AppLocalizations = {
   rsvpGoing: 'Going',
   rsvpInterested: 'Interested',
   rsvpRemove: 'Remove response',
+  eventCancel: 'Cancel event',
+  eventCancelConfirm: 'Cancel this event? This cannot be undone.',
+  eventKeep: 'Keep event',
 
   // Organisations
   badgeExpired: 'Verification expired',

@@ -193,6 +193,7 @@ export const nl: AppLocalizations = {
   notifPostComment: 'heeft een opmerking geplaatst bij je bericht',
   notifPostReaction: 'heeft gereageerd op je bericht',
   notifVerificationResult: 'er is een verificatieresultaat voor een organisatie die je beheert',
+  notifUnread: 'Ongelezen',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Geannuleerd',
@@ -209,6 +210,9 @@ export const nl: AppLocalizations = {
   rsvpGoing: 'Ik ga',
   rsvpInterested: 'Geïnteresseerd',
   rsvpRemove: 'Antwoord verwijderen',
+  eventCancel: 'Evenement annuleren',
+  eventCancelConfirm: 'Dit evenement annuleren? Dit kan niet ongedaan worden gemaakt.',
+  eventKeep: 'Evenement behouden',
 
   // Organisations
   badgeExpired: 'Verificatie verlopen',

@@ -198,6 +198,7 @@ export const pl: AppLocalizations = {
   notifPostComment: 'komentuje Twój post',
   notifPostReaction: 'reaguje na Twój post',
   notifVerificationResult: 'jest już wynik weryfikacji organizacji, którą zarządzasz',
+  notifUnread: 'Nieprzeczytane',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Odwołane',
@@ -214,6 +215,9 @@ export const pl: AppLocalizations = {
   rsvpGoing: 'Wezmę udział',
   rsvpInterested: 'Interesuje mnie',
   rsvpRemove: 'Usuń odpowiedź',
+  eventCancel: 'Odwołaj wydarzenie',
+  eventCancelConfirm: 'Odwołać to wydarzenie? Tego nie można cofnąć.',
+  eventKeep: 'Nie odwołuj',
 
   // Organisations
   badgeExpired: 'Weryfikacja wygasła',

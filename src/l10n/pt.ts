@@ -202,6 +202,7 @@ export const pt: AppLocalizations = {
   notifPostComment: 'comentou a tua publicação',
   notifPostReaction: 'reagiu à tua publicação',
   notifVerificationResult: 'há um resultado de verificação para uma organização que geres',
+  notifUnread: 'Não lida',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Cancelado',
@@ -218,6 +219,9 @@ export const pt: AppLocalizations = {
   rsvpGoing: 'Vou',
   rsvpInterested: 'Tenho interesse',
   rsvpRemove: 'Remover resposta',
+  eventCancel: 'Cancelar evento',
+  eventCancelConfirm: 'Cancelar este evento? Esta ação não pode ser desfeita.',
+  eventKeep: 'Manter evento',
 
   // Organisations
   badgeExpired: 'Verificação expirada',

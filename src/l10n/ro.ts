@@ -196,6 +196,7 @@ export const ro: AppLocalizations = {
   notifPostComment: 'a comentat la postarea ta',
   notifPostReaction: 'a reacționat la postarea ta',
   notifVerificationResult: 'o organizație pe care o administrezi are un rezultat al verificării',
+  notifUnread: 'Necitită',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Anulat',
@@ -212,6 +213,9 @@ export const ro: AppLocalizations = {
   rsvpGoing: 'Particip',
   rsvpInterested: 'Mă interesează',
   rsvpRemove: 'Retrage răspunsul',
+  eventCancel: 'Anulează evenimentul',
+  eventCancelConfirm: 'Anulezi acest eveniment? Acțiunea nu poate fi anulată.',
+  eventKeep: 'Păstrează evenimentul',
 
   // Organisations
   badgeExpired: 'Verificare expirată',

@@ -199,6 +199,7 @@ export const ru: AppLocalizations = {
   notifPostComment: 'прокомментировал(а) вашу публикацию',
   notifPostReaction: 'отреагировал(а) на вашу публикацию',
   notifVerificationResult: 'готов результат верификации организации, которой вы управляете',
+  notifUnread: 'Непрочитанное',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Отменено',
@@ -215,6 +216,9 @@ export const ru: AppLocalizations = {
   rsvpGoing: 'Пойду',
   rsvpInterested: 'Интересно',
   rsvpRemove: 'Отменить ответ',
+  eventCancel: 'Отменить мероприятие',
+  eventCancelConfirm: 'Отменить это мероприятие? Это действие нельзя отменить.',
+  eventKeep: 'Не отменять',
 
   // Organisations
   badgeExpired: 'Срок верификации истёк',

@@ -258,19 +258,21 @@ describe('PostCard text', () => {
 
 describe('PostCard header and blocks', () => {
   it('shows an organisation instead of the author and opens it', async () => {
-    await renderCard(
+    const { http } = await renderCard(
       postJson({
         organisation_ulid: '01ORG',
         organisation_name: '  ',
         organisation_handle: ' acme ',
         edited_at: '2025-01-22T10:00:00Z',
       }),
+      { script: (h) => void h.on('GET /api/organisations/acme', ok({})) },
     );
     expect(screen.getByText('acme')).toBeTruthy();
     expect(screen.getByText(/^@ acme · Tue, Jan 21 2:30.PM · Edited$/)).toBeTruthy();
     expect(screen.queryByText('Ana Lima')).toBeNull();
     await fireEvent.press(screen.getByTestId(`feed.post.${ULID}.author`));
-    expect(await screen.findByTestId('pending.Organisation')).toBeTruthy();
+    expect(await screen.findByTestId('org.error')).toBeTruthy();
+    expect(http.sent('GET /api/organisations/acme')).toHaveLength(1);
   });
 
   it('does nothing for an organisation without handle', async () => {
