@@ -124,7 +124,8 @@ export const PostCard = memo(function PostCard({
     });
   const openProfile = () => void opener.run(() => navigation.openProfile(post.authorUsername));
   const openOrganisation = () => {
-    const handle = post.organisationHandle;
+    // A handle is one path segment; blanks around it are not part of it.
+    const handle = post.organisationHandle?.trim();
     if (handle !== undefined && handle !== '') {
       void opener.run(() => navigation.openOrganisation(handle));
     }
