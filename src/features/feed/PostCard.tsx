@@ -124,8 +124,7 @@ export const PostCard = memo(function PostCard({
     });
   const openProfile = () => void opener.run(() => navigation.openProfile(post.authorUsername));
   const openOrganisation = () => {
-    // A handle is one path segment; blanks around it are not part of it.
-    const handle = post.organisationHandle?.trim();
+    const handle = post.organisationHandle;
     if (handle !== undefined && handle !== '') {
       void opener.run(() => navigation.openOrganisation(handle));
     }
