@@ -3,6 +3,7 @@ import { type ComponentType } from 'react';
 
 import { FeedScreen } from '@/features/feed/FeedScreen';
 import { LocalScreen } from '@/features/local/LocalScreen';
+import { SettingsScreen } from '@/features/settings/SettingsScreen';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 
 import { type TabKey, type TabPageProps } from './navigation';
@@ -55,7 +56,7 @@ export const tabPages: readonly TabEntry[] = [
   },
   {
     key: 'settings',
-    getComponent: () => PendingTab,
+    getComponent: () => SettingsScreen,
     label: (l) => l.tabSettings,
     icon: 'cog-outline',
     focusedIcon: 'cog',
