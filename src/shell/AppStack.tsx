@@ -15,6 +15,7 @@ import { OrganisationsSettingsScreen } from '@/features/organisations/Organisati
 import { OrgCreateScreen } from '@/features/organisations/OrgCreateScreen';
 import { OrgMembersScreen } from '@/features/organisations/OrgMembersScreen';
 import { PostDetailScreen } from '@/features/post/PostDetailScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { useServices } from '@/ui/services';
 
 import { type Page, type PageName, type RootStackParamList } from './navigation';
@@ -35,7 +36,7 @@ export const screens: { readonly [K in PageName]: PageEntry } = {
   Composer: { getComponent: () => ComposerScreen },
   PostDetail: { getComponent: () => PostDetailScreen },
   Hashtag: { getComponent: () => TagScreen },
-  Profile: { getComponent: () => PendingScreen },
+  Profile: { getComponent: () => ProfileScreen },
   Organisation: { getComponent: () => OrganisationScreen },
   Event: { getComponent: () => EventDetailScreen },
   OrgSearch: { getComponent: () => OrgSearchScreen },
