@@ -82,6 +82,21 @@ export class SessionStore extends Observable<SessionSnapshot> {
     this.apply(payload.data);
   }
 
+  /**
+   * Reads the signed-in user again (a page may have changed the name or picture) without
+   * leaving the signed-in state, so the home shell keeps its tab and its pages. A failure
+   * changes nothing and is the caller's; an answer that signs nobody in runs the bootstrap,
+   * which may restore the session.
+   */
+  async refresh(): Promise<void> {
+    if (this.state !== SessionState.authenticated) return;
+    const payload = await this.api.send('GET', '/api/bootstrap');
+    // A sign-out while the answer was on its way wins.
+    if (this.state !== SessionState.authenticated) return;
+    if (isSignedIn(payload.data)) this.apply(payload.data);
+    else await this.bootstrap();
+  }
+
   async login(email: string, password: string): Promise<void> {
     const payload = await this.api.send('POST', '/api/login', {
       body: { email, password },
