@@ -15,7 +15,10 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
   return (
     <Appbar.Header>
       {back ? (
-        <Appbar.BackAction
+        // Through the app's icon setting, so the arrow's glyph stays hidden from screen readers
+        // (BackAction draws its own, which the web build exposes as an unnamed image).
+        <Appbar.Action
+          icon="arrow-left"
           accessibilityLabel={toolkitStrings(l10n.localeName).back}
           testID="page.back"
           onPress={() => navigation.goBack()}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui/theme';
@@ -75,18 +75,21 @@ export function SelectField<V extends string>({
           </Pressable>
         }
       >
-        {options.map((option) => (
-          <Menu.Item
-            key={option.value}
-            title={option.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(option.value);
-            }}
-            accessibilityState={{ selected: option.value === value }}
-            testID={`${testID}.option.${option.value}`}
-          />
-        ))}
+        {/* A long list (the 30 countries) scrolls instead of running off the screen. */}
+        <ScrollView style={styles.menuList} keyboardShouldPersistTaps="handled">
+          {options.map((option) => (
+            <Menu.Item
+              key={option.value}
+              title={option.label}
+              onPress={() => {
+                setOpen(false);
+                onChange(option.value);
+              }}
+              accessibilityState={{ selected: option.value === value }}
+              testID={`${testID}.option.${option.value}`}
+            />
+          ))}
+        </ScrollView>
       </Menu>
       <FieldMessage error={error} testID={testID} />
     </View>
@@ -103,4 +106,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   texts: { flex: 1 },
+  menuList: { maxHeight: 336 },
 });
