@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { de } from '@/l10n/de';
 import { en } from '@/l10n/en';
+import { pl } from '@/l10n/pl';
 import { useL10n } from '@/l10n/L10nContext';
 import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
@@ -34,11 +35,15 @@ describe('the root page', () => {
       'authenticated, lock off',
       (http: ScriptedHttp) => void http.on('GET /api/bootstrap', signedIn),
       {},
-      en.tabNotifications,
+      { tab: en.tabNotifications },
     ],
-  ])('while %s', async (_, script, stored, text) => {
+  ])('while %s', async (_, script, stored, shown) => {
     await renderApp({ script, stored, localAuth: createMemoryLocalAuth({ answers: [false] }) });
-    expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
+    const found =
+      typeof shown === 'string'
+        ? await screen.findAllByText(shown)
+        : await screen.findAllByRole('tab', { name: shown.tab });
+    expect(found[0]).toBeOnTheScreen();
   });
 
   it('shows a stored language on the very first frame', async () => {
@@ -80,6 +85,35 @@ describe('the root page', () => {
   );
 });
 
+describe('start-up with a stored device credential', () => {
+  it('a restore that meets a dropped connection shows the error and a retry, which restores', async () => {
+    const { http } = await renderApp({
+      stored: { 'device.credential': 'dc-1' },
+      script: (h) => {
+        h.on('GET /api/bootstrap', anonymous);
+        h.on('POST /api/session/restore', networkFailure, signedIn);
+      },
+    });
+    expect(await screen.findByText(en.errorNetwork)).toBeOnTheScreen();
+    expect(screen.queryByText(en.forgotPassword)).toBeNull();
+    await fireEvent.press(screen.getByText(en.retry));
+    expect(await screen.findByTestId('shell.page.feed')).toBeVisible();
+    expect(http.sent('POST /api/session/restore')).toHaveLength(2);
+  });
+});
+
+describe('the system languages', () => {
+  it('are in force on the first frame and when they change', async () => {
+    const { deviceLocales } = await renderApp({
+      deviceLocales: ['pl-PL'],
+      script: (h) => void h.hold('GET /api/bootstrap'),
+    });
+    expect(screen.getByText(pl.splashLoading)).toBeOnTheScreen();
+    await act(() => deviceLocales.set(['de-AT', 'en-GB']));
+    expect(screen.getByText(de.splashLoading)).toBeOnTheScreen();
+  });
+});
+
 describe('the lock screen', () => {
   it('prompts once by itself; a cancelled prompt leaves the failure text and the button', async () => {
     const localAuth = createMemoryLocalAuth({ answers: [false, true] });
@@ -99,7 +133,7 @@ describe('the lock screen', () => {
 describe('the home shell', () => {
   it('shows a data-only push message; tapping it closes pushed pages and shows the notifications tab', async () => {
     const push = createMemoryPushMessaging();
-    const { services } = await renderApp({
+    const { services, http } = await renderApp({
       push,
       startPush: true,
       script: (h) => {
@@ -113,12 +147,14 @@ describe('the home shell', () => {
     await act(() =>
       services.navigationRef.dispatch(StackActions.push('Profile', { username: 'bob' })),
     );
-    expect(await screen.findByTestId('pending.Profile')).toBeOnTheScreen();
+    expect(await screen.findByTestId('profile')).toBeOnTheScreen();
     await act(() => push.emitMessage({ data: { body: 'Bob commented on your post' } }));
     const banner = await screen.findByText('Bob commented on your post');
     await fireEvent.press(banner);
     await waitFor(() => expect(screen.getByTestId('shell.page.notifications')).toBeVisible());
-    expect(screen.queryByTestId('pending.Profile', hidden)).toBeNull();
+    expect(screen.queryByTestId('profile', hidden)).toBeNull();
     expect(screen.getByTestId('shell.page.feed', hidden)).not.toBeVisible();
+    // The tab shows what it loaded with the shell; the banner does not load it again.
+    expect(http.sent('GET /api/notifications')).toHaveLength(1);
   });
 });

@@ -7,6 +7,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   status: number | null;
+  /** When it arrived (ISO 8601). */
+  at: string;
 }
 
 export interface Mail {
@@ -72,8 +74,22 @@ export class ServiceControls {
     await this.call('DELETE', '/__test/requests');
   }
 
+  /** Spoils a seeded share of the API answers until `chaosOff` or a reset. */
+  async chaos(seed: number, rate = 0.25): Promise<void> {
+    await this.call('POST', '/__test/chaos', { seed, rate });
+  }
+
+  async chaosOff(): Promise<void> {
+    await this.call('DELETE', '/__test/chaos');
+  }
+
   async mailbox(to: string): Promise<Mail[]> {
     const data = await this.call('GET', `/__test/mailbox?to=${encodeURIComponent(to)}`);
     return data.items as Mail[];
+  }
+
+  /** Whether a new account must verify its address before it can sign in (the seed: yes). */
+  async signupNeedsVerification(needed: boolean): Promise<void> {
+    await this.call('POST', '/__test/config', { signup_needs_verification: needed });
   }
 }

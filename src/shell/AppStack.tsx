@@ -3,7 +3,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 
-import { RootScreen } from '@/appRoot';
 import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { SignupScreen } from '@/features/auth/SignupScreen';
@@ -11,7 +10,12 @@ import { ComposerScreen } from '@/features/feed/ComposerScreen';
 import { TagScreen } from '@/features/feed/TagScreen';
 import { EventDetailScreen } from '@/features/local/EventDetailScreen';
 import { OrgSearchScreen } from '@/features/local/OrgSearchScreen';
+import { OrganisationScreen } from '@/features/organisations/OrganisationScreen';
+import { OrganisationsSettingsScreen } from '@/features/organisations/OrganisationsSettingsScreen';
+import { OrgCreateScreen } from '@/features/organisations/OrgCreateScreen';
+import { OrgMembersScreen } from '@/features/organisations/OrgMembersScreen';
 import { PostDetailScreen } from '@/features/post/PostDetailScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { useServices } from '@/ui/services';
 
 import { type Page, type PageName, type RootStackParamList } from './navigation';
@@ -32,14 +36,14 @@ export const screens: { readonly [K in PageName]: PageEntry } = {
   Composer: { getComponent: () => ComposerScreen },
   PostDetail: { getComponent: () => PostDetailScreen },
   Hashtag: { getComponent: () => TagScreen },
-  Profile: { getComponent: () => PendingScreen },
-  Organisation: { getComponent: () => PendingScreen },
+  Profile: { getComponent: () => ProfileScreen },
+  Organisation: { getComponent: () => OrganisationScreen },
   Event: { getComponent: () => EventDetailScreen },
   OrgSearch: { getComponent: () => OrgSearchScreen },
-  OrgCreate: { getComponent: () => PendingScreen },
+  OrgCreate: { getComponent: () => OrgCreateScreen },
   OrgManage: { getComponent: () => PendingScreen },
-  OrgMembers: { getComponent: () => PendingScreen },
-  Organisations: { getComponent: () => PendingScreen },
+  OrgMembers: { getComponent: () => OrgMembersScreen },
+  Organisations: { getComponent: () => OrganisationsSettingsScreen },
   ProfileEdit: { getComponent: () => PendingScreen },
   Privacy: { getComponent: () => PendingScreen },
   PushSettings: { getComponent: () => PendingScreen },
@@ -65,10 +69,10 @@ function PageFrame({
 }
 
 /**
- * The navigation stack: the root page at the bottom, every other page pushed above it.
- * Tests may put another page at the bottom.
+ * The navigation stack: the root page at the bottom (given by the app root, which sits above
+ * the shell), every other page pushed above it.
  */
-export function AppStack({ root = RootScreen }: { root?: ComponentType<object> }) {
+export function AppStack({ root }: { root: ComponentType<object> }) {
   return (
     <Stack.Navigator
       screenOptions={{ header: (props) => <StackHeader {...props} /> }}

@@ -75,7 +75,7 @@ export const pageTitles: { readonly [K in PageName]: TitleOf<K> } = {
   Event: (l) => l.localEventsTitle,
   OrgSearch: (l) => l.localSearchOrgs,
   OrgCreate: (l) => l.orgCreate,
-  OrgManage: (l) => l.orgManage,
+  OrgManage: (l) => l.orgSettings,
   OrgMembers: (l) => l.orgMembers,
   Organisations: (l) => l.localYourOrganisations,
   ProfileEdit: (l) => l.settingsEditProfile,
@@ -95,6 +95,8 @@ export type TabKey = 'feed' | 'local' | 'search' | 'notifications' | 'profile' |
 export interface TabPageProps {
   /** The signed-in user's username, or the empty text (for the own-profile tab). */
   readonly username: string;
+  /** Shows a count on the page's tab (none for 0 or undefined). */
+  readonly setBadge?: (count: number | undefined) => void;
 }
 
 type AppNavigation = NavigationProp<RootStackParamList>;

@@ -76,7 +76,12 @@ export function SelectField<V extends string>({
         }
       >
         {/* A long list (the 30 countries) scrolls instead of running off the screen. */}
-        <ScrollView style={styles.menuList} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.menuList}
+          keyboardShouldPersistTaps="handled"
+          accessibilityRole="menu"
+          accessibilityLabel={label}
+        >
           {options.map((option) => (
             <Menu.Item
               key={option.value}

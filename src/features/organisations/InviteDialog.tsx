@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { TextInput } from 'react-native-paper';
+
+import { useL10n } from '@/l10n/L10nContext';
+import { useFeedback } from '@/ui/feedback';
+import { FormField } from '@/ui/form/FormField';
+import { firstFieldError } from '@/ui/form/useServerForm';
+import { RequestDialog } from '@/ui/RequestDialog';
+import { useApi } from '@/ui/services';
+
+import { inviteMember } from './api';
+
+/** Invites an account by username; a failure keeps the dialog and what was typed. */
+export function InviteDialog({ handle, close }: { handle: string; close: () => void }) {
+  const api = useApi();
+  const l10n = useL10n();
+  const feedback = useFeedback();
+  const [username, setUsername] = useState('');
+  const [error, setError] = useState<string>();
+  return (
+    <RequestDialog
+      title={l10n.orgInvite}
+      confirmLabel={l10n.send}
+      submit={async () => {
+        setError(undefined);
+        await inviteMember(api, handle, username);
+        return true;
+      }}
+      close={() => close()}
+      onValidation={(failure) =>
+        setError(firstFieldError(failure, 'username') ?? feedback.apiErrorText(failure))
+      }
+      testID="org.members.inviteDialog"
+    >
+      <FormField
+        label={l10n.usernameLabel}
+        value={username}
+        onChangeText={setUsername}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        // Drawn before the input; not part of what is sent.
+        left={<TextInput.Affix text="@" />}
+        error={error}
+        hint={l10n.orgInviteHint}
+        testID="org.members.inviteDialog.username"
+      />
+    </RequestDialog>
+  );
+}

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Text } from 'react-native-paper';
+
+import {
+  OrgLocationFields,
+  organisationLocationKeys,
+  useOrgLocationForm,
+} from '@/features/local/OrgLocationFields';
+import { useL10n } from '@/l10n/L10nContext';
+import { useClosePage } from '@/shell/navigation';
+import { FormColumn } from '@/ui/form/FormColumn';
+import { FormErrorCard, SubmitButton } from '@/ui/form/FormField';
+import { useServerForm } from '@/ui/form/useServerForm';
+import { PageScaffold } from '@/ui/PageScaffold';
+import { useApi } from '@/ui/services';
+import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
+import { usePageResource } from '@/ui/usePageResource';
+
+import { createOrganisation, fetchLocalHome } from './api';
+import {
+  emptyProfile,
+  OrgProfileFields,
+  type OrgProfileValues,
+  profileErrorKeyOf,
+  profileErrorKeys,
+} from './OrgProfileFields';
+
+/**
+ * The form that creates an organisation. The service checks every field; its messages come
+ * back under the fields, and what no field shows into the card above them. Closes with the
+ * new organisation's handle.
+ */
+export function OrgCreateScreen() {
+  const api = useApi();
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const closePage = useClosePage();
+  const vocabularies = usePageResource(() => fetchLocalHome(api), [api]);
+  const [values, setValues] = useState<OrgProfileValues>(emptyProfile);
+  const location = useOrgLocationForm();
+  const form = useServerForm(profileErrorKeys);
+  const saving = useAction();
+
+  const change = (patch: Partial<OrgProfileValues>) => {
+    setValues((before) => ({ ...before, ...patch }));
+    for (const key of Object.keys(patch))
+      form.clearField(profileErrorKeyOf(key as keyof OrgProfileValues));
+  };
+
+  const save = async (types: readonly string[]) => {
+    form.clear();
+    const created = await saving.run(
+      async () => ({
+        handle: await createOrganisation(api, {
+          ...values,
+          type: values.type ?? types[0] ?? '',
+          ...location.value,
+        }),
+      }),
+      { success: l10n.orgCreated, onError: form.apply },
+    );
+    if (created !== undefined) closePage(created.handle);
+  };
+
+  return (
+    <PageScaffold resource={vocabularies} testID="orgCreate">
+      {(home) => (
+        <FormColumn testID="orgCreate.form">
+            <FormErrorCard text={form.cardText} testID="orgCreate.errors" />
+            <OrgProfileFields
+              // The first type is chosen until the user picks another.
+              values={{ ...values, type: values.type ?? home.organisationTypes[0] }}
+              onChange={change}
+              types={home.organisationTypes}
+              fieldError={form.fieldError}
+              testID="orgCreate"
+            />
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {l10n.orgLogoUploadOnWeb}
+            </Text>
+            <OrgLocationFields
+              form={location}
+              countries={home.countries}
+              keys={organisationLocationKeys}
+              fieldError={form.fieldError}
+              testID="orgCreate.location"
+            />
+            <SubmitButton
+              label={l10n.save}
+              submitting={saving.busy}
+              onPress={() => void save(home.organisationTypes)}
+              testID="orgCreate.save"
+            />
+          </FormColumn>
+      )}
+    </PageScaffold>
+  );
+}

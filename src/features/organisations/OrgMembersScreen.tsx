@@ -1,0 +1,270 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
+
+import { type JsonObject } from '@/core/json';
+import { orgRoleLabel } from '@/features/local/orgLabels';
+import {
+  isInvitation,
+  memberLabel,
+  OrgMember,
+  type PendingMember,
+} from '@/features/local/orgModels';
+import { ActionMenu } from '@/ui/ActionMenu';
+import { formatStamp } from '@/features/social/timeFormat';
+import { type AppLocalizations } from '@/l10n/appLocalizations';
+import { useL10n } from '@/l10n/L10nContext';
+import { usePageParams } from '@/shell/navigation';
+import { AvatarListTile } from '@/ui/AvatarListTile';
+import { useDialogs } from '@/ui/dialogs';
+import { InfoChip } from '@/ui/InfoChip';
+import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
+import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { useApi } from '@/ui/services';
+import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+
+import {
+  acceptMemberRequest,
+  declineMemberRequest,
+  type MembersHeader,
+  organisationMembers,
+  readMembersHeader,
+  removeMember,
+  setMemberRole,
+  transferOwnership,
+  withdrawInvitation,
+} from './api';
+import { InviteDialog } from './InviteDialog';
+import { type MemberMenuEntry, memberMenuEntries } from './memberMenu';
+
+const noOne: MembersHeader = { pending: [], manages: false, role: 'member' };
+
+function menuLabel(l10n: AppLocalizations, entry: MemberMenuEntry): string {
+  switch (entry) {
+    case 'make_member':
+      return l10n.orgMakeMember;
+    case 'make_admin':
+      return l10n.orgMakeAdmin;
+    case 'remove':
+      return l10n.orgRemoveMember;
+    case 'transfer':
+      return l10n.orgTransfer;
+  }
+}
+
+/** "@username", then the time when it is known, then what else the row should say. */
+function subtitle(l10n: AppLocalizations, username: string, at: string | undefined, extra = '') {
+  const parts = [`@${username}`];
+  if (at !== undefined) parts.push(formatStamp(l10n, at));
+  if (extra !== '') parts.push(extra);
+  return parts.join(' · ');
+}
+
+/**
+ * An organisation's members with their roles and, for those who run it, the open requests
+ * and invitations; managers answer requests, invite, change roles, remove and hand over the
+ * ownership. Every action reloads the whole list.
+ */
+export function OrgMembersScreen() {
+  const { handle } = usePageParams<'OrgMembers'>();
+  const api = useApi();
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const stack = useNavigation();
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+  const [viewer, setViewer] = useState<MembersHeader>(noOne);
+
+  const onPage = useCallback((data: JsonObject, reset: boolean) => {
+    if (reset) setViewer(readMembersHeader(data));
+  }, []);
+  const members = usePagedList<OrgMember>({
+    ...pagedListPolicies.organisationMembers,
+    page: (cursor) => organisationMembers(api, handle, cursor),
+    read: OrgMember.listOf,
+    itemsKey: 'members',
+    keyOf: (member) => member.userUlid,
+    onPage,
+  });
+  const { refresh } = members;
+
+  // One action at a time; a choice made while one runs is ignored.
+  const action = useAction();
+  const act = (task: () => Promise<void>) => void action.run(task, { reload: refresh });
+
+  const invite = useCallback(
+    () =>
+      void action.run(async () => {
+        await dialogs.show<void>(
+          (close) => <InviteDialog handle={handle} close={close} />,
+          undefined,
+        );
+        // However the dialog closed, the list is read again.
+        if (mounted()) await refresh();
+      }),
+    [action, dialogs, handle, mounted, refresh],
+  );
+
+  const { manages } = viewer;
+  useLayoutEffect(() => {
+    stack.setOptions({
+      headerRight: manages
+        ? () => (
+            <Appbar.Action
+              icon="account-plus"
+              accessibilityLabel={l10n.orgInvite}
+              onPress={invite}
+              disabled={action.busy}
+              testID="org.members.invite"
+            />
+          )
+        : undefined,
+    });
+  }, [action.busy, invite, l10n, manages, stack]);
+
+  const choose = async (member: OrgMember, entry: MemberMenuEntry) => {
+    if (action.busy) return;
+    const label = memberLabel(member);
+    const { userUlid } = member;
+    switch (entry) {
+      case 'make_admin':
+      case 'make_member':
+        act(() =>
+          setMemberRole(api, handle, userUlid, entry === 'make_admin' ? 'admin' : 'member'),
+        );
+        return;
+      case 'remove': {
+        const confirmed = await dialogs.confirm({
+          title: l10n.orgRemoveMember,
+          message: l10n.orgRemoveMemberConfirm(label),
+          confirmLabel: l10n.delete,
+          destructive: true,
+        });
+        if (confirmed && mounted()) act(() => removeMember(api, handle, userUlid));
+        return;
+      }
+      case 'transfer': {
+        const confirmed = await dialogs.confirm({
+          title: l10n.orgTransfer,
+          message: l10n.orgTransferConfirm(label),
+          confirmLabel: l10n.orgTransfer,
+          destructive: true,
+        });
+        if (confirmed && mounted()) act(() => transferOwnership(api, handle, userUlid));
+        return;
+      }
+    }
+  };
+
+  const pendingControls = (pending: PendingMember) => {
+    const { userUlid } = pending;
+    // Nothing could address an account without its ULID.
+    if (userUlid === '') return undefined;
+    if (isInvitation(pending)) {
+      return (
+        <Button
+          onPress={() => act(() => withdrawInvitation(api, handle, userUlid))}
+          disabled={action.busy}
+          testID={`org.pending.${userUlid}.withdraw`}
+        >
+          {l10n.orgWithdraw}
+        </Button>
+      );
+    }
+    return (
+      <View style={styles.row}>
+        <IconButton
+          icon="check"
+          accessibilityLabel={l10n.orgAccept}
+          onPress={() => act(() => acceptMemberRequest(api, handle, userUlid))}
+          disabled={action.busy}
+          testID={`org.pending.${userUlid}.accept`}
+        />
+        <IconButton
+          icon="close"
+          accessibilityLabel={l10n.orgDecline}
+          onPress={() => act(() => declineMemberRequest(api, handle, userUlid))}
+          disabled={action.busy}
+          testID={`org.pending.${userUlid}.decline`}
+        />
+      </View>
+    );
+  };
+
+  const renderMember = (member: OrgMember) => {
+    const entries = memberMenuEntries(viewer, member);
+    const id = `org.members.${member.userUlid}`;
+    return (
+      <AvatarListTile
+        avatar={{ path: member.avatarPath, name: memberLabel(member) }}
+        title={memberLabel(member)}
+        subtitle={subtitle(l10n, member.username, member.joinedAt)}
+        trailing={
+          <View style={styles.row}>
+            <InfoChip label={orgRoleLabel(l10n, member.role)} testID={`${id}.role`} />
+            {entries.length > 0 ? (
+              <ActionMenu
+                items={entries.map((value) => ({ value, label: menuLabel(l10n, value) }))}
+                onSelect={(entry) => void choose(member, entry)}
+                testID={`${id}.menu`}
+              />
+            ) : null}
+          </View>
+        }
+        testID={id}
+      />
+    );
+  };
+
+  const showPending = viewer.manages && viewer.pending.length > 0;
+  const header = (
+    <>
+      {showPending ? (
+        <View testID="org.pending">
+          <SectionTitle>{l10n.orgPending}</SectionTitle>
+          {viewer.pending.map((pending, index) => (
+            <AvatarListTile
+              // A row without a ULID has no key of its own.
+              key={pending.userUlid !== '' ? pending.userUlid : `pending-${index}`}
+              avatar={{ path: pending.avatarPath, name: memberLabel(pending) }}
+              title={memberLabel(pending)}
+              subtitle={subtitle(
+                l10n,
+                pending.username,
+                pending.requestedAt,
+                isInvitation(pending) ? l10n.orgInviteSent : '',
+              )}
+              trailing={pendingControls(pending)}
+              testID={`org.pending.${pending.userUlid}`}
+            />
+          ))}
+          <Divider />
+        </View>
+      ) : null}
+      <SectionTitle>{l10n.orgMembers}</SectionTitle>
+    </>
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <ListBelowHeader
+        list={members}
+        header={header}
+        renderItem={renderMember}
+        onRefresh={refresh}
+        empty={<Text style={styles.centred}>{l10n.emptyMembers}</Text>}
+        testID="org.members"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,207 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, FAB, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type ApiClient } from '@/core/apiClient';
+import { PostCard } from '@/features/feed/PostCard';
+import { type LocalEvent } from '@/features/local/models';
+import { Post } from '@/features/social/models';
+import { useL10n } from '@/l10n/L10nContext';
+import { useAppNavigation, usePageParams, useReplacePage } from '@/shell/navigation';
+import { useDialogs } from '@/ui/dialogs';
+import { useFeedback } from '@/ui/feedback';
+import { ErrorState } from '@/ui/pagedList/ErrorState';
+import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
+import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
+import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { useApi } from '@/ui/services';
+import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+
+import {
+  acceptInvitation,
+  askToJoin,
+  declineInvitation,
+  fetchOrganisationPage,
+  followOrganisation,
+  leaveOrganisation,
+  type OrganisationPage,
+  organisationPosts,
+  refreshedPage,
+  unfollowOrganisation,
+  withdrawJoinRequest,
+} from './api';
+import { type OrganisationAction, OrganisationHeader } from './OrganisationHeader';
+import { PublishDialog } from './PublishDialog';
+
+const requests: Record<OrganisationAction, (api: ApiClient, handle: string) => Promise<void>> = {
+  follow: followOrganisation,
+  unfollow: unfollowOrganisation,
+  join: askToJoin,
+  acceptInvitation,
+  declineInvitation,
+  withdrawRequest: withdrawJoinRequest,
+  leave: leaveOrganisation,
+};
+
+/**
+ * The public page of one organisation: its header with follow and membership, its upcoming
+ * events and its posts; publishing for those who may post in its name, and the way into its
+ * management for those who run it.
+ */
+export function OrganisationScreen() {
+  const { handle } = usePageParams<'Organisation'>();
+  const api = useApi();
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const stack = useNavigation();
+  const replacePage = useReplacePage();
+  const dialogs = useDialogs();
+  const feedback = useFeedback();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+
+  const posts = usePagedList<Post>({
+    ...pagedListPolicies.organisationPosts,
+    page: (cursor) => organisationPosts(api, handle, cursor),
+    read: Post.listOf,
+  });
+  const screen = useHeaderThenList<OrganisationPage, Post>({
+    list: posts,
+    loadHeader: () => fetchOrganisationPage(api, handle),
+    listAllowed: (page) => page.organisation !== undefined,
+  });
+  const { header: page, setHeader, load } = screen;
+
+  // Follow and membership share one guard; opening pages and dialogs has its own.
+  const action = useAction();
+  const opener = useAction();
+
+  const act = (kind: OrganisationAction) =>
+    void action.run(async () => {
+      await requests[kind](api, handle);
+      const fresh = await fetchOrganisationPage(api, handle);
+      if (mounted() && page !== undefined) setHeader(refreshedPage(page, fresh));
+    });
+
+  const openEvent = (event: LocalEvent) =>
+    void opener.run(async () => {
+      await navigation.openEvent(event.ulid);
+      if (mounted()) await load();
+    });
+
+  const openManage = useCallback(
+    () =>
+      void opener.run(async () => {
+        const current = await navigation.openOrgManage(handle);
+        if (!mounted()) return;
+        if (current !== undefined && current !== handle) {
+          // The managers changed the handle: this page stands for the old one.
+          replacePage('Organisation', { handle: current });
+          return;
+        }
+        await load();
+      }),
+    [handle, load, mounted, navigation, opener, replacePage],
+  );
+
+  const publish = () =>
+    void opener.run(async () => {
+      const published = await dialogs.show<boolean>(
+        (close) => <PublishDialog handle={handle} close={close} />,
+        false,
+      );
+      // The new post leads the posts, and the counts are read again with it.
+      if (published && mounted()) await load();
+    });
+
+  const manages = page?.manages === true;
+  useLayoutEffect(() => {
+    stack.setOptions({
+      headerRight: manages
+        ? () => (
+            <Appbar.Action
+              icon="cog"
+              accessibilityLabel={l10n.orgManage}
+              onPress={openManage}
+              testID="org.manage"
+            />
+          )
+        : undefined,
+    });
+  }, [l10n, manages, openManage, stack]);
+
+  const { updateItem, removeItem } = posts;
+  const renderPost = useCallback(
+    (post: Post) => (
+      <PostCard
+        post={post}
+        onChanged={updateItem}
+        onRemoved={() => removeItem(post.ulid)}
+        showComments
+        clamp
+      />
+    ),
+    [updateItem, removeItem],
+  );
+
+  // The page itself could not be read (a closed organisation is a 404), or the answer held no
+  // organisation: the error view alone, not the header of what may be gone.
+  const failure =
+    screen.error !== undefined
+      ? feedback.apiErrorText(screen.error)
+      : page !== undefined && page.organisation === undefined && !posts.loading
+        ? l10n.errorNotFound
+        : undefined;
+  if (failure !== undefined) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <ErrorState message={failure} onRetry={() => void load()} testID="org.error" />
+      </View>
+    );
+  }
+
+  const organisation = page?.organisation;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <ListBelowHeader
+        list={posts}
+        header={
+          page !== undefined && organisation !== undefined ? (
+            <OrganisationHeader
+              organisation={organisation}
+              page={page}
+              busy={action.busy}
+              onAction={act}
+              onOpenEvent={openEvent}
+            />
+          ) : null
+        }
+        listShown={screen.listShown}
+        renderItem={renderPost}
+        onRefresh={load}
+        empty={<Text style={styles.empty}>{l10n.emptyTimeline}</Text>}
+        testID="org"
+      />
+      {page?.canPublish === true && organisation !== undefined ? (
+        <FAB
+          icon="pencil"
+          label={l10n.publish}
+          onPress={publish}
+          style={[styles.fab, { bottom: 16 + insets.bottom }]}
+          testID="org.publish"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { textAlign: 'center', padding: 24 },
+  fab: { position: 'absolute', end: 16 },
+});

@@ -1,0 +1,150 @@
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { managesOrganisation, type OrgMembership } from '@/features/local/orgModels';
+import { orgRoleLabel, orgTypeLabel } from '@/features/local/orgLabels';
+import { useL10n } from '@/l10n/L10nContext';
+import { useAppNavigation } from '@/shell/navigation';
+import { AvatarListTile } from '@/ui/AvatarListTile';
+import { PageScaffold } from '@/ui/PageScaffold';
+import { useRowKeys } from '@/ui/pagedList/PagedList';
+import { useApi } from '@/ui/services';
+import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+import { usePageResource } from '@/ui/usePageResource';
+
+import { fetchLocalHome } from './api';
+
+const noMemberships: readonly OrgMembership[] = [];
+const handleOf = (membership: OrgMembership) => membership.handle;
+
+/**
+ * The organisations in which the user has a role: each opens its page, those the user runs
+ * their management, and the only way to create one. Every return reloads the list.
+ */
+export function OrganisationsSettingsScreen() {
+  const api = useApi();
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const resource = usePageResource(() => fetchLocalHome(api), [api]);
+  // One page opened at a time, however fast the taps.
+  const opener = useAction();
+  const [pulling, setPulling] = useState(false);
+  const rowKey = useRowKeys(resource.data?.organisations ?? noMemberships, handleOf);
+
+  const { reload } = resource;
+  const openOrg = (membership: OrgMembership) =>
+    void opener.run(async () => {
+      await navigation.openOrganisation(membership.handle);
+      if (mounted()) await reload();
+    });
+
+  const openManage = (membership: OrgMembership) =>
+    void opener.run(async () => {
+      const handle = await navigation.openOrgManage(membership.handle);
+      if (!mounted()) return;
+      await reload();
+      // The managers changed the handle: show the page under its new one.
+      if (mounted() && handle !== undefined && handle !== membership.handle) {
+        await navigation.openOrganisation(handle);
+        if (mounted()) await reload();
+      }
+    });
+
+  const create = () =>
+    void opener.run(async () => {
+      const handle = await navigation.openOrgCreate();
+      if (!mounted()) return;
+      await reload();
+      if (mounted() && handle !== undefined && handle !== '') {
+        await navigation.openOrganisation(handle);
+        if (mounted()) await reload();
+      }
+    });
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await reload();
+    } finally {
+      if (mounted()) setPulling(false);
+    }
+  }, [mounted, reload]);
+
+  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} />;
+
+  const renderRow = ({ item }: { item: OrgMembership }) => (
+    <AvatarListTile
+      avatar={{ path: item.logoPath, name: item.name }}
+      title={item.name}
+      subtitle={`@${item.handle} · ${orgRoleLabel(l10n, item.role)}`}
+      trailing={
+        managesOrganisation(item) ? (
+          <IconButton
+            icon="cog"
+            accessibilityLabel={l10n.orgManage}
+            onPress={() => openManage(item)}
+            testID={`orgs.${item.handle}.manage`}
+          />
+        ) : (
+          orgTypeLabel(l10n, item.type)
+        )
+      }
+      onPress={() => openOrg(item)}
+      testID={`orgs.${item.handle}`}
+    />
+  );
+
+  return (
+    <PageScaffold resource={resource} testID="orgs">
+      {(home) => (
+        <View style={styles.fill}>
+          {home.organisations.length === 0 ? (
+            <ScrollView
+              contentContainerStyle={styles.empty}
+              refreshControl={refreshControl}
+              testID="orgs.empty"
+            >
+              <Icon source="domain" size={64} color={theme.colors.onSurfaceVariant} />
+              <Text variant="bodyLarge" style={styles.centred}>
+                {l10n.emptyOrganisations}
+              </Text>
+              <Button mode="contained" icon="plus" onPress={create} testID="orgs.empty.create">
+                {l10n.orgCreate}
+              </Button>
+            </ScrollView>
+          ) : (
+            <FlatList
+              data={home.organisations}
+              keyExtractor={rowKey}
+              renderItem={renderRow}
+              refreshControl={refreshControl}
+              contentContainerStyle={{ paddingBottom: 88 + insets.bottom }}
+              testID="orgs.list"
+            />
+          )}
+          <FAB
+            icon="plus"
+            label={l10n.orgCreate}
+            onPress={create}
+            style={[styles.fab, { bottom: 16 + insets.bottom }]}
+            testID="orgs.create"
+          />
+        </View>
+      )}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flexGrow: 1, alignItems: 'center', paddingTop: 96, paddingHorizontal: 24, gap: 16 },
+  centred: { textAlign: 'center' },
+  fab: { position: 'absolute', end: 16 },
+});

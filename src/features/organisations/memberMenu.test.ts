@@ -1,0 +1,31 @@
+import { memberMenuEntries } from './memberMenu';
+
+const ULID = '01JUSER0000000000000000001';
+
+describe('memberMenuEntries', () => {
+  it.each([
+    // viewer role, manages, member role, entries
+    ['owner', true, 'admin', ['make_member', 'remove', 'transfer']],
+    ['owner', true, 'member', ['make_admin', 'remove', 'transfer']],
+    ['owner', true, 'owner', []],
+    // A role the menu does not know counts as a plain member.
+    ['owner', true, 'guest', ['make_admin', 'remove', 'transfer']],
+    ['admin', true, 'member', ['remove']],
+    ['admin', true, 'admin', []],
+    ['admin', true, 'owner', []],
+    // Managing without a role the menu knows: only plain members can be removed.
+    ['member', true, 'member', ['remove']],
+    ['owner', false, 'member', []],
+    ['admin', false, 'member', []],
+  ])('a %s (manages: %s) on a row of a %s gets %j', (role, manages, memberRole, expected) => {
+    expect(memberMenuEntries({ role, manages }, { role: memberRole, userUlid: ULID })).toEqual(
+      expected,
+    );
+  });
+
+  it('offers nothing on a row without a user ULID', () => {
+    expect(
+      memberMenuEntries({ role: 'owner', manages: true }, { role: 'member', userUlid: '' }),
+    ).toEqual([]);
+  });
+});
