@@ -5,6 +5,7 @@ import { NEWCOMER_EMAIL } from '../dev-service/src/seed/local';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
+import { chooseInPicker } from './support/location';
 
 const shots = process.env.TMPDIR ?? '/tmp';
 
@@ -20,13 +21,6 @@ const firstPostText = (page: Page) =>
   localPage(page)
     .getByTestId(/^feed\.post\.[^.]+\.text$/)
     .first();
-
-async function chooseInPicker(page: Page, country: string, region: string, city: string) {
-  await page.getByTestId('locationPicker.country').click();
-  await page.getByRole('menuitem', { name: country }).click();
-  await page.getByTestId('locationPicker.region').fill(region);
-  await page.getByTestId('locationPicker.city').fill(city);
-}
 
 test('the Local tab shows the home location, events, organisations and posts; a new city changes them', async ({
   page,
@@ -88,9 +82,10 @@ test('the picker shows a refusal under the field and stays open; a failed save k
 });
 
 test('a failed load of the Local tab offers "Try again"', async ({ page, service }) => {
+  // The tab loads when the home shell first shows.
+  await service.fail('/api/local/home', { status: 503 });
   await openLogin(page);
   await signIn(page);
-  await service.fail('/api/local/home', { status: 503 });
   await openLocalTab(page);
   await expect(page.getByTestId('local.error')).toBeVisible();
   await expectAccessible(page);
@@ -127,12 +122,12 @@ test('an event: going, then withdrawn; one answer for a double click; a manager 
   const going = page.getByTestId('event.going');
   await expect(going).toBeVisible();
   await expect(page.getByTestId('event.attendance')).toContainText('12 attending / 40');
-  await expect(page.getByTestId('event.interested')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('event.interested')).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page);
 
   await service.delay(1500, '/local/events/*');
   await going.dblclick();
-  await expect(going).toHaveAttribute('aria-selected', 'true');
+  await expect(going).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('event.attendance')).toContainText('13 attending / 40');
   await expect(page.getByTestId('event.remove')).toBeVisible();
   await service.delay(0);
@@ -179,7 +174,7 @@ test('the directory: all types first, a type filter, a text search, and a row op
   await page.getByTestId('local.searchOrgs').click();
   const query = new URL((await first).url()).searchParams;
   expect([...query.entries()]).toEqual([['q', '']]);
-  const rows = page.getByTestId(/^orgSearch\.[a-z0-9-]+$/);
+  const rows = page.getByTestId(/^orgSearch\.org\.[a-z0-9-]+$/);
   await expect(rows.first()).toBeVisible();
   await expectAccessible(page);
 
@@ -192,7 +187,7 @@ test('the directory: all types first, a type filter, a text search, and a row op
   await page.getByRole('menuitem', { name: en.orgAllTypes }).click();
   await page.getByTestId('orgSearch.query').fill('kiez');
   await page.getByTestId('orgSearch.query').press('Enter');
-  await expect(page.getByTestId('orgSearch.kiez-kaffee')).toBeVisible();
+  await expect(page.getByTestId('orgSearch.org.kiez-kaffee')).toBeVisible();
   await expect(rows).toHaveCount(1);
 
   await service.fail('/api/local/search', { status: 503 });
@@ -200,10 +195,10 @@ test('the directory: all types first, a type filter, a text search, and a row op
   await expect(page.getByTestId('orgSearch.error')).toBeVisible();
   await expectAccessible(page);
   await page.getByTestId('orgSearch.error.retry').click();
-  await expect(page.getByTestId('orgSearch.kiez-kaffee')).toBeVisible();
+  await expect(page.getByTestId('orgSearch.org.kiez-kaffee')).toBeVisible();
 
   await service.clearRequests();
-  await page.getByTestId('orgSearch.kiez-kaffee').click();
+  await page.getByTestId('orgSearch.org.kiez-kaffee').click();
   await expect(page.getByText('@kiez-kaffee').last()).toBeVisible();
   await page.getByTestId('page.back').last().click();
   await expect.poll(async () => (await service.requests('/api/local/search')).length).toBe(1);
@@ -232,7 +227,7 @@ for (const language of ['en', 'de'] as const) {
     await page.screenshot({ path: `${shots}/event-${language}.png` });
     await page.getByTestId('page.back').click();
     await page.getByTestId('local.searchOrgs').click();
-    await expect(page.getByTestId('orgSearch.kiez-kaffee')).toBeVisible();
+    await expect(page.getByTestId('orgSearch.org.kiez-kaffee')).toBeVisible();
     await page.screenshot({ path: `${shots}/directory-${language}.png` });
   });
 }

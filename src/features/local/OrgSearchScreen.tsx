@@ -123,7 +123,7 @@ export function OrgSearchScreen() {
         organisation={organisation}
         onPress={() => open(organisation.handle)}
         disabled={organisation.handle === ''}
-        testID={`orgSearch.${organisation.handle}`}
+        testID={`orgSearch.org.${organisation.handle}`}
       />
     ),
     [open],
