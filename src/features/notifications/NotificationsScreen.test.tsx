@@ -40,8 +40,6 @@ async function showAlerts(script: (http: ScriptedHttp) => void) {
     },
   });
   await screen.findByTestId('shell.page.feed');
-  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } };
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', layout);
   return app;
 }
 
@@ -127,7 +125,7 @@ describe('NotificationsScreen', () => {
   it.each<[string, string, JsonObject]>([
     [
       'an event',
-      'pending.Event',
+      'page.back',
       { type: 'event.cancelled', target_type: 'event', target_ulid: 'E1' },
     ],
     ['a new follower', 'profile', { type: 'follower.new', target_type: 'user', target_ulid: 'U1' }],
