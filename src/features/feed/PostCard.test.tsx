@@ -238,14 +238,15 @@ describe('PostCard header and blocks', () => {
         organisation_handle: ' acme ',
         edited_at: '2025-01-22T10:00:00Z',
       }),
-      { script: (h) => void h.on('GET /api/organisations/acme', ok({})) },
+      { script: (h) => void h.on('GET /api/organisations/%20acme%20', ok({})) },
     );
     expect(screen.getByText('acme')).toBeTruthy();
     expect(screen.getByText(/^@ acme · Tue, Jan 21 2:30.PM · Edited$/)).toBeTruthy();
     expect(screen.queryByText('Ana Lima')).toBeNull();
     await fireEvent.press(screen.getByTestId(`feed.post.${ULID}.author`));
     expect(await screen.findByTestId('org.error')).toBeTruthy();
-    expect(http.sent('GET /api/organisations/acme')).toHaveLength(1);
+    // The handle goes into the path as sent, as one segment.
+    expect(http.sent('GET /api/organisations/%20acme%20')).toHaveLength(1);
   });
 
   it('does nothing for an organisation without handle', async () => {
