@@ -9,6 +9,7 @@ const platformModules = [
   'expo-local-authentication',
   'expo-image-picker',
   'expo-image-manipulator',
+  'expo-localization',
   '@react-native-firebase/*',
 ];
 

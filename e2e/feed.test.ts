@@ -1,6 +1,8 @@
 import { type Page } from '@playwright/test';
 
+import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
+import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
 
 /** The ULIDs of the post cards on the page (card roots only, not their parts). */
@@ -98,4 +100,99 @@ test('a post published with "Only me" shows at the top after the reload, with it
 
   await page.reload();
   await expect(cardRoots(page).first()).toContainText('A note for me alone');
+});
+
+test('a reload while a slow further page is out shows the fresh first page and nothing stale after it', async ({
+  page,
+  service,
+}) => {
+  await openLogin(page);
+  await signIn(page);
+  await expect(cardRoots(page).first()).toBeVisible();
+  await expectAccessible(page);
+
+  await service.delay(3000, '/api/feed');
+  await page.getByTestId('feed.list').hover();
+  await scrollFeedToEnd(page);
+  await page.mouse.wheel(0, 600);
+  await expect(page.getByTestId('feed.list').getByRole('progressbar')).toBeVisible();
+
+  await page.getByTestId('feed.publish').click();
+  await page.getByTestId('composer.text').fill('Published over a slow page #e2e');
+  await page.getByTestId('composer.publish').click();
+  await expect(page.getByTestId('composer.text')).toHaveCount(0);
+  await expect(cardRoots(page).first()).toContainText('Published over a slow page', {
+    timeout: 10_000,
+  });
+  await expect
+    .poll(
+      async () => (await service.requests('/api/feed')).filter((r) => r.status === 200).length,
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe(3);
+  await service.delay(0);
+  await page.waitForTimeout(500);
+
+  const fresh = (await (await page.request.get('/api/feed')).json()) as {
+    data: { items: { ulid: string }[] };
+  };
+  const shown = await cardUlids(page);
+  const freshUlids = fresh.data.items.map((p) => p.ulid);
+  expect(shown).toEqual(freshUlids.slice(0, shown.length));
+
+  // The next page continues the fresh list: no post shows twice, as a late stale page would make.
+  await scrollFeedToEnd(page);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(async () => (await service.requests('/api/feed')).length).toBe(5);
+  await page.waitForTimeout(500);
+  const after = await cardUlids(page);
+  expect(new Set(after).size).toBe(after.length);
+});
+
+test('a failed publish keeps the text, with the message above the publish button', async ({
+  page,
+  service,
+}) => {
+  await openLogin(page);
+  await signIn(page);
+  await expect(cardRoots(page).first()).toBeVisible();
+  await page.setViewportSize({ width: 360, height: 800 });
+  await service.fail('/posts', { method: 'POST', count: 1, status: 500 });
+
+  await page.getByTestId('feed.publish').click();
+  await page.getByTestId('composer.text').fill('Not lost');
+  await page.getByTestId('composer.publish').click();
+  const message = page.getByTestId('snackbar');
+  await expect(message).toBeVisible();
+  await expect(page.getByTestId('composer.text')).toHaveValue('Not lost');
+  await expectAccessible(page);
+  const button = (await page.getByTestId('composer.publish').boundingBox())!;
+  const shown = (await message.boundingBox())!;
+  expect(shown.y + shown.height).toBeLessThanOrEqual(button.y);
+  await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/composer-snackbar-en.png` });
+});
+
+test('the feed and a failed edit at 360 px in German', async ({ page, service }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openLogin(page);
+  await page.getByTestId('login.language').click();
+  await page.getByTestId('language.de').click();
+  await signIn(page);
+  const first = cardRoots(page).filter({ hasText: 'Hello Marvyl! My first post here.' }).first();
+  await expect(first).toBeVisible();
+  await expectAccessible(page);
+  const dir = process.env.TMPDIR ?? '/tmp';
+  await page.screenshot({ path: `${dir}/feed-de.png` });
+
+  const ulid = (await first.getAttribute('data-testid'))!.slice('feed.post.'.length);
+  await service.fail(`/posts/${ulid}`, { method: 'POST', count: 1, status: 500 });
+  await page.getByTestId(`feed.post.${ulid}.menu`).click();
+  await page.getByTestId(`feed.post.${ulid}.menu.edit`).click();
+  await page.getByTestId('dialog.edit.confirm').click();
+  await expect(page.getByTestId('dialog.edit.error')).toBeVisible();
+  await expect(page.getByTestId('dialog.edit.confirm')).toContainText(de.save);
+  await expectAccessible(page);
+  await page.screenshot({ path: `${dir}/edit-error-de.png` });
 });

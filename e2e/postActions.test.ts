@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { en } from '../src/l10n/en';
+import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
 
 /** The card whose text contains `text`, found by its post's ULID (its text may change). */
@@ -62,8 +63,10 @@ test('editing a post shows its new text and the edit mark', async ({ page, servi
   await chooseFromMenu(page, ulid, 'edit');
   const input = page.getByTestId('dialog.edit.input');
   await expect(input).toHaveValue('Hello Marvyl! My first post here. #café');
+  await expect(input).toBeFocused();
+  await expectAccessible(page);
   await input.fill('Hello again, edited from the card. #e2e');
-  await page.getByTestId('dialog.edit.save').click();
+  await page.getByTestId('dialog.edit.confirm').click();
 
   await expect(input).toHaveCount(0);
   await expect(root).toContainText('Hello again, edited from the card.');
@@ -77,9 +80,9 @@ test('an empty edit is refused under the field and the dialog stays open', async
   const { ulid } = await card(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'edit');
   await page.getByTestId('dialog.edit.input').fill('');
-  await page.getByTestId('dialog.edit.save').click();
+  await page.getByTestId('dialog.edit.confirm').click();
 
-  await expect(page.getByTestId('dialog.edit.error')).toBeVisible();
+  await expect(page.getByTestId('dialog.edit.fieldError')).toBeVisible();
   await expect(page.getByTestId('dialog.edit.input')).toBeVisible();
 });
 
@@ -88,7 +91,7 @@ test('changing the visibility shows the new symbol', async ({ page, service }) =
   await expect(root.getByLabel(en.visibilityFollowers)).toBeVisible();
   await chooseFromMenu(page, ulid, 'visibility');
   await page.getByTestId('dialog.visibility.private').click();
-  await page.getByTestId('dialog.visibility.save').click();
+  await page.getByTestId('dialog.visibility.confirm').click();
 
   await expect(root.getByLabel(en.visibilityPrivate)).toBeVisible();
   expect((await servicePost(page, ulid)).visibility).toBe('private');
@@ -99,7 +102,8 @@ test('deleting a post takes it out of the feed without a reload', async ({ page,
   const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'delete');
   await expect(page.getByText(en.deleteConfirm)).toBeVisible();
-  await page.getByTestId('dialog.confirm').click();
+  await expectAccessible(page);
+  await page.getByTestId('dialog.delete.confirm').click();
 
   await expect(root).toHaveCount(0);
   expect(await service.requests(`/posts/${ulid}/delete`, 'POST')).toEqual([
@@ -125,10 +129,60 @@ test('reporting a post sends the chosen category and shows the answer', async ({
     `${en.report}: impersonation`,
   );
   await page.getByTestId('dialog.report.details').fill('Not the real café');
-  await page.getByTestId('dialog.report.send').click();
+  await page.getByTestId('dialog.report.confirm').click();
 
-  await expect(page.getByTestId('dialog.report.send')).toHaveCount(0);
+  await expect(page.getByTestId('dialog.report.confirm')).toHaveCount(0);
   expect(await service.requests(`/posts/${ulid}/report`, 'POST')).toEqual([
     expect.objectContaining({ status: 200 }),
   ]);
+});
+
+test('a failed edit keeps the dialog with the typed text and the error; a retry saves', async ({
+  page,
+  service,
+}) => {
+  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  await service.fail(`/posts/${ulid}`, { method: 'POST', count: 1, status: 500 });
+  await chooseFromMenu(page, ulid, 'edit');
+  const input = page.getByTestId('dialog.edit.input');
+  await input.fill('Typed with care');
+  await page.getByTestId('dialog.edit.confirm').click();
+
+  await expect(page.getByTestId('dialog.edit.error')).toBeVisible();
+  await expect(input).toHaveValue('Typed with care');
+  await expectAccessible(page);
+  await page.getByTestId('dialog.edit.confirm').click();
+  await expect(input).toHaveCount(0);
+  await expect(root).toContainText('Typed with care');
+});
+
+test('a slow save cannot be cancelled and the card shows the text once it is saved', async ({
+  page,
+  service,
+}) => {
+  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  await chooseFromMenu(page, ulid, 'edit');
+  await service.delay(1500, `/posts/${ulid}`);
+  await page.getByTestId('dialog.edit.input').fill('Saved slowly');
+  await page.getByTestId('dialog.edit.confirm').click();
+
+  await expect(page.getByTestId('dialog.edit.busy')).toBeVisible();
+  await expect(page.getByTestId('dialog.cancel')).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog.edit.input')).toBeVisible();
+  await expect(page.getByTestId('dialog.edit.input')).toHaveCount(0, { timeout: 10_000 });
+  await expect(root).toContainText('Saved slowly');
+  expect(await service.requests(`/posts/${ulid}`, 'POST')).toHaveLength(1);
+});
+
+test('a slow delete is sent once however often it is confirmed', async ({ page, service }) => {
+  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  await chooseFromMenu(page, ulid, 'delete');
+  await service.delay(1500, `/posts/${ulid}/delete`);
+  const confirm = page.getByTestId('dialog.delete.confirm');
+  await confirm.click();
+  await confirm.click({ force: true });
+
+  await expect(root).toHaveCount(0, { timeout: 10_000 });
+  expect(await service.requests(`/posts/${ulid}/delete`, 'POST')).toHaveLength(1);
 });

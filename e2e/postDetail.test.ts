@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
 
 /** The feed's card whose text contains `text`, and its post's ULID. */
@@ -23,6 +24,7 @@ test('sending a comment shows it and the new comment count', async ({ page, serv
   await page.getByTestId(`feed.post.${ulid}.text`).click();
   const input = page.getByTestId('post.comment.input');
   await expect(input).toBeVisible();
+  await expectAccessible(page);
   // The feed's card stays mounted below the post page: take the one shown.
   const count = page.getByTestId(`feed.post.${ulid}.comments-text`).filter({ visible: true });
   const before = Number(await count.innerText());
@@ -56,4 +58,54 @@ test('the view stat is sent for someone else’s post and not for one’s own', 
   // The own post's page has loaded its comments; no stat went out beside them.
   await expect.poll(() => service.requests(`/api/posts/${own.ulid}/comments`)).toHaveLength(1);
   expect(await service.requests(`/posts/${own.ulid}/stat`, 'POST')).toHaveLength(0);
+});
+
+test('a failed comments load shows its error with a retry that loads them', async ({
+  page,
+  service,
+}) => {
+  const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
+  await service.fail(`/api/posts/${ulid}/comments`, { count: 1, status: 500 });
+  await page.getByTestId(`feed.post.${ulid}.text`).click();
+
+  await expect(page.getByTestId('post.comments.error')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByTestId('post.comments.retry').click();
+  await expect(page.getByTestId('post.comments.error')).toHaveCount(0);
+  await expect(page.getByTestId(/^post\.comment\.[^.]+$/).first()).toBeVisible();
+});
+
+test('a post deleted on its page is gone from the feed when the page closes', async ({
+  page,
+  service,
+}) => {
+  const { ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  await page.getByTestId(`feed.post.${ulid}.text`).click();
+  await expect(page.getByTestId('post.list')).toBeVisible();
+  const menu = page.getByTestId(`feed.post.${ulid}.menu`).filter({ visible: true });
+  await menu.click();
+  await page.getByTestId(`feed.post.${ulid}.menu.delete`).click();
+  await page.getByTestId('dialog.delete.confirm').click();
+
+  await expect(page.getByTestId('post.list')).toHaveCount(0);
+  await expect(page.getByTestId(`feed.post.${ulid}`)).toHaveCount(0);
+  expect(await service.requests('/api/feed')).toHaveLength(1);
+});
+
+test('after a failed send the message sits above the comment field', async ({ page, service }) => {
+  const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
+  await page.getByTestId(`feed.post.${ulid}.text`).click();
+  await service.fail(`/posts/${ulid}/comments`, { method: 'POST', count: 1, status: 500 });
+  const input = page.getByTestId('post.comment.input');
+  await input.fill('Kept after the failure');
+  await page.getByTestId('post.comment.send').click();
+
+  const message = page.getByTestId('snackbar');
+  await expect(message).toBeVisible();
+  await expect(input).toHaveValue('Kept after the failure');
+  const field = (await page.getByTestId('post.comment.send').boundingBox())!;
+  const shown = (await message.boundingBox())!;
+  expect(shown.y + shown.height).toBeLessThanOrEqual(field.y);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/post-snackbar-en.png` });
 });

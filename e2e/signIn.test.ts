@@ -1,4 +1,5 @@
 import { en } from '../src/l10n/en';
+import { expectAccessible } from './support/a11y';
 import { demo, expect, homeShell, openLogin, signIn, test } from './support/fixtures';
 
 test('start shows the splash, then the login page; signing in opens the home shell', async ({
@@ -12,6 +13,7 @@ test('start shows the splash, then the login page; signing in opens the home she
   await expect(page.getByText(en.appName, { exact: true })).toBeVisible();
   await expect(page.getByTestId('login.email')).toBeVisible({ timeout: 15_000 });
   await service.delay(0);
+  await expectAccessible(page);
 
   await signIn(page);
   await expect(page.getByTestId('shell.tab.feed')).toBeVisible();
@@ -27,7 +29,43 @@ test('a wrong password shows the service’s message under the email field', asy
     'These credentials do not match our records.',
   );
   await expect(homeShell(page)).toHaveCount(0);
+  await expectAccessible(page);
 });
+
+test("the keyboard's enter key goes from the email to the password, and there signs in", async ({
+  page,
+}) => {
+  await openLogin(page);
+  await page.getByTestId('login.email').fill(demo.email);
+  await page.getByTestId('login.email').press('Enter');
+  await expect(page.getByTestId('login.password')).toBeFocused();
+  await expect(page.getByTestId('login.email.helper')).toHaveCount(0);
+  await page.keyboard.type(demo.password);
+  await page.keyboard.press('Enter');
+  await expect(homeShell(page)).toBeVisible();
+});
+
+for (const [name, body] of [
+  ['an empty body', ''],
+  ['no "data"', '{}'],
+  ['no "authenticated"', '{"data":{"user":{"username":"demo"}}}'],
+]) {
+  test(`a sign-in answered with ${name} shows the server-fault text and keeps the form`, async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await page.route('**/api/login', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await page.getByTestId('login.email').fill(demo.email);
+    await page.getByTestId('login.password').fill(demo.password);
+    await page.getByTestId('login.submit').click();
+    await expect(page.getByText(en.errorServer)).toBeVisible();
+    await expect(page.getByTestId('login.email')).toHaveValue(demo.email);
+    await expect(page.getByTestId('login.password')).toHaveValue(demo.password);
+    await expect(page.getByTestId('login.submit')).toBeEnabled();
+  });
+}
 
 test('an unreachable service at start shows the network text and "Try again", which recovers', async ({
   page,

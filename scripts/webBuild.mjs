@@ -22,6 +22,7 @@ const inputs = [
   'assets',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'package.json',
   'package-lock.json',
   'tsconfig.json',

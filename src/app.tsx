@@ -1,18 +1,21 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { adaptNavigationTheme, PaperProvider, Portal } from 'react-native-paper';
 
 import { useServices } from '@/ui/services';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n';
 import { L10nProvider } from '@/l10n/L10nContext';
 import { AppStack } from '@/shell/AppStack';
+import { useAppLinking } from '@/shell/linking';
+
+import { RootScreen } from './appRoot';
 import { DialogHost } from '@/ui/dialogs';
 import { MessageHostProvider } from '@/ui/feedback';
 import { SnackbarHost } from '@/ui/SnackbarHost';
 import { paperSettings } from '@/ui/icons';
 import { appTheme } from '@/ui/theme';
+import { useDocumentLanguage } from '@/ui/useDocumentLanguage';
 import { useObservable } from '@/ui/useObservable';
 
 const navigationTheme = {
@@ -24,23 +27,18 @@ const navigationTheme = {
 /** The web page's title; the app's name is never translated. */
 const documentTitle = { formatter: () => 'Marvyl' };
 
-export interface OndrixAppProps {
-  /** Tests only: another bottom page than the root screen. */
-  root?: ComponentType<object>;
-  /** Tests only: the device's languages, instead of the system's. */
-  deviceLocales?: readonly string[];
-}
-
 /**
- * The application object: theme, the catalogue of the language in force (redrawn whenever the
- * locale store tells), the message and dialog hosts, and the navigation stack.
+ * Everything around the navigation stack: theme, the catalogue of the language in force
+ * (redrawn whenever the locale store tells), the message and dialog hosts, and the navigation
+ * container. Component tests put a page of their own inside it.
  */
-export function OndrixApp({ root, deviceLocales }: OndrixAppProps = {}) {
+export function AppProviders({ children }: { children: ReactNode }) {
   const services = useServices();
-  const { override } = useObservable(services.locale);
-  const systemLocales = useLocales();
-  const locale = resolveLocale(deviceLocales ?? systemLocales.map((l) => l.languageTag), override);
+  const { override, device } = useObservable(services.locale);
+  const locale = resolveLocale(device, override);
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  useDocumentLanguage(locale);
+  const linking = useAppLinking();
   return (
     <PaperProvider theme={appTheme} settings={paperSettings}>
       <L10nProvider value={l10n}>
@@ -52,8 +50,9 @@ export function OndrixApp({ root, deviceLocales }: OndrixAppProps = {}) {
                 ref={services.navigationRef}
                 theme={navigationTheme}
                 documentTitle={documentTitle}
+                linking={linking}
               >
-                <AppStack root={root} />
+                {children}
               </NavigationContainer>
             </DialogHost>
             <SnackbarHost host={services.messages} />
@@ -62,5 +61,14 @@ export function OndrixApp({ root, deviceLocales }: OndrixAppProps = {}) {
         </MessageHostProvider>
       </L10nProvider>
     </PaperProvider>
+  );
+}
+
+/** The application object: the providers around the app's navigation stack. */
+export function OndrixApp() {
+  return (
+    <AppProviders>
+      <AppStack root={RootScreen} />
+    </AppProviders>
   );
 }

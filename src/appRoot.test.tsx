@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { de } from '@/l10n/de';
 import { en } from '@/l10n/en';
+import { pl } from '@/l10n/pl';
 import { useL10n } from '@/l10n/L10nContext';
 import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
@@ -34,11 +35,15 @@ describe('the root page', () => {
       'authenticated, lock off',
       (http: ScriptedHttp) => void http.on('GET /api/bootstrap', signedIn),
       {},
-      en.tabNotifications,
+      { tab: en.tabNotifications },
     ],
-  ])('while %s', async (_, script, stored, text) => {
+  ])('while %s', async (_, script, stored, shown) => {
     await renderApp({ script, stored, localAuth: createMemoryLocalAuth({ answers: [false] }) });
-    expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
+    const found =
+      typeof shown === 'string'
+        ? await screen.findAllByText(shown)
+        : await screen.findAllByRole('tab', { name: shown.tab });
+    expect(found[0]).toBeOnTheScreen();
   });
 
   it('shows a stored language on the very first frame', async () => {
@@ -78,6 +83,35 @@ describe('the root page', () => {
       expect(http.sent('GET /api/bootstrap')).toHaveLength(2);
     },
   );
+});
+
+describe('start-up with a stored device credential', () => {
+  it('a restore that meets a dropped connection shows the error and a retry, which restores', async () => {
+    const { http } = await renderApp({
+      stored: { 'device.credential': 'dc-1' },
+      script: (h) => {
+        h.on('GET /api/bootstrap', anonymous);
+        h.on('POST /api/session/restore', networkFailure, signedIn);
+      },
+    });
+    expect(await screen.findByText(en.errorNetwork)).toBeOnTheScreen();
+    expect(screen.queryByText(en.forgotPassword)).toBeNull();
+    await fireEvent.press(screen.getByText(en.retry));
+    expect(await screen.findByTestId('shell.page.feed')).toBeVisible();
+    expect(http.sent('POST /api/session/restore')).toHaveLength(2);
+  });
+});
+
+describe('the system languages', () => {
+  it('are in force on the first frame and when they change', async () => {
+    const { deviceLocales } = await renderApp({
+      deviceLocales: ['pl-PL'],
+      script: (h) => void h.hold('GET /api/bootstrap'),
+    });
+    expect(screen.getByText(pl.splashLoading)).toBeOnTheScreen();
+    await act(() => deviceLocales.set(['de-AT', 'en-GB']));
+    expect(screen.getByText(de.splashLoading)).toBeOnTheScreen();
+  });
 });
 
 describe('the lock screen', () => {

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createElement } from 'react';
 
+import { createMemoryDeviceLocales, type DeviceLocales } from '@/platform/deviceLocalesMemory';
 import { type HttpClient } from '@/platform/http';
 import { type PicturePicker } from '@/platform/imagePicker';
 import { type LocalAuth } from '@/platform/localAuth';
@@ -24,6 +25,8 @@ export interface ServiceDeps {
   baseUrl: string;
   localAuth: LocalAuth;
   push: PushMessaging;
+  /** The system's languages; tests that need none get English. */
+  deviceLocales?: DeviceLocales;
   pictures: PicturePicker;
 }
 
@@ -41,7 +44,7 @@ export function createServices(deps: ServiceDeps): AppServices {
     csrfHeader: 'X-CSRF-Token',
   });
   const session = new SessionStore(api);
-  const locale = new LocaleStore(store);
+  const locale = new LocaleStore(store, deps.deviceLocales ?? createMemoryDeviceLocales());
   const appLock = new AppLockStore(store, session, deps.localAuth);
 
   const tabRequest = new ValueChannel<number | null>(null);

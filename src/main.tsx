@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { readApiConfig } from '@/core/config';
 import { createServices, type ServiceDeps } from '@/createServices';
 import { type AppServices, ServicesProvider } from '@/ui/services';
+import { createPlatformDeviceLocales } from '@/platform/deviceLocales';
 import { createPlatformHttpClient } from '@/platform/http';
 import { createPlatformPictures } from '@/platform/imagePicker';
 import { createPlatformLocalAuth } from '@/platform/localAuth';
@@ -28,6 +29,7 @@ function platformDeps(): ServiceDeps {
     baseUrl: apiConfig().baseUrl,
     localAuth: createPlatformLocalAuth(),
     push: createPlatformPushMessaging(),
+    deviceLocales: createPlatformDeviceLocales(),
     pictures: createPlatformPictures(),
   };
 }

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { pagePaths } from '../../src/shell/pagePaths';
 import { Agent, type RunningService, startService } from './testing/agent';
 
 let service: RunningService;
@@ -25,6 +26,24 @@ describe('the web app and the API on one origin', () => {
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('<title>Marvyl</title>');
   });
+
+  it.each(Object.values(pagePaths).map((page) => `/${page.replace(/:[a-z]+/g, 'x1')}`))(
+    'serves the app at the page address %s',
+    async (page) => {
+      const res = await fetch(service.base + page, { headers: html });
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<title>Marvyl</title>');
+    },
+  );
+
+  it.each(['/u/demo', '/settings/privacy'])(
+    'answers a request for JSON at %s with the JSON 404 envelope',
+    async (route) => {
+      const res = await fetch(service.base + route, { headers: { accept: 'application/json' } });
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ error: { message: 'Not found.' } });
+    },
+  );
 
   it('serves the bundle’s files as they are', async () => {
     const res = await fetch(`${service.base}/app.js`);

@@ -143,11 +143,29 @@ function fieldsFromValidation(error: FastifyError): FieldErrors {
   return fields;
 }
 
+/**
+ * The web app's own pages under those prefixes (its page addresses): a browser opening one
+ * gets the app. ":x" stands for one segment.
+ */
+const APP_PAGES = [
+  '/posts/:ulid',
+  '/u/:username',
+  '/o/:handle',
+  '/o/:handle/manage',
+  '/o/:handle/members',
+  '/settings/profile',
+  '/settings/privacy',
+  '/settings/push',
+  '/settings/privacy/:kind',
+].map((page) => new RegExp(`^${page.replace(/:[a-z]+/g, '[^/]+')}$`));
+
 function wantsApiAnswer(req: FastifyRequest): boolean {
   const url = req.url.split('?')[0] ?? '/';
   if (req.method !== 'GET' && req.method !== 'HEAD') return true;
+  const accept = req.headers.accept ?? '';
+  if (accept.includes('text/html') && APP_PAGES.some((page) => page.test(url))) return false;
   if (API_PREFIXES.some((prefix) => url.startsWith(prefix))) return true;
-  return !(req.headers.accept ?? '').includes('text/html');
+  return !accept.includes('text/html');
 }
 
 export function buildServer(options: BuildOptions = {}): StandIn {

@@ -87,4 +87,9 @@ export class ServiceControls {
     const data = await this.call('GET', `/__test/mailbox?to=${encodeURIComponent(to)}`);
     return data.items as Mail[];
   }
+
+  /** Whether a new account must verify its address before it can sign in (the seed: yes). */
+  async signupNeedsVerification(needed: boolean): Promise<void> {
+    await this.call('POST', '/__test/config', { signup_needs_verification: needed });
+  }
 }

@@ -469,24 +469,15 @@ describe('session restore', () => {
     expect(await storage.getItem('device.credential')).toBe('cred2');
   });
 
-  it.each<[string, 'forgets' | 'keeps', Reply]>([
-    ['401', 'forgets', { status: 401 }],
+  it.each<[string, Reply]>([
+    ['401', { status: 401 }],
     [
       '422',
-      'forgets',
       { status: 422, body: { error: { details: { fields: { device_credential: ['Bad.'] } } } } },
     ],
-    ['403', 'keeps', { status: 403 }],
-    ['503', 'keeps', { status: 503 }],
-    ['a lost connection', 'keeps', { destroy: true }],
-    [
-      '200 with a proxy page',
-      'keeps',
-      { body: '<html>', headers: { 'Content-Type': 'text/html' } },
-    ],
   ])(
-    'a restore answered %s %s the device credential and the request fails signed out',
-    async (_name, outcome, reply) => {
+    'a restore refused with %s forgets the device credential and the request fails signed out',
+    async (_name, reply) => {
       const { client, storage, signedOut } = setup(stored);
       server.handle = routes({
         'GET /api/bootstrap': { body: {} },
@@ -496,13 +487,52 @@ describe('session restore', () => {
 
       await expect(client.send('GET', '/api/feed')).rejects.toBeInstanceOf(AuthenticationError);
 
-      const kept = outcome === 'keeps' ? 'cred' : undefined;
-      expect(client.deviceCredential).toBe(kept);
-      expect((await storage.getItem('device.credential')) ?? undefined).toBe(kept);
+      expect(client.deviceCredential).toBeUndefined();
+      expect(await storage.getItem('device.credential')).toBeNull();
       expect(hits('/api/feed')).toHaveLength(1);
       expect(signedOut).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each<[string, Reply, new (...args: never[]) => ApiError]>([
+    ['403', { status: 403 }, ForbiddenError],
+    ['429', { status: 429 }, RateLimitError],
+    ['503', { status: 503 }, ServerError],
+    ['a lost connection', { destroy: true }, NetworkError],
+    [
+      '200 with a proxy page',
+      { body: '<html>', headers: { 'Content-Type': 'text/html' } },
+      ResponseFormatError,
+    ],
+  ])(
+    'a restore that meets %s fails the request with that error and keeps the user signed in',
+    async (_name, reply, kind) => {
+      const { client, storage, signedOut } = setup(stored);
+      server.handle = routes({
+        'GET /api/bootstrap': { body: {} },
+        'POST /api/session/restore': reply,
+        'GET /api/feed': { status: 401 },
+      });
+
+      await expect(client.send('GET', '/api/feed')).rejects.toBeInstanceOf(kind);
+
+      expect(client.deviceCredential).toBe('cred');
+      expect(await storage.getItem('device.credential')).toBe('cred');
+      expect(hits('/api/feed')).toHaveLength(1);
+      expect(signedOut).not.toHaveBeenCalled();
+    },
+  );
+
+  it("a CSRF refresh before the restore that fails is the request's failure", async () => {
+    const { client, signedOut } = setup(stored);
+    server.handle = routes({
+      'GET /api/bootstrap': { destroy: true },
+      'GET /api/feed': { status: 401 },
+    });
+    await expect(client.send('GET', '/api/feed')).rejects.toBeInstanceOf(NetworkError);
+    expect(hits('/api/session/restore')).toHaveLength(0);
+    expect(signedOut).not.toHaveBeenCalled();
+  });
 
   it('does not restore without a device credential, or when not allowed', async () => {
     const { client, signedOut } = setup({ 'session.cookie': 'ondrix_session=old' });
@@ -551,7 +581,7 @@ describe('session restore', () => {
 });
 
 describe('forgetSession', () => {
-  it('drops the cookie and device credential but keeps the CSRF token and header name', async () => {
+  it('drops the cookie, the CSRF token and the device credential but keeps the header name', async () => {
     const { client, storage } = setup({
       ...stored,
       'csrf.header': 'X-XSRF-Token',
@@ -565,8 +595,9 @@ describe('forgetSession', () => {
 
     expect(client.deviceCredential).toBeUndefined();
     expect(server.requests[0]?.headers['cookie']).toBeUndefined();
-    expect(server.requests[0]?.headers['x-xsrf-token']).toBe('stored-token');
+    expect(server.requests[0]?.headers['x-xsrf-token']).toBeUndefined();
     expect(await storage.getItem('session.cookie')).toBeNull();
+    expect(await storage.getItem('csrf.token')).toBeNull();
     expect(await storage.getItem('device.credential')).toBeNull();
     expect(await storage.getItem('csrf.header')).toBe('X-XSRF-Token');
     expect(await storage.getItem('locale.override')).toBe('de');

@@ -7,7 +7,7 @@ import {
 } from '@/platform/http';
 
 import {
-  ApiError,
+  type ApiError,
   AuthenticationError,
   CsrfError,
   ForbiddenError,
@@ -180,7 +180,9 @@ export class ApiClient {
 
   /**
    * Opens a new session with the device credential. Concurrent callers share
-   * one restore and its answer; nothing means no session could be restored.
+   * one restore and its answer; nothing means there is no session to restore
+   * (no credential, or the service refused it). A restore that could not be
+   * tried fails with its ApiError.
    */
   async restoreSession(): Promise<ApiPayload | undefined> {
     await this.hydrate();
@@ -213,8 +215,8 @@ export class ApiClient {
         await this.store.clearDeviceCredential();
         return undefined;
       }
-      // Network, 403, 429, 5xx...: the credential may still work later.
-      if (error instanceof ApiError) return undefined;
+      // Network, 403, 429, 5xx...: the restore was not tried, so the session may well be
+      // alive. The caller reports this failure rather than signing the user out.
       throw error;
     }
   }
@@ -240,11 +242,29 @@ export class ApiClient {
     }
   }
 
-  /** Sign-out: drops the cookie and the device credential; the CSRF token and header name stay. */
-  async forgetSession(): Promise<void> {
+  /**
+   * Sign-out: drops the cookie, the CSRF token and the device credential; the header name
+   * stays. `logoutPending` records that the service was not told, so the next start tells it
+   * first (a browser keeps its cookie jar out of our reach).
+   */
+  async forgetSession(options: { logoutPending?: boolean } = {}): Promise<void> {
     this.cookie = undefined;
+    this.csrfToken = undefined;
     this.credential = undefined;
     await this.store.clearCredentials();
+    await this.store.saveLogoutPending(options.logoutPending === true);
+  }
+
+  /** Sends the sign-out a failed logout left behind; its failure is the caller's. */
+  async deliverPendingLogout(): Promise<void> {
+    if (!(await this.store.logoutPending())) return;
+    await this.send('POST', '/api/logout', { allowRestore: false });
+    await this.store.saveLogoutPending(false);
+  }
+
+  /** A new sign-in replaces whatever session a pending sign-out was about. */
+  async dropPendingLogout(): Promise<void> {
+    await this.store.saveLogoutPending(false);
   }
 
   /** The error for an unrepaired status outside 200 to 299. */

@@ -1,6 +1,6 @@
 import { createMemoryLocalAuth, type LocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryStorage } from '@/platform/secureStoragePort';
-import { ok, ScriptedHttp } from '@/test/scriptedHttp';
+import { fail, ok, ScriptedHttp } from '@/test/scriptedHttp';
 
 import { ApiClient } from './apiClient';
 import { AppLockStore } from './appLockStore';
@@ -36,6 +36,29 @@ describe('AppLockStore', () => {
     await session.bootstrap();
     expect(appLock.locked).toBe(false);
   });
+
+  it.each([
+    ['answered', ok()],
+    ['failing', fail(503)],
+  ])(
+    'a sign-out with the logout %s switches the lock off in memory and in store',
+    async (_, answer) => {
+      const { http, session, appLock, storage } = setUp(createMemoryLocalAuth());
+      await appLock.ready;
+      http.on('GET /api/bootstrap', signedIn);
+      http.on('POST /api/logout', answer);
+      await session.bootstrap();
+      await appLock.unlock('why');
+      expect(appLock.enabled).toBe(true);
+      const seen: boolean[] = [];
+      appLock.subscribe(() => seen.push(appLock.enabled));
+      await session.logout().catch(() => undefined);
+      expect(appLock.enabled).toBe(false);
+      expect(appLock.locked).toBe(false);
+      expect(seen).toContain(false);
+      expect(await storage.getItem('applock.enabled')).toBeNull();
+    },
+  );
 
   it('still locks when the session was authenticated before the support check ended', async () => {
     let answer!: (supported: boolean) => void;

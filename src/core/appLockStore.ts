@@ -28,6 +28,8 @@ export class AppLockStore extends Observable<AppLockSnapshot> {
     private readonly auth: LocalAuth,
   ) {
     super({ enabled: false, locked: false, supported: false });
+    // Sign-out removes the stored switch; the switch on screen must not stay on without it.
+    session.onSignOut(() => this.update({ enabled: false, locked: false }));
     // Started here so that its storage read is issued before any other at start-up.
     this.ready = this.init();
   }

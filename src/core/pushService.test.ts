@@ -120,9 +120,47 @@ describe('PushService', () => {
     expect(push.registered).toBe(true);
   });
 
+  it('a registration answered after a sign-out does not count for the next sign-in', async () => {
+    const { http, session, push } = setUp(createMemoryPushMessaging({ token: 'tok-1' }));
+    http.on('GET /api/bootstrap', signedIn);
+    http.on('POST /api/logout', ok());
+    http.on('DELETE /api/push/device', ok());
+    http.on('POST /api/login', ok({ authenticated: true, user: { username: 'bob' } }));
+    const first = http.hold('POST /api/push/device');
+    http.on('POST /api/push/device', ok());
+    await push.init();
+    await session.bootstrap();
+    await session.logout();
+    await session.login('bob@example.com', 'pw');
+    first.answer(ok());
+    await flush();
+    expect(http.sent('POST /api/push/device')).toHaveLength(2);
+    expect(push.registered).toBe(true);
+
+    await session.logout();
+    expect(push.registered).toBe(false);
+  });
+
+  it('shows no banner while signed out, also when the unregistration failed', async () => {
+    const messaging = createMemoryPushMessaging({ token: 'tok-1' });
+    const { http, session, push, banners } = setUp(messaging);
+    http.on('GET /api/bootstrap', signedIn);
+    http.on('POST /api/push/device', ok());
+    http.on('DELETE /api/push/device', fail(503));
+    http.on('POST /api/logout', ok());
+    await push.init();
+    await session.bootstrap();
+    messaging.emitMessage({ notification: { title: 'Hi', body: 'For alice' }, data: {} });
+    await session.logout();
+    messaging.emitMessage({ notification: { title: 'Hi', body: 'Still for alice' }, data: {} });
+    expect(banners.map((b) => b.body)).toEqual(['For alice']);
+  });
+
   it('shows the body of a data-only message without a title, and nothing for an empty one', async () => {
     const messaging = createMemoryPushMessaging();
-    const { push, banners, dispatched, tabRequest } = setUp(messaging);
+    const { http, session, push, banners, dispatched, tabRequest } = setUp(messaging);
+    http.on('GET /api/bootstrap', signedIn);
+    await session.bootstrap();
     await push.init();
     messaging.emitMessage({ data: {} });
     messaging.emitMessage({ notification: {}, data: { type: 'post_comment' } });

@@ -38,6 +38,8 @@ export class PushService {
   registered = false;
   registering = false;
   readonly navigatorKey: NavigatorHandle;
+  /** Counts sign-outs, so a registration answered after one is not taken for the next sign-in. */
+  private signIn = 0;
 
   constructor(private readonly deps: PushServiceDeps) {
     this.navigatorKey = deps.navigatorKey;
@@ -70,6 +72,7 @@ export class PushService {
 
   private readonly syncWithSession = (): void => {
     if (this.deps.session.state !== SessionState.authenticated) {
+      if (this.registered || this.registering) this.signIn += 1;
       this.registered = false;
       return;
     }
@@ -80,19 +83,21 @@ export class PushService {
     const token = this.token;
     if (!token || this.registering) return;
     this.registering = true;
+    const signIn = this.signIn;
     try {
       await this.deps.api.send('POST', '/api/push/device', {
         body: { token, platform: 'android' },
         useCsrf: true,
       });
-      // A token refreshed meanwhile is still unknown to the service.
-      this.registered = this.token === token;
+      // A token refreshed meanwhile is still unknown to the service, and a registration
+      // answered after a sign-out belonged to the previous user.
+      this.registered = this.token === token && this.signIn === signIn;
     } catch {
       // Tried again at the next session change or token refresh.
     } finally {
       this.registering = false;
     }
-    if (this.token !== token) this.syncWithSession();
+    if (this.token !== token || this.signIn !== signIn) this.syncWithSession();
   }
 
   private async unregister(): Promise<void> {
@@ -107,8 +112,10 @@ export class PushService {
   }
 
   private showForegroundBanner(message: PushMessage): void {
-    const { navigatorKey, banner, tabRequest } = this.deps;
+    const { navigatorKey, banner, tabRequest, session } = this.deps;
     if (!navigatorKey.isReady()) return;
+    // After a sign-out whose unregistration failed, messages for that account still arrive.
+    if (session.state !== SessionState.authenticated) return;
     const title = message.notification?.title ?? '';
     const body = message.notification?.body || message.data['body'] || '';
     if (!title && !body) return;

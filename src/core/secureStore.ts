@@ -6,6 +6,7 @@ const CSRF_HEADER = 'csrf.header';
 const DEVICE_CREDENTIAL = 'device.credential';
 const LOCALE_OVERRIDE = 'locale.override';
 const APP_LOCK_ENABLED = 'applock.enabled';
+const LOGOUT_PENDING = 'logout.pending';
 
 /**
  * The credentials and the two preferences, kept in the platform's encrypted
@@ -70,6 +71,14 @@ export class SecureStore {
   }
   clearDeviceCredential(): Promise<void> {
     return this.remove(DEVICE_CREDENTIAL);
+  }
+
+  /** A sign-out the service has not heard of yet; holds no secret. */
+  logoutPending(): Promise<boolean> {
+    return this.read(LOGOUT_PENDING).then((value) => value === 'true');
+  }
+  saveLogoutPending(pending: boolean): Promise<void> {
+    return pending ? this.write(LOGOUT_PENDING, 'true') : this.remove(LOGOUT_PENDING);
   }
 
   /** Sign-out: the CSRF header name and the language override survive. */

@@ -10,3 +10,6 @@ export interface Services {
   readonly locale: LocaleStore;
   readonly appLock: AppLockStore;
 }
+
+/** The picture port as screens' services see it; ui reaches ports only through the core. */
+export { type PicturePicker } from '@/platform/imagePicker';

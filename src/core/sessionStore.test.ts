@@ -1,17 +1,26 @@
 import { createMemoryStorage } from '@/platform/secureStoragePort';
-import { fail, ok, ScriptedHttp } from '@/test/scriptedHttp';
+import { fail, invalid, networkFailure, ok, ScriptedHttp } from '@/test/scriptedHttp';
 
 import { ApiClient } from './apiClient';
-import { NetworkError } from './apiErrors';
+import {
+  ForbiddenError,
+  NetworkError,
+  RateLimitError,
+  ResponseFormatError,
+  ServerError,
+} from './apiErrors';
 import { SecureStore } from './secureStore';
 import { SessionState, sessionStateText, SessionStore } from './sessionStore';
 
 const base = 'https://marvyl.test';
 
-async function makeStore(stored: Record<string, string> = {}) {
+async function makeStore(
+  stored: Record<string, string> = {},
+  storage = createMemoryStorage(stored),
+) {
   const http = new ScriptedHttp(base);
   const api = new ApiClient({
-    store: new SecureStore(createMemoryStorage(stored)),
+    store: new SecureStore(storage),
     httpClient: http,
     baseUrl: base,
   });
@@ -57,12 +66,42 @@ describe('SessionStore', () => {
     http.on('POST /api/session/restore', ok({ authenticated: true, user: alice }));
     await session.bootstrap();
     expect(session.state).toBe(SessionState.authenticated);
-    expect(seen).toEqual([
-      SessionState.loading,
-      SessionState.anonymous,
-      SessionState.loading,
-      SessionState.authenticated,
-    ]);
+    // No glimpse of the login page while the restore runs.
+    expect(seen).toEqual([SessionState.loading, SessionState.authenticated]);
+  });
+
+  it.each([
+    ['a lost connection', networkFailure, NetworkError],
+    ['503', fail(503), ServerError],
+    ['429', fail(429), RateLimitError],
+    ['403', fail(403), ForbiddenError],
+  ])(
+    'a restore that meets %s fails the bootstrap, stays loading, and a retry restores',
+    async (_, answer, kind) => {
+      const { http, api, session, seen } = await makeStore({ 'device.credential': 'dc-1' });
+      http.on('GET /api/bootstrap', ok({ authenticated: false }));
+      http.on('POST /api/session/restore', answer, ok({ authenticated: true, user: alice }));
+
+      await expect(session.bootstrap()).rejects.toBeInstanceOf(kind);
+      expect(session.state).toBe(SessionState.loading);
+      expect(seen).not.toContain(SessionState.anonymous);
+      expect(api.deviceCredential).toBe('dc-1');
+
+      await session.bootstrap();
+      expect(session.state).toBe(SessionState.authenticated);
+    },
+  );
+
+  it.each([
+    ['401', fail(401)],
+    ['422', invalid({ device_credential: ['Unknown.'] })],
+  ])('a restore refused with %s ends anonymous and drops the credential', async (_, answer) => {
+    const { http, api, session } = await makeStore({ 'device.credential': 'dc-1' });
+    http.on('GET /api/bootstrap', ok({ authenticated: false }));
+    http.on('POST /api/session/restore', answer);
+    await session.bootstrap();
+    expect(session.state).toBe(SessionState.anonymous);
+    expect(api.deviceCredential).toBeUndefined();
   });
 
   it('stays loading when the bootstrap fails', async () => {
@@ -113,10 +152,10 @@ describe('SessionStore', () => {
     ).resolves.toBe('verification_required');
     expect(session.state).toBe(SessionState.anonymous);
     expect(seen).toEqual([SessionState.anonymous]);
-    // Without data, the status is assumed.
+    // Without a status the answer is unusable, never taken for "check your mail".
     await expect(
       session.signup('a@b.c', 'de', 'p'.repeat(12), 'p'.repeat(12), 'alice'),
-    ).resolves.toBe('verification_required');
+    ).rejects.toBeInstanceOf(ResponseFormatError);
     expect(http.sent('POST /api/signup')[0]?.json).toEqual({
       email: 'a@b.c',
       password: 'pppppppppppp',
@@ -159,12 +198,64 @@ describe('SessionStore', () => {
     expect(api.deviceCredential).toBeUndefined();
   });
 
-  it('a failed logout keeps the session', async () => {
-    const { http, session } = await makeStore();
+  it.each([
+    ['503', fail(503, 'Down'), ServerError],
+    ['a lost connection', networkFailure, NetworkError],
+  ])('a logout that meets %s still forgets the session on this device', async (_, answer, kind) => {
+    const storage = createMemoryStorage({
+      'session.cookie': 'ondrix_session=s1',
+      'csrf.token': 't1',
+      'device.credential': 'dc-1',
+      'applock.enabled': 'true',
+    });
+    const { http, api, session } = await makeStore({}, storage);
     http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
-    http.on('POST /api/logout', fail(503, 'Down'));
+    http.on('POST /api/logout', answer);
     await session.bootstrap();
-    await expect(session.logout()).rejects.toThrow();
+    const atLoginPage: (string | null)[] = [];
+    session.subscribe(() => {
+      if (session.state === SessionState.anonymous)
+        void storage.getItem('device.credential').then((v) => atLoginPage.push(v));
+    });
+    let listenerSawState: SessionState | undefined;
+    session.onSignOut(() => (listenerSawState = session.state));
+
+    await expect(session.logout()).rejects.toBeInstanceOf(kind);
+
+    expect(session.state).toBe(SessionState.anonymous);
+    expect(listenerSawState).toBe(SessionState.authenticated);
+    expect(api.deviceCredential).toBeUndefined();
+    for (const key of ['session.cookie', 'csrf.token', 'device.credential', 'applock.enabled'])
+      expect(await storage.getItem(key)).toBeNull();
+    expect(atLoginPage).toEqual([null]);
+
+    // The next start tells the service first, with neither the old cookie nor the token.
+    http.on('POST /api/logout', ok());
+    http.on('GET /api/bootstrap', ok({ authenticated: false }));
+    await session.bootstrap();
+    expect(http.requests.slice(-2).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/logout',
+      'GET /api/bootstrap',
+    ]);
+    const [, again] = http.sent('POST /api/logout');
+    expect(again?.headers['Cookie']).toBeUndefined();
+    expect(again?.headers['X-CSRF-Token']).toBeUndefined();
+    expect(session.state).toBe(SessionState.anonymous);
+  });
+
+  it('a pending sign-out that fails again keeps the splash, and a sign-in clears it', async () => {
+    const { http, session } = await makeStore({ 'logout.pending': 'true' });
+    http.on('POST /api/logout', networkFailure);
+    await expect(session.bootstrap()).rejects.toBeInstanceOf(NetworkError);
+    expect(http.sent('GET /api/bootstrap')).toHaveLength(0);
+    expect(session.state).toBe(SessionState.loading);
+
+    http.on('POST /api/login', ok({ authenticated: true, user: alice }));
+    await session.login('alice@example.com', 'secret');
+    await Promise.resolve();
+    http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
+    await session.bootstrap();
+    expect(http.sent('POST /api/logout')).toHaveLength(1);
     expect(session.state).toBe(SessionState.authenticated);
   });
 

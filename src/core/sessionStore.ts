@@ -1,4 +1,5 @@
 import { type ApiClient } from './apiClient';
+import { ResponseFormatError } from './apiErrors';
 import { asString, isJsonObject, isTrue, type JsonObject } from './json';
 import { Observable } from './observable';
 
@@ -23,6 +24,10 @@ export interface SessionSnapshot {
   readonly user: JsonObject | undefined;
 }
 
+function isSignedIn(data: JsonObject | undefined): boolean {
+  return data !== undefined && isTrue(data['authenticated']) && isJsonObject(data['user']);
+}
+
 /**
  * The observable answer to who is signed in. Credentials stay in the API client; this keeps
  * only the state and the user's public identity.
@@ -30,6 +35,9 @@ export interface SessionSnapshot {
 export class SessionStore extends Observable<SessionSnapshot> {
   /** Run first in `logout`, while the session is still valid (push unregistration). */
   beforeLogout: (() => Promise<void>) | undefined;
+  private readonly signOutListeners: (() => void)[] = [];
+  /** While signing out, the login page waits until the credentials are gone. */
+  private signingOut = false;
 
   constructor(readonly api: ApiClient) {
     super({ state: SessionState.loading, user: undefined });
@@ -57,15 +65,21 @@ export class SessionStore extends Observable<SessionSnapshot> {
     return asString(this.user?.['avatar_path']);
   }
 
+  /**
+   * Asks the service who is signed in, restoring with the device credential when it says
+   * nobody. A failure (also of a restore that could not be tried) leaves the state loading,
+   * so the splash offers a retry instead of the login page.
+   */
   async bootstrap(): Promise<void> {
     this.set(SessionState.loading, this.user);
+    await this.api.deliverPendingLogout();
     const payload = await this.api.send('GET', '/api/bootstrap');
-    this.apply(payload.data);
-    if (this.state === SessionState.anonymous && this.api.deviceCredential) {
-      this.set(SessionState.loading, this.user);
+    if (!isSignedIn(payload.data) && this.api.deviceCredential) {
       const restored = await this.api.restoreSession();
       this.apply(restored?.data);
+      return;
     }
+    this.apply(payload.data);
   }
 
   async login(email: string, password: string): Promise<void> {
@@ -89,14 +103,21 @@ export class SessionStore extends Observable<SessionSnapshot> {
       useCsrf: true,
     });
     const status = asString(payload.data?.['status']);
+    // An answer without a status says neither "signed in" nor "check your mail".
+    if (status === undefined) throw new ResponseFormatError('signup answer without "status"');
     if (status === 'authenticated') {
       this.apply(payload.data);
     } else {
       this.set(SessionState.anonymous, this.user);
     }
-    return status ?? 'verification_required';
+    return status;
   }
 
+  /**
+   * Signs out. Whatever the service answers, this device forgets the session before the login
+   * page shows: a sign-out made offline must not come back signed in. The request's failure
+   * is rethrown for the caller to show.
+   */
   async logout(): Promise<void> {
     if (this.beforeLogout) {
       try {
@@ -106,29 +127,46 @@ export class SessionStore extends Observable<SessionSnapshot> {
       }
     }
     const credential = this.api.deviceCredential;
-    await this.api.send('POST', '/api/logout', {
-      body: credential ? { device_credential: credential } : undefined,
-      useCsrf: true,
-    });
-    await this.api.forgetSession();
-    this.set(SessionState.anonymous, undefined);
+    let failure: { error: unknown } | undefined;
+    this.signingOut = true;
+    try {
+      await this.api.send('POST', '/api/logout', {
+        body: credential ? { device_credential: credential } : undefined,
+        useCsrf: true,
+      });
+    } catch (error) {
+      failure = { error };
+    }
+    try {
+      await this.api.forgetSession({ logoutPending: failure !== undefined });
+    } finally {
+      this.signingOut = false;
+      for (const listener of [...this.signOutListeners]) listener();
+      this.set(SessionState.anonymous, undefined);
+    }
+    if (failure) throw failure.error;
+  }
+
+  /** Called at every sign-out from this device, after the credentials are gone. */
+  onSignOut(listener: () => void): void {
+    this.signOutListeners.push(listener);
   }
 
   /** Signed out without asking the service (an unrepaired 401, or a failed sign-out). */
   signedOutByServer(): void {
+    if (this.signingOut) return;
     const wasAnonymous = this.state === SessionState.anonymous;
     this.setSnapshot({ state: this.state, user: undefined });
     if (!wasAnonymous) this.set(SessionState.anonymous, undefined);
   }
 
   private apply(data: JsonObject | undefined): void {
-    if (!data) {
+    if (!data || !isSignedIn(data)) {
       this.set(SessionState.anonymous, undefined);
       return;
     }
-    const user = isJsonObject(data['user']) ? data['user'] : undefined;
-    const signedIn = isTrue(data['authenticated']) && user !== undefined;
-    this.set(signedIn ? SessionState.authenticated : SessionState.anonymous, user);
+    if (this.state !== SessionState.authenticated) this.api.dropPendingLogout().catch(() => undefined);
+    this.set(SessionState.authenticated, data['user'] as JsonObject);
   }
 
   private set(state: SessionState, user: JsonObject | undefined): void {

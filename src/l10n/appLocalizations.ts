@@ -262,6 +262,12 @@ export interface AppLocalizations {
   readonly rsvpInterested: string;
   /** Take back one's answer to an event. */
   readonly rsvpRemove: string;
+  /** A manager's action that calls an event off for everyone. */
+  readonly eventCancel: string;
+  /** Confirmation before an event is called off. */
+  readonly eventCancelConfirm: string;
+  /** Dismisses the confirmation without calling the event off. */
+  readonly eventKeep: string;
 
   // Organisations: pages, membership, management and roles.
   readonly badgeExpired: string;

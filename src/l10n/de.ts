@@ -213,6 +213,9 @@ export const de: AppLocalizations = {
   rsvpGoing: 'Bin dabei',
   rsvpInterested: 'Interessiert',
   rsvpRemove: 'Antwort entfernen',
+  eventCancel: 'Veranstaltung absagen',
+  eventCancelConfirm: 'Diese Veranstaltung absagen? Das lässt sich nicht rückgängig machen.',
+  eventKeep: 'Nicht absagen',
 
   // Organisations
   badgeExpired: 'Verifizierung abgelaufen',

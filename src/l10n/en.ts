@@ -201,6 +201,9 @@ export const en: AppLocalizations = {
   rsvpGoing: 'Going',
   rsvpInterested: 'Interested',
   rsvpRemove: 'Remove response',
+  eventCancel: 'Cancel event',
+  eventCancelConfirm: 'Cancel this event? This cannot be undone.',
+  eventKeep: 'Keep event',
 
   // Organisations
   badgeExpired: 'Verification expired',

@@ -209,6 +209,9 @@ export const es: AppLocalizations = {
   rsvpGoing: 'Asistiré',
   rsvpInterested: 'Me interesa',
   rsvpRemove: 'Quitar respuesta',
+  eventCancel: 'Cancelar evento',
+  eventCancelConfirm: '¿Cancelar este evento? No se puede deshacer.',
+  eventKeep: 'Mantener evento',
 
   // Organisations
   badgeExpired: 'Verificación caducada',

@@ -217,6 +217,9 @@ export const fr: AppLocalizations = {
   rsvpGoing: 'J’y vais',
   rsvpInterested: 'Ça m’intéresse',
   rsvpRemove: 'Retirer ma réponse',
+  eventCancel: 'Annuler l’événement',
+  eventCancelConfirm: 'Annuler cet événement ? Cette action est définitive.',
+  eventKeep: 'Garder l’événement',
 
   // Organisations
   badgeExpired: 'Vérification expirée',

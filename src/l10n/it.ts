@@ -212,6 +212,9 @@ export const it: AppLocalizations = {
   rsvpGoing: 'Parteciperò',
   rsvpInterested: 'Mi interessa',
   rsvpRemove: 'Rimuovi risposta',
+  eventCancel: 'Annulla evento',
+  eventCancelConfirm: 'Annullare questo evento? L’operazione non si può annullare.',
+  eventKeep: 'Mantieni evento',
 
   // Organisations
   badgeExpired: 'Verifica scaduta',

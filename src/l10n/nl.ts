@@ -209,6 +209,9 @@ export const nl: AppLocalizations = {
   rsvpGoing: 'Ik ga',
   rsvpInterested: 'Geïnteresseerd',
   rsvpRemove: 'Antwoord verwijderen',
+  eventCancel: 'Evenement annuleren',
+  eventCancelConfirm: 'Dit evenement annuleren? Dit kan niet ongedaan worden gemaakt.',
+  eventKeep: 'Evenement behouden',
 
   // Organisations
   badgeExpired: 'Verificatie verlopen',

@@ -214,6 +214,9 @@ export const pl: AppLocalizations = {
   rsvpGoing: 'Wezmę udział',
   rsvpInterested: 'Interesuje mnie',
   rsvpRemove: 'Usuń odpowiedź',
+  eventCancel: 'Odwołaj wydarzenie',
+  eventCancelConfirm: 'Odwołać to wydarzenie? Tego nie można cofnąć.',
+  eventKeep: 'Nie odwołuj',
 
   // Organisations
   badgeExpired: 'Weryfikacja wygasła',

@@ -218,6 +218,9 @@ export const pt: AppLocalizations = {
   rsvpGoing: 'Vou',
   rsvpInterested: 'Tenho interesse',
   rsvpRemove: 'Remover resposta',
+  eventCancel: 'Cancelar evento',
+  eventCancelConfirm: 'Cancelar este evento? Esta ação não pode ser desfeita.',
+  eventKeep: 'Manter evento',
 
   // Organisations
   badgeExpired: 'Verificação expirada',

@@ -212,6 +212,9 @@ export const ro: AppLocalizations = {
   rsvpGoing: 'Particip',
   rsvpInterested: 'Mă interesează',
   rsvpRemove: 'Retrage răspunsul',
+  eventCancel: 'Anulează evenimentul',
+  eventCancelConfirm: 'Anulezi acest eveniment? Acțiunea nu poate fi anulată.',
+  eventKeep: 'Păstrează evenimentul',
 
   // Organisations
   badgeExpired: 'Verificare expirată',

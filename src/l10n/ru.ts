@@ -215,6 +215,9 @@ export const ru: AppLocalizations = {
   rsvpGoing: 'Пойду',
   rsvpInterested: 'Интересно',
   rsvpRemove: 'Отменить ответ',
+  eventCancel: 'Отменить мероприятие',
+  eventCancelConfirm: 'Отменить это мероприятие? Это действие нельзя отменить.',
+  eventKeep: 'Не отменять',
 
   // Organisations
   badgeExpired: 'Срок верификации истёк',

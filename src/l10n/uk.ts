@@ -215,6 +215,9 @@ export const uk: AppLocalizations = {
   rsvpGoing: 'Піду',
   rsvpInterested: 'Цікаво',
   rsvpRemove: 'Скасувати відповідь',
+  eventCancel: 'Скасувати подію',
+  eventCancelConfirm: 'Скасувати цю подію? Цю дію не можна скасувати.',
+  eventKeep: 'Не скасовувати',
 
   // Organisations
   badgeExpired: 'Термін верифікації минув',

@@ -85,6 +85,76 @@ describe('createFetchHttpClient', () => {
     );
   });
 
+  it.each([
+    ['a plain request', undefined, { timeoutMs: 50, uploadTimeoutMs: 5_000 }],
+    [
+      'an upload',
+      { field: 'cover', filename: 'a.png', contentType: 'image/png', bytes: new Uint8Array([1]) },
+      { timeoutMs: 5_000, uploadTimeoutMs: 50 },
+    ],
+  ])(
+    'aborts %s that gets no answer in time as a transport failure',
+    async (_name, multipart, timeouts) => {
+      server.handle = () => ({ status: 200, delayMs: 400 });
+      const client = createFetchHttpClient(undefined, timeouts);
+      const started = Date.now();
+      await expect(
+        client.request({ method: 'POST', url: `${server.baseUrl}/slow`, headers: {}, multipart }),
+      ).rejects.toBeInstanceOf(HttpTransportError);
+      expect(Date.now() - started).toBeLessThan(350);
+    },
+  );
+
+  it('keeps waiting for a slow answer within the time-out', async () => {
+    server.handle = () => ({ status: 204, delayMs: 100 });
+    const client = createFetchHttpClient(undefined, { timeoutMs: 2_000 });
+    const response = await client.request({
+      method: 'GET',
+      url: `${server.baseUrl}/x`,
+      headers: {},
+    });
+    expect(response.status).toBe(204);
+  });
+
+  it('aborts after 30 s by default and 120 s for uploads', async () => {
+    const signals: { aborted: () => boolean }[] = [];
+    jest.useFakeTimers();
+    try {
+      const client = createFetchHttpClient((_input, init) => {
+        const signal = init?.signal;
+        return new Promise((_resolve, reject) => {
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          signals.push({ aborted: () => signal?.aborted === true });
+        });
+      });
+      const file = {
+        field: 'cover',
+        filename: 'a.png',
+        contentType: 'image/png',
+        bytes: new Uint8Array(),
+      };
+      const plain = client.request({ method: 'GET', url: 'http://127.0.0.1/x', headers: {} });
+      const upload = client.request({
+        method: 'POST',
+        url: 'http://127.0.0.1/u',
+        headers: {},
+        multipart: file,
+      });
+      const plainFailed = expect(plain).rejects.toBeInstanceOf(HttpTransportError);
+      const uploadFailed = expect(upload).rejects.toBeInstanceOf(HttpTransportError);
+      jest.advanceTimersByTime(29_999);
+      expect(signals.map((s) => s.aborted())).toEqual([false, false]);
+      jest.advanceTimersByTime(1);
+      expect(signals.map((s) => s.aborted())).toEqual([true, false]);
+      await plainFailed;
+      jest.advanceTimersByTime(90_000);
+      expect(signals.map((s) => s.aborted())).toEqual([true, true]);
+      await uploadFailed;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('adds the adapter options to every request', async () => {
     const calls: RequestInit[] = [];
     const client = createFetchHttpClient(

@@ -40,7 +40,14 @@ export interface FetchOptions {
   cache?: RequestCache;
   /** Sent with every request, before the request's own headers. */
   headers?: Readonly<Record<string, string>>;
+  /** A request without a complete answer by then is aborted (30 s). */
+  timeoutMs?: number;
+  /** The same for multipart uploads (120 s). */
+  uploadTimeoutMs?: number;
 }
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** UTF-8 bytes of a text (lone surrogates become U+FFFD, as with TextEncoder). */
 export function encodeUtf8(text: string): Uint8Array {
@@ -144,12 +151,22 @@ export function createFetchHttpClient(
       if (body !== undefined) init.body = body as BodyInit;
       if (options.credentials) init.credentials = options.credentials;
       if (options.cache) init.cache = options.cache;
+      // Neither fetch nor React Native's Android client gives up on a stalled connection.
+      const controller = new AbortController();
+      init.signal = controller.signal;
+      const timeoutMs = request.multipart
+        ? (options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS)
+        : (options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+      const timer = setTimeout(() => controller.abort(), timeoutMs);
       try {
         const response = await fetchImpl(request.url, init);
+        // The timer also covers a body that stops arriving.
         const bytes = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, headers: responseHeaders(response.headers), body: bytes };
       } catch (error) {
         throw new HttpTransportError({ cause: error });
+      } finally {
+        clearTimeout(timer);
       }
     },
   };

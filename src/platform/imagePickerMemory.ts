@@ -26,18 +26,26 @@ export type MemoryPick = PickedPicture | 'cancel' | Error;
 
 /** Scripted adapter for tests: outcomes are taken in order, the last one repeats. */
 export interface MemoryPicturePicker extends PicturePicker {
-  picks: MemoryPick[];
+  picks: (MemoryPick | Promise<MemoryPick>)[];
   /** The options of every pick asked for, in order. */
   readonly requests: PickOptions[];
+  /** Queues a pick that stays open (the gallery is shown) until the test gives its outcome. */
+  hold(): { give(outcome: MemoryPick): void };
 }
 
 export function createMemoryPictures(picks: MemoryPick[] = ['cancel']): MemoryPicturePicker {
   const picker: MemoryPicturePicker = {
     picks,
     requests: [],
+    hold() {
+      let give!: (outcome: MemoryPick) => void;
+      picker.picks.unshift(new Promise<MemoryPick>((resolve) => (give = resolve)));
+      return { give };
+    },
     async pick(options) {
       picker.requests.push(options);
-      const outcome = picker.picks.length > 1 ? picker.picks.shift()! : picker.picks[0];
+      const next = picker.picks.length > 1 ? picker.picks.shift()! : picker.picks[0];
+      const outcome = await next;
       if (outcome instanceof Error) throw outcome;
       if (outcome === undefined || outcome === 'cancel') return undefined;
       return outcome;

@@ -3,11 +3,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 
-import { RootScreen } from '@/appRoot';
 import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { SignupScreen } from '@/features/auth/SignupScreen';
 import { ComposerScreen } from '@/features/feed/ComposerScreen';
+import { TagScreen } from '@/features/feed/TagScreen';
+import { EventDetailScreen } from '@/features/local/EventDetailScreen';
+import { OrgSearchScreen } from '@/features/local/OrgSearchScreen';
 import { OrganisationScreen } from '@/features/organisations/OrganisationScreen';
 import { OrganisationsSettingsScreen } from '@/features/organisations/OrganisationsSettingsScreen';
 import { OrgCreateScreen } from '@/features/organisations/OrgCreateScreen';
@@ -32,11 +34,11 @@ export const screens: { readonly [K in PageName]: PageEntry } = {
   ResetPassword: { getComponent: () => ResetPasswordScreen },
   Composer: { getComponent: () => ComposerScreen },
   PostDetail: { getComponent: () => PostDetailScreen },
-  Hashtag: { getComponent: () => PendingScreen },
+  Hashtag: { getComponent: () => TagScreen },
   Profile: { getComponent: () => PendingScreen },
   Organisation: { getComponent: () => OrganisationScreen },
-  Event: { getComponent: () => PendingScreen },
-  OrgSearch: { getComponent: () => PendingScreen },
+  Event: { getComponent: () => EventDetailScreen },
+  OrgSearch: { getComponent: () => OrgSearchScreen },
   OrgCreate: { getComponent: () => OrgCreateScreen },
   OrgManage: { getComponent: () => PendingScreen },
   OrgMembers: { getComponent: () => OrgMembersScreen },
@@ -66,10 +68,10 @@ function PageFrame({
 }
 
 /**
- * The navigation stack: the root page at the bottom, every other page pushed above it.
- * Tests may put another page at the bottom.
+ * The navigation stack: the root page at the bottom (given by the app root, which sits above
+ * the shell), every other page pushed above it.
  */
-export function AppStack({ root = RootScreen }: { root?: ComponentType<object> }) {
+export function AppStack({ root }: { root: ComponentType<object> }) {
   return (
     <Stack.Navigator
       screenOptions={{ header: (props) => <StackHeader {...props} /> }}

@@ -16,9 +16,6 @@ async function showShell() {
     },
   });
   await screen.findByTestId('shell.page.feed');
-  // The bar takes touches once it knows its size.
-  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } };
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', layout);
   return app;
 }
 
@@ -36,11 +33,33 @@ describe('HomeShell', () => {
       // An Android scroll view taken out of layout forgets its offset.
       expect(StyleSheet.flatten(page.props.style)?.display).not.toBe('none');
     }
-    const labels = [en.tabFeed, en.tabLocal, en.tabSearch, en.tabNotifications, en.tabProfile];
-    keys.forEach((key, i) => {
-      const tab = within(screen.getByTestId(`shell.tab.${key}`));
-      expect(tab.getAllByText(labels[i] ?? en.tabSettings)[0]).toBeOnTheScreen();
-    });
+  });
+
+  it('announces each tab once, by its name, with its selected state', async () => {
+    await showShell();
+    const labels = [
+      en.tabFeed,
+      en.tabLocal,
+      en.tabSearch,
+      en.tabNotifications,
+      en.tabProfile,
+      en.tabSettings,
+    ];
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(labels);
+    expect(screen.getByRole('tab', { name: en.tabFeed, selected: true })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: en.tabSettings }));
+    expect(screen.getByRole('tab', { name: en.tabSettings, selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: en.tabFeed, selected: false })).toBeOnTheScreen();
+    // The drawn labels are for the eye only: no second announcement of a name.
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 16 } } };
+    for (const key of keys) {
+      await fireEvent(screen.getByTestId(`shell.tab.${key}.measure`, hidden), 'layout', layout);
+    }
+    const bar = within(screen.getByTestId('shell.tabs'));
+    for (const [i, key] of keys.entries()) {
+      expect(bar.getByTestId(`shell.tab.${key}.label`, hidden)).toHaveTextContent(labels[i]!);
+      expect(bar.queryByText(labels[i]!)).toBeNull();
+    }
   });
 
   it('switches by the bar without loading a page again', async () => {

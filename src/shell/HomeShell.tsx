@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 
 import { useServices } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
+import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useObservable } from '@/ui/useObservable';
 
 import { TabEntryContext } from './PendingScreen';
+import { TabBar } from './TabBar';
 import { type TabEntry, tabPages } from './tabs';
 
 /**
@@ -20,6 +21,7 @@ export function HomeShell() {
   useObservable(session);
   const username = session.username ?? '';
   const [index, setIndex] = useState(0);
+  const clearSnackbar = useSnackbarClearance();
 
   useEffect(() => {
     // A request made while no shell was shown is dropped, and must not hide a later equal one.
@@ -32,13 +34,13 @@ export function HomeShell() {
     });
   }, [tabRequest]);
 
-  const routes = useMemo(
+  const items = useMemo(
     () =>
       tabPages.map((tab) => ({
         key: tab.key,
-        title: tab.label(l10n),
+        label: tab.label(l10n),
+        icon: tab.icon,
         focusedIcon: tab.focusedIcon,
-        unfocusedIcon: tab.icon,
         testID: `shell.tab.${tab.key}`,
       })),
     [l10n],
@@ -51,10 +53,10 @@ export function HomeShell() {
           <TabPage key={tab.key} tab={tab} active={i === index} username={username} />
         ))}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes }}
-        onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
-      />
+      {/* Short messages sit above the navigation bar. */}
+      <View onLayout={clearSnackbar}>
+        <TabBar items={items} selected={index} onSelect={setIndex} testID="shell.tabs" />
+      </View>
     </View>
   );
 }

@@ -6,8 +6,9 @@ import { Icon, Text } from 'react-native-paper';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppTheme } from '@/ui/theme';
 
-import { pageTitle, type TabPageProps } from './navigation';
-import { type TabEntry } from './tabs';
+import { type AppLocalizations } from '@/l10n/appLocalizations';
+
+import { pageTitle, type TabKey, type TabPageProps } from './navigation';
 
 /** A plainly temporary page for a screen that is not built yet: its title and an hourglass. */
 function Pending({ title, testID }: { title: string; testID: string }) {
@@ -29,8 +30,11 @@ export function PendingScreen() {
   return <Pending title={title} testID={`pending.${route.name}`} />;
 }
 
-/** The tab a tab page is shown in; the home shell provides it. */
-export const TabEntryContext = createContext<TabEntry | null>(null);
+/** The tab a tab page is shown in; the home shell provides it (named here, not from the tab table, which imports this page). */
+export const TabEntryContext = createContext<{
+  readonly key: TabKey;
+  readonly label: (l10n: AppLocalizations) => string;
+} | null>(null);
 
 /** Temporary tab page, titled with the tab's own label. */
 export function PendingTab(_props: TabPageProps) {

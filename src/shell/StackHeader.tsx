@@ -1,4 +1,5 @@
 import { type NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
@@ -15,9 +16,14 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
   return (
     <Appbar.Header>
       {back ? (
-        <Appbar.BackAction
+        // Not the toolkit's back action: its arrow glyph reaches assistive technology as an
+        // unnamed image.
+        <Appbar.Action
+          icon="arrow-left"
+          isLeading
           accessibilityLabel={toolkitStrings(l10n.localeName).back}
           testID="page.back"
+          style={styles.back}
           onPress={() => navigation.goBack()}
         />
       ) : null}
@@ -26,3 +32,6 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
     </Appbar.Header>
   );
 }
+
+// The toolkit's 40 dp button is below the 48 dp a finger needs.
+const styles = StyleSheet.create({ back: { width: 48, height: 48, borderRadius: 24 } });

@@ -2,6 +2,7 @@
 import { type ComponentType } from 'react';
 
 import { FeedScreen } from '@/features/feed/FeedScreen';
+import { LocalScreen } from '@/features/local/LocalScreen';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 
 import { type TabKey, type TabPageProps } from './navigation';
@@ -26,7 +27,7 @@ export const tabPages: readonly TabEntry[] = [
   },
   {
     key: 'local',
-    getComponent: () => PendingTab,
+    getComponent: () => LocalScreen,
     label: (l) => l.tabLocal,
     icon: 'storefront-outline',
     focusedIcon: 'storefront',

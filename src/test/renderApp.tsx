@@ -1,7 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 
-import { OndrixApp } from '@/app';
+import { AppProviders } from '@/app';
+import { RootScreen } from '@/appRoot';
+import { AppStack } from '@/shell/AppStack';
+import {
+  createMemoryDeviceLocales,
+  type MemoryDeviceLocales,
+} from '@/platform/deviceLocalesMemory';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 import { startUp } from '@/main';
 import { createMemoryPictures, type MemoryPicturePicker } from '@/platform/imagePickerMemory';
@@ -22,6 +28,8 @@ export interface AppFixture {
   storage: EncryptedStorage;
   localAuth: MemoryLocalAuth;
   push: MemoryPushMessaging;
+  /** `set` plays a change of the system's languages. */
+  deviceLocales: MemoryDeviceLocales;
   pictures: MemoryPicturePicker;
 }
 
@@ -34,6 +42,8 @@ export interface BuildOptions {
   script?: (http: ScriptedHttp) => void;
   localAuth?: MemoryLocalAuth;
   push?: MemoryPushMessaging;
+  /** The device's languages; English by default. */
+  deviceLocales?: readonly string[];
   /** The gallery's scripted picks; the user cancels by default. */
   pictures?: MemoryPicturePicker;
 }
@@ -41,8 +51,6 @@ export interface BuildOptions {
 export interface RenderAppOptions extends BuildOptions {
   /** The bottom page instead of the root screen, to test one page inside the whole app. */
   root?: ComponentType<object>;
-  /** The device's languages; English by default. */
-  deviceLocales?: readonly string[];
   /** Start push as start-up does (off by default). */
   startPush?: boolean;
 }
@@ -54,6 +62,7 @@ export async function buildServices(options: BuildOptions = {}): Promise<AppFixt
   const storage = options.storage ?? createMemoryStorage(options.stored);
   const localAuth = options.localAuth ?? createMemoryLocalAuth({ supported: false });
   const push = options.push ?? createMemoryPushMessaging({ permission: 'denied' });
+  const deviceLocales = createMemoryDeviceLocales(options.deviceLocales ?? ['en-US']);
   const pictures = options.pictures ?? createMemoryPictures();
   const services = await startUp({
     storage,
@@ -61,9 +70,10 @@ export async function buildServices(options: BuildOptions = {}): Promise<AppFixt
     baseUrl: testBaseUrl,
     localAuth,
     push,
+    deviceLocales,
     pictures,
   });
-  return { services, http, storage, localAuth, push, pictures };
+  return { services, http, storage, localAuth, push, deviceLocales, pictures };
 }
 
 /**
@@ -75,7 +85,9 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const fixture = await buildServices(options);
   const result = await render(
     <ServicesProvider services={fixture.services}>
-      <OndrixApp root={options.root} deviceLocales={options.deviceLocales ?? ['en-US']} />
+      <AppProviders>
+        <AppStack root={options.root ?? RootScreen} />
+      </AppProviders>
     </ServicesProvider>,
   );
   if (options.startPush) await fixture.services.push.init();

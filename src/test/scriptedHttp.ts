@@ -4,6 +4,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   HttpTransportError,
+  type MultipartFile,
 } from '@/platform/httpPort';
 
 /** One scripted answer: a status with a JSON body, or a failure of the network. */
@@ -18,6 +19,8 @@ export interface RecordedRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The decoded JSON body, or undefined when there was no body. */
   readonly json: JsonValue | undefined;
+  /** The file part of a multipart upload. */
+  readonly multipart?: MultipartFile;
 }
 
 /** A success envelope: {"data": data, "message": message}. */
@@ -104,6 +107,7 @@ export class ScriptedHttp implements HttpClient {
       query,
       headers: request.headers,
       json: text === undefined ? undefined : (JSON.parse(text) as JsonValue),
+      ...(request.multipart ? { multipart: request.multipart } : {}),
     });
     const route = `${request.method} ${path}`;
     const next = this.answers.get(route)?.shift() ?? this.lastAnswers.get(route);

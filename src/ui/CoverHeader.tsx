@@ -76,10 +76,7 @@ export function CoverHeader({
             variant="titleLarge"
             role="heading"
             numberOfLines={3}
-            style={[
-              styles.name,
-              hasCover ? styles.nameOverPicture : { color: theme.colors.onSurface },
-            ]}
+            style={hasCover ? styles.nameOverPicture : { color: theme.colors.onSurface }}
             testID={`${testID}.name`}
           >
             {name}
@@ -148,24 +145,15 @@ const styles = StyleSheet.create({
   band: { minHeight: bandHeight, justifyContent: 'flex-end' },
   shade: { position: 'absolute', start: 0, end: 0, bottom: 0, height: '75%' },
   strip: { flex: 1, backgroundColor: '#000000' },
-  onBand: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: 8,
-    rowGap: 4,
-    paddingTop: 8,
-    paddingEnd: inset,
-    paddingBottom: 8,
-  },
-  name: { flexShrink: 1 },
+  onBand: { gap: 6, paddingTop: 8, paddingEnd: inset, paddingBottom: 8 },
   nameOverPicture: {
     color: '#ffffff',
     textShadowColor: 'rgba(0, 0, 0, 0.6)',
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginStart: 'auto' },
+  // Wrapped to as many lines as the text size needs, aligned to the end.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 6 },
   avatar: { position: 'absolute', start: inset, padding: ring },
   besideRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 8, paddingEnd: inset },
   beside: { flex: 1, gap: 4 },

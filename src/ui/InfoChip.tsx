@@ -32,7 +32,11 @@ export function InfoChip({ label, icon, iconColor, overPicture = false, testID }
       testID={testID}
     >
       {icon !== undefined ? <Icon source={icon} size={16} color={iconColor ?? textColor} /> : null}
-      <Text variant="labelMedium" style={{ color: textColor }} maxFontSizeMultiplier={1.6}>
+      <Text
+        variant="labelMedium"
+        style={[styles.label, { color: textColor }]}
+        maxFontSizeMultiplier={1.6}
+      >
         {label}
       </Text>
     </View>
@@ -44,11 +48,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // A long label wraps inside the chip rather than running out of its row.
+    maxWidth: '100%',
+    flexShrink: 1,
     gap: 4,
     borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
+  label: { flexShrink: 1 },
   overPicture: { backgroundColor: 'rgba(0, 0, 0, 0.45)', borderColor: 'rgba(255, 255, 255, 0.3)' },
 });

@@ -98,3 +98,29 @@ describe('usePageResource with PageScaffold', () => {
     expect(screen.getByTestId('page.content')).toHaveTextContent('learned');
   });
 });
+
+describe('usePageResource with a record given by the opener', () => {
+  function GivenPage() {
+    const r = usePageResource(() => load('fetched'), [], { initial: 'given' });
+    useEffect(() => {
+      resource = r;
+    }, [r]);
+    return (
+      <PageScaffold resource={r} testID="page">
+        {(data) => <Text testID="page.content">{data}</Text>}
+      </PageScaffold>
+    );
+  }
+
+  it('shows it at once without a load, and loads on reload', async () => {
+    pending = [];
+    await renderApp({ root: GivenPage, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    expect(await screen.findByTestId('page.content')).toHaveTextContent('given');
+    expect(pending).toHaveLength(0);
+    await act(async () => {
+      void resource!.reload();
+    });
+    await act(async () => pending[0]!.resolve('x'));
+    expect(screen.getByTestId('page.content')).toHaveTextContent('fetched:x');
+  });
+});

@@ -85,7 +85,11 @@ describe('RequestDialog', () => {
 
   it.each([
     ['a dropped connection', new NetworkError(), en.errorNetwork],
-    ['a refusal of the field', new ValidationError(undefined, { name: ['Too short.'] }), 'Too short.'],
+    [
+      'a refusal of the field',
+      new ValidationError(undefined, { name: ['Too short.'] }),
+      'Too short.',
+    ],
     ['a form-level refusal', new ValidationError('Invalid.', {}, ['Not now.']), 'Not now.'],
   ])('after %s stays open with the text and shows the error inside', async (_, error, text) => {
     const submit = jest.fn((name: string) =>

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, HelperText } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, HelperText, Text } from 'react-native-paper';
 
 import { ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
-import { useHoldDialogOpen } from '@/ui/dialogs';
+import { type Dialogs, useHoldDialogOpen } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
@@ -127,6 +127,47 @@ export function RequestDialog<T>({
         </View>
       </Dialog.Actions>
     </>
+  );
+}
+
+export interface ConfirmRequestOptions<T> {
+  readonly title?: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  readonly destructive?: boolean;
+  readonly submit: () => Promise<T>;
+  readonly testID?: string;
+}
+
+function ConfirmRequestBody<T>({
+  options,
+  close,
+}: {
+  options: ConfirmRequestOptions<T>;
+  close: (value: T | undefined) => void;
+}): ReactNode {
+  return (
+    <RequestDialog
+      title={options.title ?? ''}
+      confirmLabel={options.confirmLabel}
+      destructive={options.destructive}
+      submit={options.submit}
+      close={close}
+      testID={options.testID ?? 'dialog.confirmRequest'}
+    >
+      <Text variant="bodyMedium">{options.message}</Text>
+    </RequestDialog>
+  );
+}
+
+/** A question whose confirmation runs the request in the dialog; its value, or undefined. */
+export function confirmRequest<T>(
+  dialogs: Dialogs,
+  options: ConfirmRequestOptions<T>,
+): Promise<T | undefined> {
+  return dialogs.show<T | undefined>(
+    (close) => <ConfirmRequestBody options={options} close={close} />,
+    undefined,
   );
 }
 

@@ -36,6 +36,8 @@ export interface ConfirmOptions {
   readonly title?: string;
   readonly message: string;
   readonly confirmLabel: string;
+  /** The answering-no button; "Cancel" unless given (when the action itself is a cancelling). */
+  readonly dismissLabel?: string;
   /** Draws the confirming button in the error colour. */
   readonly destructive?: boolean;
 }
@@ -206,7 +208,7 @@ function ConfirmBody({
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close(false)} testID="dialog.cancel">
-          {l10n.cancel}
+          {options.dismissLabel ?? l10n.cancel}
         </Button>
         <Button
           mode="contained"

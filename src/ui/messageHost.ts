@@ -21,6 +21,8 @@ export interface ShownMessage extends MessageRequest {
  */
 export class MessageHost extends Observable<ShownMessage | null> {
   private lastId = 0;
+  /** Where along the bottom edge messages are shown. */
+  readonly clearance = new BottomClearance();
 
   constructor() {
     super(null);
@@ -39,6 +41,43 @@ export class MessageHost extends Observable<ShownMessage | null> {
       return;
     }
     this.setSnapshot(null);
+    this.notify();
+  }
+}
+
+/**
+ * The height of the controls along the bottom edge that short messages must sit above (the
+ * navigation bar, a page's send or publish bar). Each shown control adds its own height.
+ */
+export class BottomClearance extends Observable<number> {
+  private readonly heights = new Map<number, number>();
+  private lastKey = 0;
+
+  constructor() {
+    super(0);
+  }
+
+  /** A key for one control's entry. */
+  newKey(): number {
+    this.lastKey += 1;
+    return this.lastKey;
+  }
+
+  set(key: number, height: number): void {
+    if (this.heights.get(key) === height) return;
+    this.heights.set(key, height);
+    this.update();
+  }
+
+  remove(key: number): void {
+    if (this.heights.delete(key)) this.update();
+  }
+
+  private update(): void {
+    let total = 0;
+    for (const height of this.heights.values()) total += height;
+    if (total === this.getSnapshot()) return;
+    this.setSnapshot(total);
     this.notify();
   }
 }

@@ -9,7 +9,7 @@ import { type PageResults } from '@/core/pageResults';
 import { type PushService } from '@/core/pushService';
 import { type Services } from '@/core/services';
 import { type SessionStore } from '@/core/sessionStore';
-import { type PicturePicker } from '@/platform/imagePicker';
+import { type PicturePicker } from '@/core/services';
 
 import { type MessageHost } from './messageHost';
 

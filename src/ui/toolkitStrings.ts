@@ -1,6 +1,6 @@
 // Texts of the app's own built-in controls (the back arrow of pushed pages, the handle of
 // bottom sheets), the part that a UI toolkit ships localised with its controls.
-import { languageCode } from '@/l10n';
+import { resolveLocale, type SupportedLocale } from '@/l10n';
 
 export interface ToolkitStrings {
   readonly back: string;
@@ -9,7 +9,7 @@ export interface ToolkitStrings {
   readonly showMenu: string;
 }
 
-const strings: Readonly<Record<string, ToolkitStrings>> = {
+const strings: Readonly<Record<SupportedLocale, ToolkitStrings>> = {
   de: { back: 'Zurück', closeSheet: 'Schließen', showMenu: 'Menü anzeigen' },
   en: { back: 'Back', closeSheet: 'Close', showMenu: 'Show menu' },
   es: { back: 'Atrás', closeSheet: 'Cerrar', showMenu: 'Mostrar menú' },
@@ -24,5 +24,5 @@ const strings: Readonly<Record<string, ToolkitStrings>> = {
 };
 
 export function toolkitStrings(locale: string): ToolkitStrings {
-  return strings[languageCode(locale) ?? 'en'] ?? strings['en']!;
+  return strings[resolveLocale([locale])];
 }

@@ -25,14 +25,24 @@ export interface PageResource<T> {
   setData(value: T): void;
 }
 
+export interface PageResourceOptions<T> {
+  /** The record as the opener passed it: shown at once, and the first load is left out. */
+  readonly initial?: T;
+}
+
 /**
  * Loads with `load` when the page opens and whenever `deps` change. The answer of a load
  * that a later one superseded is dropped, so a slow first answer never overwrites a newer one.
  */
-export function usePageResource<T>(load: () => Promise<T>, deps: DependencyList): PageResource<T> {
+export function usePageResource<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  options: PageResourceOptions<T> = {},
+): PageResource<T> {
   const mounted = useMounted();
-  const [data, setDataState] = useState<T | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const [data, setDataState] = useState<T | undefined>(options.initial);
+  const [loading, setLoading] = useState(options.initial === undefined);
+  const skipFirst = useRef(options.initial !== undefined);
   const [error, setError] = useState<ApiError | undefined>(undefined);
   const generation = useRef(0);
   const loadRef = useRef(load);
@@ -70,6 +80,10 @@ export function usePageResource<T>(load: () => Promise<T>, deps: DependencyList)
   }, []);
 
   useEffect(() => {
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
     void reload();
     // The caller names what the load depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -46,6 +46,24 @@ describe('home location', () => {
     expect(feed.home_location).toEqual(home.home_location);
   });
 
+  it('has an account without a home location, whose local feed and local tag posts are empty', async () => {
+    const agent = await signedIn('newcomer');
+    expect(dataOf(await agent.get('/api/local/home'))).toMatchObject({ home_location: null });
+    expect(dataOf(await agent.get('/api/local/feed'))).toEqual({
+      items: [],
+      next: null,
+      events: [],
+      home_location: null,
+    });
+    expect(dataOf(await agent.get('/api/tags/caf%C3%A9?local=1'))).toMatchObject({
+      items: [],
+      empty_state: 'no_location',
+    });
+    expect(
+      (dataOf(await agent.get('/api/tags/caf%C3%A9')).items as unknown[]).length,
+    ).toBeGreaterThan(0);
+  });
+
   it('suggests regions and cities from the directory', async () => {
     const agent = await signedIn();
     const regions = dataOf(await agent.get('/local/locations/regions?country=NL')).regions as {

@@ -1,8 +1,14 @@
 // Local events of the organisations, upcoming and cancelled, with going and interested
-// answers (one event full to its capacity).
+// answers (one event full to its capacity), and an account that has not chosen a home
+// location yet.
 
 import { localData, type LocalEvent, type RsvpStatus } from '../local';
-import { makeUlid, type State } from '../state';
+import { seededPasswordHash } from '../password';
+import { makeUlid, Rng, type State } from '../state';
+import { PEOPLE_PASSWORD } from './accounts';
+
+/** Signs in with the people's password and has no home location. */
+export const NEWCOMER_EMAIL = 'newcomer@marvyl.test';
 
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;
@@ -190,7 +196,29 @@ function startOf(anchor: number, inDays: number, atHour: number): number {
   return day + inDays * DAY + atHour * HOUR;
 }
 
+function seedNewcomer(state: State): void {
+  // Its own generator, so the records seeded after it keep their identifiers.
+  const ulid = makeUlid(state.anchor - 2 * DAY, new Rng(0x6e6577));
+  state.users.set(ulid, {
+    ulid,
+    username: 'newcomer',
+    displayName: 'Noa Newcomer',
+    email: NEWCOMER_EMAIL,
+    passwordHash: seededPasswordHash(NEWCOMER_EMAIL, PEOPLE_PASSWORD),
+    locale: 'en',
+    avatarPath: null,
+    coverPath: null,
+    bio: 'Just moved here.',
+    status: 'active',
+    createdAt: state.ago(2 * 24 * 60),
+    homeLocation: null,
+    privateAccount: false,
+    moderator: false,
+  });
+}
+
 export function seed(state: State): void {
+  seedNewcomer(state);
   const data = localData(state);
   for (const e of EVENTS) {
     const org = state.orgByHandle(e.org)!;

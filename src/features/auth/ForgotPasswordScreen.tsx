@@ -1,64 +1,68 @@
 import { useState } from 'react';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { ApiError } from '@/core/apiErrors';
-import { useApi } from '@/ui/services';
+import { ResponseFormatError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
-import { useFeedback } from '@/ui/feedback';
+import { FormColumn } from '@/ui/form/FormColumn';
+import { emailInput, FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
+import { useServerForm } from '@/ui/form/useServerForm';
+import { useApi } from '@/ui/services';
+import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
-import { FormColumn } from '@/ui/form/FormColumn';
-import { emailInput, FormField, SubmitButton } from '@/ui/form/FormField';
+import { requestPasswordReset } from './api';
+
+const fields = ['email'] as const;
 
 /** Asks the service to send a password-reset e-mail; then leads to the reset page. */
 export function ForgotPasswordScreen() {
   const l10n = useL10n();
   const api = useApi();
-  const feedback = useFeedback();
   const navigation = useAppNavigation();
   const mounted = useMounted();
+  const action = useAction();
+  const form = useServerForm(fields);
   const [email, setEmail] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [sentMessage, setSentMessage] = useState<string>();
 
-  const submit = async () => {
+  const submit = () => {
     // The keyboard's enter key stays live while the button is disabled.
-    if (submitting) return;
+    if (action.busy) return;
     const trimmed = email.trim();
     if (trimmed === '') return;
-    setSubmitting(true);
-    setSentMessage(undefined);
-    try {
-      const payload = await api.send('POST', '/api/forgot-password', {
-        body: { email: trimmed },
-        useCsrf: true,
-      });
-      if (mounted()) setSentMessage(payload.message);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) feedback.showApiError(error);
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+    form.clear();
+    void action.run(
+      async () => {
+        const message = await requestPasswordReset(api, trimmed);
+        // Without its confirmation the answer says nothing the page can show as sent.
+        if (!message?.trim())
+          throw new ResponseFormatError('reset request answer without a message');
+        if (mounted()) setSentMessage(message);
+      },
+      { onError: form.apply },
+    );
   };
 
   return (
     <FormColumn testID="forgot.scroll">
       {sentMessage === undefined ? (
         <>
+          <FormErrorCard text={form.cardText} testID="forgot.formError" />
           <FormField
             label={l10n.emailLabel}
             value={email}
             onChangeText={setEmail}
             {...emailInput}
-            onSubmitEditing={() => void submit()}
+            returnKeyType="send"
+            error={form.fieldError('email')}
+            onSubmitEditing={submit}
             testID="forgot.email"
           />
           <SubmitButton
             label={l10n.sendResetLink}
-            submitting={submitting}
-            onPress={() => void submit()}
+            submitting={action.busy}
+            onPress={submit}
             testID="forgot.submit"
           />
         </>

@@ -48,6 +48,35 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('login.formError')).toBeNull();
   });
 
+  it.each<[string, ScriptedAnswer]>([
+    ['an empty body', { status: 200 }],
+    ['no "data"', ok()],
+    ['no "authenticated"', ok({ user: { username: 'alice' } })],
+    ['"authenticated" without a user', ok({ authenticated: true })],
+  ])('shows the server-fault text for a sign-in answer with %s', async (_, answer) => {
+    await showLogin(answer);
+    await signIn('alice@example.org', 'secret');
+    expect(await screen.findByText(en.errorServer)).toBeOnTheScreen();
+    expect(screen.getByTestId('login.email')).toHaveDisplayValue('alice@example.org');
+    expect(screen.getByTestId('login.password')).toHaveDisplayValue('secret');
+  });
+
+  it('redraws its error texts in a newly chosen language', async () => {
+    // A key without messages: the field shows the general text, drawn in the language in force.
+    await showLogin(invalid({ password: [] }));
+    await signIn('alice@example.org', 'secret');
+    expect(await screen.findByTestId('login.password.helper')).toHaveTextContent(
+      en.errorValidation,
+    );
+    await signIn('', 'secret');
+    expect(screen.getByTestId('login.email.helper')).toHaveTextContent(en.emailLabel);
+    await fireEvent.press(screen.getByTestId('login.language'));
+    await fireEvent.press(await screen.findByText('Deutsch'));
+    expect(await screen.findByText(de.forgotPassword)).toBeOnTheScreen();
+    expect(screen.getByTestId('login.email.helper')).toHaveTextContent(de.emailLabel);
+    expect(screen.getByTestId('login.password.helper')).toHaveTextContent(de.errorValidation);
+  });
+
   it('shows a message-only 422 on the card above the fields', async () => {
     await showLogin(fail(422, 'These credentials do not match our records.'));
     await signIn('alice@example.org', 'secret');

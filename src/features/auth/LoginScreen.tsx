@@ -1,22 +1,29 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, ValidationError } from '@/core/apiErrors';
+import { ResponseFormatError } from '@/core/apiErrors';
+import { SessionState } from '@/core/sessionStore';
 import { useLocaleStore, useSession } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
-import { useFeedback } from '@/ui/feedback';
-import { useMounted } from '@/ui/useMounted';
+import { useAction } from '@/ui/useAction';
 import { useObservable } from '@/ui/useObservable';
 import { AppLogo } from '@/ui/SplashScreen';
-
 import { FormColumn } from '@/ui/form/FormColumn';
-import { emailInput, FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
-import { languageName, useLanguageChooser } from './languageChooser';
+import {
+  emailInput,
+  FormErrorCard,
+  FormField,
+  SubmitButton,
+  type TextInputHandle,
+} from '@/ui/form/FormField';
+import { useServerForm } from '@/ui/form/useServerForm';
+import { languageName, useLanguageChooser } from '@/ui/LanguageChooser';
 
-type Field = 'email' | 'password';
+const fields = ['email', 'password'] as const;
+type Field = (typeof fields)[number];
 
 /** The root page while nobody is signed in. */
 export function LoginScreen() {
@@ -25,48 +32,40 @@ export function LoginScreen() {
   const localeStore = useLocaleStore();
   const { override } = useObservable(localeStore);
   const navigation = useAppNavigation();
-  const feedback = useFeedback();
   const chooseLanguage = useLanguageChooser();
-  const mounted = useMounted();
+  const action = useAction();
   const insets = useSafeAreaInsets();
+  const form = useServerForm(fields);
+  const passwordField = useRef<TextInputHandle>(null);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [formError, setFormError] = useState<string>();
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  const [invalid, setInvalid] = useState<Partial<Record<Field, string>>>({});
+  // Which checks failed, not their texts: those follow a language switch.
+  const [missing, setMissing] = useState<ReadonlySet<Field>>(new Set());
 
-  const submit = async () => {
+  const submit = () => {
     // The keyboard's enter key stays live while the button is disabled.
-    if (submitting) return;
-    const checks: Partial<Record<Field, string>> = {};
-    if (email.trim() === '') checks.email = l10n.emailLabel;
-    if (password === '') checks.password = l10n.passwordLabel;
-    setInvalid(checks);
-    if (Object.keys(checks).length > 0) return;
-
-    setSubmitting(true);
-    setFormError(undefined);
-    setErrors({});
-    try {
-      await session.login(email.trim(), password);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (!mounted()) return;
-      if (error instanceof ValidationError) {
-        setFormError(error.formErrors[0] ?? error.serviceMessage);
-        setErrors({
-          email: error.firstFieldError('email'),
-          password: error.firstFieldError('password'),
-        });
-      } else {
-        feedback.showApiError(error);
-      }
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+    if (action.busy) return;
+    const checks = new Set<Field>();
+    if (email.trim() === '') checks.add('email');
+    if (password === '') checks.add('password');
+    setMissing(checks);
+    if (checks.size > 0) return;
+    form.clear();
+    void action.run(
+      async () => {
+        await session.login(email.trim(), password);
+        // Signed in, the root replaces this page; an answer that signs nobody in is a fault.
+        if (session.state !== SessionState.authenticated) {
+          throw new ResponseFormatError('sign-in answer without a session');
+        }
+      },
+      { onError: form.apply },
+    );
   };
+
+  const fieldError = (field: Field, check: string) =>
+    missing.has(field) ? check : form.fieldError(field);
 
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
@@ -77,16 +76,20 @@ export function LoginScreen() {
         <Text variant="headlineMedium" style={styles.center} accessibilityRole="header">
           {l10n.signIn}
         </Text>
-        <FormErrorCard text={formError} testID="login.formError" />
+        <FormErrorCard text={form.cardText} testID="login.formError" />
         <FormField
           label={l10n.emailLabel}
           value={email}
           onChangeText={setEmail}
           {...emailInput}
-          error={invalid.email ?? errors.email}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          error={fieldError('email', l10n.emailLabel)}
           testID="login.email"
         />
         <FormField
+          ref={passwordField}
           label={l10n.passwordLabel}
           value={password}
           onChangeText={setPassword}
@@ -94,20 +97,21 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoComplete="current-password"
           textContentType="password"
-          error={invalid.password ?? errors.password}
-          onSubmitEditing={() => void submit()}
+          returnKeyType="go"
+          error={fieldError('password', l10n.passwordLabel)}
+          onSubmitEditing={submit}
           testID="login.password"
         />
         <SubmitButton
           label={l10n.signIn}
-          submitting={submitting}
-          onPress={() => void submit()}
+          submitting={action.busy}
+          onPress={submit}
           testID="login.submit"
         />
         <Button
           mode="text"
           onPress={() => void navigation.openForgotPassword()}
-          disabled={submitting}
+          disabled={action.busy}
           testID="login.forgot"
         >
           {l10n.forgotPassword}
@@ -115,7 +119,7 @@ export function LoginScreen() {
         <Button
           mode="text"
           onPress={() => void navigation.openSignup()}
-          disabled={submitting}
+          disabled={action.busy}
           testID="login.signup"
         >
           {l10n.signUp}
@@ -124,7 +128,7 @@ export function LoginScreen() {
           mode="text"
           icon="web"
           onPress={() => void chooseLanguage()}
-          disabled={submitting}
+          disabled={action.busy}
           testID="login.language"
         >
           {languageName(override ?? l10n.localeName)}

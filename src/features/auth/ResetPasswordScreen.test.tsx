@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
-import { invalid, ok } from '@/test/scriptedHttp';
+import { invalid, ok, type ScriptedAnswer } from '@/test/scriptedHttp';
 
 describe('password recovery', () => {
   it('goes from the forgot page to the reset page and back to login with the confirmation', async () => {
@@ -74,4 +75,59 @@ describe('password recovery', () => {
       await waitFor(() => expect(screen.getByTestId(submit)).toBeEnabled());
     },
   );
+
+  async function openForgot(...answers: ScriptedAnswer[]) {
+    const app = await renderApp({
+      script: (h) => {
+        h.on('GET /api/bootstrap', ok({ authenticated: false }));
+        h.on('POST /api/forgot-password', ...answers);
+      },
+    });
+    await fireEvent.press(await screen.findByTestId('login.forgot'));
+    await fireEvent.changeText(await screen.findByTestId('forgot.email'), 'alice@');
+    await fireEvent.press(screen.getByTestId('forgot.submit'));
+    return app;
+  }
+
+  it("shows the service's text for the address under the field", async () => {
+    await openForgot(
+      invalid(
+        { email: ['The email must be a valid email address.'] },
+        'The given data was invalid.',
+      ),
+    );
+    expect(await screen.findByTestId('forgot.email.helper')).toHaveTextContent(
+      'The email must be a valid email address.',
+    );
+    expect(screen.queryByText('The given data was invalid.')).toBeNull();
+  });
+
+  it('shows the server-fault text when the forgot answer carries no confirmation', async () => {
+    await openForgot(ok());
+    expect(await screen.findByText(en.errorServer)).toBeOnTheScreen();
+    expect(screen.getByTestId('forgot.email')).toHaveDisplayValue('alice@');
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    [
+      'a key the page has no field for',
+      invalid({ email: ['No account uses that address.'] }),
+      'No account uses that address.',
+    ],
+    ['only a message', invalid({}, 'The given data was invalid.'), 'The given data was invalid.'],
+    ['no text at all', invalid({}), en.errorValidation],
+  ])('shows a reset refusal with %s on the card', async (_, answer, text) => {
+    const { http } = await renderApp({
+      script: (h) => void h.on('GET /api/bootstrap', ok({ authenticated: false })),
+    });
+    http.on('POST /api/forgot-password', ok(undefined, 'Sent.'));
+    await fireEvent.press(await screen.findByTestId('login.forgot'));
+    await fireEvent.changeText(await screen.findByTestId('forgot.email'), 'a@b.c');
+    await fireEvent.press(screen.getByTestId('forgot.submit'));
+    await fireEvent.press(await screen.findByTestId('forgot.reset'));
+    http.on('POST /api/reset-password', answer);
+    await fireEvent.press(await screen.findByTestId('reset.submit'));
+    expect(await screen.findByTestId('reset.formError')).toHaveTextContent(text);
+    expect(screen.queryByTestId('reset.token.helper')).toHaveTextContent(en.resetTokenHint);
+  });
 });

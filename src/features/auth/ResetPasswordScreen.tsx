@@ -1,16 +1,19 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { ApiError, ValidationError } from '@/core/apiErrors';
 import { useApi } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useFeedback } from '@/ui/feedback';
+import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
 import { FormColumn } from '@/ui/form/FormColumn';
-import { FormField, SubmitButton } from '@/ui/form/FormField';
+import { FormErrorCard, FormField, SubmitButton, type TextInputHandle } from '@/ui/form/FormField';
+import { useServerForm } from '@/ui/form/useServerForm';
 
-type Field = 'token' | 'password' | 'password_confirmation';
+import { resetPassword } from './api';
+
+const fields = ['token', 'password', 'password_confirmation'] as const;
 
 /** Sets a new password with the token from the reset e-mail; nothing is checked on the device. */
 export function ResetPasswordScreen() {
@@ -19,46 +22,38 @@ export function ResetPasswordScreen() {
   const feedback = useFeedback();
   const navigation = useNavigation();
   const mounted = useMounted();
+  const action = useAction();
+  const form = useServerForm(fields);
+  const passwordField = useRef<TextInputHandle>(null);
+  const confirmationField = useRef<TextInputHandle>(null);
   const [token, setToken] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
 
-  const submit = async () => {
+  const submit = () => {
     // The keyboard's enter key stays live while the button is disabled.
-    if (submitting) return;
-    setSubmitting(true);
-    setErrors({});
-    try {
-      const payload = await api.send('POST', '/api/reset-password', {
-        body: { token: token.trim(), password, password_confirmation: confirmation },
-        useCsrf: true,
-      });
-      if (!mounted()) return;
-      feedback.showMessage(payload.message ?? l10n.ok);
-      // This page, then the forgot-password page below it when there is one: back to login.
-      const below = navigation.getState()?.routes.at(-2);
-      navigation.dispatch(StackActions.pop(below?.name === 'ForgotPassword' ? 2 : 1));
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (!mounted()) return;
-      if (error instanceof ValidationError) {
-        setErrors({
-          token: error.firstFieldError('token'),
-          password: error.firstFieldError('password'),
-          password_confirmation: error.firstFieldError('password_confirmation'),
+    if (action.busy) return;
+    form.clear();
+    void action.run(
+      async () => {
+        const message = await resetPassword(api, {
+          token: token.trim(),
+          password,
+          password_confirmation: confirmation,
         });
-      } else {
-        feedback.showApiError(error);
-      }
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+        if (!mounted()) return;
+        feedback.showMessage(message ?? l10n.ok);
+        // This page, then the forgot-password page below it when there is one: back to login.
+        const below = navigation.getState()?.routes.at(-2);
+        navigation.dispatch(StackActions.pop(below?.name === 'ForgotPassword' ? 2 : 1));
+      },
+      { onError: form.apply },
+    );
   };
 
   return (
     <FormColumn testID="reset.scroll">
+      <FormErrorCard text={form.cardText} testID="reset.formError" />
       <FormField
         label={l10n.resetTokenLabel}
         value={token}
@@ -66,10 +61,14 @@ export function ResetPasswordScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         hint={l10n.resetTokenHint}
-        error={errors.token}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        error={form.fieldError('token')}
         testID="reset.token"
       />
       <FormField
+        ref={passwordField}
         label={l10n.newPasswordLabel}
         value={password}
         onChangeText={setPassword}
@@ -78,10 +77,14 @@ export function ResetPasswordScreen() {
         autoComplete="new-password"
         textContentType="newPassword"
         hint={l10n.passwordHint}
-        error={errors.password}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationField.current?.focus()}
+        error={form.fieldError('password')}
         testID="reset.password"
       />
       <FormField
+        ref={confirmationField}
         label={l10n.confirmPasswordLabel}
         value={confirmation}
         onChangeText={setConfirmation}
@@ -89,14 +92,15 @@ export function ResetPasswordScreen() {
         autoCapitalize="none"
         autoComplete="new-password"
         textContentType="newPassword"
-        error={errors.password_confirmation}
-        onSubmitEditing={() => void submit()}
+        returnKeyType="go"
+        error={form.fieldError('password_confirmation')}
+        onSubmitEditing={submit}
         testID="reset.confirmation"
       />
       <SubmitButton
         label={l10n.resetPassword}
-        submitting={submitting}
-        onPress={() => void submit()}
+        submitting={action.busy}
+        onPress={submit}
         testID="reset.submit"
       />
     </FormColumn>

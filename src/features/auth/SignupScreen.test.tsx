@@ -57,15 +57,24 @@ describe('SignupScreen', () => {
     });
   });
 
-  it('an authenticated answer switches the root below and leaves this page open', async () => {
+  it('an authenticated answer closes this page over the feed', async () => {
     await showSignup(
       ok({ status: 'authenticated', authenticated: true, user: { username: 'newbie' } }),
     );
     await fillIn('correct horse battery');
-    await waitFor(() => expect(screen.getByTestId('signup.submit')).toBeEnabled());
-    expect(screen.getByTestId('signup.email')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('page.back'));
     expect(await screen.findByTestId('shell.page.feed')).toBeVisible();
+    await waitFor(() => expect(screen.queryByTestId('signup.email')).toBeNull());
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['no status', ok()],
+    ['"authenticated" without a session', ok({ status: 'authenticated' })],
+  ])('an answer with %s shows the server-fault text and keeps the form', async (_, answer) => {
+    await showSignup(answer);
+    await fillIn('correct horse battery');
+    expect(await screen.findByText(ro.errorServer)).toBeOnTheScreen();
+    expect(screen.getByTestId('signup.email')).toHaveDisplayValue(' new@example.org ');
+    expect(screen.queryByText(ro.verificationSent)).toBeNull();
   });
 
   it("the keyboard's enter key sends nothing more while a sign-up is under way", async () => {
@@ -74,7 +83,7 @@ describe('SignupScreen', () => {
     await fillIn('correct horse battery');
     await fireEvent(screen.getByTestId('signup.confirmation'), 'submitEditing');
     expect(http.sent('POST /api/signup')).toHaveLength(1);
-    pending.answer(ok({ status: 'authenticated', authenticated: true, user: { username: 'n' } }));
+    pending.answer(invalid({ email: ['Taken'] }));
     await waitFor(() => expect(screen.getByTestId('signup.submit')).toBeEnabled());
   });
 
@@ -85,5 +94,13 @@ describe('SignupScreen', () => {
     await fillIn('correct horse battery');
     expect(await screen.findByText('That username is taken.')).toBeOnTheScreen();
     expect(screen.queryByText('The given data was invalid.')).toBeNull();
+  });
+
+  it('shows form-level messages and keys without a field on the card', async () => {
+    await showSignup(invalid({ _form: ['Sign-ups are closed.'], locale: ['Unknown language.'] }));
+    await fillIn('correct horse battery');
+    expect(await screen.findByTestId('signup.formError')).toHaveTextContent(
+      'Sign-ups are closed.\nUnknown language.',
+    );
   });
 });

@@ -1,19 +1,30 @@
-import { useState } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { ApiError, ValidationError } from '@/core/apiErrors';
-import { useLocaleStore, useSession } from '@/ui/services';
+import { ResponseFormatError } from '@/core/apiErrors';
+import { SessionState } from '@/core/sessionStore';
 import { replaceDeprecated } from '@/l10n';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
 import { useFeedback } from '@/ui/feedback';
-import { useMounted } from '@/ui/useMounted';
-
 import { FormColumn } from '@/ui/form/FormColumn';
-import { emailInput, FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
+import {
+  emailInput,
+  FormErrorCard,
+  FormField,
+  SubmitButton,
+  type TextInputHandle,
+} from '@/ui/form/FormField';
+import { useServerForm } from '@/ui/form/useServerForm';
+import { useLocaleStore, useSession } from '@/ui/services';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
 
 const minPasswordLength = 12;
 
-type Field = 'email' | 'username' | 'password' | 'password_confirmation';
+const fields = ['email', 'username', 'password', 'password_confirmation'] as const;
+type Field = (typeof fields)[number];
 
 /** Account creation, pushed from the login page. */
 export function SignupScreen() {
@@ -22,86 +33,98 @@ export function SignupScreen() {
   const localeStore = useLocaleStore();
   const feedback = useFeedback();
   const closePage = useClosePage();
+  const navigation = useNavigation();
   const mounted = useMounted();
+  const action = useAction();
+  const form = useServerForm(fields);
+  const usernameField = useRef<TextInputHandle>(null);
+  const passwordField = useRef<TextInputHandle>(null);
+  const confirmationField = useRef<TextInputHandle>(null);
 
   const [email, setEmail] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [errors, setErrors] = useState<Record<string, string>>({});
-  const [invalid, setInvalid] = useState<Partial<Record<Field, string>>>({});
+  // Which checks failed, not their texts: those follow a language switch.
+  const [failed, setFailed] = useState<ReadonlySet<Field>>(new Set());
 
-  const submit = async () => {
+  const submit = () => {
     // The keyboard's enter key stays live while the button is disabled.
-    if (submitting) return;
-    const checks: Partial<Record<Field, string>> = {};
-    if (email.trim() === '') checks.email = l10n.emailLabel;
+    if (action.busy) return;
+    const checks = new Set<Field>();
+    if (email.trim() === '') checks.add('email');
     // Counted as typed: spaces are characters too.
-    if (password.length < minPasswordLength) checks.password = l10n.passwordHint;
-    if (confirmation !== password) checks.password_confirmation = l10n.confirmPasswordLabel;
-    setInvalid(checks);
-    if (Object.keys(checks).length > 0) return;
-
-    setSubmitting(true);
-    setErrors({});
+    if (password.length < minPasswordLength) checks.add('password');
+    if (confirmation !== password) checks.add('password_confirmation');
+    setFailed(checks);
+    if (checks.size > 0) return;
+    form.clear();
     const language = replaceDeprecated(localeStore.override ?? l10n.localeName);
-    try {
-      const status = await session.signup(
-        email.trim(),
-        language,
-        password,
-        confirmation,
-        username.trim(),
-      );
-      if (!mounted()) return;
-      if (status !== 'authenticated') {
-        feedback.showMessage(l10n.verificationSent);
-        closePage();
-      }
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (!mounted()) return;
-      if (error instanceof ValidationError) {
-        const shown: Record<string, string> = {};
-        for (const [field, messages] of Object.entries(error.fieldErrors)) {
-          if (messages[0] !== undefined) shown[field] = messages[0];
+    void action.run(
+      async () => {
+        const status = await session.signup(
+          email.trim(),
+          language,
+          password,
+          confirmation,
+          username.trim(),
+        );
+        if (status !== 'authenticated') {
+          if (!mounted()) return;
+          feedback.showMessage(l10n.verificationSent);
+          closePage();
+        } else if (session.state === SessionState.authenticated) {
+          // Signed in at once: the shell is below; none of the sign-in pages stays over it.
+          if (mounted()) navigation.dispatch(StackActions.popToTop());
+        } else {
+          throw new ResponseFormatError('sign-up answer without a session');
         }
-        if (Object.keys(shown).length === 0 && error.serviceMessage)
-          shown['_form'] = error.serviceMessage;
-        setErrors(shown);
-      } else {
-        feedback.showApiError(error);
-      }
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+      },
+      { onError: form.apply },
+    );
   };
 
-  const formError = errors['_form'];
+  const checkText: Readonly<Record<Field, string>> = {
+    email: l10n.emailLabel,
+    username: l10n.usernameHint,
+    password: l10n.passwordHint,
+    password_confirmation: l10n.confirmPasswordLabel,
+  };
+  const fieldError = (field: Field) =>
+    failed.has(field) ? checkText[field] : form.fieldError(field);
+
   return (
     <FormColumn testID="signup.scroll">
-      <FormErrorCard text={formError} testID="signup.formError" />
+      <FormErrorCard text={form.cardText} testID="signup.formError" />
       <FormField
         label={l10n.emailLabel}
         value={email}
         onChangeText={setEmail}
         {...emailInput}
-        error={invalid.email ?? errors['email']}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => usernameField.current?.focus()}
+        error={fieldError('email')}
         testID="signup.email"
       />
       <FormField
+        ref={usernameField}
         label={l10n.usernameLabel}
         value={username}
         onChangeText={setUsername}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="username-new"
+        // The web knows no "new username"; Android's autofill does.
+        autoComplete={Platform.OS === 'web' ? 'username' : 'username-new'}
         hint={l10n.usernameHint}
-        error={errors['username']}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        error={fieldError('username')}
         testID="signup.username"
       />
       <FormField
+        ref={passwordField}
         label={l10n.passwordLabel}
         value={password}
         onChangeText={setPassword}
@@ -110,10 +133,14 @@ export function SignupScreen() {
         autoComplete="new-password"
         textContentType="newPassword"
         hint={l10n.passwordHint}
-        error={invalid.password ?? errors['password']}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationField.current?.focus()}
+        error={fieldError('password')}
         testID="signup.password"
       />
       <FormField
+        ref={confirmationField}
         label={l10n.confirmPasswordLabel}
         value={confirmation}
         onChangeText={setConfirmation}
@@ -121,14 +148,15 @@ export function SignupScreen() {
         autoCapitalize="none"
         autoComplete="new-password"
         textContentType="newPassword"
-        error={invalid.password_confirmation ?? errors['password_confirmation']}
-        onSubmitEditing={() => void submit()}
+        returnKeyType="go"
+        error={fieldError('password_confirmation')}
+        onSubmitEditing={submit}
         testID="signup.confirmation"
       />
       <SubmitButton
         label={l10n.signUp}
-        submitting={submitting}
-        onPress={() => void submit()}
+        submitting={action.busy}
+        onPress={submit}
         testID="signup.submit"
       />
     </FormColumn>

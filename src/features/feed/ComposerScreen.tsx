@@ -1,29 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError } from '@/core/apiErrors';
-import { useApi } from '@/ui/services';
 import { type Visibility } from '@/features/social/models';
+import { visibilityIcon, visibilityText, visibilityValues } from '@/features/social/visibility';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
-import { useFeedback } from '@/ui/feedback';
+import { useApi } from '@/ui/services';
+import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
-import { visibilityText } from './postActions';
-import { visibilityIcon } from './postCard/PostHeader';
-
-const VISIBILITIES: readonly Visibility[] = ['public', 'followers', 'private'];
+import { publishPost } from './api';
 
 /** A new post in the user's own name; the page answers true once it is published. */
 export function ComposerScreen() {
   const api = useApi();
   const l10n = useL10n();
   const theme = useAppTheme();
-  const feedback = useFeedback();
   const mounted = useMounted();
   const closePage = useClosePage();
   const navigation = useNavigation();
@@ -31,28 +28,15 @@ export function ComposerScreen() {
 
   const [text, setText] = useState('');
   const [visibility, setVisibility] = useState<Visibility>('public');
-  const [busy, setBusy] = useState(false);
-  // A second tap before the first rebuild must find the request running.
-  const busyRef = useRef(false);
+  const action = useAction();
+  const { busy } = action;
+  const clearSnackbar = useSnackbarClearance();
 
   const publish = useCallback(async () => {
-    if (busyRef.current || text.trim() === '') return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await api.send('POST', '/posts', {
-        body: { content: text, visibility, link_url: '' },
-        useCsrf: true,
-      });
-      if (mounted()) closePage(true);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) feedback.showApiError(error);
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
-  }, [api, closePage, feedback, mounted, text, visibility]);
+    if (text.trim() === '') return;
+    const sent = await action.run(() => publishPost(api, text, visibility));
+    if (sent !== undefined && mounted()) closePage(true);
+  }, [action, api, closePage, mounted, text, visibility]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -66,7 +50,7 @@ export function ComposerScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
     >
-      <View style={[styles.fill, { paddingBottom: 16 + insets.bottom }]}>
+      <View style={styles.fill}>
         <TextInput
           value={text}
           onChangeText={setText}
@@ -79,20 +63,23 @@ export function ComposerScreen() {
           style={[styles.field, theme.fonts.bodyLarge, { color: theme.colors.onSurface }]}
           testID="composer.text"
         />
-        <Button
-          mode="contained"
-          disabled={!canPublish}
-          onPress={() => void publish()}
-          style={styles.button}
-          accessibilityLabel={l10n.publish}
-          testID="composer.publish"
-        >
-          {busy ? (
-            <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} />
-          ) : (
-            l10n.publish
-          )}
-        </Button>
+        {/* Short messages sit above the publish button. */}
+        <View onLayout={clearSnackbar} style={{ paddingBottom: 16 + insets.bottom }}>
+          <Button
+            mode="contained"
+            disabled={!canPublish}
+            onPress={() => void publish()}
+            style={styles.button}
+            accessibilityLabel={l10n.publish}
+            testID="composer.publish"
+          >
+            {busy ? (
+              <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} />
+            ) : (
+              l10n.publish
+            )}
+          </Button>
+        </View>
       </View>
     </KeyboardAvoidingView>
   );
@@ -125,7 +112,7 @@ function VisibilityMenu({
   if (!opened) return anchor;
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
-      {VISIBILITIES.map((option) => (
+      {visibilityValues.map((option) => (
         <Menu.Item
           key={option}
           title={visibilityText(l10n, option)}

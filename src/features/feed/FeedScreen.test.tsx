@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
@@ -127,5 +127,38 @@ describe('FeedScreen', () => {
     });
     expect(await screen.findByText(en.errorServer)).toBeOnTheScreen();
     expect(screen.queryByText('Post A')).toBeNull();
+  });
+
+  it.each([
+    ['drops a post deleted on its page', true],
+    ['shows the fresh copy of a post commented on its page', false],
+  ])('%s once the page closes', async (_, deleteIt) => {
+    const mine = { ...post('A', 'Mine'), viewer_can_delete: true, viewer_can_comment: true };
+    const { http } = await renderFeed(page([mine, post('B')]));
+    http
+      .on('POST /posts/A/stat', ok())
+      .on('GET /api/posts/A/comments', page([]))
+      .on('POST /posts/A/delete', ok())
+      .on('POST /posts/A/comments', ok())
+      .on('GET /api/posts/A', ok({ post: { ...mine, comment_count: 5 } }));
+    await fireEvent.press(await screen.findByText('Mine'));
+    await screen.findByTestId('post.list');
+    if (deleteIt) {
+      await fireEvent.press(await screen.findByTestId('feed.post.A.menu'));
+      await fireEvent.press(await screen.findByText('Delete'));
+      await fireEvent.press(await screen.findByTestId('dialog.delete.confirm'));
+    } else {
+      await fireEvent.changeText(screen.getByTestId('post.comment.input'), 'Hi');
+      await fireEvent.press(screen.getByTestId('post.comment.send'));
+      await waitFor(() => expect(http.sent('GET /api/posts/A')).toHaveLength(1));
+      await fireEvent.press(screen.getByTestId('page.back'));
+    }
+    await waitFor(() => expect(screen.queryByTestId('post.list')).toBeNull());
+    expect(screen.getByText('Post B')).toBeOnTheScreen();
+    if (deleteIt) {
+      expect(screen.queryByText('Mine')).toBeNull();
+    } else {
+      expect(within(screen.getByTestId('feed.post.A.comments')).getByText('5')).toBeOnTheScreen();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Icon, Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
 import { feedPage } from './api';
@@ -51,18 +52,14 @@ export function FeedScreen(_props: TabPageProps) {
   );
 
   // A second tap before the composer covers the button must not open another one.
-  const composerOpen = useRef(false);
-  const publish = useCallback(async () => {
-    if (composerOpen.current) return;
-    composerOpen.current = true;
-    let published: boolean;
-    try {
-      published = await navigation.openComposer();
-    } finally {
-      composerOpen.current = false;
-    }
-    if (published && mounted()) await refresh();
-  }, [mounted, navigation, refresh]);
+  const composer = useAction();
+  const publish = useCallback(
+    () =>
+      composer.run(async () => {
+        if ((await navigation.openComposer()) && mounted()) await refresh();
+      }),
+    [composer, mounted, navigation, refresh],
+  );
 
   return (
     <View style={styles.fill} testID="feed">

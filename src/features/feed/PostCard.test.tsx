@@ -119,7 +119,7 @@ describe('PostCard edit dialog', () => {
     await chooseFromMenu('Edit');
     const input = await screen.findByTestId('dialog.edit.input');
     await fireEvent.changeText(input, ' New text ');
-    await fireEvent.press(screen.getByTestId('dialog.edit.save'));
+    await fireEvent.press(screen.getByTestId('dialog.edit.confirm'));
 
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByTestId('dialog.edit.input').props.value).toBe(' New text ');
@@ -144,7 +144,7 @@ describe('PostCard edit dialog', () => {
     expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ content: 'Changed' }));
   });
 
-  it('closes on another failure, shows it and still refreshes', async () => {
+  it('stays open on another failure with the text and the error, and refreshes once closed', async () => {
     const { http } = await renderCard(editable, {
       script: (h) =>
         h
@@ -152,10 +152,37 @@ describe('PostCard edit dialog', () => {
           .on(`GET /api/posts/${ULID}`, ok({ post: editable })),
     });
     await chooseFromMenu('Edit');
-    await fireEvent.press(await screen.findByTestId('dialog.edit.save'));
+    await fireEvent.changeText(await screen.findByTestId('dialog.edit.input'), 'Kept text');
+    await fireEvent.press(screen.getByTestId('dialog.edit.confirm'));
 
-    expect(await screen.findByText('Service down')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('dialog.edit.input')).toBeNull());
+    expect(await screen.findByTestId('dialog.edit.error')).toHaveTextContent('Service down');
+    expect(screen.getByTestId('dialog.edit.input').props.value).toBe('Kept text');
+    expect(http.sent(`GET /api/posts/${ULID}`)).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('dialog.cancel'));
+    await waitFor(() => expect(http.sent(`GET /api/posts/${ULID}`)).toHaveLength(1));
+  });
+
+  it('while saving cannot be cancelled, and the card refreshes only after the save', async () => {
+    let held!: ReturnType<ScriptedHttp['hold']>;
+    const { http } = await renderCard(editable, {
+      script: (h) => {
+        held = h.hold(`POST /posts/${ULID}`);
+        h.on(`GET /api/posts/${ULID}`, ok({ post: { ...editable, content: 'Saved text' } }));
+      },
+    });
+    await chooseFromMenu('Edit');
+    await fireEvent.changeText(await screen.findByTestId('dialog.edit.input'), 'Saved text');
+    await fireEvent.press(screen.getByTestId('dialog.edit.confirm'));
+    await fireEvent.press(screen.getByTestId('dialog.edit.confirm'));
+    expect(screen.getByTestId('dialog.cancel')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('dialog.cancel'));
+    expect(screen.getByTestId('dialog.edit.input')).toBeTruthy();
+    expect(http.sent(`GET /api/posts/${ULID}`)).toHaveLength(0);
+
+    await act(async () => held.answer(ok()));
+    expect(await screen.findByText('Saved text')).toBeTruthy();
+    expect(screen.queryByTestId('dialog.edit.input')).toBeNull();
+    expect(http.sent(`POST /posts/${ULID}`)).toHaveLength(1);
     expect(http.sent(`GET /api/posts/${ULID}`)).toHaveLength(1);
   });
 });
@@ -329,11 +356,28 @@ describe('PostCard delete, visibility and report', () => {
     });
     await chooseFromMenu('Delete');
     expect(await screen.findByText('Delete this permanently?')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('dialog.confirm'));
+    await fireEvent.press(screen.getByTestId('dialog.delete.confirm'));
 
     expect(await screen.findByText('Post deleted.')).toBeTruthy();
     expect(http.sent(route).map((r) => r.json)).toEqual([{}]);
     expect(onRemoved).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes once however often the confirmation is tapped, and keeps the dialog while it runs', async () => {
+    let held!: ReturnType<ScriptedHttp['hold']>;
+    const { http, onRemoved } = await renderCard(postJson({ viewer_can_delete: true }), {
+      script: (h) => {
+        held = h.hold(`POST /posts/${ULID}/delete`);
+      },
+    });
+    await chooseFromMenu('Delete');
+    await fireEvent.press(await screen.findByTestId('dialog.delete.confirm'));
+    await fireEvent.press(screen.getByTestId('dialog.delete.confirm'));
+    expect(screen.getByTestId('dialog.delete.busy')).toBeTruthy();
+    expect(http.sent(`POST /posts/${ULID}/delete`)).toHaveLength(1);
+    await act(async () => held.answer(fail(404, 'Gone already')));
+    expect(await screen.findByTestId('dialog.delete.error')).toHaveTextContent('Gone already');
+    expect(onRemoved).not.toHaveBeenCalled();
   });
 
   it('sends nothing when the current visibility is saved again, and the new one otherwise', async () => {
@@ -349,15 +393,15 @@ describe('PostCard delete, visibility and report', () => {
           .on(`GET /api/posts/${ULID}`, ok({ post: json })),
     });
     await chooseFromMenu('Visibility');
-    await fireEvent.press(await screen.findByTestId('dialog.visibility.save'));
-    await waitFor(() => expect(screen.queryByTestId('dialog.visibility.save')).toBeNull());
+    await fireEvent.press(await screen.findByTestId('dialog.visibility.confirm'));
+    await waitFor(() => expect(screen.queryByTestId('dialog.visibility.confirm')).toBeNull());
     expect(http.sent(`POST /posts/${ULID}/visibility`)).toHaveLength(0);
 
     // The menu that closed a moment ago is still animating out.
     await pause(300);
     await chooseFromMenu('Visibility');
     await fireEvent.press(await screen.findByText('Only me'));
-    await fireEvent.press(screen.getByTestId('dialog.visibility.save'));
+    await fireEvent.press(screen.getByTestId('dialog.visibility.confirm'));
     await waitFor(() => expect(http.sent(`GET /api/posts/${ULID}`)).toHaveLength(1));
     expect(http.sent(`POST /posts/${ULID}/visibility`).map((r) => r.json)).toEqual([
       { visibility: 'private' },
@@ -369,7 +413,7 @@ describe('PostCard delete, visibility and report', () => {
       script: (h) => h.on(`POST /posts/${ULID}/report`, ok()),
     });
     await chooseFromMenu('Report');
-    await fireEvent.press(await screen.findByTestId('dialog.report.send'));
+    await fireEvent.press(await screen.findByTestId('dialog.report.confirm'));
 
     expect(await screen.findByText('OK')).toBeTruthy();
     expect(http.sent(`POST /posts/${ULID}/report`).map((r) => r.json)).toEqual([
@@ -400,7 +444,7 @@ describe('PostCard delete, visibility and report', () => {
     ]);
     await fireEvent.press(screen.getByText('impersonation'));
     await fireEvent.changeText(screen.getByTestId('dialog.report.details'), 'Not them');
-    await fireEvent.press(screen.getByTestId('dialog.report.send'));
+    await fireEvent.press(screen.getByTestId('dialog.report.confirm'));
 
     expect(await screen.findByText('Thanks, we will look.')).toBeTruthy();
     expect(http.sent(`POST /posts/${ULID}/report`).map((r) => r.json)).toEqual([

@@ -2,18 +2,21 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { apiPath } from '@/core/apiPath';
 import { ApiError } from '@/core/apiErrors';
-import { useApi } from '@/ui/services';
-import { Post } from '@/features/social/models';
+import { type Post } from '@/features/social/models';
+import { readPostPageAnswer } from '@/features/social/postPageAnswer';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
+import { ActionMenu } from '@/ui/ActionMenu';
 import { useFeedback } from '@/ui/feedback';
 import { RemoteImage } from '@/ui/RemoteImage';
+import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
-import { ActionMenu, hasPostMenu, postMenuItems, usePostActions } from './postActions';
+import { fetchPost, recordPostStat } from './api';
+import { hasPostMenu, postMenuItems, usePostActions } from './postActions';
 import { CountsRow } from './postCard/CountsRow';
 import { EmbeddedComments } from './postCard/EmbeddedComments';
 import { LinkBlock } from './postCard/LinkBlock';
@@ -74,28 +77,32 @@ export const PostCard = memo(function PostCard({
 
   const { ulid } = post;
 
-  const refreshFromServer = useCallback(async () => {
-    try {
-      const payload = await api.send('GET', apiPath`/api/posts/${ulid}`);
-      const fresh = Post.fromJsonOrNull(payload.data?.post);
-      if (fresh === undefined || !isMounted()) return;
+  /** The card and its list take a copy of the post they learned. */
+  const adopt = useCallback(
+    (fresh: Post) => {
       setPost(fresh);
       onChanged?.(fresh);
+    },
+    [onChanged],
+  );
+
+  const refreshFromServer = useCallback(async () => {
+    try {
+      const fresh = await fetchPost(api, ulid);
+      if (fresh !== undefined && isMounted()) adopt(fresh);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (isMounted()) feedback.showApiError(error);
     }
-  }, [api, feedback, isMounted, onChanged, ulid]);
+  }, [adopt, api, feedback, isMounted, ulid]);
 
-  const actions = usePostActions({ post, isMounted, refreshFromServer, onRemoved });
+  const actions = usePostActions({ post, refreshFromServer, onRemoved });
+  const opener = useAction();
 
   const reportStat = useCallback(async () => {
     if (post.viewerIsAuthor) return;
     try {
-      await api.send('POST', apiPath`/posts/${ulid}/stat`, {
-        body: { kind: 'expand' },
-        useCsrf: true,
-      });
+      await recordPostStat(api, ulid, 'expand');
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
     }
@@ -106,11 +113,21 @@ export const PostCard = memo(function PostCard({
     void reportStat();
   };
 
-  const openDetail = () => void navigation.openPost(ulid, post);
-  const openProfile = () => void navigation.openProfile(post.authorUsername);
+  // Openers share one guard: a double tap opens one page.
+  const openDetail = () =>
+    void opener.run(async () => {
+      // The page tells what it learned: the post is gone, or its fresh copy.
+      const answer = readPostPageAnswer(await navigation.openPost(ulid, post));
+      if (!isMounted() || answer === undefined) return;
+      if (answer.kind === 'removed') onRemoved?.();
+      else adopt(answer.post);
+    });
+  const openProfile = () => void opener.run(() => navigation.openProfile(post.authorUsername));
   const openOrganisation = () => {
     const handle = post.organisationHandle;
-    if (handle !== undefined && handle !== '') void navigation.openOrganisation(handle);
+    if (handle !== undefined && handle !== '') {
+      void opener.run(() => navigation.openOrganisation(handle));
+    }
   };
 
   const isClamped = clamp && post.clamped && !expanded;
@@ -138,7 +155,7 @@ export const PostCard = memo(function PostCard({
         content={post.content}
         clamped={isClamped}
         onPress={openDetail}
-        onOpenTag={(tag) => void navigation.openHashtag(tag)}
+        onOpenTag={(tag) => void opener.run(() => navigation.openHashtag(tag))}
         testID={`feed.post.${ulid}.text`}
       />
       {isClamped ? (

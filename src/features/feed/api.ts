@@ -57,3 +57,16 @@ export function reportPost(api: ApiClient, ulid: string, category: string, detai
 export function publishPost(api: ApiClient, content: string, visibility: Visibility) {
   return api.send('POST', '/posts', { body: { content, visibility, link_url: '' } });
 }
+
+/** One page of a hashtag's posts; "local" asks for those near the home location only. */
+export async function tagPosts(
+  api: ApiClient,
+  tag: string,
+  local: boolean,
+  cursor?: string,
+): Promise<JsonObject> {
+  const query = pageQuery(cursor);
+  if (local) query.local = '1';
+  const payload = await api.send('GET', apiPath`/api/tags/${tag}`, { query });
+  return payload.data ?? {};
+}

@@ -19,7 +19,8 @@ import {
 
 type Key = (typeof organisationLocationKeys)[keyof typeof organisationLocationKeys];
 
-const regions = (...names: (string | null)[]) => ok({ regions: names.map((region) => ({ region })) });
+const regions = (...names: (string | null)[]) =>
+  ok({ regions: names.map((region) => ({ region })) });
 const cities = (...names: string[]) => ok({ cities: names.map((city) => ({ city })) });
 
 async function showBlock(script: (http: ScriptedHttp) => void, initial?: HomeLocation) {

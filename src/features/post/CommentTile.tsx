@@ -1,27 +1,23 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { apiPath } from '@/core/apiPath';
-import { ApiError } from '@/core/apiErrors';
-import { useApi } from '@/ui/services';
-import {
-  ActionMenu,
-  askReport,
-  type MenuItem,
-  messageOr,
-  showEditDialog,
-} from '@/features/feed/postActions';
 import { type Comment } from '@/features/social/models';
+import { messageOr, sendReport, showEditDialog } from '@/features/social/postDialogs';
 import { formatStamp } from '@/features/social/timeFormat';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
+import { ActionMenu, type MenuItem } from '@/ui/ActionMenu';
 import { useDialogs } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
 import { RemoteAvatar } from '@/ui/RemoteImage';
+import { confirmRequest } from '@/ui/RequestDialog';
+import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
+import { useAction } from '@/ui/useAction';
+
+import { deleteComment, editComment, reportComment, setCommentReaction } from './api';
 
 type CommentMenuEntry = 'edit' | 'delete' | 'report';
 
@@ -39,15 +35,15 @@ export function commentMenuItems(
 
 /**
  * One comment of the post page with its reaction, edit, delete and report. `onChanged` runs
- * after a reaction change or a deletion and whenever the edit dialog has closed; the page
- * then reloads its comments, which brings the service's counts.
+ * after a reaction change, a saved edit or a deletion; the page then reloads its comments,
+ * which brings the service's counts.
  */
 export const CommentTile = memo(function CommentTile({
   comment,
   onChanged,
 }: {
   comment: Comment;
-  onChanged: () => void;
+  onChanged: () => unknown;
 }) {
   const api = useApi();
   const l10n = useL10n();
@@ -55,82 +51,55 @@ export const CommentTile = memo(function CommentTile({
   const dialogs = useDialogs();
   const feedback = useFeedback();
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const reaction = useAction();
+  const menu = useAction();
+  const opener = useAction();
   const { ulid } = comment;
   const muted = theme.colors.onSurfaceVariant;
+  const { busy } = reaction;
 
-  /** Sends a change; true on success, a short message on an `ApiError`. */
-  const send = useCallback(
-    async (path: string, body: Record<string, string> = {}) => {
-      try {
-        return await api.send('POST', path, { body, useCsrf: true });
-      } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        if (isMounted()) feedback.showApiError(error);
-        return undefined;
-      }
-    },
-    [api, feedback, isMounted],
-  );
-
-  const toggleReaction = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const sent = await send(
-        comment.viewerHasReacted
-          ? apiPath`/comments/${ulid}/reactions/remove`
-          : apiPath`/comments/${ulid}/reactions`,
-      );
-      if (sent && isMounted()) onChanged();
-    } finally {
-      busyRef.current = false;
-      if (isMounted()) setBusy(false);
-    }
-  };
-
-  const edit = async () => {
-    const outcome = await showEditDialog(dialogs, {
-      initialText: comment.content,
-      minLines: 2,
-      maxLines: 6,
-      save: (content) =>
-        api.send('POST', apiPath`/comments/${ulid}`, { body: { content }, useCsrf: true }),
+  const toggleReaction = () =>
+    void reaction.run(() => setCommentReaction(api, ulid, !comment.viewerHasReacted), {
+      reload: onChanged,
     });
-    if (!isMounted()) return;
-    if (outcome.kind === 'failed') feedback.showApiError(outcome.error);
-    onChanged();
-  };
 
-  const remove = async () => {
-    const confirmed = await dialogs.confirm({
-      title: l10n.delete,
-      message: l10n.commentDeleteConfirm,
-      confirmLabel: l10n.delete,
-    });
-    if (!confirmed || !isMounted()) return;
-    const sent = await send(apiPath`/comments/${ulid}/delete`);
-    if (sent && isMounted()) onChanged();
-  };
-
-  const report = async () => {
-    const answer = await askReport(dialogs);
-    if (!answer || !isMounted()) return;
-    const payload = await send(apiPath`/comments/${ulid}/report`, {
-      category: answer.category,
-      details: answer.details,
-    });
-    if (payload && isMounted()) feedback.showMessage(messageOr(payload.message, l10n.ok));
-  };
-
-  const run = (entry: CommentMenuEntry) => {
-    if (entry === 'edit') void edit();
-    else if (entry === 'delete') void remove();
-    else void report();
-  };
+  const run = useMemo(() => {
+    const edit = () =>
+      menu.run(async () => {
+        await showEditDialog(dialogs, {
+          initialText: comment.content,
+          minLines: 2,
+          maxLines: 6,
+          save: (content) => editComment(api, ulid, content),
+        });
+        // After a cancel too, once the dialog has closed.
+        await onChanged();
+      });
+    const remove = () =>
+      menu.run(async () => {
+        const payload = await confirmRequest(dialogs, {
+          title: l10n.delete,
+          message: l10n.commentDeleteConfirm,
+          confirmLabel: l10n.delete,
+          destructive: true,
+          submit: () => deleteComment(api, ulid),
+          testID: 'dialog.delete',
+        });
+        if (payload !== undefined) await onChanged();
+      });
+    const report = () =>
+      menu.run(async () => {
+        const payload = await sendReport(dialogs, ({ category, details }) =>
+          reportComment(api, ulid, category, details),
+        );
+        if (payload !== undefined) feedback.showMessage(messageOr(payload.message, l10n.ok));
+      });
+    return (entry: CommentMenuEntry) => {
+      if (entry === 'edit') void edit();
+      else if (entry === 'delete') void remove();
+      else void report();
+    };
+  }, [api, comment.content, dialogs, feedback, l10n, menu, onChanged, ulid]);
 
   const items = commentMenuItems(l10n, comment);
   const reacted = comment.viewerHasReacted;
@@ -138,7 +107,7 @@ export const CommentTile = memo(function CommentTile({
   return (
     <View style={styles.row} testID={`post.comment.${ulid}`}>
       <Pressable
-        onPress={() => void navigation.openProfile(comment.authorUsername)}
+        onPress={() => void opener.run(() => navigation.openProfile(comment.authorUsername))}
         accessibilityRole="button"
         accessibilityLabel={comment.authorLabel}
         testID={`post.comment.${ulid}.author`}
@@ -165,7 +134,9 @@ export const CommentTile = memo(function CommentTile({
               )}
               textColor={reacted ? theme.colors.primary : muted}
               disabled={busy}
-              onPress={() => void toggleReaction()}
+              onPress={toggleReaction}
+              style={styles.target}
+              contentStyle={styles.targetContent}
               accessibilityState={{ selected: reacted, disabled: busy }}
               testID={`post.comment.${ulid}.react`}
             >
@@ -181,7 +152,7 @@ export const CommentTile = memo(function CommentTile({
             <ActionMenu
               items={items}
               onSelect={run}
-              iconSize={16}
+              iconSize={18}
               testID={`post.comment.${ulid}.menu`}
             />
           ) : null}
@@ -195,6 +166,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
   body: { flex: 1, gap: 2 },
   author: { fontWeight: '700' },
-  actions: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  actions: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  // 48 dp to touch, whatever the count's width.
+  target: { minWidth: 48 },
+  targetContent: { minHeight: 48 },
   spacer: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
 import { Post } from '@/features/social/models';
+import { type PostPageAnswer, readPostPageAnswer } from '@/features/social/postPageAnswer';
 import { en } from '@/l10n/en';
 import { useAppNavigation } from '@/shell/navigation';
 import { renderApp } from '@/test/renderApp';
@@ -52,6 +53,11 @@ function answerHtml(http: ScriptedHttp, route: string) {
   );
 }
 
+let pageAnswer: PostPageAnswer | undefined;
+beforeEach(() => {
+  pageAnswer = undefined;
+});
+
 const page = (items: JsonObject[], next?: string) => ok({ items, ...(next ? { next } : {}) });
 
 /** Renders a bottom page with one button that opens the post page, as a card or a notification does. */
@@ -59,7 +65,17 @@ async function openPage(passed: JsonObject | undefined, script: (http: ScriptedH
   function Root() {
     const navigation = useAppNavigation();
     const post = passed ? Post.fromJson(passed) : undefined;
-    return <Button onPress={() => void navigation.openPost(U, post)}>open</Button>;
+    return (
+      <Button
+        onPress={() =>
+          void navigation.openPost(U, post).then((answer) => {
+            pageAnswer = readPostPageAnswer(answer);
+          })
+        }
+      >
+        open
+      </Button>
+    );
   }
   const app = await renderApp({
     root: Root,
@@ -118,15 +134,19 @@ describe('PostDetailScreen start', () => {
     ],
     // A captive portal or a proxy answering in place of the service.
     ['answered with an HTML page', (h) => answerHtml(h, `GET ${POST_PATH}`), en.errorServer],
-  ])('shows the error alone when the post load is %s', async (_, answer, text) => {
-    await openPage(undefined, (h) => {
+  ])('shows the error with a retry when the post load is %s', async (_, answer, text) => {
+    const { http } = await openPage(undefined, (h) => {
       answer(h);
       h.on(`GET ${COMMENTS_PATH}`, page([]));
     });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('post.loading')).toBeNull();
-    expect(screen.queryByText('Try again')).toBeNull();
     expect(screen.queryByTestId('post.comment.input')).toBeNull();
+
+    jest.restoreAllMocks();
+    http.on(`GET ${POST_PATH}`, ok({ post: postJson() }));
+    await fireEvent.press(screen.getByTestId('post.error.retry'));
+    expect(await screen.findByText('A long story')).toBeTruthy();
   });
 
   it('shows no comment field when the viewer may not comment', async () => {
@@ -263,7 +283,7 @@ describe('PostDetailScreen comments', () => {
     expect(screen.queryByText('Edit')).toBeNull();
     await fireEvent.press(await screen.findByText('Delete'));
     expect(await screen.findByText('Delete this comment?')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('dialog.confirm'));
+    await fireEvent.press(screen.getByTestId('dialog.delete.confirm'));
 
     expect(await screen.findByText('No comments yet. Start the conversation.')).toBeTruthy();
     expect(http.sent('POST /comments/C1/delete')).toHaveLength(1);
@@ -276,9 +296,69 @@ describe('PostDetailScreen comments', () => {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     await fireEvent.press(await screen.findByTestId(`feed.post.${U}.menu`));
     await fireEvent.press(await screen.findByText('Delete'));
-    await fireEvent.press(await screen.findByTestId('dialog.confirm'));
+    await fireEvent.press(await screen.findByTestId('dialog.delete.confirm'));
 
     expect(await screen.findByText('open')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('A long story')).toBeNull());
+    expect(pageAnswer).toEqual({ kind: 'removed' });
+  });
+
+  it('shows the new comment after sending even when it sits on a later page', async () => {
+    const { http } = await openPage(postJson(), (h) =>
+      h
+        .on(
+          `GET ${COMMENTS_PATH}`,
+          page([commentJson('C1')], 'c2'),
+          page([commentJson('C1')], 'c2'),
+          page([commentJson('C2')], 'c3'),
+          page([commentJson('C9')]),
+        )
+        .on(`POST /posts/${U}/comments`, ok({ comment: commentJson('C9') }))
+        .on(`GET ${POST_PATH}`, ok({ post: postJson({ comment_count: 3 }) })),
+    );
+    await fireEvent.changeText(await screen.findByTestId('post.comment.input'), 'Late one');
+    await fireEvent.press(screen.getByTestId('post.comment.send'));
+
+    expect(await screen.findByText('Comment C9')).toBeTruthy();
+    expect(http.sent(`GET ${COMMENTS_PATH}`).map((r) => r.query.cursor)).toEqual([
+      undefined,
+      undefined,
+      'c2',
+      'c3',
+    ]);
+  });
+
+  it('tells its opener the fresh copy of the post when it closes', async () => {
+    await openPage(postJson(), (h) =>
+      h
+        .on(`GET ${COMMENTS_PATH}`, page([]))
+        .on(`POST /posts/${U}/comments`, ok())
+        .on(`GET ${POST_PATH}`, ok({ post: postJson({ comment_count: 2 }) })),
+    );
+    await fireEvent.changeText(await screen.findByTestId('post.comment.input'), 'Hi');
+    await fireEvent.press(screen.getByTestId('post.comment.send'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId(`feed.post.${U}.comments`)).getByText('2')).toBeTruthy(),
+    );
+    await fireEvent.press(screen.getByTestId('page.back'));
+    await waitFor(() => expect(pageAnswer?.kind).toBe('changed'));
+    expect(pageAnswer?.kind === 'changed' && pageAnswer.post.commentCount).toBe(2);
+  });
+
+  it.each([
+    ['the first page', [fail(500, 'Comments down'), page([commentJson('C1')])], []],
+    [
+      'a further page',
+      [page([commentJson('C1')], 'c2'), fail(500, 'Comments down'), page([commentJson('C2')])],
+      ['post.comments.seeMore'],
+    ],
+  ])('shows a failed load of %s with a retry that loads it', async (_, answers, taps) => {
+    await openPage(postJson(), (h) => h.on(`GET ${COMMENTS_PATH}`, ...answers));
+    for (const tap of taps) await fireEvent.press(await screen.findByTestId(tap));
+    expect(await screen.findByTestId('post.comments.error')).toHaveTextContent(/Comments down/);
+    expect(screen.queryByText('No comments yet. Start the conversation.')).toBeNull();
+    await fireEvent.press(screen.getByTestId('post.comments.retry'));
+    expect(await screen.findByText(taps.length === 0 ? 'Comment C1' : 'Comment C2')).toBeTruthy();
+    expect(screen.queryByTestId('post.comments.error')).toBeNull();
   });
 });

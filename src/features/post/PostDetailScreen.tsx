@@ -3,21 +3,26 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'reac
 import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiPath } from '@/core/apiPath';
-import { ApiError } from '@/core/apiErrors';
-import { useApi } from '@/ui/services';
+import { ApiError, ResponseFormatError } from '@/core/apiErrors';
+import { type JsonObject } from '@/core/json';
+import { fetchPost, recordPostStat } from '@/features/feed/api';
 import { PostCard } from '@/features/feed/PostCard';
-import { Comment, Post } from '@/features/social/models';
+import { Comment, type Post } from '@/features/social/models';
+import { type PostPageAnswer } from '@/features/social/postPageAnswer';
 import { useL10n } from '@/l10n/L10nContext';
-import { useClosePage, usePageParams } from '@/shell/navigation';
-import { useFeedback } from '@/ui/feedback';
+import { useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
 import { growingLines } from '@/ui/growingLines';
+import { PageScaffold } from '@/ui/PageScaffold';
 import { useRowKeys } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { useApi } from '@/ui/services';
+import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { usePageResource } from '@/ui/usePageResource';
 
-import { commentsPage } from './api';
+import { commentsPage, sendComment } from './api';
 import { CommentTile } from './CommentTile';
 
 /** Swallows failures of the `ApiError` family; anything else is a fault. */
@@ -25,238 +30,282 @@ function ignoreApiError(error: unknown): void {
   if (!(error instanceof ApiError)) throw error;
 }
 
+/** How many further pages a sent comment is looked for on before the page gives up. */
+const PAGES_TO_FIND_SENT = 10;
+
+/** The ULID of the comment the service answered a send with, when it did. */
+function sentUlid(data: JsonObject | undefined): string | undefined {
+  const comment = data?.comment;
+  if (typeof comment !== 'object' || comment === null || Array.isArray(comment)) return undefined;
+  const ulid = comment.ulid;
+  return typeof ulid === 'string' ? ulid : undefined;
+}
+
 /**
  * One post in full with its comments (paged by a button) and a field to write one. Opened with
- * the post's ULID and, from a card, the post as the card shows it.
+ * the post's ULID and, from a card, the post as the card shows it. When it closes, its opener
+ * learns what the page learned: the post's fresh copy, or that it was deleted.
  */
 export function PostDetailScreen() {
   const params = usePageParams<'PostDetail'>();
   const { ulid } = params;
   // What a card passed is kept as it was; the page fetches the post only without it.
-  const [input] = useState(() => params.post as Post | undefined);
+  const [input] = useState(() => params.post);
   const api = useApi();
   const l10n = useL10n();
   const theme = useAppTheme();
-  const feedback = useFeedback();
   const closePage = useClosePage();
+  const answer = usePageAnswer();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
 
-  const [post, setPost] = useState<Post | undefined>(input);
-  const [loadingPost, setLoadingPost] = useState(input === undefined);
-  const [postError, setPostError] = useState<string>();
+  const post = usePageResource<Post>(
+    async () => {
+      const loaded = await fetchPost(api, ulid);
+      if (loaded === undefined) throw new ResponseFormatError('post: not an object');
+      return loaded;
+    },
+    [ulid],
+    { initial: input },
+  );
+  const { setData: setPost } = post;
+
   const [text, setText] = useState('');
-  const sendingRef = useRef(false);
-  const [sending, setSending] = useState(false);
+  const sending = useAction();
+  const clearSnackbar = useSnackbarClearance();
+  const listRef = useRef<FlatList<Comment>>(null);
+
+  // While a sent comment is looked for: its ULID (or '' when the answer named none), whether a
+  // page held it, and whether the last page has come.
+  const lookingFor = useRef<{ ulid: string; found: boolean; ended: boolean } | null>(null);
+  const onPage = useCallback((data: JsonObject) => {
+    const search = lookingFor.current;
+    if (search === null) return;
+    const items = Array.isArray(data.items) ? data.items : [];
+    if (
+      search.ulid !== '' &&
+      items.some((item) => (item as JsonObject | null)?.ulid === search.ulid)
+    )
+      search.found = true;
+    if (typeof data.next !== 'string' || data.next === '') search.ended = true;
+  }, []);
 
   const comments = usePagedList<Comment>({
     ...pagedListPolicies.comments,
     page: (cursor) => commentsPage(api, ulid, cursor),
     read: Comment.listOf,
+    onPage,
   });
   const commentKey = useRowKeys(comments.items, comments.keyOf);
-  // The last failure of either load; shown only while there is no post.
-  const error = postError ?? comments.error;
 
-  const fetchPost = useCallback(async () => {
-    const payload = await api.send('GET', apiPath`/api/posts/${ulid}`);
-    return Post.fromJsonOrNull(payload.data?.post);
-  }, [api, ulid]);
+  /** The post changed here: the card and the page's opener take the fresh copy. */
+  const adopt = useCallback(
+    (fresh: Post) => {
+      setPost(fresh);
+      answer({ kind: 'changed', post: fresh } satisfies PostPageAnswer);
+    },
+    [answer, setPost],
+  );
 
   const refreshPost = useCallback(async () => {
     try {
-      const fresh = await fetchPost();
-      if (fresh !== undefined && isMounted()) setPost(fresh);
+      const fresh = await fetchPost(api, ulid);
+      if (fresh !== undefined && isMounted()) adopt(fresh);
     } catch (failure) {
       ignoreApiError(failure);
     }
-  }, [fetchPost, isMounted]);
+  }, [adopt, api, isMounted, ulid]);
 
   useEffect(() => {
     // Runs beside the comments' first page, which the list starts itself.
-    const loadPost = async () => {
-      if (input !== undefined) return;
-      try {
-        const loaded = await fetchPost();
-        if (!isMounted()) return;
-        setPost(loaded);
-        setLoadingPost(false);
-      } catch (failure) {
-        if (!(failure instanceof ApiError)) throw failure;
-        if (!isMounted()) return;
-        setLoadingPost(false);
-        setPostError(feedback.apiErrorText(failure));
-      }
-    };
     const recordView = async () => {
       if (input?.viewerIsAuthor === true) return;
       try {
-        await api.send('POST', apiPath`/posts/${ulid}/stat`, {
-          body: { kind: 'view' },
-          useCsrf: true,
-        });
+        await recordPostStat(api, ulid, 'view');
       } catch (failure) {
         ignoreApiError(failure);
       }
     };
-    void loadPost();
     void recordView();
     // Once, when the page is opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Stable, so the memoised card and tiles are left alone while a comment is typed.
-  const closeOnRemoved = useCallback(() => closePage(), [closePage]);
+  const closeOnRemoved = useCallback(() => {
+    answer({ kind: 'removed' } satisfies PostPageAnswer);
+    closePage();
+  }, [answer, closePage]);
+  const { refresh: reloadComments } = comments;
+  const reloadAfterCommentChange = useCallback(async () => {
+    await reloadComments();
+    // The comment count comes with the post.
+    await refreshPost();
+  }, [reloadComments, refreshPost]);
   const renderComment = useCallback(
-    ({ item }: { item: Comment }) => <CommentTile comment={item} onChanged={comments.refresh} />,
-    [comments.refresh],
+    ({ item }: { item: Comment }) => (
+      <CommentTile comment={item} onChanged={reloadAfterCommentChange} />
+    ),
+    [reloadAfterCommentChange],
   );
 
-  const sendComment = async () => {
+  const send = () => {
     const content = text.trim();
-    if (content === '' || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await api.send('POST', apiPath`/posts/${ulid}/comments`, {
-        body: { content },
-        useCsrf: true,
-      });
+    if (content === '') return;
+    void sending.run(async () => {
+      const payload = await sendComment(api, ulid, content);
       if (!isMounted()) return;
       setText('');
-      await comments.refresh();
-      // The new comment count comes with the post.
+      // The new comment is the newest, so it sits on the last page: load until it is there.
+      const search = { ulid: sentUlid(payload.data) ?? '', found: false, ended: false };
+      lookingFor.current = search;
+      try {
+        await comments.refresh();
+        for (let i = 0; i < PAGES_TO_FIND_SENT && !search.found && !search.ended; i++) {
+          if (!isMounted()) return;
+          await comments.loadMore();
+        }
+      } finally {
+        lookingFor.current = null;
+      }
       await refreshPost();
-    } catch (failure) {
-      if (!(failure instanceof ApiError)) throw failure;
-      if (isMounted()) feedback.showApiError(failure);
-    } finally {
-      sendingRef.current = false;
-      if (isMounted()) setSending(false);
-    }
+      if (isMounted()) setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), 0);
+    });
   };
 
-  if (error !== undefined && post === undefined) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-        <Text style={styles.centredText} testID="post.error">
-          {error}
-        </Text>
-      </View>
-    );
-  }
-  if (loadingPost) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator testID="post.loading" />
-      </View>
-    );
-  }
-
-  const header = (
-    <>
-      {post !== undefined ? (
-        <PostCard
-          post={post}
-          onChanged={setPost}
-          onRemoved={closeOnRemoved}
-          showComments={false}
-          clamp={false}
-        />
-      ) : null}
-      <Text variant="titleMedium" style={styles.heading}>
-        {l10n.commentsTitle}
-      </Text>
-    </>
-  );
-
-  let empty = null;
-  if (comments.loading) {
-    empty = <ActivityIndicator style={styles.gap} testID="post.comments.loading" />;
-  } else if (comments.items.length === 0) {
-    empty = <Text style={[styles.centredText, styles.gap]}>{l10n.emptyComments}</Text>;
-  }
-
-  let footer = null;
-  if (!comments.loading && comments.items.length > 0) {
-    if (comments.loadingMore) {
-      footer = <ActivityIndicator style={styles.gap} testID="post.comments.loadingMore" />;
-    } else if (!comments.reachedEnd) {
-      footer = (
-        <Button
-          style={styles.more}
-          onPress={() => void comments.loadMore()}
-          testID="post.comments.seeMore"
-        >
-          {l10n.seeMoreComments}
-        </Button>
-      );
-    }
-  }
-
   return (
-    <KeyboardAvoidingView
-      style={[styles.fill, { backgroundColor: theme.colors.background }]}
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
-    >
-      <FlatList
-        style={styles.fill}
-        data={comments.loading ? [] : comments.items}
-        keyExtractor={commentKey}
-        renderItem={renderComment}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="post.list"
-      />
-      {post?.viewerCanComment ? (
-        <View
-          style={[
-            styles.composer,
-            {
-              paddingBottom: 8 + insets.bottom,
-              borderTopColor: theme.colors.outlineVariant,
-              backgroundColor: theme.colors.surface,
-            },
-          ]}
-        >
-          <TextInput
-            mode="outlined"
-            dense
-            multiline
-            style={styles.field}
-            // One line to start, four at most; 48 high at one line, as a dense field is.
-            contentStyle={growingLines(1, 4, 12)}
-            placeholder={l10n.commentPlaceholder}
-            accessibilityLabel={l10n.commentPlaceholder}
-            value={text}
-            onChangeText={setText}
-            testID="post.comment.input"
-          />
-          <IconButton
-            mode="contained"
-            icon={sending ? ({ color }) => <ActivityIndicator size={18} color={color} /> : 'send'}
-            disabled={sending}
-            onPress={() => void sendComment()}
-            accessibilityLabel={l10n.send}
-            testID="post.comment.send"
-          />
-        </View>
-      ) : null}
-    </KeyboardAvoidingView>
+    <PageScaffold resource={post} testID="post">
+      {(shown) => {
+        const header = (
+          <>
+            <PostCard
+              post={shown}
+              onChanged={adopt}
+              onRemoved={closeOnRemoved}
+              showComments={false}
+              clamp={false}
+            />
+            <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
+              {l10n.commentsTitle}
+            </Text>
+          </>
+        );
+
+        let empty = null;
+        if (comments.loading) {
+          empty = <ActivityIndicator style={styles.gap} testID="post.comments.loading" />;
+        } else if (comments.items.length === 0 && comments.error === undefined) {
+          empty = <Text style={[styles.centredText, styles.gap]}>{l10n.emptyComments}</Text>;
+        }
+
+        let footer = null;
+        if (!comments.loading) {
+          if (comments.loadingMore) {
+            footer = <ActivityIndicator style={styles.gap} testID="post.comments.loadingMore" />;
+          } else if (comments.error !== undefined) {
+            // A failed page: its text and a retry of that page (or of the first).
+            footer = (
+              <View style={styles.failure} testID="post.comments.error">
+                <Text style={styles.centredText} accessibilityLiveRegion="polite">
+                  {comments.error}
+                </Text>
+                <Button
+                  onPress={() =>
+                    void (comments.items.length === 0 ? comments.refresh() : comments.loadMore())
+                  }
+                  testID="post.comments.retry"
+                >
+                  {l10n.retry}
+                </Button>
+              </View>
+            );
+          } else if (comments.items.length > 0 && !comments.reachedEnd) {
+            footer = (
+              <Button
+                style={styles.more}
+                onPress={() => void comments.loadMore()}
+                testID="post.comments.seeMore"
+              >
+                {l10n.seeMoreComments}
+              </Button>
+            );
+          }
+        }
+
+        return (
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={Platform.OS === 'web' ? undefined : 'padding'}
+          >
+            <FlatList
+              ref={listRef}
+              style={styles.fill}
+              data={comments.loading ? [] : comments.items}
+              keyExtractor={commentKey}
+              renderItem={renderComment}
+              ListHeaderComponent={header}
+              ListEmptyComponent={empty}
+              ListFooterComponent={footer}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              testID="post.list"
+            />
+            {shown.viewerCanComment ? (
+              <View
+                // Short messages sit above the comment field.
+                onLayout={clearSnackbar}
+                style={[
+                  styles.composer,
+                  {
+                    paddingBottom: 8 + insets.bottom,
+                    borderTopColor: theme.colors.outlineVariant,
+                    backgroundColor: theme.colors.surface,
+                  },
+                ]}
+              >
+                <TextInput
+                  mode="outlined"
+                  dense
+                  multiline
+                  style={styles.field}
+                  // One line to start, four at most; 48 high at one line, as a dense field is.
+                  contentStyle={growingLines(1, 4, 12)}
+                  placeholder={l10n.commentPlaceholder}
+                  accessibilityLabel={l10n.commentPlaceholder}
+                  value={text}
+                  onChangeText={setText}
+                  testID="post.comment.input"
+                />
+                <IconButton
+                  mode="contained"
+                  size={24}
+                  icon={
+                    sending.busy
+                      ? ({ color }) => <ActivityIndicator size={18} color={color} />
+                      : 'send'
+                  }
+                  disabled={sending.busy}
+                  onPress={send}
+                  accessibilityLabel={l10n.send}
+                  testID="post.comment.send"
+                />
+              </View>
+            ) : null}
+          </KeyboardAvoidingView>
+        );
+      }}
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   content: { paddingBottom: 16 },
   heading: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   gap: { marginVertical: 16, marginHorizontal: 16 },
   more: { alignSelf: 'center' },
+  failure: { marginVertical: 16, marginHorizontal: 16, alignItems: 'center', gap: 8 },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -1,10 +1,13 @@
-import { type ComponentProps } from 'react';
-import { View } from 'react-native';
+import { type ComponentProps, type ComponentRef, type Ref } from 'react';
+import { type TextInput as NativeTextInput, View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui/theme';
 
-type InputProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'mode'>;
+type InputProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'mode' | 'ref'>;
+
+/** What a field's `ref` reaches: focus it, say, from the field before. */
+export type TextInputHandle = ComponentRef<typeof NativeTextInput>;
 
 /**
  * What an input announces about its error: the invalid state, and which element holds the
@@ -50,11 +53,13 @@ export function FormField({
   error,
   hint,
   testID,
+  ref,
   ...input
-}: InputProps & { error?: string; hint?: string; testID: string }) {
+}: InputProps & { error?: string; hint?: string; testID: string; ref?: Ref<TextInputHandle> }) {
   return (
     <View>
       <TextInput
+        ref={ref}
         mode="outlined"
         error={error !== undefined}
         testID={testID}

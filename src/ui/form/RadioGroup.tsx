@@ -38,9 +38,8 @@ export function RadioGroup<V extends string>({
         return (
           <Pressable
             key={option.value}
-            onPress={() => {
-              if (!checked) onChange(option.value);
-            }}
+            // The checked one too: choosing the current entry again confirms it (and closes a sheet).
+            onPress={() => onChange(option.value)}
             disabled={disabled}
             accessibilityRole="radio"
             accessibilityState={{ checked, disabled: disabled === true }}

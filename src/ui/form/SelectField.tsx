@@ -75,18 +75,20 @@ export function SelectField<V extends string>({
           </Pressable>
         }
       >
-        {options.map((option) => (
-          <Menu.Item
-            key={option.value}
-            title={option.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(option.value);
-            }}
-            accessibilityState={{ selected: option.value === value }}
-            testID={`${testID}.option.${option.value}`}
-          />
-        ))}
+        <View accessibilityRole="menu" accessibilityLabel={label}>
+          {options.map((option) => (
+            <Menu.Item
+              key={option.value}
+              title={option.label}
+              onPress={() => {
+                setOpen(false);
+                onChange(option.value);
+              }}
+              accessibilityState={{ selected: option.value === value }}
+              testID={`${testID}.option.${option.value}`}
+            />
+          ))}
+        </View>
       </Menu>
       <FieldMessage error={error} testID={testID} />
     </View>

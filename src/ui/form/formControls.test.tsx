@@ -54,7 +54,7 @@ describe('SelectField', () => {
 });
 
 describe('RadioGroup', () => {
-  it('has one radio per choice announcing its checked state', async () => {
+  it('has one radio per choice announcing its checked state, and reports every choice', async () => {
     const chosen: string[] = [];
     await show(function Page() {
       const [value, setValue] = useState<Code>('fr');
@@ -75,7 +75,7 @@ describe('RadioGroup', () => {
     expect(screen.getByRole('radio', { name: 'France' })).toBeChecked();
     await fireEvent.press(screen.getByRole('radio', { name: 'France' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Germany' }));
-    expect(chosen).toEqual(['de']);
+    expect(chosen).toEqual(['fr', 'de']);
     expect(screen.getByRole('radio', { name: 'Germany' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'France' })).not.toBeChecked();
   });

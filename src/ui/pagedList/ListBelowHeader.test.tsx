@@ -123,15 +123,18 @@ describe('ListBelowHeader over useHeaderThenList', () => {
       (h: ScriptedHttp) => h.on(HEADER, ok({ name: 'Alice' })).on(POSTS, fail(500, 'Broken')),
       'Broken',
     ],
-  ])('shows a failure of %s below the header with a retry that loads it all', async (_, script, text) => {
-    const { http } = await renderPage(script);
-    expect(await screen.findByText(text)).toBeTruthy();
-    http.on(HEADER, ok({ name: 'Alice' }));
-    http.on(POSTS, page(['A']));
-    await fireEvent.press(screen.getByTestId('page.error.retry'));
-    expect(await screen.findByTestId('page.row.A')).toBeTruthy();
-    expect(screen.queryByText(text)).toBeNull();
-  });
+  ])(
+    'shows a failure of %s below the header with a retry that loads it all',
+    async (_, script, text) => {
+      const { http } = await renderPage(script);
+      expect(await screen.findByText(text)).toBeTruthy();
+      http.on(HEADER, ok({ name: 'Alice' }));
+      http.on(POSTS, page(['A']));
+      await fireEvent.press(screen.getByTestId('page.error.retry'));
+      expect(await screen.findByTestId('page.row.A')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   it('shows the empty view below the header for a list without rows', async () => {
     await renderPage((h) => h.on(HEADER, ok({ name: 'Alice' })).on(POSTS, page([])));

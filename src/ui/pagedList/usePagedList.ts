@@ -56,8 +56,8 @@ export const listBelowHeader: PagedListPolicy = {
 export const pagedListPolicies = {
   feed: standaloneList,
   hashtagPosts: standaloneList,
-  /** `loading` is the comments' own flag; `error` is only recorded, never cleared by a load. */
-  comments: { ...standaloneList, resetClearsError: false },
+  /** Paged by a button below the rows; a failed page shows there with a retry. */
+  comments: standaloneList,
   localPosts: listBelowHeader,
   profilePosts: listBelowHeader,
   organisationPosts: listBelowHeader,
@@ -209,6 +209,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         if (g.loadingMore || g.reachedEnd || g.resetting) return;
         if (policy.waitWhileLoading && g.loading) return;
         setLoadingMore(true);
+        // A recorded failure of a further page is being tried again.
+        if (policy.furtherPageFailure === 'setError') setError(undefined);
       } else {
         // A new generation: whatever is still out belongs to the old one and no longer blocks.
         g.generation += 1;

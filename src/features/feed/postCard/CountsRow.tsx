@@ -29,6 +29,8 @@ export function CountsRow({
         textColor={reacted ? theme.colors.primary : muted}
         disabled={!post.viewerCanReact || busy}
         onPress={onToggleReaction}
+        style={styles.target}
+        contentStyle={styles.targetContent}
         accessibilityState={{ selected: reacted, disabled: !post.viewerCanReact || busy }}
         testID={`feed.post.${post.ulid}.react`}
       >
@@ -40,6 +42,8 @@ export function CountsRow({
         textColor={muted}
         disabled={!post.viewerCanComment}
         onPress={onOpenComments}
+        style={styles.target}
+        contentStyle={styles.targetContent}
         accessibilityLabel={`${l10n.commentsTitle}: ${post.commentCount}`}
         testID={`feed.post.${post.ulid}.comments`}
       >
@@ -59,6 +63,9 @@ export function CountsRow({
 }
 
 const styles = StyleSheet.create({
+  // 48 dp to touch, whatever the count's width.
+  target: { minWidth: 48 },
+  targetContent: { minHeight: 48 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   spacer: { flex: 1 },
   views: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingEnd: 8 },

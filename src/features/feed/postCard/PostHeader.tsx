@@ -7,13 +7,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { RemoteAvatar } from '@/ui/RemoteImage';
 import { useAppTheme } from '@/ui/theme';
 
-import { visibilityText } from '../postActions';
-
-export function visibilityIcon(visibility: string): string {
-  if (visibility === 'followers') return 'account-group';
-  if (visibility === 'private') return 'lock';
-  return 'earth';
-}
+import { visibilityIcon, visibilityText } from '@/features/social/visibility';
 
 /**
  * Avatar, name and "@handle · time · Edited" of the author, or of the organisation for a post

@@ -1,16 +1,17 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { type LocaleStore } from '@/core/localeStore';
 import { useLocaleStore } from '@/ui/services';
-import { replaceDeprecated, supportedLocales } from '@/l10n';
+import { replaceDeprecated, type SupportedLocale, supportedLocales } from '@/l10n';
 import { useL10n } from '@/l10n/L10nContext';
 import { useDialogs } from '@/ui/dialogs';
+import { RadioGroup } from '@/ui/form/RadioGroup';
 import { useObservable } from '@/ui/useObservable';
 
-const languageNames: Readonly<Record<string, string>> = {
+const languageNames: Readonly<Record<SupportedLocale, string>> = {
   de: 'Deutsch',
+  en: 'English',
   fr: 'Français',
   pt: 'Português',
   es: 'Español',
@@ -24,15 +25,22 @@ const languageNames: Readonly<Record<string, string>> = {
 
 /** A language named in itself; any language without a name of its own is "English". */
 export function languageName(code: string): string {
-  return languageNames[replaceDeprecated(code)] ?? 'English';
+  const language = replaceDeprecated(code);
+  return supportedLocales.find((l) => l === language)
+    ? languageNames[language as SupportedLocale]
+    : 'English';
 }
 
-// The value of the "device language" entry.
-const followDevice = '';
+// The value of the "device language" entry; testID "language." + value.
+const followDevice = 'device';
 
 function LanguageSheet({ store, close }: { store: LocaleStore; close: (value: void) => void }) {
   const l10n = useL10n();
   const { override } = useObservable(store);
+  const options = [
+    { value: followDevice, label: l10n.languageFollowsSystem },
+    ...supportedLocales.map((code) => ({ value: code, label: languageName(code) })),
+  ];
   const choose = async (value: string) => {
     await store.setOverride(value === followDevice ? undefined : value);
     // The host ignores a close after the sheet was dismissed.
@@ -40,26 +48,13 @@ function LanguageSheet({ store, close }: { store: LocaleStore; close: (value: vo
   };
   return (
     <View testID="language.sheet">
-      <RadioButton.Group
+      <RadioGroup
+        label={l10n.languageLabel}
         value={override ?? followDevice}
-        onValueChange={(value) => void choose(value)}
-      >
-        <RadioButton.Item
-          label={l10n.languageFollowsSystem}
-          value={followDevice}
-          testID="language.device"
-          mode="android"
-        />
-        {supportedLocales.map((code) => (
-          <RadioButton.Item
-            key={code}
-            label={languageName(code)}
-            value={code}
-            testID={`language.${code}`}
-            mode="android"
-          />
-        ))}
-      </RadioButton.Group>
+        options={options}
+        onChange={(value) => void choose(value)}
+        testID="language"
+      />
     </View>
   );
 }

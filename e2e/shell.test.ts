@@ -1,0 +1,180 @@
+import { type Browser, type Page } from '@playwright/test';
+
+import { type AppLocalizations } from '../src/l10n/appLocalizations';
+import { de } from '../src/l10n/de';
+import { en } from '../src/l10n/en';
+import { es } from '../src/l10n/es';
+import { fr } from '../src/l10n/fr';
+import { it as itl } from '../src/l10n/it';
+import { nl } from '../src/l10n/nl';
+import { pl } from '../src/l10n/pl';
+import { pt } from '../src/l10n/pt';
+import { ro } from '../src/l10n/ro';
+import { ru } from '../src/l10n/ru';
+import { uk } from '../src/l10n/uk';
+import { expectAccessible } from './support/a11y';
+import { demo, expect, homeShell, openLogin, signIn, test } from './support/fixtures';
+
+const catalogues: Record<string, AppLocalizations> = {
+  de,
+  en,
+  es,
+  fr,
+  it: itl,
+  nl,
+  pl,
+  pt,
+  ro,
+  ru,
+  uk,
+};
+
+const tabs = ['feed', 'local', 'search', 'notifications', 'profile', 'settings'] as const;
+
+const labelOf = (l: AppLocalizations, i: number) =>
+  [l.tabFeed, l.tabLocal, l.tabSearch, l.tabNotifications, l.tabProfile, l.tabSettings][i]!;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(page: Page, testId: string): Promise<Box> {
+  const b = await page.getByTestId(testId).boundingBox();
+  expect(b, testId).not.toBeNull();
+  return b!;
+}
+
+/** Every drawn label is whole, inside the screen, and clear of the others. */
+async function expectLabelsFit(page: Page, width: number, selected: number) {
+  const labels = page.getByTestId(/^shell\.tab\.[a-z]+\.label$/);
+  await expect(labels.first()).toBeVisible();
+  await expect(page.getByTestId(`shell.tab.${tabs[selected]}.label`)).toBeVisible();
+  const drawn: Box[] = [];
+  for (const label of await labels.all()) {
+    const b = (await label.boundingBox())!;
+    const cut = await label.evaluate((el) => el.scrollWidth > el.clientWidth + 0.5);
+    const name = await label.getAttribute('data-testid');
+    expect(cut, `${name} is cut`).toBe(false);
+    expect(b.x, `${name} leaves the screen`).toBeGreaterThanOrEqual(0);
+    expect(b.x + b.width, `${name} leaves the screen`).toBeLessThanOrEqual(width);
+    for (const other of drawn) {
+      expect(b.x >= other.x + other.width || b.x + b.width <= other.x, `${name} overlaps`).toBe(
+        true,
+      );
+    }
+    drawn.push(b);
+  }
+  // The selected tab's pill lies inside its own tab.
+  const tab = await box(page, `shell.tab.${tabs[selected]}`);
+  const pill = await box(page, `shell.tab.${tabs[selected]}.indicator`);
+  expect(pill.x).toBeGreaterThanOrEqual(tab.x);
+  expect(pill.x + pill.width).toBeLessThanOrEqual(tab.x + tab.width + 0.5);
+  expect(tab.width).toBeGreaterThanOrEqual(48);
+  expect(tab.height).toBeGreaterThanOrEqual(48);
+}
+
+async function expectBarFits(page: Page, l: AppLocalizations, width: number) {
+  await page.setViewportSize({ width, height: 800 });
+  for (let i = 0; i < tabs.length; i++) {
+    await page.getByRole('tab', { name: labelOf(l, i), exact: true }).click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(labelOf(l, i));
+    await expectLabelsFit(page, width, i);
+  }
+}
+
+async function signedInPage(browser: Browser, locale: string) {
+  const context = await browser.newContext({ locale, viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  await openLogin(page);
+  await signIn(page);
+  return { context, page };
+}
+
+for (const [code, l] of Object.entries(catalogues)) {
+  test(`the tab bar fits six destinations at 320 and 360 px in ${code}`, async ({ browser }) => {
+    const { context, page } = await signedInPage(browser, code);
+    // Announced once each, by name, the selected one as selected.
+    const expected = tabs
+      .map((_, i) => `  - tab "${labelOf(l, i)}"${i === 0 ? ' [selected]' : ''}`)
+      .join('\n');
+    await expect(page.getByRole('tablist')).toMatchAriaSnapshot(`- tablist:\n${expected}`);
+    await expectAccessible(page);
+
+    for (const width of [360, 320]) await expectBarFits(page, l, width);
+    if (code === 'en' || code === 'pl' || code === 'de') {
+      await page.setViewportSize({ width: 360, height: 800 });
+      await page.getByRole('tab', { name: labelOf(l, 3), exact: true }).click();
+      await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/shell-tabs-${code}-360.png` });
+    }
+
+    // Text at 1.3 times its size (the largest the bar's labels take from the system).
+    await page.addStyleTag({
+      content:
+        '[data-testid="shell.tabs"] [dir="auto"] { font-size: 15.6px !important; line-height: 20.8px !important; }',
+    });
+    for (const width of [360, 320]) await expectBarFits(page, l, width);
+    if (code === 'pl') {
+      await page.screenshot({
+        path: `${process.env.TMPDIR ?? '/tmp'}/shell-tabs-pl-320-large.png`,
+      });
+    }
+    await context.close();
+  });
+}
+
+test('each pushed page has its own address, and Back pops it', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page);
+  const card = page.getByTestId(/^feed\.post\.[^.]+$/).first();
+  const ulid = (await card.getAttribute('data-testid'))!.slice('feed.post.'.length);
+  await page.getByTestId(`feed.post.${ulid}.text`).click();
+  await expect(page.getByTestId('post.list')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/posts/${ulid}$`));
+
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/shell-post-page-en-360.png` });
+  const back = await box(page, 'page.back');
+  expect(back.width).toBeGreaterThanOrEqual(48);
+  expect(back.height).toBeGreaterThanOrEqual(48);
+
+  await page.goBack();
+  await expect(page.getByTestId('post.list')).toHaveCount(0);
+  await expect(homeShell(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.goForward();
+  await expect(page.getByTestId('post.list')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/posts/${ulid}$`));
+  await page.getByTestId('page.back').click();
+  await expect(homeShell(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('an address opened before signing in shows its page over the shell after sign-in', async ({
+  page,
+}) => {
+  await page.goto('/u/demo');
+  await expect(page.getByTestId('login.email')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByTestId('login.email').fill(demo.email);
+  await page.getByTestId('login.password').fill(demo.password);
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('pending.Profile')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '@demo' })).toBeVisible();
+  await expect(page).toHaveURL(/\/u\/demo$/);
+  await expectAccessible(page);
+
+  await page.getByTestId('page.back').click();
+  await expect(homeShell(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('reloading a page keeps it open over the shell', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page);
+  await page.goto('/tags/Cycling');
+  await expect(page.getByTestId('pending.Hashtag')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '#cycling' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('pending.Hashtag')).toBeVisible();
+  await page.getByTestId('page.back').click();
+  await expect(homeShell(page)).toBeVisible();
+});

@@ -1,0 +1,253 @@
+// The import graph of src/: no cycle, and every import points down the layer order
+// app root → shell → features → ui and l10n → core → platform.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const srcRoot = __dirname;
+
+/** The composition root: the only files above the shell, and the ones that wire platform adapters. */
+const compositionRoot = ['main.tsx', 'app.tsx', 'appRoot.tsx', 'createServices.ts'];
+
+type Layer = 'root' | 'shell' | 'features' | 'ui' | 'l10n' | 'core' | 'platform' | 'test';
+
+/** Higher imports lower or equal; ui and l10n sit side by side, ui above l10n. */
+const rank: Record<Exclude<Layer, 'test'>, number> = {
+  root: 0,
+  shell: 1,
+  features: 2,
+  ui: 3,
+  l10n: 4,
+  core: 5,
+  platform: 6,
+};
+
+export function layerOf(file: string): Layer | undefined {
+  if (/\.test\.tsx?$/.test(file) || file.startsWith('test/')) return 'test';
+  if (compositionRoot.includes(file)) return 'root';
+  // The screens' navigation contract (page types, open and close hooks): screens import it,
+  // and it names only their records, so it sits with the features.
+  if (file === 'shell/navigation.ts') return 'features';
+  const top = file.split('/')[0];
+  switch (top) {
+    case 'shell':
+    case 'features':
+    case 'ui':
+    case 'l10n':
+    case 'core':
+    case 'platform':
+      return top;
+    default:
+      return undefined;
+  }
+}
+
+/** Why an import from one file to another breaks the layering, or nothing when it is fine. */
+export function layerFault(from: string, to: string): string | undefined {
+  const a = layerOf(from);
+  const b = layerOf(to);
+  if (a === undefined) return `${from} is in no layer`;
+  if (a === 'test') return undefined;
+  if (b === 'test') return `${from} imports the test helper ${to}`;
+  if (b === undefined) return `${to} is in no layer`;
+  // Adapters are chosen by the composition root; the core only uses the ports' types and helpers.
+  if (b === 'platform' && !['root', 'core', 'platform'].includes(a))
+    return `${from} imports the platform module ${to}`;
+  if (rank[b] < rank[a]) return `${from} (${a}) imports ${to} (${b}), above it`;
+  return undefined;
+}
+
+/** Every cycle's files, each cycle once (found by Tarjan's strongly connected components). */
+export function findCycles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  let index = 0;
+  const indices = new Map<string, number>();
+  const lowlinks = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: string[][] = [];
+
+  const visit = (node: string) => {
+    indices.set(node, index);
+    lowlinks.set(node, index);
+    index += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!indices.has(next)) {
+        visit(next);
+        lowlinks.set(node, Math.min(lowlinks.get(node)!, lowlinks.get(next)!));
+      } else if (onStack.has(next)) {
+        lowlinks.set(node, Math.min(lowlinks.get(node)!, indices.get(next)!));
+      }
+    }
+    if (lowlinks.get(node) !== indices.get(node)) return;
+    const component: string[] = [];
+    let member: string | undefined;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      component.push(member);
+    } while (member !== node);
+    const selfImport = (graph.get(node) ?? []).includes(node);
+    if (component.length > 1 || selfImport) cycles.push(component.sort());
+  };
+
+  for (const node of graph.keys()) if (!indices.has(node)) visit(node);
+  return cycles;
+}
+
+/** Module names of static imports and re-exports, dynamic imports and requires. */
+export function importsOf(source: string): string[] {
+  const names: string[] = [];
+  const patterns = [
+    /^\s*(?:import|export)\s[^'";]*?\sfrom\s*['"]([^'"]+)['"]/gm,
+    /^\s*import\s*['"]([^'"]+)['"]/gm,
+    /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
+    /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g,
+  ];
+  for (const pattern of patterns) {
+    for (const match of source.matchAll(pattern)) names.push(match[1]!);
+  }
+  return names;
+}
+
+const extensions = ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx'];
+
+/** The src/ files a module name stands for (a platform-specific module counts each variant). */
+function resolveModule(from: string, name: string): string[] {
+  let base: string;
+  if (name.startsWith('@/')) base = join(srcRoot, name.slice(2));
+  else if (name.startsWith('.')) base = resolve(dirname(join(srcRoot, from)), name);
+  else return [];
+  const candidates = [
+    ...extensions.map((ext) => base + ext),
+    ...['/index.ts', '/index.tsx'].map((index) => base + index),
+  ];
+  const found = candidates.filter((file) => existsSync(file) && statSync(file).isFile());
+  if (found.length === 0 && existsSync(base) && statSync(base).isFile()) return [];
+  return found.map((file) => relative(srcRoot, file).split('\\').join('/'));
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+function importGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const path of sourceFiles(srcRoot)) {
+    const file = relative(srcRoot, path).split('\\').join('/');
+    const targets = importsOf(readFileSync(path, 'utf8')).flatMap((name) =>
+      resolveModule(file, name),
+    );
+    graph.set(file, [...new Set(targets)]);
+  }
+  return graph;
+}
+
+describe('the import graph of src/', () => {
+  const graph = importGraph();
+
+  it('is read: the app root reaches the shell and the core reaches the platform', () => {
+    expect(graph.get('appRoot.tsx')).toContain('shell/HomeShell.tsx');
+    expect(graph.get('core/apiClient.ts')).toEqual(
+      expect.arrayContaining([
+        'platform/http.ts',
+        'platform/http.native.ts',
+        'platform/http.web.ts',
+      ]),
+    );
+  });
+
+  it('has no cycle', () => {
+    expect(findCycles(graph)).toEqual([]);
+  });
+
+  it('points down the layer order, with the platform reached only from the composition root and the core', () => {
+    const faults = [...graph].flatMap(([from, targets]) =>
+      targets.map((to) => layerFault(from, to)).filter((fault) => fault !== undefined),
+    );
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('the checks themselves', () => {
+  it('find a cycle through three files and a file importing itself, and nothing in a tree', () => {
+    const graph = new Map([
+      ['a.ts', ['b.ts']],
+      ['b.ts', ['c.ts', 'd.ts']],
+      ['c.ts', ['a.ts']],
+      ['d.ts', []],
+      ['e.ts', ['e.ts']],
+    ]);
+    expect(findCycles(graph)).toEqual([['a.ts', 'b.ts', 'c.ts'], ['e.ts']]);
+    expect(
+      findCycles(
+        new Map([
+          ['a.ts', ['b.ts']],
+          ['b.ts', []],
+        ]),
+      ),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['shell/AppStack.tsx', 'features/feed/FeedScreen.tsx', undefined],
+    ['features/feed/FeedScreen.tsx', 'shell/navigation.ts', undefined],
+    [
+      'features/feed/FeedScreen.tsx',
+      'shell/AppStack.tsx',
+      'features/feed/FeedScreen.tsx (features) imports shell/AppStack.tsx (shell), above it',
+    ],
+    [
+      'shell/AppStack.tsx',
+      'appRoot.tsx',
+      'shell/AppStack.tsx (shell) imports appRoot.tsx (root), above it',
+    ],
+    ['features/feed/FeedScreen.tsx', 'ui/dialogs.tsx', undefined],
+    ['ui/SplashScreen.tsx', 'l10n/L10nContext.tsx', undefined],
+    ['l10n/index.ts', 'core/languageCode.ts', undefined],
+    ['core/apiClient.ts', 'platform/http.ts', undefined],
+    ['createServices.ts', 'platform/http.ts', undefined],
+    ['features/x/X.test.tsx', 'platform/http.ts', undefined],
+    [
+      'core/localeStore.ts',
+      'l10n/index.ts',
+      'core/localeStore.ts (core) imports l10n/index.ts (l10n), above it',
+    ],
+    ['core/x.ts', 'ui/services.tsx', 'core/x.ts (core) imports ui/services.tsx (ui), above it'],
+    ['l10n/index.ts', 'ui/theme.ts', 'l10n/index.ts (l10n) imports ui/theme.ts (ui), above it'],
+    [
+      'ui/x.tsx',
+      'shell/navigation.ts',
+      'ui/x.tsx (ui) imports shell/navigation.ts (features), above it',
+    ],
+    [
+      'features/x/X.tsx',
+      'platform/http.ts',
+      'features/x/X.tsx imports the platform module platform/http.ts',
+    ],
+    ['ui/x.tsx', 'test/renderApp.tsx', 'ui/x.tsx imports the test helper test/renderApp.tsx'],
+    ['stray.ts', 'core/json.ts', 'stray.ts is in no layer'],
+  ])('%s → %s: %s', (from, to, fault) => {
+    expect(layerFault(from, to)).toBe(fault);
+  });
+
+  it('reads every form of import', () => {
+    const source = [
+      "import { a } from '@/core/a';",
+      "import type { B } from './b';",
+      "export { c } from '../c';",
+      "import {\n  d,\n  e,\n} from '@/ui/d';",
+      "import './polyfills';",
+      "const f = await import('@/platform/f');",
+      "const g = require('./g');",
+      "// a comment naming from 'nowhere' mid-line is not an import: const x = 'from';",
+    ].join('\n');
+    expect(importsOf(source).sort()).toEqual(
+      ['@/core/a', './b', '../c', '@/ui/d', './polyfills', '@/platform/f', './g'].sort(),
+    );
+  });
+});

@@ -1,0 +1,197 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
+
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { count } from '@/core/records';
+import { fetchLocalHome } from '@/features/local/api';
+import { openLocationPicker } from '@/features/local/LocationPickerDialog';
+import { Post } from '@/features/social/models';
+import { useL10n } from '@/l10n/L10nContext';
+import { usePageParams } from '@/shell/navigation';
+import { useDialogs } from '@/ui/dialogs';
+import { PagedList } from '@/ui/pagedList/PagedList';
+import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { useApi } from '@/ui/services';
+import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+
+import { tagPosts } from './api';
+import { PostCard } from './PostCard';
+
+type Scope = 'all' | 'local';
+
+/**
+ * The posts under one hashtag, everywhere or near the home location, with the tag's count
+ * and the service's reason when there is nothing to show.
+ */
+export function TagScreen() {
+  const { tag } = usePageParams<'Hashtag'>();
+  const api = useApi();
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+  const locationAction = useAction();
+
+  const [scope, setScopeState] = useState<Scope>('all');
+  // Read by the page request, so a switch takes effect at once.
+  const scopeRef = useRef<Scope>('all');
+  const [postsCount, setPostsCount] = useState<number>();
+  const [emptyState, setEmptyState] = useState('none');
+
+  const page = useCallback(
+    (cursor?: string) => tagPosts(api, tag, scopeRef.current === 'local', cursor),
+    [api, tag],
+  );
+  const onPage = useCallback((data: JsonObject) => {
+    setEmptyState(typeof data.empty_state === 'string' ? data.empty_state : 'none');
+    // Without a tag object the count shown before stays.
+    if (isJsonObject(data.tag)) setPostsCount(count(data.tag.posts_count));
+  }, []);
+  const posts = usePagedList<Post>({
+    ...pagedListPolicies.hashtagPosts,
+    page,
+    read: Post.listOf,
+    onPage,
+  });
+  const { refresh, updateItem, removeItem } = posts;
+
+  const setScope = useCallback(
+    (value: string) => {
+      const next: Scope = value === 'local' ? 'local' : 'all';
+      if (next === scopeRef.current) return;
+      scopeRef.current = next;
+      setScopeState(next);
+      // The reset starts a new generation: a late page of the other scope is dropped.
+      void refresh();
+    },
+    [refresh],
+  );
+
+  const chooseLocation = useCallback(
+    () =>
+      void locationAction.run(async () => {
+        const home = await fetchLocalHome(api);
+        if (!mounted()) return;
+        const saved = await openLocationPicker(dialogs, home);
+        if (saved && mounted()) await refresh();
+      }),
+    [api, dialogs, locationAction, mounted, refresh],
+  );
+
+  const renderItem = useCallback(
+    (post: Post) => (
+      <PostCard
+        post={post}
+        onChanged={updateItem}
+        onRemoved={() => removeItem(post.ulid)}
+        showComments
+        clamp
+      />
+    ),
+    [removeItem, updateItem],
+  );
+
+  const reason = emptyState !== 'none' ? emptyState : undefined;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="tag">
+      <View style={styles.scopeRow}>
+        <SegmentedButtons
+          value={scope}
+          onValueChange={setScope}
+          buttons={[
+            { value: 'all', label: l10n.tagScopeAll, testID: 'tag.scope.all' },
+            { value: 'local', label: l10n.tagScopeLocal, testID: 'tag.scope.local' },
+          ]}
+          style={styles.scope}
+        />
+        {postsCount !== undefined ? (
+          <Text
+            variant="bodySmall"
+            style={[styles.count, { color: theme.colors.onSurfaceVariant }]}
+            testID="tag.count"
+          >
+            {l10n.postsCount(postsCount)}
+          </Text>
+        ) : null}
+      </View>
+      <PagedList
+        // The service's reason wins over any posts it sent along.
+        list={reason !== undefined ? { ...posts, items: [] } : posts}
+        renderItem={renderItem}
+        empty={
+          <TagEmptyState
+            code={reason ?? 'empty'}
+            local={scope === 'local'}
+            busy={locationAction.busy}
+            onChooseLocation={chooseLocation}
+          />
+        }
+        loadingView="scrollable"
+        bottomSpace={32}
+        testID="tag"
+      />
+    </View>
+  );
+}
+
+interface TagEmptyStateProps {
+  /** "unknown", "no_location", or any other reason for an empty result. */
+  readonly code: string;
+  readonly local: boolean;
+  readonly busy: boolean;
+  readonly onChooseLocation: () => void;
+}
+
+function TagEmptyState({ code, local, busy, onChooseLocation }: TagEmptyStateProps) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const [icon, text] =
+    code === 'unknown'
+      ? ['tag-outline', l10n.tagUnknown]
+      : code === 'no_location'
+        ? ['map-marker-off-outline', l10n.tagNoLocation]
+        : ['eye-off-outline', local ? l10n.tagEmptyLocal : l10n.tagEmpty];
+  return (
+    <View style={styles.empty} testID={`tag.empty.${code}`}>
+      <Icon source={icon} size={48} color={theme.colors.onSurfaceVariant} />
+      <View style={styles.gap12} />
+      <Text variant="bodyLarge" style={styles.emptyText}>
+        {text}
+      </Text>
+      {code === 'no_location' ? (
+        <>
+          <View style={styles.gap16} />
+          <Button
+            mode="contained"
+            onPress={onChooseLocation}
+            disabled={busy}
+            testID="tag.chooseLocation"
+          >
+            {l10n.localSetLocation}
+          </Button>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scopeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  scope: { flexGrow: 1, flexShrink: 1, minWidth: 200 },
+  count: { flexShrink: 0 },
+  empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 32 },
+  emptyText: { textAlign: 'center' },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+});

@@ -1,0 +1,239 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Icon, Text } from 'react-native-paper';
+
+import { NotFoundError } from '@/core/apiErrors';
+import { formatStamp } from '@/features/social/timeFormat';
+import { useL10n } from '@/l10n/L10nContext';
+import { useAppNavigation, usePageParams } from '@/shell/navigation';
+import { useDialogs } from '@/ui/dialogs';
+import { InfoChip } from '@/ui/InfoChip';
+import { PageScaffold } from '@/ui/PageScaffold';
+import { RemoteAvatar } from '@/ui/RemoteImage';
+import { useApi } from '@/ui/services';
+import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+import { usePageResource } from '@/ui/usePageResource';
+
+import {
+  answerEvent,
+  cancelEvent,
+  type EventAnswer,
+  type EventPage,
+  fetchEvent,
+  withdrawEventAnswer,
+} from './api';
+import { EventAnswers } from './EventAnswers';
+import {
+  eventOrganisationLabel,
+  eventPlaceLabel,
+  isEventCancelled,
+  type LocalEvent,
+} from './models';
+
+type LoadedEvent = EventPage & { readonly event: LocalEvent };
+
+/**
+ * One local event: what, when, where and who organises it, the user's answer and, for a
+ * manager of the organiser, calling it off. Every change is followed by a fresh load.
+ */
+export function EventDetailScreen() {
+  const { ulid } = usePageParams<'Event'>();
+  const api = useApi();
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+
+  const resource = usePageResource<LoadedEvent>(async () => {
+    const page = await fetchEvent(api, ulid);
+    // An answer without an event object is a page with nothing to show.
+    if (page.event === undefined) throw new NotFoundError();
+    return { ...page, event: page.event };
+  }, [api, ulid]);
+  const { reload } = resource;
+  // Answers and cancelling share one guard: one request at a time, whatever is tapped.
+  const action = useAction();
+  const loaded = resource.data;
+
+  const send = useCallback(
+    (request: () => Promise<void>) =>
+      action.run(async () => {
+        await request();
+        if (mounted()) await reload();
+      }),
+    [action, mounted, reload],
+  );
+
+  const answer = useCallback(
+    (status: EventAnswer) => void send(() => answerEvent(api, ulid, status)),
+    [api, send, ulid],
+  );
+  const withdraw = useCallback(
+    () => void send(() => withdrawEventAnswer(api, ulid)),
+    [api, send, ulid],
+  );
+  const cancel = useCallback(async () => {
+    const confirmed = await dialogs.confirm({
+      title: l10n.eventCancel,
+      message: l10n.eventCancelConfirm,
+      confirmLabel: l10n.eventCancel,
+      dismissLabel: l10n.eventKeep,
+      destructive: true,
+    });
+    if (confirmed && mounted()) await send(() => cancelEvent(api, ulid));
+  }, [api, dialogs, l10n, mounted, send, ulid]);
+
+  const canCancel = loaded !== undefined && loaded.manages && !isEventCancelled(loaded.event);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: loaded?.event.title ?? l10n.localEventsTitle,
+      headerRight: canCancel
+        ? () => (
+            <Appbar.Action
+              icon="calendar-remove"
+              accessibilityLabel={l10n.eventCancel}
+              disabled={action.busy}
+              onPress={() => void cancel()}
+              testID="event.cancel"
+            />
+          )
+        : undefined,
+    });
+  }, [action.busy, canCancel, cancel, l10n, loaded?.event.title, navigation]);
+
+  return (
+    <PageScaffold resource={resource} testID="event">
+      {(data) => (
+        <EventBody
+          page={data}
+          busy={action.busy}
+          onRefresh={reload}
+          onAnswer={answer}
+          onWithdraw={withdraw}
+        />
+      )}
+    </PageScaffold>
+  );
+}
+
+interface EventBodyProps {
+  readonly page: LoadedEvent;
+  readonly busy: boolean;
+  readonly onRefresh: () => Promise<void>;
+  readonly onAnswer: (status: EventAnswer) => void;
+  readonly onWithdraw: () => void;
+}
+
+function EventBody({ page, busy, onRefresh, onAnswer, onWithdraw }: EventBodyProps) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const openAction = useAction();
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const { event, organisation, response } = page;
+  const cancelled = isEventCancelled(event);
+  const place = eventPlaceLabel(event);
+  const organiser = eventOrganisationLabel(event);
+  const description = (event.description ?? '').trim();
+  const attendance =
+    l10n.attendeesCount(event.attendeeCount) +
+    (event.capacity === undefined ? '' : ` / ${event.capacity}`);
+
+  const pull = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted()) setRefreshing(false);
+    }
+  }, [mounted, onRefresh]);
+
+  const handle = organisation?.handle ?? '';
+  return (
+    <ScrollView
+      contentContainerStyle={styles.column}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+      testID="event.body"
+    >
+      <Text variant="headlineSmall" accessibilityRole="header">
+        {event.title}
+      </Text>
+      {cancelled ? (
+        <View style={styles.chipRow}>
+          <InfoChip
+            label={l10n.eventCancelled}
+            icon="calendar-remove"
+            iconColor={theme.colors.error}
+            testID="event.cancelled"
+          />
+        </View>
+      ) : null}
+      {organisation !== undefined ? (
+        <Pressable
+          accessibilityRole="link"
+          // An organiser without a handle can't be opened.
+          disabled={handle === '' || openAction.busy}
+          onPress={() => void openAction.run(() => navigation.openOrganisation(handle))}
+          style={styles.organiser}
+          testID="event.organiser"
+        >
+          <RemoteAvatar path={event.organisationLogoPath} name={organiser} radius={14} />
+          <Text variant="titleSmall" style={[styles.flex, { color: theme.colors.primary }]}>
+            {organiser}
+          </Text>
+        </Pressable>
+      ) : null}
+      <InfoLine
+        icon="clock-outline"
+        text={formatStamp(l10n, event.startsAt)}
+        testID="event.starts"
+      />
+      {event.endsAt !== undefined && event.endsAt !== '' ? (
+        <InfoLine icon="timer-outline" text={formatStamp(l10n, event.endsAt)} testID="event.ends" />
+      ) : null}
+      {place !== '' ? (
+        <InfoLine icon="map-marker-outline" text={place} testID="event.place" />
+      ) : null}
+      <InfoLine icon="account-group-outline" text={attendance} testID="event.attendance" />
+      {description !== '' ? (
+        <Text variant="bodyLarge" style={styles.description} testID="event.description">
+          {description}
+        </Text>
+      ) : null}
+      {cancelled ? null : (
+        <EventAnswers response={response} busy={busy} onAnswer={onAnswer} onWithdraw={onWithdraw} />
+      )}
+    </ScrollView>
+  );
+}
+
+function InfoLine({ icon, text, testID }: { icon: string; text: string; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.infoLine} testID={testID}>
+      <Icon source={icon} size={18} color={theme.colors.onSurfaceVariant} />
+      <Text variant="bodyMedium" style={styles.flex}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 8, flexGrow: 1 },
+  flex: { flexShrink: 1 },
+  chipRow: { flexDirection: 'row' },
+  organiser: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    alignSelf: 'flex-start',
+  },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
+  description: { marginTop: 8 },
+});

@@ -1,0 +1,178 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+
+import { type JsonObject } from '@/core/json';
+import { PostCard } from '@/features/feed/PostCard';
+import { Post } from '@/features/social/models';
+import { useL10n } from '@/l10n/L10nContext';
+import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
+import { useDialogs } from '@/ui/dialogs';
+import { useFeedback } from '@/ui/feedback';
+import { ErrorState } from '@/ui/pagedList/ErrorState';
+import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
+import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
+import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { useApi } from '@/ui/services';
+import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+
+import { fetchLocalHome, localFeed } from './api';
+import { LocalHeader, NoLocationState } from './LocalHeader';
+import { openLocationPicker } from './LocationPickerDialog';
+import { HomeLocation, LocalEvent, type LocalHome } from './models';
+
+/**
+ * The second tab: the user's home location, the upcoming events there, the user's
+ * organisations and the local posts, paged. Without a home location it asks for one.
+ */
+export function LocalScreen(_props: TabPageProps) {
+  const api = useApi();
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const dialogs = useDialogs();
+  const feedback = useFeedback();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  // One page or dialog opened at a time, however fast the taps.
+  const opener = useAction();
+
+  const [events, setEvents] = useState<readonly LocalEvent[]>([]);
+  // The header's home location, replaced by one a feed page brings.
+  const [homeLocation, setHomeLocation] = useState<HomeLocation>();
+  const headerLoads = useRef(0);
+
+  const onPage = useCallback((data: JsonObject) => {
+    // Every page, a further one too, replaces the events with its own.
+    setEvents(LocalEvent.listOf(data.events));
+    const home = HomeLocation.fromJsonOrNull(data.home_location);
+    if (home !== undefined) setHomeLocation(home);
+  }, []);
+  const page = useCallback((cursor?: string) => localFeed(api, cursor), [api]);
+  const posts = usePagedList<Post>({
+    ...pagedListPolicies.localPosts,
+    page,
+    read: Post.listOf,
+    onPage,
+  });
+  const loadHeader = useCallback(async () => {
+    const mine = ++headerLoads.current;
+    const home = await fetchLocalHome(api);
+    // Before the feed's first page, which may bring a newer one.
+    if (mounted() && mine === headerLoads.current) setHomeLocation(home.homeLocation);
+    return home;
+  }, [api, mounted]);
+  const screen = useHeaderThenList<LocalHome, Post>({ list: posts, loadHeader });
+  const { header, load } = screen;
+  const { refresh, updateItem, removeItem } = posts;
+
+  const openPicker = useCallback(
+    () =>
+      void opener.run(async () => {
+        if (header === undefined) return;
+        const saved = await openLocationPicker(dialogs, { ...header, homeLocation });
+        if (saved && mounted()) await load();
+      }),
+    [dialogs, header, homeLocation, load, mounted, opener],
+  );
+  const openEvent = useCallback(
+    (ulid: string) =>
+      void opener.run(async () => {
+        await navigation.openEvent(ulid);
+        // Only the posts and events: an answer there changes nothing in the header.
+        if (mounted()) await refresh();
+      }),
+    [mounted, navigation, opener, refresh],
+  );
+  const openOrganisation = useCallback(
+    (handle: string) =>
+      void opener.run(async () => {
+        await navigation.openOrganisation(handle);
+        if (mounted()) await load();
+      }),
+    [load, mounted, navigation, opener],
+  );
+  const openSearch = useCallback(
+    () => void opener.run(() => navigation.openOrgSearch()),
+    [navigation, opener],
+  );
+
+  const renderItem = useCallback(
+    (post: Post) => (
+      <PostCard
+        post={post}
+        onChanged={updateItem}
+        onRemoved={() => removeItem(post.ulid)}
+        showComments
+        clamp
+      />
+    ),
+    [removeItem, updateItem],
+  );
+
+  let body;
+  if (screen.error !== undefined) {
+    body = (
+      <ErrorState
+        message={feedback.apiErrorText(screen.error)}
+        onRetry={() => void load()}
+        testID="local.error"
+      />
+    );
+  } else if (header === undefined || (posts.loading && homeLocation === undefined)) {
+    body = (
+      <View style={styles.centred} testID="local.loading">
+        <ActivityIndicator />
+      </View>
+    );
+  } else if (homeLocation === undefined) {
+    body = <NoLocationState onChoose={openPicker} onRefresh={load} busy={opener.busy} />;
+  } else {
+    body = (
+      <ListBelowHeader
+        list={posts}
+        header={
+          <LocalHeader
+            location={homeLocation}
+            events={events}
+            home={header}
+            busy={opener.busy}
+            onChooseLocation={openPicker}
+            onOpenEvent={openEvent}
+            onOpenOrganisation={openOrganisation}
+          />
+        }
+        renderItem={renderItem}
+        onRefresh={load}
+        empty={
+          <Text variant="bodyLarge" style={styles.quiet} testID="local.quiet">
+            {l10n.localQuiet}
+          </Text>
+        }
+        testID="local"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="local">
+      <Appbar.Header>
+        <Appbar.Content title={l10n.tabLocal} />
+        <Appbar.Action
+          icon="domain"
+          accessibilityLabel={l10n.localSearchOrgs}
+          onPress={openSearch}
+          testID="local.searchOrgs"
+        />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  quiet: { textAlign: 'center', padding: 32 },
+});

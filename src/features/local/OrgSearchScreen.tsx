@@ -1,0 +1,175 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { type ApiError, ValidationError } from '@/core/apiErrors';
+import { useL10n } from '@/l10n/L10nContext';
+import { useAppNavigation } from '@/shell/navigation';
+import { FormField } from '@/ui/form/FormField';
+import { SelectField } from '@/ui/form/SelectField';
+import { PagedList } from '@/ui/pagedList/PagedList';
+import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { useApi } from '@/ui/services';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+
+import { searchOrganisations } from './api';
+import { orgTypeLabel } from './orgLabels';
+import { Organisation } from './orgModels';
+import { OrganisationRow } from './OrganisationRow';
+
+/** The type filter's entries; "" is every type. Fixed here, not sent by the service. */
+const TYPES = ['', 'business', 'foundation', 'news', 'public_organisation'] as const;
+
+/** What a validation failure says about the search text. */
+function queryErrorOf(error: ValidationError): string {
+  return error.firstFieldError('q') ?? error.formErrors[0] ?? error.message;
+}
+
+/**
+ * The organisation directory: browsed page by page with an empty text, optionally narrowed to
+ * one type; a submitted text gives one page of matches.
+ */
+export function OrgSearchScreen() {
+  const api = useApi();
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const openAction = useAction();
+
+  const [text, setText] = useState('');
+  // Nothing chosen at first; "" is every type.
+  const [type, setType] = useState<string>();
+  const [queryError, setQueryError] = useState<string>();
+  // Loads read what the field and the filter hold at the moment they start.
+  const textRef = useRef(text);
+  const typeRef = useRef('');
+  // The text of the newest new search: a text search has one page only.
+  const searched = useRef('');
+
+  const page = useCallback(
+    (cursor?: string) => {
+      if (cursor === undefined) searched.current = textRef.current.trim();
+      // Further pages only browse (the scroll trigger is off while the field holds text).
+      const q = cursor === undefined ? searched.current : '';
+      return searchOrganisations(api, { q, type: typeRef.current }, cursor);
+    },
+    [api],
+  );
+  const onError = useCallback((error: ApiError) => {
+    if (!(error instanceof ValidationError)) return false;
+    setQueryError(queryErrorOf(error));
+    return true;
+  }, []);
+  const isLastPage = useCallback(() => searched.current !== '', []);
+
+  const list = usePagedList<Organisation>({
+    ...pagedListPolicies.organisationSearch,
+    page,
+    read: Organisation.listOf,
+    keyOf: (organisation) => organisation.handle,
+    onError,
+    isLastPage,
+  });
+  const { refresh, onScroll } = list;
+
+  const search = useCallback(() => {
+    setQueryError(undefined);
+    return refresh();
+  }, [refresh]);
+
+  const changeText = useCallback((value: string) => {
+    textRef.current = value;
+    setText(value);
+  }, []);
+  const chooseType = useCallback(
+    (value: string) => {
+      typeRef.current = value;
+      setType(value);
+      void search();
+    },
+    [search],
+  );
+
+  const scroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (textRef.current.trim() !== '') return;
+      onScroll(event);
+    },
+    [onScroll],
+  );
+
+  const open = useCallback(
+    (handle: string) =>
+      void openAction.run(async () => {
+        await navigation.openOrganisation(handle);
+        if (mounted()) await search();
+      }),
+    [mounted, navigation, openAction, search],
+  );
+
+  const typeOptions = useMemo(
+    () =>
+      TYPES.map((value) => ({
+        value,
+        label: value === '' ? l10n.orgAllTypes : orgTypeLabel(l10n, value),
+      })),
+    [l10n],
+  );
+
+  const renderItem = useCallback(
+    (organisation: Organisation) => (
+      <OrganisationRow
+        organisation={organisation}
+        onPress={() => open(organisation.handle)}
+        disabled={organisation.handle === ''}
+        testID={`orgSearch.${organisation.handle}`}
+      />
+    ),
+    [open],
+  );
+
+  const empty = text.trim() !== '' ? l10n.emptyOrgSearch : l10n.localDirectoryQuiet;
+  return (
+    <View style={styles.fill} testID="orgSearch">
+      <View style={styles.filters}>
+        <FormField
+          label={l10n.localSearchOrgs}
+          value={text}
+          onChangeText={changeText}
+          onSubmitEditing={() => void search()}
+          returnKeyType="search"
+          left={<TextInput.Icon icon="magnify" />}
+          error={queryError}
+          autoCorrect={false}
+          testID="orgSearch.query"
+        />
+        <SelectField
+          label={l10n.orgTypeLabel}
+          value={type}
+          options={typeOptions}
+          onChange={chooseType}
+          testID="orgSearch.type"
+        />
+      </View>
+      <PagedList
+        list={{ ...list, onScroll: scroll }}
+        renderItem={renderItem}
+        empty={
+          <Text variant="bodyLarge" style={styles.empty} testID="orgSearch.emptyText">
+            {empty}
+          </Text>
+        }
+        onRefresh={search}
+        onRetry={() => void search()}
+        testID="orgSearch"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  filters: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  empty: { textAlign: 'center', paddingTop: 80, paddingHorizontal: 32 },
+});

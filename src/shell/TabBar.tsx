@@ -1,0 +1,212 @@
+import { useEffect, useState } from 'react';
+import {
+  Keyboard,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/ui/theme';
+
+import { placeLabels } from './tabLabels';
+
+export interface TabBarItem {
+  readonly key: string;
+  readonly label: string;
+  /** Material Community icon names: not selected, selected. */
+  readonly icon: string;
+  readonly focusedIcon: string;
+  readonly testID: string;
+}
+
+interface TabBarProps {
+  readonly items: readonly TabBarItem[];
+  readonly selected: number;
+  readonly onSelect: (index: number) => void;
+  readonly testID: string;
+}
+
+const PILL_WIDTH = 64;
+const PILL_HEIGHT = 32;
+const TOP_PADDING = 12;
+const LABEL_GAP = 4;
+const BOTTOM_PADDING = 12;
+// Labels grow with the system's font size up to this factor; the bar stays one line high.
+const LABEL_MAX_SCALE = 1.3;
+
+/**
+ * The home shell's navigation bar (Material 3): one tab per destination, announced once with
+ * its name and selected state. Labels that do not all fit their cells give way to the selected
+ * one alone, which is never cut by the bar's edges.
+ */
+export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [barWidth, setBarWidth] = useState(window.width - insets.left - insets.right);
+  // Keyed by the text, so a language switch never uses the old language's widths.
+  const [needed, setNeeded] = useState<ReadonlyMap<string, number>>(new Map());
+  const [labelHeight, setLabelHeight] = useState(16);
+  const keyboardShown = useKeyboardShown();
+
+  const cell = barWidth / Math.max(items.length, 1);
+  const pillWidth = Math.max(Math.min(PILL_WIDTH, cell - 8), 0);
+  const placed = placeLabels(
+    items.map((item) => needed.get(item.label)),
+    barWidth,
+    selected,
+  );
+
+  const measure = (label: string) => (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    // Rounded up: a width cut at a fraction of a pixel ends in an ellipsis.
+    const w = Math.ceil(width) + 1;
+    setNeeded((old) => (old.get(label) === w ? old : new Map(old).set(label, w)));
+    setLabelHeight((old) => Math.max(old, Math.ceil(height)));
+  };
+
+  // Android's keyboard pushes the window up; a bar riding above it only hides the field.
+  if (keyboardShown) return null;
+
+  const labelStyle = [styles.label, theme.fonts.labelMedium];
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: theme.colors.elevation.level2,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+      testID={testID}
+    >
+      <View
+        style={styles.row}
+        accessibilityRole="tablist"
+        onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+      >
+        {items.map((item, i) => {
+          const focused = i === selected;
+          return (
+            <Pressable
+              key={item.key}
+              testID={item.testID}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: focused }}
+              // The web build reads the selected state only from the ARIA prop.
+              aria-selected={focused}
+              onPress={() => onSelect(i)}
+              style={[styles.cell, { paddingBottom: BOTTOM_PADDING + LABEL_GAP + labelHeight }]}
+            >
+              {({ pressed }) => (
+                <View
+                  testID={`${item.testID}.indicator`}
+                  style={[
+                    styles.pill,
+                    { width: pillWidth },
+                    focused && { backgroundColor: theme.colors.secondaryContainer },
+                    pressed && !focused && { backgroundColor: theme.colors.surfaceVariant },
+                  ]}
+                >
+                  <Icon
+                    source={focused ? item.focusedIcon : item.icon}
+                    size={24}
+                    color={
+                      focused ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant
+                    }
+                  />
+                </View>
+              )}
+            </Pressable>
+          );
+        })}
+        {/* The names are the tabs' own labels; these texts are drawn only for the eye. */}
+        <View
+          style={[styles.labels, { top: TOP_PADDING + PILL_HEIGHT + LABEL_GAP }]}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {items.map((item) => (
+            <Text
+              key={`measure.${item.key}`}
+              testID={`${item.testID}.measure`}
+              numberOfLines={1}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+              style={[labelStyle, styles.measure, { maxWidth: barWidth }]}
+              onLayout={measure(item.label)}
+            >
+              {item.label}
+            </Text>
+          ))}
+          {placed.map(({ index, left, width }) => {
+            const item = items[index];
+            if (!item) return null;
+            const focused = index === selected;
+            return (
+              <Text
+                key={item.key}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                testID={`${item.testID}.label`}
+                style={[
+                  labelStyle,
+                  styles.placed,
+                  { left, width },
+                  { color: focused ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
+                ]}
+              >
+                {item.label}
+              </Text>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: { flexDirection: 'row', width: '100%' },
+  cell: {
+    flex: 1,
+    minWidth: 48,
+    alignItems: 'center',
+    paddingTop: TOP_PADDING,
+  },
+  pill: {
+    height: PILL_HEIGHT,
+    borderRadius: PILL_HEIGHT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labels: { position: 'absolute', left: 0, right: 0 },
+  label: { textAlign: 'center' },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+  placed: { position: 'absolute', top: 0 },
+});

@@ -1,0 +1,110 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { buildServices } from '@/test/renderApp';
+import { ok } from '@/test/scriptedHttp';
+
+import { HeldAddress, linkingConfig } from './linking';
+
+const ulid = '01HZX3K5Q8W9E7R6T5Y4U3I2O1';
+
+async function held(bootstrap = ok({ authenticated: true, user: { username: 'alice' } })) {
+  const fixture = await buildServices({
+    script: (h) => void h.on('GET /api/bootstrap', bootstrap),
+  });
+  const address = new HeldAddress(fixture.services.session, fixture.services.appLock);
+  const pushed: { name: string; params: unknown }[] = [];
+  const release = () => address.release((page) => pushed.push(page));
+  return { ...fixture, address, pushed, release };
+}
+
+const fromPath = (address: HeldAddress, path: string) =>
+  address.options.getStateFromPath!(path, address.options.config);
+
+describe('page addresses', () => {
+  it.each([
+    [`/posts/${ulid}`, 'PostDetail', { ulid }],
+    ['/u/alex.demo', 'Profile', { username: 'alex.demo' }],
+    ['/o/bakery', 'Organisation', { handle: 'bakery' }],
+    ['/o/bakery/members', 'OrgMembers', { handle: 'bakery' }],
+    ['/tags/Cycling', 'Hashtag', { tag: 'cycling' }],
+    ['/tags/%23Cycling', 'Hashtag', { tag: 'cycling' }],
+    [`/events/${ulid}`, 'Event', { ulid }],
+    ['/settings/privacy/muted', 'Silenced', { kind: 'muted' }],
+    ['/settings/push', 'PushSettings', undefined],
+  ])('%s opens %s over the root page', (path, name, params) => {
+    const state = getStateFromPath(path, linkingConfig);
+    expect(state?.routes.map((r) => r.name)).toEqual(['Root', name]);
+    expect(state?.routes[1]?.params).toEqual(params);
+  });
+
+  it('writes only what the path names: no answer key, no record handed over', async () => {
+    const { address } = await held();
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'Root' },
+        { name: 'PostDetail', params: { ulid, resultKey: 'page-3', post: { ulid, body: 'x' } } },
+      ],
+    };
+    expect(address.options.getPathFromState!(state, address.options.config)).toBe(`/posts/${ulid}`);
+  });
+});
+
+describe('HeldAddress', () => {
+  it('keeps a page asked for at start-up until the session is known, then opens it', async () => {
+    const { address, pushed, release, services } = await held();
+    const state = fromPath(address, `/posts/${ulid}`);
+    expect(state?.routes.map((r) => r.name)).toEqual(['Root']);
+    release();
+    expect(pushed).toEqual([]);
+    await services.session.bootstrap();
+    release();
+    expect(pushed).toEqual([{ name: 'PostDetail', params: { ulid } }]);
+    release();
+    expect(pushed).toHaveLength(1);
+  });
+
+  it('waits through the login page for a signed-in page', async () => {
+    const { address, pushed, release, services, http } = await held(ok({ authenticated: false }));
+    fromPath(address, '/u/alex');
+    await services.session.bootstrap();
+    release();
+    expect(pushed).toEqual([]);
+    http.on('POST /api/login', ok({ authenticated: true, user: { username: 'alice' } }));
+    await services.session.login('a@b.c', 'secret');
+    release();
+    expect(pushed).toEqual([{ name: 'Profile', params: { username: 'alex' } }]);
+  });
+
+  it('opens the sign-up page over the login page, and forgets it once signed in', async () => {
+    const anonymous = await held(ok({ authenticated: false }));
+    fromPath(anonymous.address, '/signup');
+    await anonymous.services.session.bootstrap();
+    anonymous.release();
+    expect(anonymous.pushed.map((p) => p.name)).toEqual(['Signup']);
+
+    const signedIn = await held();
+    fromPath(signedIn.address, '/signup');
+    await signedIn.services.session.bootstrap();
+    signedIn.release();
+    expect(signedIn.pushed).toEqual([]);
+  });
+
+  it('opens a page at once when the session already allows it', async () => {
+    const { address, services } = await held();
+    await services.session.bootstrap();
+    const state = fromPath(address, '/o/bakery');
+    expect(state?.routes.map((r) => r.name)).toEqual(['Root', 'Organisation']);
+  });
+
+  it.each(['/settings/privacy/everyone', '/nowhere/at/all'])(
+    'shows the root page for an address it does not know (%s)',
+    async (path) => {
+      const { address, pushed, release, services } = await held();
+      expect(fromPath(address, path)?.routes.map((r) => r.name)).toEqual(['Root']);
+      await services.session.bootstrap();
+      release();
+      expect(pushed).toEqual([]);
+    },
+  );
+});

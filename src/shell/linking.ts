@@ -1,0 +1,156 @@
+// Web addresses of the pushed pages: each page is a browser history entry with its own path,
+// so the browser's Back pops it. A page opened by its address waits until the home shell is
+// shown (or, for the account-entry pages, the login page), since the session is still being
+// read when the app starts.
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  StackActions,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { type AppLockStore } from '@/core/appLockStore';
+import { SessionState, type SessionStore } from '@/core/sessionStore';
+import { useServices } from '@/ui/services';
+
+import { type PageName, type RootStackParamList } from './navigation';
+import { entryPages, pagePaths } from './pagePaths';
+
+/** Params an address may carry beyond "any one segment". */
+const acceptsParams: { readonly [K in PageName]?: (params: Record<string, unknown>) => boolean } = {
+  Silenced: (p) => p.kind === 'blocked' || p.kind === 'muted',
+};
+
+type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+export const linkingConfig: Config = {
+  initialRouteName: 'Root',
+  screens: {
+    Root: '',
+    ...pagePaths,
+    // Tags are kept in lower case without "#", however the address spelt them.
+    Hashtag: {
+      path: pagePaths.Hashtag,
+      parse: { tag: (tag: string) => tag.replace(/^#+/, '').toLowerCase() },
+    },
+  },
+};
+
+interface LinkedPage {
+  readonly name: PageName;
+  readonly params: Record<string, unknown> | undefined;
+}
+
+type StateFromPath = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+type StateForPath = Parameters<typeof defaultPathFromState>[0];
+
+const paramNames = (name: string): string[] =>
+  (pagePaths[name as PageName] ?? '')
+    .split('/')
+    .filter((segment) => segment.startsWith(':'))
+    .map((segment) => segment.slice(1));
+
+/**
+ * The state without params the address does not name: an answer key or a record handed
+ * over by the opener never ends up in the address bar.
+ */
+function addressParamsOnly(state: StateForPath): StateForPath {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (!route.params) return route;
+      const kept = Object.fromEntries(
+        Object.entries(route.params).filter(([key]) => paramNames(route.name).includes(key)),
+      );
+      return { ...route, params: Object.keys(kept).length > 0 ? kept : undefined };
+    }),
+  } as StateForPath;
+}
+
+function linkedPages(state: StateFromPath | undefined): LinkedPage[] | undefined {
+  const pages: LinkedPage[] = [];
+  for (const route of state?.routes ?? []) {
+    if (route.name === 'Root') continue;
+    const name = route.name as PageName;
+    const params = route.params as Record<string, unknown> | undefined;
+    if (!(name in pagePaths)) return undefined;
+    if (acceptsParams[name] && !acceptsParams[name](params ?? {})) return undefined;
+    pages.push({ name, params });
+  }
+  return pages;
+}
+
+type Readiness = 'ready' | 'wait' | 'never';
+
+function readiness(
+  pages: readonly LinkedPage[],
+  session: SessionStore,
+  appLock: AppLockStore,
+): Readiness {
+  const forEntry = pages.some((page) => entryPages.has(page.name));
+  const state = session.state;
+  if (state === SessionState.loading) return 'wait';
+  if (forEntry) return state === SessionState.anonymous ? 'ready' : 'never';
+  if (state === SessionState.anonymous || appLock.locked) return 'wait';
+  return 'ready';
+}
+
+/** Holds the pages of an address until the app can show them. */
+export class HeldAddress {
+  private held: LinkedPage[] = [];
+
+  constructor(
+    private readonly session: SessionStore,
+    private readonly appLock: AppLockStore,
+  ) {}
+
+  readonly options: LinkingOptions<RootStackParamList> = {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    config: linkingConfig,
+    getPathFromState: (state, options) => defaultPathFromState(addressParamsOnly(state), options),
+    getStateFromPath: (path, options) => {
+      const state = defaultStateFromPath(path, options);
+      const pages = linkedPages(state);
+      const bottom = defaultStateFromPath('/', options);
+      if (!pages) return bottom;
+      const when = readiness(pages, this.session, this.appLock);
+      if (when === 'ready') return state;
+      this.held = when === 'wait' ? pages : [];
+      return bottom;
+    },
+  };
+
+  /** Pushes the held pages once the session allows them, or forgets those it never will. */
+  release(push: (page: LinkedPage) => void): void {
+    if (this.held.length === 0) return;
+    const when = readiness(this.held, this.session, this.appLock);
+    if (when === 'wait') return;
+    const pages = this.held;
+    this.held = [];
+    if (when === 'ready') pages.forEach(push);
+  }
+}
+
+/** The navigation container's linking options for this app. */
+export function useAppLinking(): LinkingOptions<RootStackParamList> {
+  const { session, appLock, navigationRef } = useServices();
+  const [held] = useState(() => new HeldAddress(session, appLock));
+  useEffect(() => {
+    const release = () => {
+      if (!navigationRef.isReady()) return;
+      held.release(({ name, params }) =>
+        navigationRef.dispatch(StackActions.push(name, params as never)),
+      );
+    };
+    const offSession = session.subscribe(release);
+    const offLock = appLock.subscribe(release);
+    return () => {
+      offSession();
+      offLock();
+    };
+  }, [held, session, appLock, navigationRef]);
+  return held.options;
+}
