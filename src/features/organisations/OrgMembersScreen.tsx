@@ -11,7 +11,7 @@ import {
   OrgMember,
   type PendingMember,
 } from '@/features/local/orgModels';
-import { ActionMenu } from '@/features/feed/postActions';
+import { ActionMenu } from '@/ui/ActionMenu';
 import { formatStamp } from '@/features/social/timeFormat';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
