@@ -256,7 +256,7 @@ export function OrgManageScreen() {
               onPress={openMembers}
               testID="orgManage.members"
             />
-            <SectionTitle>{l10n.orgProfileSection}</SectionTitle>
+            <SectionTitle flush>{l10n.orgProfileSection}</SectionTitle>
             <FormErrorCard text={form.cardText} testID="orgManage.errors" />
             <OrgProfileFields
               values={values}
@@ -290,7 +290,7 @@ export function OrgManageScreen() {
             />
             {current.canClose ? (
               <View style={styles.danger}>
-                <SectionTitle>{l10n.orgDangerSection}</SectionTitle>
+                <SectionTitle flush>{l10n.orgDangerSection}</SectionTitle>
                 <Button
                   mode="outlined"
                   textColor={theme.colors.error}
