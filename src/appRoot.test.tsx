@@ -133,7 +133,7 @@ describe('the lock screen', () => {
 describe('the home shell', () => {
   it('shows a data-only push message; tapping it closes pushed pages and shows the notifications tab', async () => {
     const push = createMemoryPushMessaging();
-    const { services } = await renderApp({
+    const { services, http } = await renderApp({
       push,
       startPush: true,
       script: (h) => {
@@ -147,12 +147,14 @@ describe('the home shell', () => {
     await act(() =>
       services.navigationRef.dispatch(StackActions.push('Profile', { username: 'bob' })),
     );
-    expect(await screen.findByTestId('pending.Profile')).toBeOnTheScreen();
+    expect(await screen.findByTestId('profile')).toBeOnTheScreen();
     await act(() => push.emitMessage({ data: { body: 'Bob commented on your post' } }));
     const banner = await screen.findByText('Bob commented on your post');
     await fireEvent.press(banner);
     await waitFor(() => expect(screen.getByTestId('shell.page.notifications')).toBeVisible());
-    expect(screen.queryByTestId('pending.Profile', hidden)).toBeNull();
+    expect(screen.queryByTestId('profile', hidden)).toBeNull();
     expect(screen.getByTestId('shell.page.feed', hidden)).not.toBeVisible();
+    // The tab shows what it loaded with the shell; the banner does not load it again.
+    expect(http.sent('GET /api/notifications')).toHaveLength(1);
   });
 });

@@ -239,6 +239,8 @@ export interface AppLocalizations {
   readonly notifPostReaction: string;
   /** Whole sentence without an actor name. Lower case start. */
   readonly notifVerificationResult: string;
+  /** Spoken after a notification's sentence while it is unread (the dot beside it shows it). */
+  readonly notifUnread: string;
 
   // Local section (content near the home location) and events.
   /** Badge on an event that was cancelled. */

@@ -197,6 +197,7 @@ export const de: AppLocalizations = {
   notifPostReaction: 'hat auf deinen Beitrag reagiert',
   notifVerificationResult:
     'für eine Organisation, die du verwaltest, liegt ein Verifizierungsergebnis vor',
+  notifUnread: 'Ungelesen',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Abgesagt',

@@ -185,6 +185,7 @@ export const en: AppLocalizations = {
   notifPostComment: 'commented on your post',
   notifPostReaction: 'reacted to your post',
   notifVerificationResult: 'an organisation you manage has a verification outcome',
+  notifUnread: 'Unread',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Cancelled',

@@ -193,6 +193,7 @@ export const es: AppLocalizations = {
   notifPostComment: 'ha comentado tu publicación',
   notifPostReaction: 'ha reaccionado a tu publicación',
   notifVerificationResult: 'hay un resultado de verificación de una organización que gestionas',
+  notifUnread: 'No leída',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Cancelado',

@@ -200,6 +200,7 @@ export const fr: AppLocalizations = {
   notifPostComment: 'a commenté votre publication',
   notifPostReaction: 'a réagi à votre publication',
   notifVerificationResult: 'une organisation que vous gérez a reçu un résultat de vérification',
+  notifUnread: 'Non lue',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Annulé',

@@ -196,6 +196,7 @@ export const it: AppLocalizations = {
   notifPostComment: 'ha commentato il tuo post',
   notifPostReaction: 'ha reagito al tuo post',
   notifVerificationResult: 'c’è un esito di verifica per un’organizzazione che gestisci',
+  notifUnread: 'Non letta',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Annullato',

@@ -193,6 +193,7 @@ export const nl: AppLocalizations = {
   notifPostComment: 'heeft een opmerking geplaatst bij je bericht',
   notifPostReaction: 'heeft gereageerd op je bericht',
   notifVerificationResult: 'er is een verificatieresultaat voor een organisatie die je beheert',
+  notifUnread: 'Ongelezen',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Geannuleerd',

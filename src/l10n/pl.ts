@@ -198,6 +198,7 @@ export const pl: AppLocalizations = {
   notifPostComment: 'komentuje Twój post',
   notifPostReaction: 'reaguje na Twój post',
   notifVerificationResult: 'jest już wynik weryfikacji organizacji, którą zarządzasz',
+  notifUnread: 'Nieprzeczytane',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Odwołane',

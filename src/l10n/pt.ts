@@ -202,6 +202,7 @@ export const pt: AppLocalizations = {
   notifPostComment: 'comentou a tua publicação',
   notifPostReaction: 'reagiu à tua publicação',
   notifVerificationResult: 'há um resultado de verificação para uma organização que geres',
+  notifUnread: 'Não lida',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Cancelado',

@@ -196,6 +196,7 @@ export const ro: AppLocalizations = {
   notifPostComment: 'a comentat la postarea ta',
   notifPostReaction: 'a reacționat la postarea ta',
   notifVerificationResult: 'o organizație pe care o administrezi are un rezultat al verificării',
+  notifUnread: 'Necitită',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Anulat',

@@ -199,6 +199,7 @@ export const ru: AppLocalizations = {
   notifPostComment: 'прокомментировал(а) вашу публикацию',
   notifPostReaction: 'отреагировал(а) на вашу публикацию',
   notifVerificationResult: 'готов результат верификации организации, которой вы управляете',
+  notifUnread: 'Непрочитанное',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Отменено',

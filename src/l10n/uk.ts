@@ -199,6 +199,7 @@ export const uk: AppLocalizations = {
   notifPostComment: 'прокоментував(-ла) ваш допис',
   notifPostReaction: 'відреагував(-ла) на ваш допис',
   notifVerificationResult: 'готовий результат верифікації організації, якою ви керуєте',
+  notifUnread: 'Непрочитане',
 
   // Local section (content near the home location) and events
   eventCancelled: 'Скасовано',

@@ -16,6 +16,7 @@ import { OrgCreateScreen } from '@/features/organisations/OrgCreateScreen';
 import { OrgManageScreen } from '@/features/organisations/OrgManageScreen';
 import { OrgMembersScreen } from '@/features/organisations/OrgMembersScreen';
 import { PostDetailScreen } from '@/features/post/PostDetailScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { useServices } from '@/ui/services';
 
 import { type Page, type PageName, type RootStackParamList } from './navigation';
@@ -36,7 +37,7 @@ export const screens: { readonly [K in PageName]: PageEntry } = {
   Composer: { getComponent: () => ComposerScreen },
   PostDetail: { getComponent: () => PostDetailScreen },
   Hashtag: { getComponent: () => TagScreen },
-  Profile: { getComponent: () => PendingScreen },
+  Profile: { getComponent: () => ProfileScreen },
   Organisation: { getComponent: () => OrganisationScreen },
   Event: { getComponent: () => EventDetailScreen },
   OrgSearch: { getComponent: () => OrgSearchScreen },

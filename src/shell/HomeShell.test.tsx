@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { en } from '@/l10n/en';
@@ -96,5 +96,28 @@ describe('HomeShell', () => {
     expect(shownTab()).toBe('feed');
     await act(() => services.tabRequest.set(4));
     expect(shownTab()).toBe('profile');
+  });
+
+  it.each([
+    [0, 'no badge', undefined],
+    [7, '7', '7'],
+    [150, '99+', '99+'],
+  ])('shows %d unread notifications on the Alerts tab as %s', async (count, _, shown) => {
+    const { http } = await renderApp({
+      script: (h) => {
+        h.on('GET /api/bootstrap', ok({ authenticated: true, user: { username: 'alice' } }));
+        h.on('GET /api/notifications', ok({ items: [], unread_count: count }));
+      },
+    });
+    const tab = await screen.findByTestId('shell.tab.notifications');
+    if (shown === undefined) {
+      await waitFor(() => expect(http.sent('GET /api/notifications')).toHaveLength(1));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      expect(within(tab).queryByText('0')).toBeNull();
+      expect(screen.queryByLabelText(new RegExp(`^${en.tabNotifications}, `))).toBeNull();
+    } else {
+      expect(await within(tab).findByText(shown)).toBeTruthy();
+      expect(screen.getByLabelText(`${en.tabNotifications}, ${shown}`)).toBeTruthy();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/ui/services';
@@ -6,6 +6,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useObservable } from '@/ui/useObservable';
 
+import { type TabKey } from './navigation';
 import { TabEntryContext } from './PendingScreen';
 import { TabBar } from './TabBar';
 import { type TabEntry, tabPages } from './tabs';
@@ -22,6 +23,10 @@ export function HomeShell() {
   const username = session.username ?? '';
   const [index, setIndex] = useState(0);
   const clearSnackbar = useSnackbarClearance();
+  const [badges, setBadges] = useState<Partial<Record<TabKey, number>>>({});
+  const setBadge = useCallback((key: TabKey, count: number | undefined) => {
+    setBadges((previous) => (previous[key] === count ? previous : { ...previous, [key]: count }));
+  }, []);
 
   useEffect(() => {
     // A request made while no shell was shown is dropped, and must not hide a later equal one.
@@ -42,15 +47,22 @@ export function HomeShell() {
         icon: tab.icon,
         focusedIcon: tab.focusedIcon,
         testID: `shell.tab.${tab.key}`,
+        badge: badgeText(badges[tab.key]),
       })),
-    [l10n],
+    [badges, l10n],
   );
 
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
         {tabPages.map((tab, i) => (
-          <TabPage key={tab.key} tab={tab} active={i === index} username={username} />
+          <TabPage
+            key={tab.key}
+            tab={tab}
+            active={i === index}
+            username={username}
+            setBadge={setBadge}
+          />
         ))}
       </View>
       {/* Short messages sit above the navigation bar. */}
@@ -61,8 +73,29 @@ export function HomeShell() {
   );
 }
 
-function TabPage({ tab, active, username }: { tab: TabEntry; active: boolean; username: string }) {
+/** A count on a tab; none for 0, and "99+" past 99 so the badge keeps its size. */
+function badgeText(count: number | undefined): string | undefined {
+  if (count === undefined || count <= 0) return undefined;
+  return count > 99 ? '99+' : String(count);
+}
+
+function TabPage({
+  tab,
+  active,
+  username,
+  setBadge,
+}: {
+  tab: TabEntry;
+  active: boolean;
+  username: string;
+  setBadge: (key: TabKey, count: number | undefined) => void;
+}) {
   const Page = tab.getComponent();
+  const { key } = tab;
+  const setOwnBadge = useCallback(
+    (count: number | undefined) => setBadge(key, count),
+    [key, setBadge],
+  );
   return (
     <View
       style={[styles.page, !active && Platform.OS === 'web' && styles.gone]}
@@ -77,7 +110,7 @@ function TabPage({ tab, active, username }: { tab: TabEntry; active: boolean; us
         style={[styles.fill, !active && Platform.OS !== 'web' && styles.away]}
       >
         <TabEntryContext.Provider value={tab}>
-          <Page username={username} />
+          <Page username={username} setBadge={setOwnBadge} />
         </TabEntryContext.Provider>
       </View>
     </View>

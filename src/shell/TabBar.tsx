@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Badge, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/ui/theme';
@@ -22,6 +22,8 @@ export interface TabBarItem {
   readonly icon: string;
   readonly focusedIcon: string;
   readonly testID: string;
+  /** A count drawn on the icon ("7", "99+"); a screen reader hears it after the name. */
+  readonly badge?: string;
 }
 
 interface TabBarProps {
@@ -99,7 +101,9 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
               key={item.key}
               testID={item.testID}
               accessibilityRole="tab"
-              accessibilityLabel={item.label}
+              accessibilityLabel={
+                item.badge === undefined ? item.label : `${item.label}, ${item.badge}`
+              }
               accessibilityState={{ selected: focused }}
               // The web build reads the selected state only from the ARIA prop.
               aria-selected={focused}
@@ -123,6 +127,16 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
                       focused ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant
                     }
                   />
+                  {item.badge !== undefined ? (
+                    <Badge
+                      size={16}
+                      style={styles.badge}
+                      maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                      testID={`${item.testID}.badge`}
+                    >
+                      {item.badge}
+                    </Badge>
+                  ) : null}
                 </View>
               )}
             </Pressable>
@@ -205,6 +219,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Over the icon's top end, as Material 3 places a navigation badge.
+  badge: { position: 'absolute', top: 2, left: '50%', marginLeft: 4 },
   labels: { position: 'absolute', left: 0, right: 0 },
   label: { textAlign: 'center' },
   measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },

@@ -95,6 +95,8 @@ export type TabKey = 'feed' | 'local' | 'search' | 'notifications' | 'profile' |
 export interface TabPageProps {
   /** The signed-in user's username, or the empty text (for the own-profile tab). */
   readonly username: string;
+  /** Shows a count on the page's tab (none for 0 or undefined). */
+  readonly setBadge?: (count: number | undefined) => void;
 }
 
 type AppNavigation = NavigationProp<RootStackParamList>;

@@ -3,6 +3,9 @@ import { type ComponentType } from 'react';
 
 import { FeedScreen } from '@/features/feed/FeedScreen';
 import { LocalScreen } from '@/features/local/LocalScreen';
+import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
+import { ProfileTab } from '@/features/profile/ProfileScreen';
+import { SearchScreen } from '@/features/search/SearchScreen';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 
 import { type TabKey, type TabPageProps } from './navigation';
@@ -34,21 +37,21 @@ export const tabPages: readonly TabEntry[] = [
   },
   {
     key: 'search',
-    getComponent: () => PendingTab,
+    getComponent: () => SearchScreen,
     label: (l) => l.tabSearch,
     icon: 'magnify',
     focusedIcon: 'magnify',
   },
   {
     key: 'notifications',
-    getComponent: () => PendingTab,
+    getComponent: () => NotificationsScreen,
     label: (l) => l.tabNotifications,
     icon: 'bell-outline',
     focusedIcon: 'bell',
   },
   {
     key: 'profile',
-    getComponent: () => PendingTab,
+    getComponent: () => ProfileTab,
     label: (l) => l.tabProfile,
     icon: 'account-outline',
     focusedIcon: 'account',

@@ -55,6 +55,27 @@ describe('AvatarListTile', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it.each([true, false])(
+    'marked and strong %s: dot, bold title and spoken label follow',
+    async (on) => {
+      await renderTile({
+        avatar: { name: 'ada', marked: on },
+        strong: on,
+        accessibilityLabel: on ? 'Ada Lovelace, Unread' : undefined,
+        onPress: jest.fn(),
+      });
+      const row = await screen.findByRole('button');
+      expect(row.props.accessibilityLabel).toBe(on ? 'Ada Lovelace, Unread' : undefined);
+      expect(
+        screen.queryByTestId('people.01ARZ3NDEKTSV4RRFFQ69G5FAV.marker', {
+          includeHiddenElements: true,
+        }) !== null,
+      ).toBe(on);
+      const title = within(row).getByText('Ada Lovelace');
+      expect(StyleSheet.flatten(title.props.style).fontWeight ?? '400').toBe(on ? '700' : '400');
+    },
+  );
+
   it('does nothing while disabled', async () => {
     const onPress = jest.fn();
     await renderTile({ onPress, disabled: true });

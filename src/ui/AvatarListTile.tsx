@@ -6,11 +6,16 @@ import { RemoteAvatar } from './RemoteImage';
 import { useAppTheme } from './theme';
 
 export interface AvatarListTileProps {
-  /** The round picture; `name` gives its initial when there is no picture. */
-  avatar?: { path?: string; name: string; radius?: number };
+  /**
+   * The round picture; `name` gives its initial when there is no picture. `marked` adds a
+   * small dot in the primary colour at its lower right (an unread item).
+   */
+  avatar?: { path?: string; name: string; radius?: number; marked?: boolean };
   /** A glyph in place of the avatar (an event's calendar). */
   icon?: string;
   title: string;
+  /** The title in bold (an unread item). */
+  strong?: boolean;
   subtitle?: string;
   /**
    * At the row's end. A text (a type, a role) belongs to the row and is read with it; a
@@ -19,6 +24,8 @@ export interface AvatarListTileProps {
   trailing?: string | ReactNode;
   onPress?: () => void;
   disabled?: boolean;
+  /** What a screen reader says for the row, when its texts alone do not tell all (unread). */
+  accessibilityLabel?: string;
   testID: string;
 }
 
@@ -27,10 +34,12 @@ export function AvatarListTile({
   avatar,
   icon,
   title,
+  strong = false,
   subtitle,
   trailing,
   onPress,
   disabled = false,
+  accessibilityLabel,
   testID,
 }: AvatarListTileProps) {
   const theme = useAppTheme();
@@ -46,6 +55,15 @@ export function AvatarListTile({
           importantForAccessibility="no-hide-descendants"
         >
           <RemoteAvatar path={avatar.path} name={avatar.name} radius={avatar.radius ?? 20} />
+          {avatar.marked === true ? (
+            <View
+              style={[
+                styles.marker,
+                { backgroundColor: theme.colors.primary, borderColor: theme.colors.surface },
+              ]}
+              testID={`${testID}.marker`}
+            />
+          ) : null}
         </View>
       ) : icon !== undefined ? (
         <View style={styles.iconBox}>
@@ -53,7 +71,7 @@ export function AvatarListTile({
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Text variant="bodyLarge" numberOfLines={2}>
+        <Text variant="bodyLarge" numberOfLines={2} style={strong && styles.strong}>
           {title}
         </Text>
         {subtitle !== undefined && subtitle !== '' ? (
@@ -83,6 +101,7 @@ export function AvatarListTile({
         <Pressable
           onPress={onPress}
           disabled={disabled}
+          accessibilityLabel={accessibilityLabel}
           role="button"
           aria-disabled={disabled}
           android_ripple={{ color: theme.colors.surfaceContainerHighest }}
@@ -116,6 +135,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   iconBox: { width: 40, alignItems: 'center' },
+  marker: {
+    position: 'absolute',
+    end: -1,
+    bottom: -1,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+  },
+  strong: { fontWeight: '700' },
   texts: { flex: 1, gap: 2 },
   trailingText: { maxWidth: '40%', textAlign: 'right' },
   control: { paddingEnd: 8 },

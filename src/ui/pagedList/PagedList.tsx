@@ -7,8 +7,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { useL10n } from '@/l10n/L10nContext';
 import { useMounted } from '@/ui/useMounted';
 
 import { ErrorState } from './ErrorState';
@@ -28,6 +29,8 @@ export interface PagedListProps<T> {
   readonly onRefresh?: () => Promise<void>;
   /** The error view's "Try again"; the reset load unless given. */
   readonly onRetry?: () => void;
+  /** A "Load more" button as the trailing row until the last page, beside the scroll trigger. */
+  readonly loadMoreButton?: boolean;
   /** Prefix of the test ids: `<id>.list`, `<id>.loading`, `<id>.error`, `<id>.empty`. */
   readonly testID: string;
 }
@@ -46,6 +49,7 @@ export function PagedList<T>({
   bottomSpace = 16,
   onRefresh,
   onRetry,
+  loadMoreButton = false,
   testID,
 }: PagedListProps<T>) {
   const mounted = useMounted();
@@ -121,7 +125,13 @@ export function PagedList<T>({
       refreshControl={refreshControl}
       alwaysBounceVertical
       contentContainerStyle={{ paddingTop: topSpace, paddingBottom: bottomSpace }}
-      ListFooterComponent={<TrailingRow loadingMore={list.loadingMore} />}
+      ListFooterComponent={
+        <TrailingRow
+          loadingMore={list.loadingMore}
+          onLoadMore={loadMoreButton && !list.reachedEnd ? () => void list.loadMore() : undefined}
+          testID={`${testID}.more`}
+        />
+      }
       // Few rows around the viewport keep a long list's memory flat.
       initialNumToRender={6}
       maxToRenderPerBatch={5}
@@ -163,15 +173,37 @@ const Row = memo(function Row({ item, index, render }: RowProps) {
   return render(item as never, index);
 });
 
-/** The row after the last record: a progress indicator while a further page loads. */
-export function TrailingRow({ loadingMore }: { loadingMore: boolean }) {
-  return loadingMore ? (
-    <View style={styles.trailingBusy}>
-      <ActivityIndicator />
-    </View>
-  ) : (
-    <View style={styles.trailingIdle} />
-  );
+/**
+ * The row after the last record: a progress indicator while a further page loads, else the
+ * "Load more" button when the list offers one, else a small blank.
+ */
+export function TrailingRow({
+  loadingMore,
+  onLoadMore,
+  testID,
+}: {
+  loadingMore: boolean;
+  onLoadMore?: () => void;
+  testID?: string;
+}) {
+  const l10n = useL10n();
+  if (loadingMore) {
+    return (
+      <View style={styles.trailingBusy}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (onLoadMore !== undefined) {
+    return (
+      <View style={styles.trailingButton}>
+        <Button onPress={onLoadMore} testID={testID}>
+          {l10n.loadMore}
+        </Button>
+      </View>
+    );
+  }
+  return <View style={styles.trailingIdle} />;
 }
 
 const styles = StyleSheet.create({
@@ -180,4 +212,5 @@ const styles = StyleSheet.create({
   gap: { height: 120 },
   trailingBusy: { padding: 16, alignItems: 'center' },
   trailingIdle: { height: 16 },
+  trailingButton: { padding: 8, alignItems: 'center' },
 });

@@ -1,0 +1,116 @@
+import { type Page } from '@playwright/test';
+
+import { en } from '../src/l10n/en';
+import { expectAccessible } from './support/a11y';
+import { expect, openLogin, signIn, test } from './support/fixtures';
+
+const shot = (name: string) => `${process.env.TMPDIR ?? '/tmp'}/${name}.png`;
+
+interface ServiceNotification {
+  ulid: string;
+  type: string;
+  read_at: string | null;
+  actor_username: string | null;
+}
+
+/** The demo inbox's first page as the service sends it. */
+async function inbox(page: Page): Promise<{ items: ServiceNotification[]; unread: number }> {
+  const response = await page.request.get('/api/notifications');
+  const body = (await response.json()) as {
+    data: { items: ServiceNotification[]; unread_count: number };
+  };
+  return { items: body.data.items, unread: body.data.unread_count };
+}
+
+async function openAlerts(page: Page) {
+  await page.getByTestId('shell.tab.notifications').click();
+  await expect(page.getByTestId('shell.page.notifications')).toBeVisible();
+}
+
+const row = (page: Page, ulid: string) => page.getByTestId(`notifications.${ulid}`);
+
+test.describe('alerts', () => {
+  test.beforeEach(async ({ page }) => {
+    await openLogin(page);
+    await signIn(page);
+  });
+
+  test('unread rows are marked; opening a reaction shows the post and reads the row', async ({
+    page,
+    service,
+  }) => {
+    const { items, unread } = await inbox(page);
+    expect(unread).toBeGreaterThan(0);
+    // The tab tells the count before it is opened.
+    await expect(page.getByTestId('shell.tab.notifications')).toContainText(String(unread));
+    await openAlerts(page);
+
+    const reaction = items.find((n) => n.type === 'post.reaction' && n.read_at === null)!;
+    const read = items.find((n) => n.read_at !== null)!;
+    await expect(row(page, reaction.ulid)).toHaveAccessibleName(new RegExp(`${en.notifUnread}$`));
+    await expect(row(page, reaction.ulid)).toContainText(`Anna Schmidt ${en.notifPostReaction}`);
+    await expect(row(page, read.ulid)).not.toHaveAccessibleName(new RegExp(en.notifUnread));
+    await expectAccessible(page);
+
+    await row(page, reaction.ulid).click();
+    await expect(page.getByTestId('post.list')).toBeVisible();
+    expect(await service.requests(`/notifications/${reaction.ulid}/read`, 'POST')).toHaveLength(1);
+    await page.getByTestId('page.back').click();
+
+    await expect(row(page, reaction.ulid)).not.toHaveAccessibleName(new RegExp(en.notifUnread));
+    await expect(page.getByTestId('shell.tab.notifications')).toContainText(String(unread - 1));
+    // Coming back does not load the list again.
+    expect(await service.requests('/api/notifications')).toHaveLength(1);
+  });
+
+  test('Mark all as read reads every row and the action goes away', async ({ page, service }) => {
+    await openAlerts(page);
+    const readAll = page.getByTestId('notifications.readAll');
+    await expect(readAll).toBeVisible();
+    await readAll.click();
+    await expect(readAll).toHaveCount(0);
+    expect(await service.requests('/notifications/read-all', 'POST')).toHaveLength(1);
+    const { items } = await inbox(page);
+    await expect(row(page, items[0]!.ulid)).not.toHaveAccessibleName(new RegExp(en.notifUnread));
+  });
+
+  test('with marking read failing nothing opens and the error shows', async ({ page, service }) => {
+    await openAlerts(page);
+    const { items } = await inbox(page);
+    const reaction = items.find((n) => n.type === 'post.reaction' && n.read_at === null)!;
+    await service.fail(`/notifications/${reaction.ulid}/read`, { method: 'POST', status: 503 });
+    await row(page, reaction.ulid).click();
+    await expect(page.getByText(en.errorServer)).toBeVisible();
+    await expect(page.getByTestId('post.list')).toHaveCount(0);
+    await expect(row(page, reaction.ulid)).toHaveAccessibleName(new RegExp(`${en.notifUnread}$`));
+  });
+
+  test('a follower notification opens the follower’s profile', async ({ page }) => {
+    await openAlerts(page);
+    const { items } = await inbox(page);
+    const follower = items.find((n) => n.type === 'follower.new')!;
+    await row(page, follower.ulid).click();
+    await expect(page.getByTestId('profile.header.handle')).toHaveText(
+      `@${follower.actor_username}`,
+    );
+  });
+});
+
+test.describe('at 360 pixels', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  for (const language of ['en', 'pl'] as const) {
+    test(`the alerts in ${language}`, async ({ page }) => {
+      await openLogin(page);
+      if (language !== 'en') {
+        await page.getByTestId('login.language').click();
+        await page.getByTestId(`language.${language}`).click();
+        await expect(page.getByTestId('language.sheet')).toHaveCount(0);
+      }
+      await signIn(page);
+      await openAlerts(page);
+      await expect(page.getByTestId(/^notifications\.[0-9A-Z]{26}$/).first()).toBeVisible();
+      await page.screenshot({ path: shot(`alerts-${language}`) });
+    });
+  }
+});

@@ -1,0 +1,204 @@
+import { type Page } from '@playwright/test';
+
+import { en } from '../src/l10n/en';
+import { expectAccessible } from './support/a11y';
+import { expect, openLogin, signIn, test } from './support/fixtures';
+
+const shot = (name: string) => `${process.env.TMPDIR ?? '/tmp'}/${name}.png`;
+
+/** The pushed profile page (the own-profile tab has ids of its own). */
+const profile = (page: Page) => page.getByTestId('profile');
+
+async function openTab(page: Page, key: 'search' | 'profile') {
+  await page.getByTestId(`shell.tab.${key}`).click();
+  await expect(page.getByTestId(`shell.page.${key}`)).toBeVisible();
+}
+
+async function searchFor(page: Page, query: string) {
+  const field = page.getByTestId('search.field');
+  await field.fill(query);
+  await field.press('Enter');
+}
+
+/** Opens someone's profile through people search. */
+async function openProfileBySearch(page: Page, username: string) {
+  await openTab(page, 'search');
+  await searchFor(page, username);
+  await page.getByTestId(`search.person.${username}`).click();
+  await expect(profile(page).getByTestId('profile.header.handle')).toHaveText(`@${username}`);
+}
+
+async function choose(page: Page, entry: string) {
+  await page.getByTestId('profile.menu').click();
+  await page.getByTestId(`profile.menu.${entry}`).click();
+}
+
+test.describe('people', () => {
+  test.beforeEach(async ({ page }) => {
+    await openLogin(page);
+    await signIn(page);
+  });
+
+  test('search pages on with Load more and a hit opens the profile', async ({ page, service }) => {
+    await openTab(page, 'search');
+    await expect(page.getByText(en.searchPrompt('2'))).toBeVisible();
+    await expectAccessible(page);
+
+    await searchFor(page, 'an');
+    const rows = page.getByTestId(/^search\.person\./);
+    await expect(rows).toHaveCount(3);
+    await expectAccessible(page);
+
+    // The field changes, but Load more continues the search on screen.
+    await page.getByTestId('search.field').fill('something else');
+    await page.getByTestId('search.more').click();
+    await expect(rows).toHaveCount(4);
+    await expect(page.getByTestId('search.more')).toHaveCount(0);
+    const sent = await service.requests('/api/search/people');
+    expect(sent).toHaveLength(2);
+
+    await page.getByTestId('search.person.anna').click();
+    await expect(profile(page).getByTestId('profile.header.handle')).toHaveText('@anna');
+    await expect(page.getByRole('heading', { name: '@anna' })).toBeVisible();
+    await expect(
+      profile(page)
+        .getByTestId(/^feed\.post\./)
+        .first(),
+    ).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('a short query shows the service’s message, a lost answer the network error', async ({
+    page,
+    service,
+  }) => {
+    await openTab(page, 'search');
+    await searchFor(page, 'a');
+    await expect(page.getByTestId('search.field.helper')).toHaveText('Type at least 2 characters.');
+    await expect(page.getByText(en.searchPrompt('2'))).toBeVisible();
+
+    await service.fail('/api/search/people', { drop: true });
+    await searchFor(page, 'anna');
+    await expect(page.getByTestId('search.field.helper')).toHaveText(en.errorNetwork);
+    await expect(page.getByText(en.emptySearch)).toHaveCount(0);
+    await expectAccessible(page);
+
+    // Submitting again is the retry.
+    await page.getByTestId('search.field').press('Enter');
+    await expect(page.getByTestId('search.person.anna')).toBeVisible();
+    await expect(page.getByTestId('search.field.helper')).toHaveCount(0);
+  });
+
+  test('an author from a feed card: header and posts, follow and mute', async ({
+    page,
+    service,
+  }) => {
+    const card = page
+      .getByTestId(/^feed\.post\.[^.]+$/)
+      .filter({ hasText: 'Anna Schmidt' })
+      .first();
+    await expect(card).toBeVisible();
+    const ulid = (await card.getAttribute('data-testid'))!.slice('feed.post.'.length);
+    await page.getByTestId(`feed.post.${ulid}.author`).click();
+
+    const header = profile(page).getByTestId('profile.header');
+    await expect(header.getByTestId('profile.header.handle')).toHaveText('@anna');
+    await expect(header.getByTestId('profile.header.chip.posts')).toBeVisible();
+    await expect(
+      profile(page)
+        .getByTestId(/^feed\.post\./)
+        .first(),
+    ).toBeVisible();
+    await expectAccessible(page);
+
+    const follow = profile(page).getByTestId('profile.follow');
+    await expect(follow).toHaveText(en.following);
+    await follow.click();
+    await expect(follow).toHaveText(en.follow);
+    await follow.click();
+    await expect(follow).toHaveText(en.following);
+    expect(await service.requests('/u/anna/follow', 'POST')).toHaveLength(1);
+
+    await choose(page, 'mute');
+    await page.getByTestId('profile.menu').click();
+    await expect(page.getByTestId('profile.menu.unmute')).toBeVisible();
+    await expect(page.getByTestId('profile.menu.mute')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('blocking hides the posts and unblocking brings them back', async ({ page }) => {
+    await openProfileBySearch(page, 'dmitri');
+    const posts = profile(page).getByTestId(/^feed\.post\.[^.]+$/);
+    await expect(posts.first()).toBeVisible();
+
+    await choose(page, 'block');
+    await expect(profile(page).getByTestId('profile.header.restricted')).toBeVisible();
+    await expect(posts).toHaveCount(0);
+    const button = profile(page).getByTestId('profile.follow');
+    await expect(button).toHaveText(en.unblock);
+
+    await button.click();
+    await expect(posts.first()).toBeVisible();
+    await expect(profile(page).getByText(en.emptyTimeline)).toHaveCount(0);
+  });
+
+  test('an account that approves followers: request, Requested, withdraw', async ({
+    page,
+    service,
+  }) => {
+    await openProfileBySearch(page, 'ingrid');
+    const button = profile(page).getByTestId('profile.follow');
+    await expect(button).toHaveText(en.follow);
+    await button.click();
+    await expect(button).toHaveText(en.followRequested);
+    await button.click();
+    await expect(button).toHaveText(en.follow);
+    expect(await service.requests('/u/ingrid/follow-request/cancel', 'POST')).toHaveLength(1);
+  });
+
+  test('the Profile tab shows the own profile with its gear', async ({ page }) => {
+    await openTab(page, 'profile');
+    const tab = page.getByTestId('profileTab');
+    await expect(tab.getByTestId('profileTab.header.handle')).toHaveText('@demo');
+    await expect(tab.getByTestId('profileTab.follow')).toHaveCount(0);
+    await tab.getByTestId('profileTab.own').click();
+    await expect(page.getByTestId('profileTab.own.edit')).toBeVisible();
+    await expect(page.getByTestId('profileTab.own.privacy')).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
+test.describe('at 360 pixels', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  for (const language of ['en', 'de'] as const) {
+    test(`profile and search in ${language}`, async ({ page }) => {
+      await openLogin(page);
+      if (language !== 'en') {
+        await page.getByTestId('login.language').click();
+        await page.getByTestId(`language.${language}`).click();
+        await expect(page.getByTestId('language.sheet')).toHaveCount(0);
+      }
+      await signIn(page);
+      await openTab(page, 'search');
+      await searchFor(page, 'an');
+      await expect(page.getByTestId(/^search\.person\./)).toHaveCount(3);
+      await page.screenshot({ path: shot(`search-${language}`) });
+      await page.getByTestId('search.person.ingrid').click();
+      await expect(profile(page).getByTestId('profile.follow')).toBeVisible();
+      await page.screenshot({ path: shot(`profile-restricted-${language}`) });
+      await page.getByTestId('page.back').click();
+      await page.getByTestId('search.person.anna').click();
+      await expect(
+        profile(page)
+          .getByTestId(/^feed\.post\./)
+          .first(),
+      ).toBeVisible();
+      await page.screenshot({ path: shot(`profile-${language}`) });
+      await page.getByTestId('page.back').click();
+      await openTab(page, 'profile');
+      await expect(page.getByTestId('profileTab.own')).toBeVisible();
+      await page.screenshot({ path: shot(`profile-own-${language}`) });
+    });
+  }
+});

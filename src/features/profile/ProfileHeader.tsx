@@ -1,0 +1,95 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Icon, Text } from 'react-native-paper';
+
+import { formatStamp } from '@/features/social/timeFormat';
+import { type AppLocalizations } from '@/l10n/appLocalizations';
+import { useL10n } from '@/l10n/L10nContext';
+import { type CoverChip, CoverHeader } from '@/ui/CoverHeader';
+import { useAppTheme } from '@/ui/theme';
+
+import { type Profile, shownName } from './models';
+
+/** The count chips: posts always (0 when not sent), followers and following only when sent. */
+export function profileChips(l10n: AppLocalizations, profile: Profile): CoverChip[] {
+  const chips: CoverChip[] = [{ id: 'posts', label: l10n.postsCount(profile.postsCount ?? 0) }];
+  if (profile.followersCount !== undefined) {
+    chips.push({ id: 'followers', label: l10n.followersCount(profile.followersCount) });
+  }
+  if (profile.followingCount !== undefined) {
+    chips.push({ id: 'following', label: l10n.followingCount(profile.followingCount) });
+  }
+  return chips;
+}
+
+/**
+ * The top of a profile: cover, avatar, name and counts, the handle, and what a full view
+ * shows (bio, linked organisations, join date); a restricted one says it is private.
+ */
+export function ProfileHeader({
+  profile,
+  controls,
+  testID,
+}: {
+  profile: Profile;
+  controls: ReactNode;
+  testID: string;
+}) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const full = profile.canViewFull;
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <View>
+      <CoverHeader
+        coverPath={profile.coverPath}
+        avatarPath={profile.avatarPath}
+        avatarRadius={40}
+        name={shownName(profile)}
+        chips={full ? profileChips(l10n, profile) : []}
+        beside={
+          <Text variant="titleSmall" style={styles.handle} testID={`${testID}.handle`}>
+            @{profile.username}
+          </Text>
+        }
+        trailing={controls}
+        testID={testID}
+      >
+        {full ? (
+          <>
+            {profile.bio !== undefined && profile.bio.trim() !== '' ? (
+              <Text variant="bodyMedium" testID={`${testID}.bio`}>
+                {profile.bio}
+              </Text>
+            ) : null}
+            {profile.organisations.map((organisation, index) => (
+              <View key={`${organisation.name}~${index}`} style={styles.organisation}>
+                <Icon source="domain" size={18} color={muted.color} />
+                <Text variant="bodyMedium" style={styles.organisationName}>
+                  {organisation.name}
+                </Text>
+              </View>
+            ))}
+            {profile.joinedAt !== undefined ? (
+              <Text variant="bodySmall" style={muted} testID={`${testID}.joined`}>
+                {formatStamp(l10n, profile.joinedAt)}
+              </Text>
+            ) : null}
+          </>
+        ) : (
+          <Text variant="bodyMedium" style={muted} testID={`${testID}.restricted`}>
+            {l10n.profileRestricted}
+          </Text>
+        )}
+      </CoverHeader>
+      <Divider style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { fontWeight: '600' },
+  organisation: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  organisationName: { flexShrink: 1 },
+  divider: { marginTop: 12 },
+});

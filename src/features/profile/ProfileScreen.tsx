@@ -1,0 +1,235 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+
+import { PostCard } from '@/features/feed/PostCard';
+import { Post } from '@/features/social/models';
+import { useL10n } from '@/l10n/L10nContext';
+import { type TabPageProps, useAppNavigation, usePageParams } from '@/shell/navigation';
+import { ActionMenu } from '@/ui/ActionMenu';
+import { useFeedback } from '@/ui/feedback';
+import { ErrorState } from '@/ui/pagedList/ErrorState';
+import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
+import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
+import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { useApi } from '@/ui/services';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+
+import {
+  type AccountAction,
+  accountActionRequests,
+  accountMenuEntries,
+  type AccountMenuEntry,
+  followButtonState,
+} from './accountActions';
+import { fetchProfile, profilePosts } from './api';
+import { type Profile } from './models';
+import { ProfileHeader } from './ProfileHeader';
+import { useReportAccount } from './useReportAccount';
+
+/** A profile pushed from an author, a search hit or a notification. */
+export function ProfileScreen() {
+  const { username } = usePageParams<'Profile'>();
+  return <ProfileView username={username} asTab={false} />;
+}
+
+/** The own-profile tab; it follows the signed-in username when that changes. */
+export function ProfileTab({ username }: TabPageProps) {
+  return <ProfileView username={username} asTab />;
+}
+
+interface Loaded {
+  /** Undefined when the service holds no such profile. */
+  readonly profile: Profile | undefined;
+}
+
+function ProfileView({ username, asTab }: { username: string; asTab: boolean }) {
+  // The tab and a pushed profile can be in the tree together.
+  const id = asTab ? 'profileTab' : 'profile';
+  const l10n = useL10n();
+  const api = useApi();
+  const feedback = useFeedback();
+  const appNavigation = useAppNavigation();
+  const stackNavigation = useNavigation();
+  const mounted = useMounted();
+  // The follow button and the account menu share one busy state.
+  const action = useAction();
+  const opening = useAction();
+
+  // Every request addresses the username the page shows now.
+  const current = useRef(username);
+  current.current = username;
+
+  const page = useCallback((cursor?: string) => profilePosts(api, current.current, cursor), [api]);
+  const posts = usePagedList<Post>({ ...pagedListPolicies.profilePosts, page, read: Post.listOf });
+  const loadHeader = useCallback(
+    async (): Promise<Loaded> => ({
+      // Without a username there is nobody to ask about.
+      profile: current.current === '' ? undefined : await fetchProfile(api, current.current),
+    }),
+    [api],
+  );
+  const screen = useHeaderThenList({
+    list: posts,
+    loadHeader,
+    listAllowed: (loaded: Loaded) => loaded.profile?.canViewFull === true,
+  });
+  const { header, error, load, setHeader } = screen;
+  const profile = header?.profile;
+
+  // The tab is given a new username when the user renames themselves.
+  const shownFor = useRef(username);
+  useEffect(() => {
+    if (shownFor.current === username) return;
+    shownFor.current = username;
+    void load();
+  }, [load, username]);
+
+  const act = useCallback(
+    (kind: AccountAction) =>
+      void action.run(async () => {
+        const before = profile;
+        await accountActionRequests[kind](api, current.current);
+        const fresh = await fetchProfile(api, current.current);
+        if (!mounted() || fresh === undefined) return;
+        setHeader({ profile: fresh });
+        // Unblocking or an accepted follow opens the posts: load them, never "No posts".
+        if (before?.canViewFull !== true && fresh.canViewFull) {
+          posts.beginLoad();
+          await posts.load(true);
+        }
+      }),
+    [action, api, mounted, posts, profile, setHeader],
+  );
+
+  const usernameNow = useCallback(() => current.current, []);
+  const report = useReportAccount(usernameNow);
+
+  const onMenu = useCallback(
+    (entry: AccountMenuEntry) => {
+      if (entry === 'report') report();
+      else act(entry);
+    },
+    [act, report],
+  );
+
+  const openOwn = useCallback(
+    (entry: 'edit' | 'privacy') =>
+      void opening.run(
+        () => (entry === 'edit' ? appNavigation.openProfileEdit() : appNavigation.openPrivacy()),
+        { reload: load },
+      ),
+    [appNavigation, load, opening],
+  );
+
+  const title = profile !== undefined ? `@${profile.username}` : l10n.tabProfile;
+  const accountMenu = useMemo(
+    () =>
+      profile !== undefined && !profile.isSelf ? (
+        <ActionMenu
+          items={accountMenuEntries(profile).map((entry) => ({ value: entry, label: l10n[entry] }))}
+          onSelect={onMenu}
+          testID={`${id}.menu`}
+        />
+      ) : null,
+    [id, l10n, onMenu, profile],
+  );
+
+  useLayoutEffect(() => {
+    if (asTab) return;
+    stackNavigation.setOptions({ title, headerRight: () => accountMenu });
+  }, [accountMenu, asTab, stackNavigation, title]);
+
+  const { updateItem, removeItem } = posts;
+  const renderItem = useCallback(
+    (post: Post) => (
+      <PostCard
+        post={post}
+        onChanged={updateItem}
+        onRemoved={() => removeItem(post.ulid)}
+        showComments
+        clamp
+      />
+    ),
+    [updateItem, removeItem],
+  );
+
+  let body: React.ReactNode;
+  if (error !== undefined) {
+    body = (
+      <ErrorState
+        message={feedback.apiErrorText(error)}
+        onRetry={() => void load()}
+        testID={`${id}.error`}
+      />
+    );
+  } else if (header === undefined) {
+    body = (
+      <View style={styles.centred} testID={`${id}.loading`}>
+        <ActivityIndicator />
+      </View>
+    );
+  } else if (profile === undefined) {
+    body = (
+      <View style={styles.centred} testID={`${id}.notFound`}>
+        <Text variant="bodyLarge">{l10n.errorNotFound}</Text>
+      </View>
+    );
+  } else {
+    const followButton = followButtonState(profile);
+    const controls = profile.isSelf ? (
+      <ActionMenu
+        items={[
+          { value: 'edit', label: l10n.settingsEditProfile },
+          { value: 'privacy', label: l10n.settingsPrivacy },
+        ]}
+        onSelect={openOwn}
+        testID={`${id}.own`}
+      />
+    ) : followButton !== undefined ? (
+      <Button
+        mode="contained"
+        disabled={action.busy}
+        onPress={() => act(followButton.action)}
+        testID={`${id}.follow`}
+      >
+        {l10n[followButton.label]}
+      </Button>
+    ) : null;
+    body = (
+      <ListBelowHeader
+        list={posts}
+        header={<ProfileHeader profile={profile} controls={controls} testID={`${id}.header`} />}
+        renderItem={renderItem}
+        onRefresh={load}
+        listShown={profile.canViewFull}
+        empty={
+          <Text variant="bodyLarge" style={styles.centredText} testID={`${id}.posts.empty`}>
+            {l10n.emptyTimeline}
+          </Text>
+        }
+        testID={`${id}.posts`}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID={id}>
+      {asTab ? (
+        <Appbar.Header>
+          <Appbar.Content title={title} />
+          {accountMenu}
+        </Appbar.Header>
+      ) : null}
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centredText: { textAlign: 'center' },
+});

@@ -1,0 +1,33 @@
+import { useCallback } from 'react';
+
+import { messageOr, sendReport } from '@/features/social/postDialogs';
+import { useL10n } from '@/l10n/L10nContext';
+import { useDialogs } from '@/ui/dialogs';
+import { useFeedback } from '@/ui/feedback';
+import { useApi } from '@/ui/services';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+
+import { reportAccount } from './api';
+
+/** Reports the account through the one report dialog; thanks with the service's message. */
+export function useReportAccount(username: () => string): () => void {
+  const api = useApi();
+  const l10n = useL10n();
+  const dialogs = useDialogs();
+  const feedback = useFeedback();
+  const mounted = useMounted();
+  const action = useAction();
+  return useCallback(
+    () =>
+      void action.run(async () => {
+        const payload = await sendReport(dialogs, (answer) =>
+          reportAccount(api, username(), answer),
+        );
+        if (payload !== undefined && mounted()) {
+          feedback.showMessage(messageOr(payload.message, l10n.ok));
+        }
+      }),
+    [action, api, dialogs, feedback, l10n, mounted, username],
+  );
+}

@@ -1,0 +1,30 @@
+import { shownName, type Person } from '@/features/profile/models';
+import { AvatarListTile } from '@/ui/AvatarListTile';
+
+/** "@username", then " — " and the bio when there is one. */
+export function personSubtitle(person: Person): string {
+  const handle = `@${person.username}`;
+  return person.bio !== undefined && person.bio !== '' ? `${handle} — ${person.bio}` : handle;
+}
+
+/** One people-search hit; tapping it opens the profile. */
+export function PersonRow({
+  person,
+  onPress,
+  testID,
+}: {
+  person: Person;
+  onPress: () => void;
+  testID: string;
+}) {
+  const name = shownName(person);
+  return (
+    <AvatarListTile
+      avatar={{ path: person.avatarPath, name }}
+      title={name}
+      subtitle={personSubtitle(person)}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
+}
