@@ -5,7 +5,7 @@ import { en } from '@/l10n/en';
 import { createMemoryPictures } from '@/platform/imagePickerMemory';
 import { invalid, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
-import { openFromRoot, orgJson, settle } from './orgTestKit';
+import { openFromRoot, orgJson, settle } from '@/test/orgTestKit';
 
 const SETTINGS = 'GET /api/organisations/kiez-kaffee/settings';
 
