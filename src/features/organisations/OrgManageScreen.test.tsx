@@ -38,14 +38,22 @@ async function openManage(
 
 describe('OrgManageScreen', () => {
   it('keeps unsaved edits over the reload after an action and takes the rest anew', async () => {
+    const place = { country_code: 'DE', region: 'Berlin', city: 'Berlin' };
     const { http } = await openManage((h) =>
-      h.on(SETTINGS, ok(settingsJson())).on('POST /o/kiez-kaffee/verification/request', ok()),
+      h
+        .on(SETTINGS, ok(settingsJson({ location: place })))
+        .on('GET /local/locations/regions', ok({ regions: [{ region: 'Berlin' }] }))
+        .on('GET /local/locations/cities', ok({ cities: [{ city: 'Berlin' }] }))
+        .on('POST /o/kiez-kaffee/verification/request', ok()),
     );
+    expect(screen.getByTestId('orgManage.location.city').props.value).toBe('Berlin');
     await fireEvent.changeText(screen.getByTestId('orgManage.description'), 'Coffee and cake');
+    await fireEvent.changeText(screen.getByTestId('orgManage.location.city'), 'Potsdam');
     http.on(
       SETTINGS,
       ok(
         settingsJson({
+          location: { country_code: 'DE', region: 'Brandenburg', city: 'Berlin' },
           organisation: orgJson({ name: 'Kiez Kaffee GmbH', description: 'Roastery' }),
           badge: 'pending',
           verification: { status: 'queued', method: 'vies', requested_at: '2026-12-20T10:00:00Z' },
@@ -62,6 +70,8 @@ describe('OrgManageScreen', () => {
     ]);
     expect(screen.getByTestId('orgManage.description').props.value).toBe('Coffee and cake');
     expect(screen.getByTestId('orgManage.name').props.value).toBe('Kiez Kaffee GmbH');
+    expect(screen.getByTestId('orgManage.location.city').props.value).toBe('Potsdam');
+    expect(screen.getByTestId('orgManage.location.region').props.value).toBe('Brandenburg');
     expect(screen.getByTestId('orgManage.badge')).toHaveTextContent(/Verification pending$/);
   });
 
@@ -157,10 +167,10 @@ describe('OrgManageScreen', () => {
     expect(http.sent('POST /o/kiez-kaffee/close')).toHaveLength(1);
   });
 
-  it.each<[string, JsonObject, boolean, boolean]>([
-    ['an admin without can_close', { role: 'admin', can_close: null }, false, true],
-    ['no methods', { verification_methods: [] }, true, false],
-  ])('with %s shows danger zone %s and the method menu %s', async (_, extra, danger, methods) => {
+  it.each<[string, boolean, boolean, JsonObject]>([
+    ['an admin without can_close', false, true, { role: 'admin', can_close: null }],
+    ['no methods offered', true, false, { verification_methods: [] }],
+  ])('for %s shows the danger zone: %s, the method menu: %s', async (_, danger, methods, extra) => {
     await openManage((h) => h.on(SETTINGS, ok(settingsJson(extra))));
     expect(screen.queryByTestId('orgManage.close') !== null).toBe(danger);
     expect(screen.queryByTestId('orgManage.verification.method') !== null).toBe(methods);
