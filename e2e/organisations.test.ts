@@ -114,8 +114,11 @@ test('accepting the invitation of an organisation makes the user a member', asyn
 
 /** Types `typed` into a suggestion field and picks the suggestion `text`. */
 async function pickSuggestion(page: Page, field: string, typed: string, text: string) {
+  await page.getByTestId(field).click();
   await page.getByTestId(field).fill(typed);
-  await page.getByTestId(`${field}.suggestions`).getByText(text, { exact: true }).click();
+  const suggestion = page.getByTestId(`${field}.suggestions`).getByText(text, { exact: true });
+  await expect(suggestion).toBeVisible();
+  await suggestion.click();
   await expect(page.getByTestId(field)).toHaveValue(text);
 }
 
@@ -129,6 +132,9 @@ test('creating an organisation: a taken handle is named under its field, then th
   await page.getByTestId('orgCreate.description').fill('Cold drinks until late.');
   await page.getByTestId('orgCreate.location.country').click();
   await page.getByTestId('orgCreate.location.country.option.DE').click();
+  // The closing menu hands the focus back to its field; type once it has.
+  await expect(page.getByTestId('orgCreate.location.country.option.DE')).toBeHidden();
+  await expect(page.getByTestId('orgCreate.location.country.value')).toHaveText('Germany');
   await pickSuggestion(page, 'orgCreate.location.region', 'ber', 'Berlin');
   await pickSuggestion(page, 'orgCreate.location.city', 'Ber', 'Berlin');
   await expectAccessible(page);
