@@ -13,6 +13,7 @@ import { OrgSearchScreen } from '@/features/local/OrgSearchScreen';
 import { OrganisationScreen } from '@/features/organisations/OrganisationScreen';
 import { OrganisationsSettingsScreen } from '@/features/organisations/OrganisationsSettingsScreen';
 import { OrgCreateScreen } from '@/features/organisations/OrgCreateScreen';
+import { OrgManageScreen } from '@/features/organisations/OrgManageScreen';
 import { OrgMembersScreen } from '@/features/organisations/OrgMembersScreen';
 import { PostDetailScreen } from '@/features/post/PostDetailScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
@@ -41,7 +42,7 @@ export const screens: { readonly [K in PageName]: PageEntry } = {
   Event: { getComponent: () => EventDetailScreen },
   OrgSearch: { getComponent: () => OrgSearchScreen },
   OrgCreate: { getComponent: () => OrgCreateScreen },
-  OrgManage: { getComponent: () => PendingScreen },
+  OrgManage: { getComponent: () => OrgManageScreen },
   OrgMembers: { getComponent: () => OrgMembersScreen },
   Organisations: { getComponent: () => OrganisationsSettingsScreen },
   ProfileEdit: { getComponent: () => PendingScreen },
