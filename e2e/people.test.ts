@@ -41,7 +41,7 @@ test.describe('people', () => {
 
   test('search pages on with Load more and a hit opens the profile', async ({ page, service }) => {
     await openTab(page, 'search');
-    await expect(page.getByText(en.searchPrompt('2'))).toBeVisible();
+    await expect(page.getByTestId('search.prompt')).toHaveText(en.searchPrompt('2'));
     await expectAccessible(page);
 
     await searchFor(page, 'an');
@@ -75,7 +75,7 @@ test.describe('people', () => {
     await openTab(page, 'search');
     await searchFor(page, 'a');
     await expect(page.getByTestId('search.field.helper')).toHaveText('Type at least 2 characters.');
-    await expect(page.getByText(en.searchPrompt('2'))).toBeVisible();
+    await expect(page.getByTestId('search.prompt')).toHaveText(en.searchPrompt('2'));
 
     await service.fail('/api/search/people', { drop: true });
     await searchFor(page, 'anna');

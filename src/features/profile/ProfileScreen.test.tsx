@@ -224,7 +224,7 @@ describe('ProfileScreen', () => {
     await fireEvent.press(await screen.findByTestId('profile.menu.report'));
     await fireEvent.press(await screen.findByTestId('dialog.report.category'));
     await fireEvent.press(await screen.findByTestId('dialog.report.category.impersonation'));
-    await fireEvent.press(screen.getByTestId('dialog.report.send'));
+    await fireEvent.press(screen.getByTestId('dialog.report.confirm'));
     expect(
       await screen.findByText('Thank you. Our moderators will review this account.'),
     ).toBeOnTheScreen();
@@ -271,8 +271,6 @@ describe('the Profile tab', () => {
       },
     });
     await screen.findByTestId('shell.page.feed');
-    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } };
-    await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', layout);
     await fireEvent.press(screen.getByTestId('shell.tab.profile'));
     return app;
   }

@@ -24,8 +24,6 @@ async function showSearch(script: (http: ScriptedHttp) => void = () => {}) {
     },
   });
   await screen.findByTestId('shell.page.feed');
-  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } };
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', layout);
   await fireEvent.press(screen.getByTestId('shell.tab.search'));
   return app;
 }
