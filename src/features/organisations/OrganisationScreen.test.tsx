@@ -4,7 +4,7 @@ import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
 import { fail, invalid, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
-import { openFromRoot, orgJson, postJson, settle } from './orgTestKit';
+import { openFromRoot, orgJson, postJson, settle } from '@/test/orgTestKit';
 
 const PAGE = 'GET /api/organisations/kiez-kaffee';
 const POSTS = 'GET /api/organisations/kiez-kaffee/posts';

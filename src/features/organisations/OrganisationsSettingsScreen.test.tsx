@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { type JsonObject } from '@/core/json';
 import { fail, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
-import { openFromRoot, orgJson, settle } from './orgTestKit';
+import { openFromRoot, orgJson, settle } from '@/test/orgTestKit';
 
 const HOME = 'GET /api/local/home';
 
