@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
@@ -6,6 +8,8 @@ import { en } from '@/l10n/en';
 import { useAppNavigation } from '@/shell/navigation';
 import { renderApp } from '@/test/renderApp';
 import { fail, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+
+import { ProfileTab } from './ProfileScreen';
 
 function profileJson(extra: JsonObject = {}): JsonObject {
   return {
@@ -282,6 +286,32 @@ describe('the Profile tab', () => {
     });
     expect(await screen.findByTestId('profileTab.own')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: '@alex' })).toBeOnTheScreen();
+  });
+
+  it('follows a new username, as after renaming oneself', async () => {
+    function Root() {
+      const [username, setUsername] = useState('alex');
+      return (
+        <View style={{ flex: 1 }}>
+          <Button onPress={() => setUsername('alex.new')}>rename</Button>
+          <ProfileTab username={username} />
+        </View>
+      );
+    }
+    const { http } = await renderApp({
+      root: Root,
+      script: (h) => {
+        h.on('GET /api/profiles/alex', profileAnswer({ username: 'alex', is_self: true }));
+        h.on('GET /api/profiles/alex/posts', postsPage());
+        h.on('GET /api/profiles/alex.new', profileAnswer({ username: 'alex.new', is_self: true }));
+        h.on('GET /api/profiles/alex.new/posts', postsPage());
+      },
+    });
+    expect(await screen.findByRole('header', { name: '@alex' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('rename'));
+    expect(await screen.findByRole('header', { name: '@alex.new' })).toBeOnTheScreen();
+    expect(http.sent('GET /api/profiles/alex')).toHaveLength(1);
+    expect(http.sent('GET /api/profiles/alex.new/posts')).toHaveLength(1);
   });
 
   it('asks for nothing without a username', async () => {

@@ -181,6 +181,9 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
     const followButton = followButtonState(profile);
     const controls = profile.isSelf ? (
       <ActionMenu
+        icon="cog"
+        iconSize={24}
+        accessibilityLabel={l10n.profileActions}
         items={[
           { value: 'edit', label: l10n.settingsEditProfile },
           { value: 'privacy', label: l10n.settingsPrivacy },
