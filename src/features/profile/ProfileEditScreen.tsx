@@ -10,8 +10,8 @@ import {
   uploadCover,
   fetchSettings,
 } from '@/features/settings/api';
+import { accountLanguageChoices } from '@/features/settings/accountLanguage';
 import {
-  languageChoices,
   type ProfileFieldKey,
   type ProfileTextField,
   readProfileForm,
@@ -121,10 +121,13 @@ export function ProfileEditScreen() {
 
   const pickCover = () =>
     void cover
-      .pickAndUpload((file) => uploadCover(api, file))
+      .pickAndUpload(async (file) => {
+        await uploadCover(api, file);
+        return true;
+      })
       .then(async (done) => {
-        // undefined: cancelled, refused or failed (the hook said why).
-        if (done === undefined || !mounted()) return;
+        // Cancelled, refused or failed: the hook said why, if anything.
+        if (done !== true || !mounted()) return;
         await reload();
       });
 
@@ -257,7 +260,7 @@ export function ProfileEditScreen() {
               <SelectField
                 label={l10n.accountLanguageLabel}
                 value={locale}
-                options={languageChoices(data?.locale ?? locale)}
+                options={accountLanguageChoices(data?.locale ?? locale)}
                 onChange={(value) => {
                   setChosenLocale(value);
                   form.clearField('locale');

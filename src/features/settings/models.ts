@@ -46,16 +46,6 @@ export function readPrivacy(data: JsonObject): PrivacySettings {
   };
 }
 
-/** The languages an account can have, in the order offered, with their own names. */
-export const accountLanguages = [
-  { value: 'en', label: 'English' },
-  { value: 'de', label: 'Deutsch' },
-  { value: 'fr', label: 'Français' },
-  { value: 'pt', label: 'Português' },
-  { value: 'es', label: 'Español' },
-  { value: 'it', label: 'Italiano' },
-] as const;
-
 export const profileTextFields = [
   'username',
   'display_name',
@@ -93,28 +83,6 @@ export function readProfileForm(data: JsonObject): ProfileForm {
     coverPath: picture(profile.cover_path),
     locale: locale === undefined || locale === '' ? 'en' : locale,
   };
-}
-
-/**
- * The language choices for an account: the six offered ones, and the account's own when it
- * is another (set on the web), so showing and saving the form never changes it unasked.
- */
-export function languageChoices(current: string): readonly { value: string; label: string }[] {
-  if (accountLanguages.some((l) => l.value === current)) return accountLanguages;
-  return [...accountLanguages, { value: current, label: languageName(current) }];
-}
-
-/** A language's name in that language; the code itself when the device knows no name. */
-export function languageName(code: string): string {
-  const offered = accountLanguages.find((l) => l.value === code);
-  if (offered !== undefined) return offered.label;
-  try {
-    const name = new Intl.DisplayNames([code], { type: 'language' }).of(code);
-    if (name !== undefined && name !== code) return name.charAt(0).toUpperCase() + name.slice(1);
-  } catch {
-    // Not a language tag the device knows.
-  }
-  return code;
 }
 
 /** The save body: every text trimmed, in the service's order, and the language as held. */
