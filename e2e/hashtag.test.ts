@@ -37,11 +37,12 @@ async function publish(page: Page, text: string, onlyMe = false): Promise<void> 
   ).toContainText(text.split(' #')[0]!);
 }
 
-/** Opens a hashtag of the first card on the feed whose text holds it. */
+/** Opens a hashtag of the first card on the feed that shows it (a clamped text hides its tail). */
 async function openTagFromFeed(page: Page, tag: string): Promise<void> {
   await page
     .getByTestId('shell.page.feed')
     .getByRole('link', { name: tag, exact: true })
+    .filter({ visible: true })
     .first()
     .click();
   await expect(tagPage(page)).toBeVisible();
