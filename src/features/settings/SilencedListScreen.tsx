@@ -12,8 +12,8 @@ import {
 import { formatStamp } from '@/features/social/timeFormat';
 import { useL10n } from '@/l10n/L10nContext';
 import { usePageParams } from '@/shell/navigation';
-import { AvatarListTile } from '@/ui/AvatarListTile';
 import { PagedList } from '@/ui/pagedList/PagedList';
+import { RemoteAvatar } from '@/ui/RemoteImage';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
@@ -52,28 +52,14 @@ export function SilencedListScreen() {
     [api, kind, refresh, undo],
   );
 
-  const renderItem = (account: SilencedAccount) => {
-    const name = shownName(account);
-    const stamp = formatStamp(l10n, account.createdAt);
-    return (
-      <AvatarListTile
-        avatar={{ path: account.avatarPath, name }}
-        title={name}
-        subtitle={stamp === '' ? `@${account.username}` : `@${account.username} · ${stamp}`}
-        trailing={
-          <Button
-            onPress={() => unsilence(account)}
-            disabled={undo.busy || account.username === ''}
-            accessibilityLabel={`${l10n[details.undoLabelKey]}: ${name}`}
-            testID={`silenced.${account.username}.undo`}
-          >
-            {l10n[details.undoLabelKey]}
-          </Button>
-        }
-        testID={`silenced.${account.username}`}
-      />
-    );
-  };
+  const renderItem = (account: SilencedAccount) => (
+    <SilencedRow
+      account={account}
+      undoLabel={l10n[details.undoLabelKey]}
+      disabled={undo.busy || account.username === ''}
+      onUndo={unsilence}
+    />
+  );
 
   return (
     <PagedList
@@ -82,6 +68,51 @@ export function SilencedListScreen() {
       empty={<SilencedEmpty kind={kind} />}
       testID="silenced"
     />
+  );
+}
+
+/**
+ * One entry: the avatar, the name and since when, with the undo under them, so a long undo
+ * label (German, Polish) never squeezes the name.
+ */
+function SilencedRow({
+  account,
+  undoLabel,
+  disabled,
+  onUndo,
+}: {
+  account: SilencedAccount;
+  undoLabel: string;
+  disabled: boolean;
+  onUndo: (account: SilencedAccount) => void;
+}) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const name = shownName(account);
+  const stamp = formatStamp(l10n, account.createdAt);
+  const id = `silenced.${account.username}`;
+  return (
+    <View style={styles.row} testID={id}>
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <RemoteAvatar path={account.avatarPath} name={name} radius={20} />
+      </View>
+      <View style={styles.texts}>
+        <Text variant="bodyLarge">{name}</Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {stamp === '' ? `@${account.username}` : `@${account.username} · ${stamp}`}
+        </Text>
+        <Button
+          compact
+          onPress={() => onUndo(account)}
+          disabled={disabled}
+          accessibilityLabel={`${undoLabel}: ${name}`}
+          style={styles.undo}
+          testID={`${id}.undo`}
+        >
+          {undoLabel}
+        </Button>
+      </View>
+    </View>
   );
 }
 
@@ -100,6 +131,10 @@ function SilencedEmpty({ kind }: { kind: SilenceKind }) {
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  texts: { flex: 1, gap: 2 },
+  // The label's own padding lines its text up with the name above.
+  undo: { alignSelf: 'flex-start', marginStart: -8 },
   empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 32, gap: 12 },
   emptyText: { textAlign: 'center' },
 });
