@@ -95,6 +95,7 @@ export function PushSettingsScreen() {
                       value={value}
                       onValueChange={(next) => switches.flip(source.ulid, next)}
                       accessibilityLabel={source.name}
+                      style={styles.sourceSwitch}
                       testID={`push.source.${source.ulid}`}
                     />
                   }
@@ -114,4 +115,6 @@ const styles = StyleSheet.create({
   hint: { paddingHorizontal: 16, paddingBottom: 8 },
   empty: { textAlign: 'center', paddingHorizontal: 32, paddingVertical: 24 },
   end: { height: 24 },
+  // In line with the master switch above.
+  sourceSwitch: { marginEnd: 8 },
 });
