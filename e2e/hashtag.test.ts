@@ -39,12 +39,21 @@ async function publish(page: Page, text: string, onlyMe = false): Promise<void> 
 
 /** Opens a hashtag of the first card on the feed that shows it (a clamped text hides its tail). */
 async function openTagFromFeed(page: Page, tag: string): Promise<void> {
-  await page
-    .getByTestId('shell.page.feed')
-    .getByRole('link', { name: tag, exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  const links = page.getByTestId('shell.page.feed').getByRole('link', { name: tag, exact: true });
+  await expect(links.first()).toBeAttached();
+  for (let i = 0; i < (await links.count()); i++) {
+    const link = links.nth(i);
+    await link.scrollIntoViewIfNeeded();
+    const shown = await link.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+    if (shown) {
+      await link.click();
+      break;
+    }
+  }
   await expect(tagPage(page)).toBeVisible();
 }
 

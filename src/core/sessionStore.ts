@@ -85,7 +85,6 @@ export class SessionStore extends Observable<SessionSnapshot> {
   async login(email: string, password: string): Promise<void> {
     const payload = await this.api.send('POST', '/api/login', {
       body: { email, password },
-      useCsrf: true,
     });
     this.apply(payload.data);
   }
@@ -100,7 +99,6 @@ export class SessionStore extends Observable<SessionSnapshot> {
   ): Promise<string> {
     const payload = await this.api.send('POST', '/api/signup', {
       body: { email, password, password_confirmation: passwordConfirmation, username, locale },
-      useCsrf: true,
     });
     const status = asString(payload.data?.['status']);
     // An answer without a status says neither "signed in" nor "check your mail".
@@ -132,7 +130,6 @@ export class SessionStore extends Observable<SessionSnapshot> {
     try {
       await this.api.send('POST', '/api/logout', {
         body: credential ? { device_credential: credential } : undefined,
-        useCsrf: true,
       });
     } catch (error) {
       failure = { error };
@@ -165,7 +162,8 @@ export class SessionStore extends Observable<SessionSnapshot> {
       this.set(SessionState.anonymous, undefined);
       return;
     }
-    if (this.state !== SessionState.authenticated) this.api.dropPendingLogout().catch(() => undefined);
+    if (this.state !== SessionState.authenticated)
+      this.api.dropPendingLogout().catch(() => undefined);
     this.set(SessionState.authenticated, data['user'] as JsonObject);
   }
 
