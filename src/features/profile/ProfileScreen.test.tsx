@@ -249,17 +249,37 @@ describe('ProfileScreen', () => {
         }),
       );
       h.on('GET /api/profiles/alex/posts', postsPage());
+      h.on('GET /api/settings', ok({ profile: { username: 'alex' } }));
     });
     await fireEvent.press(await screen.findByTestId('profile.own'));
     expect(screen.queryByTestId('profile.menu')).toBeNull();
     expect(screen.queryByTestId('profile.follow')).toBeNull();
     await fireEvent.press(await screen.findByTestId('profile.own.edit'));
-    expect(await screen.findByTestId('pending.ProfileEdit')).toBeOnTheScreen();
+    expect(await screen.findByTestId('profileEdit.form')).toBeOnTheScreen();
     await act(async () => {
       await fireEvent.press(screen.getByTestId('page.back'));
     });
     // Back from editing, the profile loads again.
     await waitFor(() => expect(http.sent('GET /api/profiles/alex')).toHaveLength(2));
+  });
+
+  it('follows a username saved on the editor opened from the own profile', async () => {
+    const own = { is_self: true, follow_state: 'unavailable', viewer_can_report: false };
+    const { http } = await openProfile('alex', (h) => {
+      h.on('GET /api/profiles/alex', profileAnswer({ username: 'alex', ...own }));
+      h.on('GET /api/profiles/alex/posts', postsPage());
+      h.on('GET /api/profiles/alex2', profileAnswer({ username: 'alex2', ...own }));
+      h.on('GET /api/profiles/alex2/posts', postsPage());
+      h.on('GET /api/settings', ok({ profile: { username: 'alex' } }));
+      h.on('POST /profile/update', ok({}));
+    });
+    await fireEvent.press(await screen.findByTestId('profile.own'));
+    await fireEvent.press(await screen.findByTestId('profile.own.edit'));
+    await fireEvent.changeText(await screen.findByTestId('profileEdit.username'), 'alex2');
+    await fireEvent.press(screen.getByTestId('profileEdit.save'));
+    await waitFor(() => expect(http.sent('GET /api/profiles/alex2')).toHaveLength(1));
+    expect(await screen.findByTestId('profile.header.handle')).toHaveTextContent('@alex2');
+    expect(http.sent('GET /api/profiles/alex')).toHaveLength(1);
   });
 });
 
