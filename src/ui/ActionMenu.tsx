@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
@@ -43,17 +43,20 @@ export function ActionMenu<V extends string>({
   if (!opened) return anchor;
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
-      {items.map((item) => (
-        <Menu.Item
-          key={item.value}
-          title={item.label}
-          onPress={() => {
-            setOpen(false);
-            onSelect(item.value);
-          }}
-          testID={`${testID}.${item.value}`}
-        />
-      ))}
+      {/* Entries need a menu around them to be announced as one. */}
+      <View accessibilityRole="menu">
+        {items.map((item) => (
+          <Menu.Item
+            key={item.value}
+            title={item.label}
+            onPress={() => {
+              setOpen(false);
+              onSelect(item.value);
+            }}
+            testID={`${testID}.${item.value}`}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
