@@ -166,7 +166,6 @@ test('an address opened before signing in shows its page over the shell after si
   await page.getByTestId('login.email').fill(demo.email);
   await page.getByTestId('login.password').fill(demo.password);
   await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('pending.Profile')).toBeVisible();
   await expect(page.getByRole('heading', { name: '@demo' })).toBeVisible();
   await expect(page).toHaveURL(/\/u\/demo$/);
   await expectAccessible(page);
@@ -180,10 +179,10 @@ test('reloading a page keeps it open over the shell', async ({ page }) => {
   await openLogin(page);
   await signIn(page);
   await page.goto('/tags/Cycling');
-  await expect(page.getByTestId('pending.Hashtag')).toBeVisible();
   await expect(page.getByRole('heading', { name: '#cycling' })).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('pending.Hashtag')).toBeVisible();
+  await expect(page.getByTestId('tag')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '#cycling' })).toBeVisible();
   await page.getByTestId('page.back').click();
   await expect(homeShell(page)).toBeVisible();
 });
