@@ -71,11 +71,14 @@ async function expectLabelsFit(page: Page, width: number, selected: number) {
   expect(tab.height).toBeGreaterThanOrEqual(48);
 }
 
+/** A tab's name: its label, and after it the count of its badge when it has one. */
+const tabName = (l: AppLocalizations, i: number) => new RegExp(`^${labelOf(l, i)}(, \\d+\\+?)?$`);
+
 async function expectBarFits(page: Page, l: AppLocalizations, width: number) {
   await page.setViewportSize({ width, height: 800 });
   for (let i = 0; i < tabs.length; i++) {
-    await page.getByRole('tab', { name: labelOf(l, i), exact: true }).click();
-    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(labelOf(l, i));
+    await page.getByTestId(`shell.tab.${tabs[i]}`).click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(tabName(l, i));
     await expectLabelsFit(page, width, i);
   }
 }
@@ -93,7 +96,7 @@ for (const [code, l] of Object.entries(catalogues)) {
     const { context, page } = await signedInPage(browser, code);
     // Announced once each, by name, the selected one as selected.
     const expected = tabs
-      .map((_, i) => `  - tab "${labelOf(l, i)}"${i === 0 ? ' [selected]' : ''}`)
+      .map((_, i) => `  - tab ${tabName(l, i).toString()}${i === 0 ? ' [selected]' : ''}`)
       .join('\n');
     await expect(page.getByRole('tablist')).toMatchAriaSnapshot(`- tablist:\n${expected}`);
     await expectAccessible(page);
@@ -101,7 +104,7 @@ for (const [code, l] of Object.entries(catalogues)) {
     for (const width of [360, 320]) await expectBarFits(page, l, width);
     if (code === 'en' || code === 'pl' || code === 'de') {
       await page.setViewportSize({ width: 360, height: 800 });
-      await page.getByRole('tab', { name: labelOf(l, 3), exact: true }).click();
+      await page.getByTestId('shell.tab.notifications').click();
       await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/shell-tabs-${code}-360.png` });
     }
 
@@ -123,9 +126,10 @@ for (const [code, l] of Object.entries(catalogues)) {
 test('each pushed page has its own address, and Back pops it', async ({ page }) => {
   await openLogin(page);
   await signIn(page);
-  const card = page.getByTestId(/^feed\.post\.[^.]+$/).first();
+  const feed = homeShell(page);
+  const card = feed.getByTestId(/^feed\.post\.[^.]+$/).first();
   const ulid = (await card.getAttribute('data-testid'))!.slice('feed.post.'.length);
-  await page.getByTestId(`feed.post.${ulid}.text`).click();
+  await feed.getByTestId(`feed.post.${ulid}.text`).click();
   await expect(page.getByTestId('post.list')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/posts/${ulid}$`));
 
@@ -157,8 +161,8 @@ test('an address opened before signing in shows its page over the shell after si
   await page.getByTestId('login.email').fill(demo.email);
   await page.getByTestId('login.password').fill(demo.password);
   await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('pending.Profile')).toBeVisible();
   await expect(page.getByRole('heading', { name: '@demo' })).toBeVisible();
+  await expect(page.getByTestId('page.back')).toBeVisible();
   await expect(page).toHaveURL(/\/u\/demo$/);
   await expectAccessible(page);
 
@@ -171,10 +175,10 @@ test('reloading a page keeps it open over the shell', async ({ page }) => {
   await openLogin(page);
   await signIn(page);
   await page.goto('/tags/Cycling');
-  await expect(page.getByTestId('pending.Hashtag')).toBeVisible();
   await expect(page.getByRole('heading', { name: '#cycling' })).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('pending.Hashtag')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '#cycling' })).toBeVisible();
+  await expect(page).toHaveURL(/\/tags\/cycling$/);
   await page.getByTestId('page.back').click();
   await expect(homeShell(page)).toBeVisible();
 });

@@ -128,14 +128,21 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
                     }
                   />
                   {item.badge !== undefined ? (
-                    <Badge
-                      size={16}
+                    // The tab's name carries the count: the drawn one is not read twice.
+                    <View
                       style={styles.badge}
-                      maxFontSizeMultiplier={LABEL_MAX_SCALE}
-                      testID={`${item.testID}.badge`}
+                      aria-hidden
+                      accessibilityElementsHidden
+                      importantForAccessibility="no-hide-descendants"
                     >
-                      {item.badge}
-                    </Badge>
+                      <Badge
+                        size={16}
+                        maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                        testID={`${item.testID}.badge`}
+                      >
+                        {item.badge}
+                      </Badge>
+                    </View>
                   ) : null}
                 </View>
               )}
