@@ -1,5 +1,7 @@
 import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
+import { pl } from '../src/l10n/pl';
+import { expectAccessible } from './support/a11y';
 import { expect, openLogin, test } from './support/fixtures';
 
 const loginTexts = ['signIn', 'forgotPassword', 'signUp'] as const;
@@ -8,9 +10,11 @@ test('choosing Deutsch switches every text at once and survives a reload', async
   await openLogin(page);
   for (const key of loginTexts)
     await expect(page.getByText(en[key], { exact: true }).first()).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   await page.getByTestId('login.language').click();
   await expect(page.getByTestId('language.sheet')).toBeVisible();
+  await expectAccessible(page);
   await page.getByTestId('language.de').click();
   await expect(page.getByTestId('language.sheet')).toHaveCount(0);
 
@@ -23,17 +27,42 @@ test('choosing Deutsch switches every text at once and survives a reload', async
     await expect(page.getByRole('textbox', { name: de.emailLabel })).toBeVisible();
     await expect(page.getByRole('textbox', { name: de.passwordLabel })).toBeVisible();
     await expect(page.getByTestId('login.language')).toContainText('Deutsch');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   };
   await expectGerman();
+  await expectAccessible(page);
 
   // Every text, not only the login page's: the sign-up page is German too.
   await page.getByTestId('login.signup').click();
   await expect(page.getByText(de.usernameHint)).toBeVisible();
   await expect(page.getByText(en.usernameHint)).toHaveCount(0);
+  await expectAccessible(page);
   await page.getByTestId('page.back').click();
   await expect(page.getByTestId('login.email')).toBeVisible();
 
   await page.reload();
   await expect(page.getByTestId('login.email')).toBeVisible();
   await expectGerman();
+});
+
+test('the chooser has one radio per choice, the one in force checked', async ({ page }) => {
+  await openLogin(page);
+  await page.getByTestId('login.language').click();
+  const sheet = page.getByTestId('language.sheet');
+  const radios = sheet.getByRole('radio');
+  // The device's language and the eleven catalogues.
+  await expect(radios).toHaveCount(12);
+  await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(sheet.getByRole('radio', { name: en.languageFollowsSystem })).toBeChecked();
+
+  await sheet.getByRole('radio', { name: 'Polski' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId('login.language').click();
+  await expect(page.getByRole('radio', { name: 'Polski' })).toBeChecked();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+
+  // Back to the device's language: English again, and no override kept.
+  await page.getByRole('radio', { name: pl.languageFollowsSystem }).click();
+  await expect(page.getByText(en.forgotPassword)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });

@@ -26,8 +26,7 @@ test('a restore cut off at start shows the splash error and "Try again", which r
 }) => {
   await page.setViewportSize({ width: 360, height: 800 });
   await expiredSession(page, service);
-  // Chromium sends a request again, once, when a reused connection closes without an answer.
-  await service.fail('/api/session/restore', { drop: true, count: 2 });
+  await service.fail('/api/session/restore', { drop: true, count: 1 });
 
   await page.goto('/');
   await expect(page.getByTestId('splash.error')).toHaveText(en.errorNetwork);
@@ -39,7 +38,7 @@ test('a restore cut off at start shows the splash error and "Try again", which r
   await expect(homeShell(page)).toBeVisible();
   await expect(page.getByTestId('login.email')).toHaveCount(0);
   const restores = await service.requests('/api/session/restore');
-  expect(restores.map((r) => r.status)).toEqual([0, 0, 200]);
+  expect(restores.map((r) => r.status)).toEqual([0, 200]);
 });
 
 test('a restore answered 503 mid-use fails that action only, and the user stays signed in', async ({
@@ -78,8 +77,7 @@ test.describe('in German', () => {
   }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     await expiredSession(page, service);
-    // Chromium sends a request again, once, when a reused connection closes without an answer.
-    await service.fail('/api/session/restore', { drop: true, count: 2 });
+    await service.fail('/api/session/restore', { drop: true, count: 1 });
 
     await page.goto('/');
     await expect(page.getByTestId('splash.error')).toHaveText(de.errorNetwork);

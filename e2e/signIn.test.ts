@@ -71,12 +71,15 @@ test('an unreachable service at start shows the network text and "Try again", wh
   page,
   service,
 }) => {
-  await service.fail('/api/bootstrap', { drop: true, count: 1 });
+  // Every attempt dropped: the browser may silently resend a GET whose connection was cut.
+  await service.fail('/api/bootstrap', { drop: true, count: 5 });
   await page.goto('/');
   await expect(page.getByTestId('splash.error')).toHaveText(en.errorNetwork);
   const retry = page.getByTestId('splash.retry');
   await expect(retry).toContainText(en.retry);
+  await expectAccessible(page);
 
+  await service.clearFaults();
   await retry.click();
   await expect(page.getByTestId('login.email')).toBeVisible();
 });

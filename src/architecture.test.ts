@@ -22,7 +22,8 @@ const rank: Record<Exclude<Layer, 'test'>, number> = {
 };
 
 export function layerOf(file: string): Layer | undefined {
-  if (/\.test\.tsx?$/.test(file) || file.startsWith('test/')) return 'test';
+  // Tests, the shared helpers and an area's kit of test fixtures.
+  if (/(\.test|TestKit)\.tsx?$/.test(file) || file.startsWith('test/')) return 'test';
   if (compositionRoot.includes(file)) return 'root';
   // The screens' navigation contract (page types, open and close hooks): screens import it,
   // and it names only their records, so it sits with the features.
@@ -212,6 +213,7 @@ describe('the checks themselves', () => {
     ['core/apiClient.ts', 'platform/http.ts', undefined],
     ['createServices.ts', 'platform/http.ts', undefined],
     ['features/x/X.test.tsx', 'platform/http.ts', undefined],
+    ['features/x/xTestKit.tsx', 'test/renderApp.tsx', undefined],
     [
       'core/localeStore.ts',
       'l10n/index.ts',

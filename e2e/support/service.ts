@@ -22,7 +22,7 @@ export interface FaultOptions {
   count?: number;
   /** Answer with this status... */
   status?: number;
-  /** ...or close the connection without an answer. */
+  /** ...or lose the connection mid-answer (a browser cannot silently resend it). */
   drop?: boolean;
 }
 

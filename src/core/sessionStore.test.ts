@@ -149,6 +149,30 @@ describe('SessionStore', () => {
     expect(http.sent('GET /api/bootstrap')).toHaveLength(0);
   });
 
+  it('sends one bootstrap for calls made while one is out', async () => {
+    const { http, session } = await makeStore();
+    http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
+    await Promise.all([session.bootstrap(), session.bootstrap()]);
+    expect(http.requests.filter((r) => r.path === '/api/bootstrap')).toHaveLength(1);
+    expect(session.state).toBe(SessionState.authenticated);
+  });
+
+  it('answers the first bootstrap call with the start-up attempt, even a failed one', async () => {
+    const { http, session } = await makeStore();
+    http.on('GET /api/bootstrap', networkFailure, ok({ authenticated: false }));
+    session.startBootstrap();
+    const bootstraps = () => http.requests.filter((r) => r.path === '/api/bootstrap').length;
+    // Out, and ended, before anyone asks.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bootstraps()).toBe(1);
+    await expect(session.bootstrap()).rejects.toBeInstanceOf(NetworkError);
+    expect(bootstraps()).toBe(1);
+    // The retry asks again.
+    await session.bootstrap();
+    expect(bootstraps()).toBe(2);
+    expect(session.state).toBe(SessionState.anonymous);
+  });
+
   it('reads the identity, the display name falling back to the username', async () => {
     const { http, session } = await makeStore();
     http.on(

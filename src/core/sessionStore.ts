@@ -38,6 +38,8 @@ export class SessionStore extends Observable<SessionSnapshot> {
   private readonly signOutListeners: (() => void)[] = [];
   /** While signing out, the login page waits until the credentials are gone. */
   private signingOut = false;
+  private bootstrapInFlight: Promise<void> | undefined;
+  private startAttempt: Promise<void> | undefined;
 
   constructor(readonly api: ApiClient) {
     super({ state: SessionState.loading, user: undefined });
@@ -68,9 +70,34 @@ export class SessionStore extends Observable<SessionSnapshot> {
   /**
    * Asks the service who is signed in, restoring with the device credential when it says
    * nobody. A failure (also of a restore that could not be tried) leaves the state loading,
-   * so the splash offers a retry instead of the login page.
+   * so the splash offers a retry instead of the login page. A call while one is out joins it.
    */
-  async bootstrap(): Promise<void> {
+  bootstrap(): Promise<void> {
+    const started = this.startAttempt;
+    if (started) {
+      this.startAttempt = undefined;
+      return started;
+    }
+    if (this.bootstrapInFlight) return this.bootstrapInFlight;
+    const run = this.runBootstrap().finally(() => {
+      if (this.bootstrapInFlight === run) this.bootstrapInFlight = undefined;
+    });
+    this.bootstrapInFlight = run;
+    return run;
+  }
+
+  /**
+   * Sends the bootstrap at start-up, before any screen asks; the next `bootstrap()` answers
+   * with this attempt even when it has ended, so the splash shows its failure rather than
+   * asking again.
+   */
+  startBootstrap(): void {
+    const attempt = this.bootstrap();
+    attempt.catch(() => undefined);
+    this.startAttempt = attempt;
+  }
+
+  private async runBootstrap(): Promise<void> {
     this.set(SessionState.loading, this.user);
     await this.api.deliverPendingLogout();
     const payload = await this.api.send('GET', '/api/bootstrap');
@@ -100,7 +127,6 @@ export class SessionStore extends Observable<SessionSnapshot> {
   async login(email: string, password: string): Promise<void> {
     const payload = await this.api.send('POST', '/api/login', {
       body: { email, password },
-      useCsrf: true,
     });
     this.apply(payload.data);
   }
@@ -115,7 +141,6 @@ export class SessionStore extends Observable<SessionSnapshot> {
   ): Promise<string> {
     const payload = await this.api.send('POST', '/api/signup', {
       body: { email, password, password_confirmation: passwordConfirmation, username, locale },
-      useCsrf: true,
     });
     const status = asString(payload.data?.['status']);
     // An answer without a status says neither "signed in" nor "check your mail".
@@ -147,7 +172,6 @@ export class SessionStore extends Observable<SessionSnapshot> {
     try {
       await this.api.send('POST', '/api/logout', {
         body: credential ? { device_credential: credential } : undefined,
-        useCsrf: true,
       });
     } catch (error) {
       failure = { error };

@@ -79,7 +79,13 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
     if (fault.outcome === 'drop') {
       entry.status = 0;
       reply.hijack();
-      req.raw.socket.destroy();
+      // The head of an answer whose body never comes. Closing without a byte would not do:
+      // on a reused connection Chromium silently sends the request again.
+      const socket = req.raw.socket;
+      socket.write(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{',
+        () => socket.destroy(),
+      );
       return reply;
     }
     return reply.code(fault.outcome).send(errorBody(fault.outcome));

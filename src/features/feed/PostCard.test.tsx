@@ -247,12 +247,13 @@ describe('PostCard text', () => {
   });
 
   it('opens the lower-case tag of a hashtag and leaves digit-only tags plain', async () => {
-    await renderCard(postJson());
+    const { http } = await renderCard(postJson());
     expect(screen.queryByRole('link', { name: '#42' })).toBeNull();
     await fireEvent.press(screen.getByRole('link', { name: '#Summer' }));
-    expect(await screen.findByTestId('pending.Hashtag')).toBeTruthy();
-    // The temporary page's title bar names the tag.
+    // The tag's page opens; its title bar names the tag in lower case.
+    expect(await screen.findByTestId('page.back')).toBeTruthy();
     expect(screen.getAllByText('#summer').length).toBeGreaterThan(0);
+    await waitFor(() => expect(http.sent('GET /api/tags/summer').length).toBeGreaterThan(0));
   });
 });
 
@@ -265,14 +266,15 @@ describe('PostCard header and blocks', () => {
         organisation_handle: ' acme ',
         edited_at: '2025-01-22T10:00:00Z',
       }),
-      { script: (h) => void h.on('GET /api/organisations/acme', ok({})) },
+      { script: (h) => void h.on('GET /api/organisations/%20acme%20', ok({})) },
     );
     expect(screen.getByText('acme')).toBeTruthy();
     expect(screen.getByText(/^@ acme · Tue, Jan 21 2:30.PM · Edited$/)).toBeTruthy();
     expect(screen.queryByText('Ana Lima')).toBeNull();
     await fireEvent.press(screen.getByTestId(`feed.post.${ULID}.author`));
     expect(await screen.findByTestId('org.error')).toBeTruthy();
-    expect(http.sent('GET /api/organisations/acme')).toHaveLength(1);
+    // The handle as the post gives it, one encoded path segment.
+    expect(http.sent('GET /api/organisations/%20acme%20')).toHaveLength(1);
   });
 
   it('does nothing for an organisation without handle', async () => {
@@ -280,8 +282,8 @@ describe('PostCard header and blocks', () => {
     expect(screen.getByText(/^@ · /)).toBeTruthy();
     await fireEvent.press(screen.getByTestId(`feed.post.${ULID}.author`));
     await act(async () => {});
-    expect(screen.queryByTestId('pending.Organisation')).toBeNull();
-    expect(screen.queryByTestId('pending.Profile')).toBeNull();
+    // No page was pushed.
+    expect(screen.queryByTestId('page.back')).toBeNull();
   });
 
   it('shows the author, no edit mark and no view count of 0', async () => {

@@ -26,6 +26,7 @@ export function EventAnswers({ response, busy, onAnswer, onWithdraw }: EventAnsw
         <AnswerButton
           label={l10n.rsvpGoing}
           icon="check-circle"
+          outlineIcon="check-circle-outline"
           chosen={response === 'going'}
           disabled={busy}
           onPress={() => onAnswer('going')}
@@ -34,6 +35,7 @@ export function EventAnswers({ response, busy, onAnswer, onWithdraw }: EventAnsw
         <AnswerButton
           label={l10n.rsvpInterested}
           icon="star"
+          outlineIcon="star-outline"
           chosen={response === 'interested'}
           disabled={busy}
           onPress={() => onAnswer('interested')}
@@ -59,6 +61,8 @@ interface AnswerButtonProps {
   readonly label: string;
   /** The filled symbol; its outlined form when not chosen. */
   readonly icon: string;
+  /** Drawn while the answer is not chosen; written out so the icon font keeps the glyph. */
+  readonly outlineIcon: string;
   readonly chosen: boolean;
   readonly disabled: boolean;
   readonly onPress: () => void;
@@ -72,7 +76,15 @@ function chosenState(chosen: boolean, disabled: boolean) {
     : { accessibilityState: { selected: chosen, disabled } };
 }
 
-function AnswerButton({ label, icon, chosen, disabled, onPress, testID }: AnswerButtonProps) {
+function AnswerButton({
+  label,
+  icon,
+  outlineIcon,
+  chosen,
+  disabled,
+  onPress,
+  testID,
+}: AnswerButtonProps) {
   const theme = useAppTheme();
   // The chosen answer in the emphasised look, the other neutral.
   const background = chosen ? theme.colors.primary : theme.colors.surfaceContainerHighest;
@@ -88,7 +100,7 @@ function AnswerButton({ label, icon, chosen, disabled, onPress, testID }: Answer
       testID={testID}
     >
       <View style={styles.answerContent}>
-        <Icon source={chosen ? icon : `${icon}-outline`} size={18} color={foreground} />
+        <Icon source={chosen ? icon : outlineIcon} size={18} color={foreground} />
         <Text variant="labelLarge" style={{ color: foreground }} numberOfLines={2}>
           {label}
         </Text>

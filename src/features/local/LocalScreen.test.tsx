@@ -146,7 +146,7 @@ describe('LocalScreen', () => {
     await waitFor(() => expect(counts()).toEqual([1, 2]));
 
     await fireEvent.press(screen.getByText('Kiez Kaffee'));
-    await screen.findByTestId('pending.Organisation');
+    await screen.findByTestId('page.back');
     await back();
     await waitFor(() => expect(counts()).toEqual([2, 3]));
 

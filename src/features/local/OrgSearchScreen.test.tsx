@@ -153,7 +153,7 @@ describe('OrgSearchScreen', () => {
     // Typed, not submitted: coming back searches for what the field holds.
     await fireEvent.changeText(screen.getByTestId('orgSearch.query'), 'changed');
     await fireEvent.press(screen.getByText('Org a'));
-    await screen.findByTestId('pending.Organisation');
+    await screen.findAllByTestId(/^org\./);
     // The organisation page's back arrow is the last one drawn.
     await fireEvent.press(screen.getAllByTestId('page.back').at(-1)!);
     await waitFor(() => expect(http.sent(SEARCH)).toHaveLength(2));

@@ -4,7 +4,7 @@ import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
 import { invalid, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
-import { openFromRoot, settle } from './orgTestKit';
+import { openFromRoot, settle } from '@/test/orgTestKit';
 
 const HOME = 'GET /api/local/home';
 const CREATE = 'POST /local/organisations';

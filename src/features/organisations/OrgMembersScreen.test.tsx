@@ -4,7 +4,7 @@ import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
 import { fail, invalid, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
-import { openFromRoot, settle } from './orgTestKit';
+import { openFromRoot, settle } from '@/test/orgTestKit';
 
 const MEMBERS = 'GET /api/organisations/kiez-kaffee/members';
 const OWNER = '01JUSER000000000000000OWNR';
