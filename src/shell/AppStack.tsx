@@ -24,7 +24,6 @@ import { SilencedListScreen } from '@/features/settings/SilencedListScreen';
 import { useServices } from '@/ui/services';
 
 import { type Page, type PageName, type RootStackParamList } from './navigation';
-import { PendingScreen } from './PendingScreen';
 import { StackHeader } from './StackHeader';
 
 export interface PageEntry {
