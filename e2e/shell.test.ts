@@ -93,6 +93,8 @@ async function signedInPage(browser: Browser, locale: string) {
 
 for (const [code, l] of Object.entries(catalogues)) {
   test(`the tab bar fits six destinations at 320 and 360 px in ${code}`, async ({ browser }) => {
+    // Two widths, two text sizes, six tabs each: more than one journey's worth of steps.
+    test.slow();
     const { context, page } = await signedInPage(browser, code);
     // Announced once each, by name, the selected one as selected.
     const expected = tabs
