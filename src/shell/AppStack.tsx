@@ -32,7 +32,7 @@ export interface PageEntry {
   readonly header?: boolean;
 }
 
-/** Every pushed page. A page that is not built yet shows `PendingScreen`. */
+/** Every pushed page. */
 export const screens: { readonly [K in PageName]: PageEntry } = {
   Signup: { getComponent: () => SignupScreen },
   ForgotPassword: { getComponent: () => ForgotPasswordScreen },

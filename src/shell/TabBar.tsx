@@ -128,21 +128,18 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
                     }
                   />
                   {item.badge !== undefined ? (
-                    // The tab's name carries the count: the drawn one is not read twice.
-                    <View
+                    <Badge
+                      size={16}
                       style={styles.badge}
+                      // Heard with the tab's name already.
                       aria-hidden
                       accessibilityElementsHidden
                       importantForAccessibility="no-hide-descendants"
+                      maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                      testID={`${item.testID}.badge`}
                     >
-                      <Badge
-                        size={16}
-                        maxFontSizeMultiplier={LABEL_MAX_SCALE}
-                        testID={`${item.testID}.badge`}
-                      >
-                        {item.badge}
-                      </Badge>
-                    </View>
+                      {item.badge}
+                    </Badge>
                   ) : null}
                 </View>
               )}
