@@ -16,7 +16,11 @@ import { OrgCreateScreen } from '@/features/organisations/OrgCreateScreen';
 import { OrgManageScreen } from '@/features/organisations/OrgManageScreen';
 import { OrgMembersScreen } from '@/features/organisations/OrgMembersScreen';
 import { PostDetailScreen } from '@/features/post/PostDetailScreen';
+import { ProfileEditScreen } from '@/features/profile/ProfileEditScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { PrivacyScreen } from '@/features/settings/PrivacyScreen';
+import { PushSettingsScreen } from '@/features/settings/PushSettingsScreen';
+import { SilencedListScreen } from '@/features/settings/SilencedListScreen';
 import { useServices } from '@/ui/services';
 
 import { type Page, type PageName, type RootStackParamList } from './navigation';
@@ -45,10 +49,10 @@ export const screens: { readonly [K in PageName]: PageEntry } = {
   OrgManage: { getComponent: () => OrgManageScreen },
   OrgMembers: { getComponent: () => OrgMembersScreen },
   Organisations: { getComponent: () => OrganisationsSettingsScreen },
-  ProfileEdit: { getComponent: () => PendingScreen },
-  Privacy: { getComponent: () => PendingScreen },
-  PushSettings: { getComponent: () => PendingScreen },
-  Silenced: { getComponent: () => PendingScreen },
+  ProfileEdit: { getComponent: () => ProfileEditScreen },
+  Privacy: { getComponent: () => PrivacyScreen },
+  PushSettings: { getComponent: () => PushSettingsScreen },
+  Silenced: { getComponent: () => SilencedListScreen },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

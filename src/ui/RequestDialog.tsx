@@ -8,6 +8,7 @@ import { type Dialogs, useHoldDialogOpen } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
+import { touchTarget } from './touchTarget';
 
 export interface RequestDialogProps<T> {
   readonly title: string;
@@ -101,11 +102,17 @@ export function RequestDialog<T>({
         ) : null}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(undefined)} disabled={busy} testID="dialog.cancel">
+        <Button
+          contentStyle={touchTarget.buttonContent}
+          onPress={() => close(undefined)}
+          disabled={busy}
+          testID="dialog.cancel"
+        >
           {l10n.cancel}
         </Button>
         <View>
           <Button
+            contentStyle={touchTarget.buttonContent}
             mode="contained"
             buttonColor={filled.buttonColor}
             textColor={filled.textColor}
