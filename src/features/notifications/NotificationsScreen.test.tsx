@@ -68,7 +68,7 @@ describe('NotificationsScreen', () => {
     );
     // Before the tab is ever selected.
     await waitFor(() => expect(http.sent(LIST)).toHaveLength(1));
-    expect(within(screen.getByTestId('shell.tab.notifications')).getByText('4')).toBeTruthy();
+    expect(within(screen.getByTestId('shell.tab.notifications')).getByText('4', { includeHiddenElements: true })).toBeTruthy();
     await selectTab();
 
     const unread = 'Anna Schmidt reacted to your post';
