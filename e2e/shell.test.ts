@@ -96,6 +96,8 @@ async function signedInPage(browser: Browser, locale: string) {
 
 for (const [code, l] of Object.entries(catalogues)) {
   test(`the tab bar fits six destinations at 320 and 360 px in ${code}`, async ({ browser }) => {
+    // Two widths, two text sizes, six tabs each: more than one journey's worth of steps.
+    test.slow();
     const { context, page } = await signedInPage(browser, code);
     // Announced once each, by name, the selected one as selected.
     const expected = tabs
@@ -132,9 +134,11 @@ for (const [code, l] of Object.entries(catalogues)) {
 test('each pushed page has its own address, and Back pops it', async ({ page }) => {
   await openLogin(page);
   await signIn(page);
-  const card = page.getByTestId(/^feed\.post\.[^.]+$/).first();
+  // The same post can be on the local and profile tabs too: take the feed's.
+  const feed = homeShell(page);
+  const card = feed.getByTestId(/^feed\.post\.[^.]+$/).first();
   const ulid = (await card.getAttribute('data-testid'))!.slice('feed.post.'.length);
-  await page.getByTestId(`feed.post.${ulid}.text`).click();
+  await feed.getByTestId(`feed.post.${ulid}.text`).click();
   await expect(page.getByTestId('post.list')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/posts/${ulid}$`));
 
@@ -183,6 +187,7 @@ test('reloading a page keeps it open over the shell', async ({ page }) => {
   await page.reload();
   await expect(page.getByTestId('tag')).toBeVisible();
   await expect(page.getByRole('heading', { name: '#cycling' })).toBeVisible();
+  await expect(page).toHaveURL(/\/tags\/cycling$/);
   await page.getByTestId('page.back').click();
   await expect(homeShell(page)).toBeVisible();
 });
