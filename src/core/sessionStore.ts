@@ -74,10 +74,9 @@ export class SessionStore extends Observable<SessionSnapshot> {
    */
   bootstrap(): Promise<void> {
     const started = this.startAttempt;
-    if (started) {
-      this.startAttempt = undefined;
-      return started;
-    }
+    this.startAttempt = undefined;
+    // Only while its answer has not been applied (still out, or failed).
+    if (started && this.state === SessionState.loading) return started;
     if (this.bootstrapInFlight) return this.bootstrapInFlight;
     const run = this.runBootstrap().finally(() => {
       if (this.bootstrapInFlight === run) this.bootstrapInFlight = undefined;
@@ -88,8 +87,8 @@ export class SessionStore extends Observable<SessionSnapshot> {
 
   /**
    * Sends the bootstrap at start-up, before any screen asks; the next `bootstrap()` answers
-   * with this attempt even when it has ended, so the splash shows its failure rather than
-   * asking again.
+   * with this attempt while it is out or has failed, so the splash shows its failure rather
+   * than asking again.
    */
   startBootstrap(): void {
     const attempt = this.bootstrap();
@@ -109,10 +108,24 @@ export class SessionStore extends Observable<SessionSnapshot> {
     this.apply(payload.data);
   }
 
+  /**
+   * Reads the signed-in user again (a page may have changed the name or picture) without
+   * leaving the signed-in state, so the home shell keeps its tab and its pages. A failure
+   * changes nothing and is the caller's; an answer that signs nobody in runs the bootstrap,
+   * which may restore the session.
+   */
+  async refresh(): Promise<void> {
+    if (this.state !== SessionState.authenticated) return;
+    const payload = await this.api.send('GET', '/api/bootstrap');
+    // A sign-out while the answer was on its way wins.
+    if (this.state !== SessionState.authenticated) return;
+    if (isSignedIn(payload.data)) this.apply(payload.data);
+    else await this.bootstrap();
+  }
+
   async login(email: string, password: string): Promise<void> {
     const payload = await this.api.send('POST', '/api/login', {
       body: { email, password },
-      useCsrf: true,
     });
     this.apply(payload.data);
   }
@@ -127,7 +140,6 @@ export class SessionStore extends Observable<SessionSnapshot> {
   ): Promise<string> {
     const payload = await this.api.send('POST', '/api/signup', {
       body: { email, password, password_confirmation: passwordConfirmation, username, locale },
-      useCsrf: true,
     });
     const status = asString(payload.data?.['status']);
     // An answer without a status says neither "signed in" nor "check your mail".
@@ -159,7 +171,6 @@ export class SessionStore extends Observable<SessionSnapshot> {
     try {
       await this.api.send('POST', '/api/logout', {
         body: credential ? { device_credential: credential } : undefined,
-        useCsrf: true,
       });
     } catch (error) {
       failure = { error };
@@ -192,7 +203,8 @@ export class SessionStore extends Observable<SessionSnapshot> {
       this.set(SessionState.anonymous, undefined);
       return;
     }
-    if (this.state !== SessionState.authenticated) this.api.dropPendingLogout().catch(() => undefined);
+    if (this.state !== SessionState.authenticated)
+      this.api.dropPendingLogout().catch(() => undefined);
     this.set(SessionState.authenticated, data['user'] as JsonObject);
   }
 
