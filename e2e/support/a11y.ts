@@ -5,8 +5,8 @@ import { expect, type Page } from '@playwright/test';
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/** Checks the whole page as it is drawn now; the message lists each rule and its elements. */
-export async function expectAccessible(page: Page): Promise<void> {
+/** Each rule the page as drawn now breaks, with its elements. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
   const report = violations.map(
     (v) =>
@@ -16,5 +16,11 @@ export async function expectAccessible(page: Page): Promise<void> {
         .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ') ?? ''}`)
         .join('\n'),
   );
+  return report;
+}
+
+/** Checks the whole page as it is drawn now; the message lists each rule and its elements. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const report = await accessibilityViolations(page);
   expect(report, `accessibility violations on ${page.url()}`).toEqual([]);
 }

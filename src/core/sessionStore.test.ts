@@ -111,6 +111,44 @@ describe('SessionStore', () => {
     expect(session.state).toBe(SessionState.loading);
   });
 
+  it('refresh reads the user again without passing through loading', async () => {
+    const { http, session, seen } = await makeStore();
+    http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
+    await session.bootstrap();
+    http.on(
+      'GET /api/bootstrap',
+      ok({ authenticated: true, user: { ...alice, display_name: 'Al' } }),
+    );
+    await session.refresh();
+    expect(session.displayName).toBe('Al');
+    expect(seen).toEqual([
+      SessionState.loading,
+      SessionState.authenticated,
+      SessionState.authenticated,
+    ]);
+  });
+
+  it('a failed refresh changes nothing, and one that finds nobody signed in bootstraps', async () => {
+    const { http, session, seen } = await makeStore();
+    http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
+    await session.bootstrap();
+    http.on('GET /api/bootstrap', networkFailure);
+    await expect(session.refresh()).rejects.toBeInstanceOf(NetworkError);
+    expect(session.state).toBe(SessionState.authenticated);
+    expect(session.displayName).toBe('Alice');
+    expect(seen).toHaveLength(2);
+
+    http.on('GET /api/bootstrap', ok({ authenticated: false }));
+    await session.refresh();
+    expect(session.state).toBe(SessionState.anonymous);
+  });
+
+  it('refresh does nothing while nobody is signed in', async () => {
+    const { http, session } = await makeStore();
+    await session.refresh();
+    expect(http.sent('GET /api/bootstrap')).toHaveLength(0);
+  });
+
   it('sends one bootstrap for calls made while one is out', async () => {
     const { http, session } = await makeStore();
     http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
@@ -148,44 +186,6 @@ describe('SessionStore', () => {
     await session.bootstrap();
     expect(http.sent('GET /api/bootstrap')).toHaveLength(2);
     expect(session.state).toBe(SessionState.authenticated);
-  });
-
-  it('refresh reads the user again without passing through loading', async () => {
-    const { http, session, seen } = await makeStore();
-    http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
-    await session.bootstrap();
-    http.on(
-      'GET /api/bootstrap',
-      ok({ authenticated: true, user: { ...alice, display_name: 'Al' } }),
-    );
-    await session.refresh();
-    expect(session.displayName).toBe('Al');
-    expect(seen).toEqual([
-      SessionState.loading,
-      SessionState.authenticated,
-      SessionState.authenticated,
-    ]);
-  });
-
-  it('a failed refresh changes nothing, and one that finds nobody signed in bootstraps', async () => {
-    const { http, session, seen } = await makeStore();
-    http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
-    await session.bootstrap();
-    http.on('GET /api/bootstrap', networkFailure);
-    await expect(session.refresh()).rejects.toBeInstanceOf(NetworkError);
-    expect(session.state).toBe(SessionState.authenticated);
-    expect(session.displayName).toBe('Alice');
-    expect(seen).toHaveLength(2);
-
-    http.on('GET /api/bootstrap', ok({ authenticated: false }));
-    await session.refresh();
-    expect(session.state).toBe(SessionState.anonymous);
-  });
-
-  it('refresh does nothing while nobody is signed in', async () => {
-    const { http, session } = await makeStore();
-    await session.refresh();
-    expect(http.sent('GET /api/bootstrap')).toHaveLength(0);
   });
 
   it('reads the identity, the display name falling back to the username', async () => {

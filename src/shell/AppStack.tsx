@@ -24,7 +24,6 @@ import { SilencedListScreen } from '@/features/settings/SilencedListScreen';
 import { useServices } from '@/ui/services';
 
 import { type Page, type PageName, type RootStackParamList } from './navigation';
-import { PendingScreen } from './PendingScreen';
 import { StackHeader } from './StackHeader';
 
 export interface PageEntry {
@@ -33,7 +32,7 @@ export interface PageEntry {
   readonly header?: boolean;
 }
 
-/** Every pushed page. A page that is not built yet shows `PendingScreen`. */
+/** Every pushed page. */
 export const screens: { readonly [K in PageName]: PageEntry } = {
   Signup: { getComponent: () => SignupScreen },
   ForgotPassword: { getComponent: () => ForgotPasswordScreen },

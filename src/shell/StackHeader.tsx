@@ -1,10 +1,10 @@
 import { type NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 
 import { pageTitle } from './navigation';
+import { HeaderAction } from '@/ui/HeaderAction';
 import { toolkitStrings } from '@/ui/toolkitStrings';
 
 /** The top bar of a pushed page: back arrow, title and the page's own actions. */
@@ -18,12 +18,11 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
       {back ? (
         // Not the toolkit's back action: its arrow glyph reaches assistive technology as an
         // unnamed image.
-        <Appbar.Action
+        <HeaderAction
           icon="arrow-left"
           isLeading
           accessibilityLabel={toolkitStrings(l10n.localeName).back}
           testID="page.back"
-          style={styles.back}
           onPress={() => navigation.goBack()}
         />
       ) : null}
@@ -32,6 +31,3 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
     </Appbar.Header>
   );
 }
-
-// The toolkit's 40 dp button is below the 48 dp a finger needs.
-const styles = StyleSheet.create({ back: { width: 48, height: 48, borderRadius: 24 } });

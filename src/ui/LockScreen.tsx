@@ -8,6 +8,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { AppLogo } from './SplashScreen';
 import { useAppTheme } from './theme';
 import { useMounted } from './useMounted';
+import { touchTarget } from './touchTarget';
 
 /** The root page while the app is locked: asks for the device's check once by itself. */
 export function LockScreen() {
@@ -43,6 +44,7 @@ export function LockScreen() {
       </Text>
       <Text variant="bodyLarge">{l10n.appLockLocked}</Text>
       <Button
+        contentStyle={touchTarget.buttonContent}
         mode="contained"
         icon="lock-open-variant"
         onPress={() => void tryUnlock()}

@@ -10,6 +10,7 @@ import { useL10n } from '@/l10n/L10nContext';
 
 import { useAppTheme } from './theme';
 import { useMounted } from './useMounted';
+import { touchTarget } from './touchTarget';
 
 /** The app's logo, a packaged square picture. */
 export function AppLogo({ size }: { size: number }) {
@@ -70,6 +71,7 @@ export function SplashScreen() {
             {error}
           </Text>
           <Button
+            contentStyle={touchTarget.buttonContent}
             mode="contained"
             icon="refresh"
             onPress={() => void bootstrap()}

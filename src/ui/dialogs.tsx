@@ -24,6 +24,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { toolkitStrings } from './toolkitStrings';
 
 import { useAppTheme } from './theme';
+import { touchTarget } from './touchTarget';
 
 export interface ShowOptions {
   /** Draw as a bottom sheet instead of a centred dialog. */
@@ -207,10 +208,15 @@ function ConfirmBody({
         <Text variant="bodyMedium">{options.message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(false)} testID="dialog.cancel">
+        <Button
+          contentStyle={touchTarget.buttonContent}
+          onPress={() => close(false)}
+          testID="dialog.cancel"
+        >
           {options.dismissLabel ?? l10n.cancel}
         </Button>
         <Button
+          contentStyle={touchTarget.buttonContent}
           mode="contained"
           buttonColor={options.destructive ? theme.colors.error : undefined}
           textColor={options.destructive ? theme.colors.onError : undefined}

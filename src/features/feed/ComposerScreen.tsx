@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Menu } from 'react-native-paper';
+import { ActivityIndicator, Button, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Visibility } from '@/features/social/models';
@@ -13,6 +13,8 @@ import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { HeaderAction } from '@/ui/HeaderAction';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { publishPost } from './api';
 
@@ -70,6 +72,7 @@ export function ComposerScreen() {
             disabled={!canPublish}
             onPress={() => void publish()}
             style={styles.button}
+            contentStyle={touchTarget.buttonContent}
             accessibilityLabel={l10n.publish}
             testID="composer.publish"
           >
@@ -99,7 +102,7 @@ function VisibilityMenu({
   // closed, which would take the focus from the text field.
   const [opened, setOpened] = useState(false);
   const anchor = (
-    <Appbar.Action
+    <HeaderAction
       icon={visibilityIcon(value)}
       accessibilityLabel={`${l10n.visibilityLabel}: ${visibilityText(l10n, value)}`}
       onPress={() => {

@@ -14,6 +14,7 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { fetchPost, recordPostStat } from './api';
 import { hasPostMenu, postMenuItems, usePostActions } from './postActions';
@@ -159,7 +160,13 @@ export const PostCard = memo(function PostCard({
         testID={`feed.post.${ulid}.text`}
       />
       {isClamped ? (
-        <Button compact style={styles.start} onPress={expand} testID={`feed.post.${ulid}.readMore`}>
+        <Button
+          compact
+          style={styles.start}
+          contentStyle={touchTarget.buttonContent}
+          onPress={expand}
+          testID={`feed.post.${ulid}.readMore`}
+        >
           {l10n.readMore}
         </Button>
       ) : null}

@@ -16,6 +16,7 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { tagPosts } from './api';
 import { PostCard } from './PostCard';
@@ -102,8 +103,18 @@ export function TagScreen() {
           value={scope}
           onValueChange={setScope}
           buttons={[
-            { value: 'all', label: l10n.tagScopeAll, testID: 'tag.scope.all' },
-            { value: 'local', label: l10n.tagScopeLocal, testID: 'tag.scope.local' },
+            {
+              value: 'all',
+              label: l10n.tagScopeAll,
+              style: touchTarget.segment,
+              testID: 'tag.scope.all',
+            },
+            {
+              value: 'local',
+              label: l10n.tagScopeLocal,
+              style: touchTarget.segment,
+              testID: 'tag.scope.local',
+            },
           ]}
           style={styles.scope}
         />

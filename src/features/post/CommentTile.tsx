@@ -18,6 +18,7 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 
 import { deleteComment, editComment, reportComment, setCommentReaction } from './api';
+import { touchTarget } from '@/ui/touchTarget';
 
 type CommentMenuEntry = 'edit' | 'delete' | 'report';
 
@@ -136,7 +137,7 @@ export const CommentTile = memo(function CommentTile({
               disabled={busy}
               onPress={toggleReaction}
               style={styles.target}
-              contentStyle={styles.targetContent}
+              contentStyle={touchTarget.buttonContent}
               accessibilityState={{ selected: reacted, disabled: busy }}
               testID={`post.comment.${ulid}.react`}
             >
@@ -169,6 +170,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   // 48 dp to touch, whatever the count's width.
   target: { minWidth: 48 },
-  targetContent: { minHeight: 48 },
   spacer: { flex: 1 },
 });

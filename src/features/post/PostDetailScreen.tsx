@@ -21,6 +21,7 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { commentsPage, sendComment } from './api';
 import { CommentTile } from './CommentTile';
@@ -285,6 +286,7 @@ export function PostDetailScreen() {
                       : 'send'
                   }
                   disabled={sending.busy}
+                  style={touchTarget.icon}
                   onPress={send}
                   accessibilityLabel={l10n.send}
                   testID="post.comment.send"

@@ -39,7 +39,7 @@ export function SettingsScreen(_props: TabPageProps) {
   const locking = useAction();
   const signingOut = useAction();
 
-  const open = (page: () => Promise<void>) =>
+  const open = (page: () => Promise<unknown>) =>
     opening.run(async () => {
       await page();
       // A changed name or picture shows at once; a failed refresh is silent.

@@ -3,6 +3,7 @@ import { type TextInput as NativeTextInput, View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui/theme';
+import { touchTarget } from '../touchTarget';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'mode' | 'ref'>;
 
@@ -108,6 +109,7 @@ export function SubmitButton({
 }) {
   return (
     <Button
+      contentStyle={touchTarget.buttonContent}
       mode="contained"
       onPress={onPress}
       disabled={submitting || disabled}

@@ -3,6 +3,7 @@ import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-na
 import { Button, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
+import { touchTarget } from '../touchTarget';
 
 export interface ErrorStateProps {
   readonly message: string;
@@ -32,7 +33,13 @@ export function ErrorState({
         {message}
       </Text>
       <View style={styles.smallGap} />
-      <Button mode="contained" onPress={onRetry} style={styles.button} testID={`${testID}.retry`}>
+      <Button
+        contentStyle={touchTarget.buttonContent}
+        mode="contained"
+        onPress={onRetry}
+        style={styles.button}
+        testID={`${testID}.retry`}
+      >
         {l10n.retry}
       </Button>
     </ScrollView>

@@ -7,6 +7,7 @@ import { useMounted } from '@/ui/useMounted';
 
 import { TrailingRow, useRowKeys } from './PagedList';
 import { type PagedList as PagedListState } from './usePagedList';
+import { touchTarget } from '../touchTarget';
 
 export interface ListBelowHeaderProps<T> {
   readonly list: PagedListState<T>;
@@ -71,7 +72,11 @@ export function ListBelowHeader<T>({
         <Text style={styles.centred} accessibilityLiveRegion="polite">
           {list.error}
         </Text>
-        <Button onPress={() => void pull()} testID={`${testID}.error.retry`}>
+        <Button
+          contentStyle={touchTarget.buttonContent}
+          onPress={() => void pull()}
+          testID={`${testID}.error.retry`}
+        >
           {l10n.retry}
         </Button>
       </View>

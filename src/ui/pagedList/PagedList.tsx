@@ -14,6 +14,7 @@ import { useMounted } from '@/ui/useMounted';
 
 import { ErrorState } from './ErrorState';
 import { type PagedList as PagedListState } from './usePagedList';
+import { touchTarget } from '../touchTarget';
 
 export interface PagedListProps<T> {
   readonly list: PagedListState<T>;
@@ -197,7 +198,7 @@ export function TrailingRow({
   if (onLoadMore !== undefined) {
     return (
       <View style={styles.trailingButton}>
-        <Button onPress={onLoadMore} testID={testID}>
+        <Button contentStyle={touchTarget.buttonContent} onPress={onLoadMore} testID={testID}>
           {l10n.loadMore}
         </Button>
       </View>

@@ -4,6 +4,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 import { type Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppTheme } from '@/ui/theme';
+import { touchTarget } from '@/ui/touchTarget';
 
 /** Reaction and comment buttons with their counts, and the view count when there is one. */
 export function CountsRow({
@@ -30,7 +31,7 @@ export function CountsRow({
         disabled={!post.viewerCanReact || busy}
         onPress={onToggleReaction}
         style={styles.target}
-        contentStyle={styles.targetContent}
+        contentStyle={touchTarget.buttonContent}
         accessibilityState={{ selected: reacted, disabled: !post.viewerCanReact || busy }}
         testID={`feed.post.${post.ulid}.react`}
       >
@@ -43,7 +44,7 @@ export function CountsRow({
         disabled={!post.viewerCanComment}
         onPress={onOpenComments}
         style={styles.target}
-        contentStyle={styles.targetContent}
+        contentStyle={touchTarget.buttonContent}
         accessibilityLabel={`${l10n.commentsTitle}: ${post.commentCount}`}
         testID={`feed.post.${post.ulid}.comments`}
       >
@@ -65,7 +66,6 @@ export function CountsRow({
 const styles = StyleSheet.create({
   // 48 dp to touch, whatever the count's width.
   target: { minWidth: 48 },
-  targetContent: { minHeight: 48 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   spacer: { flex: 1 },
   views: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingEnd: 8 },

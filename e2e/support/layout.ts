@@ -1,0 +1,220 @@
+// Measures what the page draws now: text running off the screen, clipped or overlapping
+// other text, controls cut off, and touch targets under 48 × 48 CSS px. Only what a user
+// can see counts: pages under the top one and parts scrolled out of view are left out.
+
+import { type Page } from '@playwright/test';
+
+export interface LayoutFinding {
+  kind: 'offscreen' | 'clipped' | 'overlap' | 'target';
+  what: string;
+  box: string;
+}
+
+/** Roles and elements a finger has to hit. */
+const controlSelector = [
+  '[role=button]',
+  '[role=link]',
+  '[role=tab]',
+  '[role=checkbox]',
+  '[role=radio]',
+  '[role=switch]',
+  '[role=menuitem]',
+  'a[href]',
+  'button',
+  'input:not([type=hidden])',
+  'textarea',
+  'select',
+].join(',');
+
+export async function layoutFindings(page: Page, minTarget = 48): Promise<LayoutFinding[]> {
+  return page.evaluate(
+    ({ controlSelector, minTarget }) => {
+      const width = document.documentElement.clientWidth;
+      const height = document.documentElement.clientHeight;
+      const findings: LayoutFinding[] = [];
+      const slack = 1;
+
+      const describe = (el: Element): string => {
+        const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+        const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim();
+        return `${id ?? el.tagName.toLowerCase()} "${label.slice(0, 40)}"`;
+      };
+      const boxText = (r: DOMRect) =>
+        `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+
+      const hidden = (el: Element): boolean => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return true;
+          if (e.getAttribute('aria-hidden') === 'true') return true;
+        }
+        return false;
+      };
+
+      /** Whether something of `el` is the topmost thing at one of a few points of `r`. */
+      const onTop = (el: Element, r: DOMRect): boolean => {
+        const points: [number, number][] = [
+          [r.left + r.width / 2, r.top + r.height / 2],
+          [r.left + 2, r.top + 2],
+          [r.right - 2, r.bottom - 2],
+        ];
+        return points.some(([x, y]) => {
+          if (x < 0 || y < 0 || x >= width || y >= height) return false;
+          const hit = document.elementFromPoint(x, y);
+          return !!hit && (el.contains(hit) || hit.contains(el));
+        });
+      };
+
+      const inView = (r: DOMRect) =>
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.top < height &&
+        r.right > 0 &&
+        r.left < width;
+
+      /** A horizontal scroller (a chip row) may carry its content past the screen's edge. */
+      const inHorizontalScroller = (el: Element): boolean => {
+        for (let e = el.parentElement; e; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (
+            (s.overflowX === 'auto' || s.overflowX === 'scroll') &&
+            e.scrollWidth > e.clientWidth + 1
+          )
+            return true;
+        }
+        return false;
+      };
+
+      /** The nearest ancestor that clips without scrolling and cuts `r`, if any. */
+      const clippedBy = (el: Element, r: DOMRect): Element | undefined => {
+        for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          const clipX = s.overflowX === 'hidden' || s.overflowX === 'clip';
+          const clipY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+          const scrolls =
+            ['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY);
+          if (scrolls) return undefined;
+          if (!clipX && !clipY) continue;
+          const c = e.getBoundingClientRect();
+          if (c.width === 0 || c.height === 0) continue;
+          const cutX = clipX && (r.left < c.left - slack || r.right > c.right + slack);
+          const cutY = clipY && (r.top < c.top - slack || r.bottom > c.bottom + slack);
+          if (cutX || cutY) return e;
+        }
+        return undefined;
+      };
+
+      const intersect = (a: DOMRect, b: DOMRect): DOMRect => {
+        const left = Math.max(a.left, b.left);
+        const top = Math.max(a.top, b.top);
+        const right = Math.min(a.right, b.right);
+        const bottom = Math.min(a.bottom, b.bottom);
+        return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+      };
+
+      /** The part of the screen `el` can draw on: its own box and every clipping ancestor's. */
+      const visibleArea = (el: Element): DOMRect => {
+        let area = new DOMRect(0, 0, width, height);
+        for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.overflowX !== 'visible' || s.overflowY !== 'visible')
+            area = intersect(area, e.getBoundingClientRect());
+        }
+        return area;
+      };
+
+      // Text: every text node's glyph boxes.
+      interface Piece {
+        el: Element;
+        rects: DOMRect[];
+      }
+      const pieces: Piece[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const el = node.parentElement;
+        if (!el || hidden(el)) continue;
+        // Icon glyphs are drawn as text in the icon font.
+        const font = getComputedStyle(el).fontFamily.toLowerCase();
+        if (font.includes('material')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        // Only what is shown: lines past a clamp or scrolled out of their list are cut away.
+        const view = visibleArea(el);
+        const rects = [...range.getClientRects()]
+          .map((r) => intersect(r, view))
+          .filter((r) => r.width > 0.5 && r.height > 0.5);
+        if (rects.length === 0) continue;
+        const whole = range.getBoundingClientRect();
+        if (!inView(whole) || !onTop(el, whole)) continue;
+        pieces.push({ el, rects });
+        const s = getComputedStyle(el);
+        // Cut short on purpose (numberOfLines): shown with an ellipsis, not a fault here.
+        const ellipsised = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
+        if ((whole.left < -slack || whole.right > width + slack) && !inHorizontalScroller(el))
+          findings.push({ kind: 'offscreen', what: describe(el), box: boxText(whole) });
+        else if (!ellipsised) {
+          const clip = clippedBy(el, whole);
+          if (clip) findings.push({ kind: 'clipped', what: describe(el), box: boxText(whole) });
+        }
+      }
+      pieces.forEach((a, i) =>
+        pieces.slice(i + 1).forEach((b) => {
+          if (a.el === b.el) return;
+          const hit = a.rects.some((ra) =>
+            b.rects.some(
+              (rb) =>
+                Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > 2 &&
+                Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 2,
+            ),
+          );
+          if (hit)
+            findings.push({
+              kind: 'overlap',
+              what: `${describe(a.el)} / ${describe(b.el)}`,
+              box: boxText(a.rects[0]!),
+            });
+        }),
+      );
+
+      // Controls: cut off, and big enough to hit.
+      const controls = [...document.querySelectorAll(controlSelector)];
+      for (const el of controls) {
+        if (hidden(el)) continue;
+        const r = el.getBoundingClientRect();
+        if (!inView(r) || !onTop(el, r)) continue;
+        // A control inside a bigger control (a text field's input in its frame) is hit through it.
+        if (
+          (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') &&
+          el.parentElement?.closest(controlSelector)
+        )
+          continue;
+        if ((r.left < -slack || r.right > width + slack) && !inHorizontalScroller(el))
+          findings.push({ kind: 'offscreen', what: describe(el), box: boxText(r) });
+        else if (clippedBy(el, r))
+          findings.push({ kind: 'clipped', what: describe(el), box: boxText(r) });
+        // A link inside running text is exempt, as WCAG allows.
+        const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+        if (role === 'link' || role === 'a') {
+          const parentText = (el.parentElement?.textContent ?? '').trim();
+          if (parentText.length > (el.textContent ?? '').trim().length) continue;
+        }
+        // The target is the control or its input's frame, whichever is larger.
+        let tw = r.width;
+        let th = r.height;
+        if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') {
+          const frame = el.parentElement?.parentElement?.getBoundingClientRect();
+          if (frame) {
+            tw = Math.max(tw, frame.width);
+            th = Math.max(th, frame.height);
+          }
+        }
+        if (tw < minTarget - 0.5 || th < minTarget - 0.5)
+          findings.push({ kind: 'target', what: describe(el), box: boxText(r) });
+      }
+      return findings;
+    },
+    { controlSelector, minTarget },
+  );
+}

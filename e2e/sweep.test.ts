@@ -1,0 +1,194 @@
+// Every screen and dialog a user reaches, at a small and a large phone size in the longest
+// languages: nothing runs off the screen, is cut off or drawn over other text, every touch
+// target is at least 48 × 48, and axe-core finds nothing. One sign-in per language; pages
+// are opened by their address where they have one.
+
+import { type Page, type TestInfo } from '@playwright/test';
+
+import { accessibilityViolations } from './support/a11y';
+import { expect, openLogin, signIn, test } from './support/fixtures';
+import { type LayoutFinding, layoutFindings } from './support/layout';
+
+const sizes = [
+  { width: 320, height: 640 },
+  { width: 412, height: 915 },
+] as const;
+
+interface Stop {
+  name: string;
+  /** Brings the screen or dialog up; false when the page is still the temporary one. */
+  open: (page: Page) => Promise<boolean | void>;
+  /** Puts things back for the next stop (closes a dialog). */
+  close?: (page: Page) => Promise<void>;
+}
+
+/** Waits for what the screen loads: its spinners gone and its pictures and fonts drawn. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[role=progressbar]:visible')).toHaveCount(0, { timeout: 15_000 });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(150);
+}
+
+async function goto(page: Page, path: string, ready: string | RegExp): Promise<boolean> {
+  await page.goto(path);
+  // The temporary page of a pushed page not built yet (tab pages have their own).
+  const pending = page.getByTestId(/^pending\.(?!tab\.)/);
+  const shown = page.getByTestId(ready).filter({ visible: true });
+  await expect(shown.or(pending).first()).toBeVisible({ timeout: 15_000 });
+  return (await pending.count()) === 0;
+}
+
+async function tab(page: Page, key: string): Promise<boolean> {
+  await page.getByTestId(`shell.tab.${key}`).click();
+  const shown = page.getByTestId(`shell.page.${key}`);
+  await expect(shown).toBeVisible();
+  return (await shown.getByTestId(/^pending\./).count()) === 0;
+}
+
+const firstId = async (page: Page, pattern: RegExp, prefix: string): Promise<string> => {
+  const el = page.getByTestId(pattern).filter({ visible: true }).first();
+  await expect(el).toBeVisible();
+  return (await el.getAttribute('data-testid'))!.slice(prefix.length);
+};
+
+const entryStops: Stop[] = [
+  { name: 'login', open: (p) => goto(p, '/', 'login.email') },
+  {
+    name: 'language sheet',
+    open: async (p) => {
+      await p.getByTestId('login.language').click();
+      await expect(p.getByTestId('language.sheet')).toBeVisible();
+    },
+    close: async (p) => {
+      await p.keyboard.press('Escape');
+      await expect(p.getByTestId('language.sheet')).toHaveCount(0);
+    },
+  },
+  { name: 'sign-up', open: (p) => goto(p, '/signup', 'signup.email') },
+  { name: 'forgot password', open: (p) => goto(p, '/password/forgot', 'forgot.email') },
+];
+
+/** The pages after sign-in; `ids` carries the records found on the way. */
+function homeStops(ids: { post?: string; event?: string }): Stop[] {
+  return [
+    {
+      name: 'feed tab',
+      open: async (p) => {
+        await goto(p, '/', 'shell.page.feed');
+        ids.post = await firstId(p, /^feed\.post\.[^.]+$/, 'feed.post.');
+      },
+    },
+    {
+      name: 'post menu',
+      open: async (p) => {
+        await p.getByTestId(`feed.post.${ids.post}.menu`).filter({ visible: true }).first().click();
+        await expect(p.getByRole('menu').or(p.getByRole('menuitem').first()).first()).toBeVisible();
+      },
+      close: async (p) => {
+        await p.keyboard.press('Escape');
+        await expect(p.getByRole('menuitem')).toHaveCount(0);
+      },
+    },
+    {
+      name: 'local tab',
+      open: async (p) => {
+        const built = await tab(p, 'local');
+        if (!built) return false;
+        ids.event = await firstId(p, /^local\.events\.[^.]+$/, 'local.events.');
+      },
+    },
+    { name: 'search tab', open: (p) => tab(p, 'search') },
+    { name: 'notifications tab', open: (p) => tab(p, 'notifications') },
+    { name: 'profile tab', open: (p) => tab(p, 'profile') },
+    { name: 'settings tab', open: (p) => tab(p, 'settings') },
+    { name: 'post detail', open: (p) => goto(p, `/posts/${ids.post}`, 'post.comment.input') },
+    { name: 'composer', open: (p) => goto(p, '/compose', 'composer.text') },
+    { name: 'hashtag', open: (p) => goto(p, '/tags/berlin', 'tag.count') },
+    { name: 'profile', open: (p) => goto(p, '/u/anna', /\.handle$/) },
+    { name: 'organisation', open: (p) => goto(p, '/o/alte-druckerei', 'org.list') },
+    { name: 'organisation manage', open: (p) => goto(p, '/o/alte-druckerei/manage', 'orgManage') },
+    {
+      name: 'organisation members',
+      open: (p) => goto(p, '/o/alte-druckerei/members', 'org.members.list'),
+    },
+    { name: 'organisation create', open: (p) => goto(p, '/organisations/new', 'orgCreate.save') },
+    { name: 'event', open: (p) => goto(p, `/events/${ids.event}`, 'event.organiser') },
+    { name: 'organisation directory', open: (p) => goto(p, '/organisations/search', 'orgSearch.query') },
+    { name: 'my organisations', open: (p) => goto(p, '/organisations', /^orgs\.(list|empty)$/) },
+    { name: 'profile settings', open: (p) => goto(p, '/settings/profile', 'profileEdit') },
+    { name: 'privacy settings', open: (p) => goto(p, '/settings/privacy', 'privacy') },
+    { name: 'blocked accounts', open: (p) => goto(p, '/settings/privacy/blocked', 'silenced') },
+    { name: 'push settings', open: (p) => goto(p, '/settings/push', 'push') },
+  ];
+}
+
+interface SweepOptions {
+  layout: boolean;
+  axe: boolean;
+}
+
+/** Runs every stop; returns the findings by stop and size, and notes the skipped pages. */
+async function sweep(page: Page, info: TestInfo, stops: Stop[], opts: SweepOptions) {
+  const found: string[] = [];
+  for (const stop of stops) {
+    await page.setViewportSize(sizes[1]);
+    const built = await stop.open(page);
+    if (built === false) {
+      info.annotations.push({ type: 'skipped', description: `${stop.name}: not built yet` });
+      continue;
+    }
+    await settled(page);
+    if (opts.axe)
+      found.push(...(await accessibilityViolations(page)).map((v) => `${stop.name}: ${v}`));
+    if (opts.layout)
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        await settled(page);
+        const findings: LayoutFinding[] = await layoutFindings(page);
+        if (findings.length === 0) continue;
+        const tag = `${stop.name} ${size.width}×${size.height}`;
+        found.push(...findings.map((f) => `${tag}: ${f.kind} ${f.what} at ${f.box}`));
+        await info.attach(tag, {
+          body: await page.screenshot({ fullPage: false }),
+          contentType: 'image/png',
+        });
+      }
+    await stop.close?.(page);
+  }
+  return found;
+}
+
+const languages = [
+  { code: 'de', locale: 'de-DE', axe: true },
+  { code: 'pl', locale: 'pl-PL', axe: false },
+  { code: 'uk', locale: 'uk-UA', axe: false },
+] as const;
+
+for (const language of languages) {
+  test.describe(`in ${language.code}`, () => {
+    test.use({ locale: language.locale });
+
+    test(`every screen fits at 320 and 412 px wide (${language.code})`, async ({ page }, info) => {
+      test.setTimeout(120_000);
+      const opts = { layout: true, axe: language.axe };
+      const found = await sweep(page, info, entryStops, opts);
+      await openLogin(page);
+      await signIn(page);
+      found.push(...(await sweep(page, info, homeStops({}), opts)));
+      console.log(found.join('\n'));
+      expect(found).toEqual([]);
+    });
+  });
+}
+
+test('every screen and dialog passes the accessibility rules in English', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const opts = { layout: false, axe: true };
+  const found = await sweep(page, info, entryStops, opts);
+  await openLogin(page);
+  await signIn(page);
+  found.push(...(await sweep(page, info, homeStops({}), opts)));
+  expect(found).toEqual([]);
+});
