@@ -66,3 +66,39 @@ test('the chooser has one radio per choice, the one in force checked', async ({ 
   await expect(page.getByText(en.forgotPassword)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
+
+test('an English start fetches no other catalogue; choosing one fetches it, and a failed fetch keeps English', async ({
+  page,
+}) => {
+  const catalogueChunk = /\/_expo\/static\/js\/web\/(de|es|fr|it|nl|pl|pt|ro|ru|uk)-[0-9a-f]+\.js$/;
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const match = catalogueChunk.exec(new URL(request.url()).pathname);
+    if (match) fetched.push(match[1]!);
+  });
+
+  // The Polish chunk cannot be had: the choice still goes through, in English.
+  const polishChunk = /\/pl-[0-9a-f]+\.js$/;
+  await page.route(polishChunk, (route) => route.abort());
+  await openLogin(page);
+  expect(fetched).toEqual([]);
+  await page.getByTestId('login.language').click();
+  await page.getByRole('radio', { name: 'Polski' }).click();
+  await expect(page.getByTestId('language.sheet')).toHaveCount(0);
+  await expect(page.getByText(en.forgotPassword)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  expect(fetched).toEqual(['pl']);
+
+  // Back online, the same choice again brings Polish.
+  await page.unroute(polishChunk);
+  await page.getByTestId('login.language').click();
+  await page.getByRole('radio', { name: 'Polski' }).click();
+  await expect(page.getByText(pl.forgotPassword)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
+
+  await page.getByTestId('login.language').click();
+  await page.getByTestId('language.de').click();
+  await expect(page.getByText(de.forgotPassword)).toBeVisible();
+  expect(fetched).toEqual(['pl', 'pl', 'de']);
+  await expectAccessible(page);
+});

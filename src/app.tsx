@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode } from 'react';
 import { adaptNavigationTheme, PaperProvider, Portal } from 'react-native-paper';
 
 import { useServices } from '@/ui/services';
@@ -36,8 +36,10 @@ export function AppProviders({ children }: { children: ReactNode }) {
   const services = useServices();
   const { override, device } = useObservable(services.locale);
   const locale = resolveLocale(device, override);
-  const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
-  useDocumentLanguage(locale);
+  // Read at every drawing: a catalogue that failed to load may be here on a later try.
+  const l10n = lookupAppLocalizations(locale);
+  // The language actually shown (English while the chosen one could not be fetched).
+  useDocumentLanguage(l10n.localeName);
   const linking = useAppLinking();
   return (
     <PaperProvider theme={appTheme} settings={paperSettings}>

@@ -18,6 +18,7 @@ import { PushService } from '@/core/pushService';
 import { SecureStore } from '@/core/secureStore';
 import { SessionState, SessionStore } from '@/core/sessionStore';
 import { feedPage } from '@/features/feed/api';
+import { loadAppLocalizations, resolveLocale } from '@/l10n';
 import { PushBanner } from '@/shell/PushBanner';
 import { MessageHost } from '@/ui/messageHost';
 import { type AppServices } from '@/ui/services';
@@ -47,7 +48,10 @@ export function createServices(deps: ServiceDeps): AppServices {
     csrfHeader: 'X-CSRF-Token',
   });
   const session = new SessionStore(api);
-  const locale = new LocaleStore(store, deps.deviceLocales ?? createMemoryDeviceLocales());
+  // A language's catalogue is fetched before the app shows it.
+  const locale = new LocaleStore(store, deps.deviceLocales ?? createMemoryDeviceLocales(), (next) =>
+    loadAppLocalizations(resolveLocale(next.device, next.override)),
+  );
   const appLock = new AppLockStore(store, session, deps.localAuth);
   const feedStart = startFeedEarly(api, session);
 

@@ -36,9 +36,9 @@ describe('startUp', () => {
     expect(services.locale.override).toBe('de');
   });
 
-  it('sends the bootstrap itself, before any screen draws', async () => {
+  it('sends the bootstrap itself, before any screen draws, and the splash joins it', async () => {
     const http = new ScriptedHttp(base);
-    http.on('GET /api/bootstrap', ok({ authenticated: false }));
+    const held = http.hold('GET /api/bootstrap');
     const services = await startUp({
       storage: createMemoryStorage(),
       httpClient: http,
@@ -49,9 +49,11 @@ describe('startUp', () => {
     });
     // No screen is drawn here: only the stored pending sign-out is read before it leaves.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(http.requests.map((r) => `${r.method} ${r.path}`)).toContain('GET /api/bootstrap');
-    // The splash joins that attempt instead of sending another.
-    await services.session.bootstrap();
-    expect(http.requests.filter((r) => r.path === '/api/bootstrap')).toHaveLength(1);
+    expect(http.sent('GET /api/bootstrap')).toHaveLength(1);
+    // What the splash does on mount while the answer is on its way.
+    const joined = services.session.bootstrap();
+    held.answer(ok({ authenticated: false }));
+    await joined;
+    expect(http.sent('GET /api/bootstrap')).toHaveLength(1);
   });
 });

@@ -43,4 +43,44 @@ describe('LocaleStore', () => {
     device.set(['xx']);
     expect(locale.getSnapshot()).toEqual({ override: 'de', device: ['xx'] });
   });
+
+  it('tells of a choice or a device change only once its language is ready', async () => {
+    const device = createMemoryDeviceLocales(['en-GB']);
+    const asked: string[] = [];
+    let release = () => {};
+    const prepare = (next: { override: string | undefined; device: readonly string[] }) => {
+      asked.push(next.override ?? next.device[0]!);
+      return new Promise<void>((resolve) => (release = resolve));
+    };
+    const locale = new LocaleStore(new SecureStore(createMemoryStorage()), device, prepare);
+    let told = 0;
+    locale.subscribe(() => (told += 1));
+
+    const choosing = locale.setOverride('de');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(told).toBe(0);
+    expect(locale.override).toBeUndefined();
+    release();
+    await choosing;
+    expect(told).toBe(1);
+    expect(locale.override).toBe('de');
+
+    device.set(['pl-PL']);
+    expect(told).toBe(1);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(told).toBe(2);
+    expect(locale.getSnapshot().device).toEqual(['pl-PL']);
+    expect(asked).toEqual(['de', 'de']);
+  });
+
+  it('makes the change even when readying its language fails', async () => {
+    const locale = new LocaleStore(
+      new SecureStore(createMemoryStorage()),
+      createMemoryDeviceLocales(),
+      () => Promise.reject(new Error('offline')),
+    );
+    await locale.setOverride('fr');
+    expect(locale.override).toBe('fr');
+  });
 });

@@ -173,6 +173,21 @@ describe('SessionStore', () => {
     expect(session.state).toBe(SessionState.anonymous);
   });
 
+  it('asks afresh after a start-up attempt whose answer was applied', async () => {
+    const { http, session } = await makeStore();
+    http.on(
+      'GET /api/bootstrap',
+      ok({ authenticated: false }),
+      ok({ authenticated: true, user: alice }),
+    );
+    session.startBootstrap();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(session.state).toBe(SessionState.anonymous);
+    await session.bootstrap();
+    expect(http.sent('GET /api/bootstrap')).toHaveLength(2);
+    expect(session.state).toBe(SessionState.authenticated);
+  });
+
   it('reads the identity, the display name falling back to the username', async () => {
     const { http, session } = await makeStore();
     http.on(

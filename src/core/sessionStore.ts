@@ -74,10 +74,9 @@ export class SessionStore extends Observable<SessionSnapshot> {
    */
   bootstrap(): Promise<void> {
     const started = this.startAttempt;
-    if (started) {
-      this.startAttempt = undefined;
-      return started;
-    }
+    this.startAttempt = undefined;
+    // Only while its answer has not been applied (still out, or failed).
+    if (started && this.state === SessionState.loading) return started;
     if (this.bootstrapInFlight) return this.bootstrapInFlight;
     const run = this.runBootstrap().finally(() => {
       if (this.bootstrapInFlight === run) this.bootstrapInFlight = undefined;
@@ -88,8 +87,8 @@ export class SessionStore extends Observable<SessionSnapshot> {
 
   /**
    * Sends the bootstrap at start-up, before any screen asks; the next `bootstrap()` answers
-   * with this attempt even when it has ended, so the splash shows its failure rather than
-   * asking again.
+   * with this attempt while it is out or has failed, so the splash shows its failure rather
+   * than asking again.
    */
   startBootstrap(): void {
     const attempt = this.bootstrap();

@@ -1,8 +1,38 @@
 import { type AppLocalizations } from './appLocalizations';
+import { de } from './de';
 import { en } from './en';
-import { lookupAppLocalizations, supportedLocales } from './index';
+import { es } from './es';
+import { fr } from './fr';
+import { it as itCatalogue } from './it';
+import {
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  type SupportedLocale,
+  supportedLocales,
+} from './index';
+import { nl } from './nl';
+import { pl } from './pl';
+import { pt } from './pt';
+import { ro } from './ro';
+import { ru } from './ru';
+import { uk } from './uk';
 
-const catalogues = supportedLocales.map((code) => [code, lookupAppLocalizations(code)] as const);
+const byCode: Record<SupportedLocale, AppLocalizations> = {
+  de,
+  en,
+  es,
+  fr,
+  it: itCatalogue,
+  nl,
+  pl,
+  pt,
+  ro,
+  ru,
+  uk,
+};
+const catalogues = supportedLocales.map((code) => [code, byCode[code]] as const);
+
+beforeAll(() => Promise.all(supportedLocales.map(loadAppLocalizations)));
 const keys = Object.keys(en) as (keyof AppLocalizations)[];
 
 describe.each(catalogues)('the %s catalogue', (code, l10n) => {

@@ -4,17 +4,7 @@ import './polyfills';
 import { languageCode } from '@/core/languageCode';
 
 import { type AppLocalizations } from './appLocalizations';
-import { de } from './de';
 import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { it } from './it';
-import { nl } from './nl';
-import { pl } from './pl';
-import { pt } from './pt';
-import { ro } from './ro';
-import { ru } from './ru';
-import { uk } from './uk';
 
 export { type AppLocalizations } from './appLocalizations';
 
@@ -35,19 +25,22 @@ export const supportedLocales = [
 
 export type SupportedLocale = (typeof supportedLocales)[number];
 
-const catalogues: Readonly<Record<SupportedLocale, AppLocalizations>> = {
-  de,
-  en,
-  es,
-  fr,
-  it,
-  nl,
-  pl,
-  pt,
-  ro,
-  ru,
-  uk,
+// English is the fallback and always here; the others are fetched when first wanted (on the
+// web each is a chunk of its own, so a start carries only the language it shows).
+const loaders: Readonly<Record<Exclude<SupportedLocale, 'en'>, () => Promise<AppLocalizations>>> = {
+  de: () => import('./de').then((m) => m.de),
+  es: () => import('./es').then((m) => m.es),
+  fr: () => import('./fr').then((m) => m.fr),
+  it: () => import('./it').then((m) => m.it),
+  nl: () => import('./nl').then((m) => m.nl),
+  pl: () => import('./pl').then((m) => m.pl),
+  pt: () => import('./pt').then((m) => m.pt),
+  ro: () => import('./ro').then((m) => m.ro),
+  ru: () => import('./ru').then((m) => m.ru),
+  uk: () => import('./uk').then((m) => m.uk),
 };
+
+const loaded = new Map<SupportedLocale, AppLocalizations>([['en', en]]);
 
 export { languageCode, replaceDeprecated } from '@/core/languageCode';
 
@@ -61,13 +54,39 @@ export function isSupported(locale: string): boolean {
   return supportedLanguage(locale) !== undefined;
 }
 
-/** The catalogue of the locale's language. Throws for a language without one. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
+function requireSupported(locale: string): SupportedLocale {
   const language = supportedLanguage(locale);
   if (language === undefined) {
     throw new Error(`No message catalogue for the locale "${locale}"`);
   }
-  return catalogues[language];
+  return language;
+}
+
+/**
+ * Fetches the catalogue of the locale's language unless it is here already. Throws for a
+ * language without one; a catalogue that cannot be fetched (offline on the web) leaves
+ * English in its place, and a later call tries again.
+ */
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const language = requireSupported(locale);
+  const here = loaded.get(language);
+  if (here) return here;
+  try {
+    const catalogue = await loaders[language as Exclude<SupportedLocale, 'en'>]();
+    loaded.set(language, catalogue);
+    return catalogue;
+  } catch {
+    return en;
+  }
+}
+
+/**
+ * The catalogue of the locale's language, English while it has not been loaded (start-up
+ * and the locale store load it before the app shows the language). Throws for a language
+ * without one.
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  return loaded.get(requireSupported(locale)) ?? en;
 }
 
 /**
