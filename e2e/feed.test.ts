@@ -5,17 +5,20 @@ import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
 
+/** The feed tab's page: other tabs kept alive beside it show post cards too. */
+const feedTab = (page: Page) => page.getByTestId('shell.page.feed');
+
 /** The ULIDs of the post cards on the page (card roots only, not their parts). */
 function cardUlids(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="feed.post."]')]
+    [...document.querySelectorAll('[data-testid="shell.page.feed"] [data-testid^="feed.post."]')]
       .map((element) => element.getAttribute('data-testid') ?? '')
       .filter((id) => /^feed\.post\.[^.]+$/.test(id))
       .map((id) => id.slice('feed.post.'.length)),
   );
 }
 
-const cardRoots = (page: Page) => page.getByTestId(/^feed\.post\.[^.]+$/);
+const cardRoots = (page: Page) => feedTab(page).getByTestId(/^feed\.post\.[^.]+$/);
 
 /** Scrolls the feed's list to its end. */
 async function scrollFeedToEnd(page: Page): Promise<void> {
@@ -188,7 +191,7 @@ test('the feed and a failed edit at 360 px in German', async ({ page, service })
 
   const ulid = (await first.getAttribute('data-testid'))!.slice('feed.post.'.length);
   await service.fail(`/posts/${ulid}`, { method: 'POST', count: 1, status: 500 });
-  await page.getByTestId(`feed.post.${ulid}.menu`).click();
+  await feedTab(page).getByTestId(`feed.post.${ulid}.menu`).click();
   await page.getByTestId(`feed.post.${ulid}.menu.edit`).click();
   await page.getByTestId('dialog.edit.confirm').click();
   await expect(page.getByTestId('dialog.edit.error')).toBeVisible();

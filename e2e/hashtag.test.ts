@@ -5,6 +5,7 @@ import { NEWCOMER_EMAIL } from '../dev-service/src/seed/local';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
+import { chooseInPicker } from './support/location';
 
 const shots = process.env.TMPDIR ?? '/tmp';
 
@@ -37,21 +38,25 @@ async function publish(page: Page, text: string, onlyMe = false): Promise<void> 
   ).toContainText(text.split(' #')[0]!);
 }
 
-/** Opens a hashtag of the first card on the feed that shows it (a clamped text hides its tail). */
-async function openTagFromFeed(page: Page, tag: string): Promise<void> {
+/** Opens a hashtag from the feed's card that holds `cardText`. */
+async function openTagFromFeed(page: Page, tag: string, cardText: string): Promise<void> {
   await page
     .getByTestId('shell.page.feed')
-    .getByRole('link', { name: tag, exact: true })
-    .filter({ visible: true })
+    .getByTestId(/^feed\.post\.[^.]+$/)
+    .filter({ hasText: cardText })
     .first()
+    .getByRole('link', { name: tag, exact: true })
     .click();
   await expect(tagPage(page)).toBeVisible();
 }
 
+/** The demo account's own post at the top of its feed. */
+const DEMO_POST = 'Hello Marvyl! My first post here.';
+
 test('a hashtag from a card shows its title, count and posts', async ({ page }) => {
   await openLogin(page);
   await signIn(page);
-  await openTagFromFeed(page, '#café');
+  await openTagFromFeed(page, '#café', DEMO_POST);
   await expect(page.getByText('#café', { exact: true }).last()).toBeVisible();
   await expect(page.getByTestId('tag.count')).toHaveText(/^\d+ posts$/);
   await expect(tagCards(page).first()).toBeVisible();
@@ -65,13 +70,13 @@ test('a tag whose only post is gone shows why nothing is there', async ({ page, 
   await openLogin(page);
   await signIn(page);
   await publish(page, 'Just testing #einmalig', true);
-  await openTagFromFeed(page, '#einmalig');
+  await openTagFromFeed(page, '#einmalig', 'Just testing');
   await expect(page.getByTestId('tag.count')).toHaveText('1 post');
   const [ulid] = await shownUlids(page);
 
   await tagPage(page).getByTestId(`feed.post.${ulid}.menu`).click();
   await page.getByTestId(`feed.post.${ulid}.menu.delete`).click();
-  await page.getByTestId('dialog.confirm').click();
+  await page.getByTestId('dialog.delete.confirm').click();
   await expect(tagPage(page).getByText(en.tagEmpty)).toBeVisible();
 
   await page.getByTestId('tag.scope.local').click();
@@ -86,7 +91,7 @@ test('"Near you" without a home location leads through the picker to the local p
   await openLogin(page);
   await signIn(page, NEWCOMER_EMAIL, PEOPLE_PASSWORD);
   await publish(page, 'New in town and looking for a good #café');
-  await openTagFromFeed(page, '#café');
+  await openTagFromFeed(page, '#café', 'New in town');
   await expect(tagCards(page).first()).toBeVisible();
 
   await page.getByTestId('tag.scope.local').click();
@@ -94,10 +99,7 @@ test('"Near you" without a home location leads through the picker to the local p
   await expectAccessible(page);
   await page.getByTestId('tag.chooseLocation').dblclick();
   await expect(page.getByTestId('locationPicker.confirm')).toHaveCount(1);
-  await page.getByTestId('locationPicker.country').click();
-  await page.getByRole('menuitem', { name: 'Germany' }).click();
-  await page.getByTestId('locationPicker.region').fill('Berlin');
-  await page.getByTestId('locationPicker.city').fill('Berlin');
+  await chooseInPicker(page, 'Germany', 'Berlin', 'Berlin');
   const reload = page.waitForResponse((r) => r.url().includes('/api/tags/caf%C3%A9?local=1'));
   await page.getByTestId('locationPicker.confirm').click();
   await reload;
@@ -112,7 +114,7 @@ test('switching to "Near you" while the everywhere answer is slow shows only loc
   await openLogin(page);
   await signIn(page);
   await service.delay(2500, '/api/tags/*');
-  await openTagFromFeed(page, '#café');
+  await openTagFromFeed(page, '#café', DEMO_POST);
 
   const local = page.waitForResponse((r) => r.url().includes('local=1'));
   await page.getByTestId('tag.scope.local').click();
@@ -132,20 +134,37 @@ test('a failed page of a tag offers "Try again"', async ({ page, service }) => {
   await openLogin(page);
   await signIn(page);
   await service.fail('/api/tags/*', { status: 503 });
-  await openTagFromFeed(page, '#café');
-  await expect(tagPage(page).getByText(en.errorServer)).toBeVisible();
-  await tagPage(page).getByRole('button', { name: en.retry }).click();
+  await openTagFromFeed(page, '#café', DEMO_POST);
+  await expect(page.getByTestId('tag.error')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByTestId('tag.error.retry').click();
   await expect(tagCards(page).first()).toBeVisible();
 });
 
-test('screenshots of a tag page at 360 pixels, in English and Polish', async ({ page }) => {
-  await page.setViewportSize({ width: 360, height: 800 });
-  await openLogin(page);
-  await signIn(page);
-  await openTagFromFeed(page, '#café');
-  await expect(tagCards(page).first()).toBeVisible();
-  await page.screenshot({ path: `${shots}/tag-en.png` });
-
-  await page.goto('/');
-  await openLogin(page).catch(() => undefined);
-});
+for (const language of ['en', 'pl'] as const) {
+  test(`screenshots of a tag page and its reasons at 360 pixels (${language})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openLogin(page);
+    if (language === 'pl') {
+      await page.getByTestId('login.language').click();
+      await page.getByTestId('language.pl').click();
+    }
+    await signIn(page);
+    await openTagFromFeed(page, '#café', DEMO_POST);
+    await expect(tagCards(page).first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/tag-${language}.png` });
+    // A tag nobody used any more, near the home location.
+    await page.getByTestId('page.back').click();
+    await publish(page, 'Gone soon #jednorazowy', true);
+    await openTagFromFeed(page, '#jednorazowy', 'Gone soon');
+    const [ulid] = await shownUlids(page);
+    await tagPage(page).getByTestId(`feed.post.${ulid}.menu`).click();
+    await page.getByTestId(`feed.post.${ulid}.menu.delete`).click();
+    await page.getByTestId('dialog.delete.confirm').click();
+    await page.getByTestId('tag.scope.local').click();
+    await expect(page.getByTestId('tag.empty.unknown')).toBeVisible();
+    await page.screenshot({ path: `${shots}/tag-empty-${language}.png` });
+  });
+}

@@ -51,6 +51,7 @@ test.describe('alerts', () => {
     await expect(row(page, reaction.ulid)).toContainText(`Anna Schmidt ${en.notifPostReaction}`);
     await expect(row(page, read.ulid)).not.toHaveAccessibleName(new RegExp(en.notifUnread));
     await expectAccessible(page);
+    const loads = (await service.requests('/api/notifications')).length;
 
     await row(page, reaction.ulid).click();
     await expect(page.getByTestId('post.list')).toBeVisible();
@@ -60,7 +61,7 @@ test.describe('alerts', () => {
     await expect(row(page, reaction.ulid)).not.toHaveAccessibleName(new RegExp(en.notifUnread));
     await expect(page.getByTestId('shell.tab.notifications')).toContainText(String(unread - 1));
     // Coming back does not load the list again.
-    expect(await service.requests('/api/notifications')).toHaveLength(1);
+    expect(await service.requests('/api/notifications')).toHaveLength(loads);
   });
 
   test('Mark all as read reads every row and the action goes away', async ({ page, service }) => {
@@ -80,7 +81,7 @@ test.describe('alerts', () => {
     const reaction = items.find((n) => n.type === 'post.reaction' && n.read_at === null)!;
     await service.fail(`/notifications/${reaction.ulid}/read`, { method: 'POST', status: 503 });
     await row(page, reaction.ulid).click();
-    await expect(page.getByText(en.errorServer)).toBeVisible();
+    await expect(page.getByText('Service unavailable.')).toBeVisible();
     await expect(page.getByTestId('post.list')).toHaveCount(0);
     await expect(row(page, reaction.ulid)).toHaveAccessibleName(new RegExp(`${en.notifUnread}$`));
   });

@@ -41,7 +41,7 @@ test.describe('people', () => {
 
   test('search pages on with Load more and a hit opens the profile', async ({ page, service }) => {
     await openTab(page, 'search');
-    await expect(page.getByText(en.searchPrompt('2'))).toBeVisible();
+    await expect(page.getByTestId('search.prompt')).toHaveText(en.searchPrompt('2'));
     await expectAccessible(page);
 
     await searchFor(page, 'an');
@@ -75,13 +75,15 @@ test.describe('people', () => {
     await openTab(page, 'search');
     await searchFor(page, 'a');
     await expect(page.getByTestId('search.field.helper')).toHaveText('Type at least 2 characters.');
-    await expect(page.getByText(en.searchPrompt('2'))).toBeVisible();
+    await expect(page.getByTestId('search.prompt')).toHaveText(en.searchPrompt('2'));
 
-    await service.fail('/api/search/people', { drop: true });
+    // Chromium sends a GET again a few times when its connection drops: drop them all.
+    await service.fail('/api/search/people', { drop: true, count: 50 });
     await searchFor(page, 'anna');
     await expect(page.getByTestId('search.field.helper')).toHaveText(en.errorNetwork);
     await expect(page.getByText(en.emptySearch)).toHaveCount(0);
     await expectAccessible(page);
+    await service.clearFaults();
 
     // Submitting again is the retry.
     await page.getByTestId('search.field').press('Enter');
@@ -94,12 +96,13 @@ test.describe('people', () => {
     service,
   }) => {
     const card = page
+      .getByTestId('feed.list')
       .getByTestId(/^feed\.post\.[^.]+$/)
       .filter({ hasText: 'Anna Schmidt' })
       .first();
     await expect(card).toBeVisible();
     const ulid = (await card.getAttribute('data-testid'))!.slice('feed.post.'.length);
-    await page.getByTestId(`feed.post.${ulid}.author`).click();
+    await page.getByTestId('feed.list').getByTestId(`feed.post.${ulid}.author`).click();
 
     const header = profile(page).getByTestId('profile.header');
     await expect(header.getByTestId('profile.header.handle')).toHaveText('@anna');

@@ -4,15 +4,18 @@ import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
 
+/** The feed tab's page: other tabs kept alive beside it show post cards too. */
+const feedTab = (page: Page) => page.getByTestId('shell.page.feed');
+
 /** The card whose text contains `text`, found by its post's ULID (its text may change). */
 async function card(page: Page, text: string) {
-  const found = page
+  const found = feedTab(page)
     .getByTestId(/^feed\.post\.[^.]+$/)
     .filter({ hasText: text })
     .first();
   await expect(found).toBeVisible();
   const ulid = (await found.getAttribute('data-testid'))!.slice('feed.post.'.length);
-  return { root: page.getByTestId(`feed.post.${ulid}`), ulid };
+  return { root: feedTab(page).getByTestId(`feed.post.${ulid}`), ulid };
 }
 
 /** The first post of the feed's first page that `accept` picks, as the service sends it. */
@@ -22,7 +25,7 @@ async function feedPost(page: Page, accept: (post: Record<string, unknown>) => b
   const post = body.data.items.find(accept);
   expect(post, 'a suitable post on the first page').toBeDefined();
   const ulid = post!.ulid as string;
-  const root = page.getByTestId(`feed.post.${ulid}`);
+  const root = feedTab(page).getByTestId(`feed.post.${ulid}`);
   await root.scrollIntoViewIfNeeded();
   return { root, ulid };
 }
@@ -35,7 +38,7 @@ async function servicePost(page: Page, ulid: string) {
 }
 
 async function chooseFromMenu(page: Page, ulid: string, entry: string) {
-  await page.getByTestId(`feed.post.${ulid}.menu`).click();
+  await feedTab(page).getByTestId(`feed.post.${ulid}.menu`).click();
   await page.getByTestId(`feed.post.${ulid}.menu.${entry}`).click();
 }
 
@@ -46,10 +49,10 @@ test.beforeEach(async ({ page }) => {
 
 test('reacting shows the count the service returns', async ({ page, service }) => {
   const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
-  const count = page.getByTestId(`feed.post.${ulid}.react-text`);
+  const count = feedTab(page).getByTestId(`feed.post.${ulid}.react-text`);
   const before = Number(await count.innerText());
 
-  await page.getByTestId(`feed.post.${ulid}.react`).click();
+  await feedTab(page).getByTestId(`feed.post.${ulid}.react`).click();
   await expect.poll(() => service.requests(`/api/posts/${ulid}`)).toHaveLength(1);
   const after = await servicePost(page, ulid);
   expect(after.viewer_has_reacted).toBe(true);
@@ -168,6 +171,7 @@ test('a slow save cannot be cancelled and the card shows the text once it is sav
 
   await expect(page.getByTestId('dialog.edit.busy')).toBeVisible();
   await expect(page.getByTestId('dialog.cancel')).toBeDisabled();
+  await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/edit-saving-en.png` });
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('dialog.edit.input')).toBeVisible();
   await expect(page.getByTestId('dialog.edit.input')).toHaveCount(0, { timeout: 10_000 });

@@ -3,9 +3,12 @@ import { type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
 
+/** The feed tab's page: other tabs kept alive beside it show post cards too. */
+const feedTab = (page: Page) => page.getByTestId('shell.page.feed');
+
 /** The feed's card whose text contains `text`, and its post's ULID. */
 async function card(page: Page, text: string) {
-  const root = page
+  const root = feedTab(page)
     .getByTestId(/^feed\.post\.[^.]+$/)
     .filter({ hasText: text })
     .first();
@@ -21,7 +24,7 @@ test.beforeEach(async ({ page }) => {
 
 test('sending a comment shows it and the new comment count', async ({ page, service }) => {
   const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
-  await page.getByTestId(`feed.post.${ulid}.text`).click();
+  await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
   const input = page.getByTestId('post.comment.input');
   await expect(input).toBeVisible();
   await expectAccessible(page);
@@ -48,12 +51,12 @@ test('the view stat is sent for someone else’s post and not for one’s own', 
   const other = await card(page, 'Sunday concert at @kiez-kaffee');
   const own = await card(page, 'Only my followers see this one.');
 
-  await page.getByTestId(`feed.post.${other.ulid}.text`).click();
+  await feedTab(page).getByTestId(`feed.post.${other.ulid}.text`).click();
   await expect(page.getByTestId('post.list')).toBeVisible();
   await expect.poll(() => service.requests(`/posts/${other.ulid}/stat`, 'POST')).toHaveLength(1);
   await page.getByTestId('page.back').click();
 
-  await page.getByTestId(`feed.post.${own.ulid}.text`).click();
+  await feedTab(page).getByTestId(`feed.post.${own.ulid}.text`).click();
   await expect(page.getByTestId('post.comment.input')).toBeVisible();
   // The own post's page has loaded its comments; no stat went out beside them.
   await expect.poll(() => service.requests(`/api/posts/${own.ulid}/comments`)).toHaveLength(1);
@@ -66,7 +69,7 @@ test('a failed comments load shows its error with a retry that loads them', asyn
 }) => {
   const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
   await service.fail(`/api/posts/${ulid}/comments`, { count: 1, status: 500 });
-  await page.getByTestId(`feed.post.${ulid}.text`).click();
+  await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
 
   await expect(page.getByTestId('post.comments.error')).toBeVisible();
   await expectAccessible(page);
@@ -80,7 +83,7 @@ test('a post deleted on its page is gone from the feed when the page closes', as
   service,
 }) => {
   const { ulid } = await card(page, 'Hello Marvyl! My first post here.');
-  await page.getByTestId(`feed.post.${ulid}.text`).click();
+  await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
   await expect(page.getByTestId('post.list')).toBeVisible();
   const menu = page.getByTestId(`feed.post.${ulid}.menu`).filter({ visible: true });
   await menu.click();
@@ -88,13 +91,13 @@ test('a post deleted on its page is gone from the feed when the page closes', as
   await page.getByTestId('dialog.delete.confirm').click();
 
   await expect(page.getByTestId('post.list')).toHaveCount(0);
-  await expect(page.getByTestId(`feed.post.${ulid}`)).toHaveCount(0);
+  await expect(feedTab(page).getByTestId(`feed.post.${ulid}`)).toHaveCount(0);
   expect(await service.requests('/api/feed')).toHaveLength(1);
 });
 
 test('after a failed send the message sits above the comment field', async ({ page, service }) => {
   const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
-  await page.getByTestId(`feed.post.${ulid}.text`).click();
+  await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
   await service.fail(`/posts/${ulid}/comments`, { method: 'POST', count: 1, status: 500 });
   const input = page.getByTestId('post.comment.input');
   await input.fill('Kept after the failure');
@@ -108,4 +111,27 @@ test('after a failed send the message sits above the comment field', async ({ pa
   expect(shown.y + shown.height).toBeLessThanOrEqual(field.y);
   await page.setViewportSize({ width: 360, height: 800 });
   await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/post-snackbar-en.png` });
+});
+
+test('the post and comment controls are at least 48 by 48 to touch', async ({ page }) => {
+  const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
+  await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
+  const input = page.getByTestId('post.comment.input');
+  await input.fill('Room to tap');
+  await page.getByTestId('post.comment.send').click();
+  const comment = page.getByTestId(/^post\.comment\.[^.]+$/).filter({ hasText: 'Room to tap' });
+  await expect(comment).toBeVisible();
+  const commentUlid = (await comment.getAttribute('data-testid'))!.slice('post.comment.'.length);
+
+  for (const id of [
+    `feed.post.${ulid}.menu`,
+    `feed.post.${ulid}.react`,
+    `feed.post.${ulid}.comments`,
+    `post.comment.${commentUlid}.menu`,
+    `post.comment.${commentUlid}.react`,
+  ]) {
+    const box = (await page.getByTestId(id).filter({ visible: true }).boundingBox())!;
+    expect(box.width, id).toBeGreaterThanOrEqual(48);
+    expect(box.height, id).toBeGreaterThanOrEqual(48);
+  }
 });

@@ -18,8 +18,11 @@ export function findChromium() {
   return undefined;
 }
 
-/** Starts the stand-in on `port`, serving the web app at "/"; `args` go to its command line. */
-export function spawnStandIn({ port, args = [], stdio = 'inherit' }) {
+/**
+ * Starts the stand-in on `port`, serving the web app (or another built folder, `webRoot`)
+ * at "/"; `args` go to its command line.
+ */
+export function spawnStandIn({ port, args = [], stdio = 'inherit', webRoot: served = webRoot }) {
   return spawn(
     process.execPath,
     [
@@ -29,7 +32,7 @@ export function spawnStandIn({ port, args = [], stdio = 'inherit' }) {
       '--port',
       String(port),
       '--web-root',
-      webRoot,
+      served,
       ...args,
     ],
     { cwd: root, stdio },

@@ -1,5 +1,6 @@
-// Builds the web bundle into dist-web, or reuses it when nothing it is built from has
-// changed since and it was built for the same service address.
+// Builds bundles with `expo export` (the web app into dist-web, and what the benchmarks
+// need), or reuses one when nothing it is built from has changed since and it was built
+// for the same service address.
 
 import { spawnSync } from 'node:child_process';
 import {
@@ -16,8 +17,8 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webRoot = path.join(root, 'dist-web');
-const stampFile = path.join(webRoot, '.marvyl-build.json');
-const inputs = [
+const STAMP = '.marvyl-build.json';
+const appInputs = [
   'src',
   'assets',
   'index.ts',
@@ -41,15 +42,60 @@ function newestChange(entry) {
   return newest;
 }
 
-function isFresh(apiUrl) {
-  if (!existsSync(stampFile) || !existsSync(path.join(webRoot, 'index.html'))) return false;
+function isFresh({ projectRoot, outDir, inputs, apiUrl, marker }) {
+  const stampFile = path.join(outDir, STAMP);
+  if (!existsSync(stampFile) || !existsSync(path.join(outDir, marker))) return false;
   try {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
     if (stamp.apiUrl !== apiUrl) return false;
-    return inputs.every((input) => newestChange(path.join(root, input)) <= stamp.builtAt);
+    return inputs.every((input) => newestChange(path.join(projectRoot, input)) <= stamp.builtAt);
   } catch {
     return false;
   }
+}
+
+/**
+ * Runs `expo export` for one platform of a project into `outDir`, or reuses what is there
+ * when none of `inputs` (relative to `projectRoot`) changed since and it was built for the
+ * same service address. `marker`: a file the finished export has.
+ */
+export function ensureExport({
+  projectRoot = root,
+  platform,
+  outDir,
+  inputs = appInputs,
+  apiUrl = null,
+  marker = 'metadata.json',
+  force = false,
+  quiet = false,
+}) {
+  const label = `${path.relative(root, outDir)} (${platform})`;
+  if (!force && isFresh({ projectRoot, outDir, inputs, apiUrl, marker })) {
+    if (!quiet) console.log(`Bundle is up to date: ${label}.`);
+    return;
+  }
+  if (!quiet) console.log(`Building ${label}…`);
+  const startedAt = Date.now();
+  const env = { ...process.env, EXPO_OFFLINE: '1' };
+  if (apiUrl) env.EXPO_PUBLIC_MARVYL_API_URL = apiUrl;
+  else delete env.EXPO_PUBLIC_MARVYL_API_URL;
+  // Built aside and swapped in, so a service already serving the folder (another test run
+  // in the same tree) never sees a half-written bundle.
+  const stagingPath = `${outDir}.building-${process.pid}`;
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', stagingPath, '--clear'],
+    { cwd: projectRoot, env, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' },
+  );
+  if (result.status !== 0) {
+    rmSync(stagingPath, { recursive: true, force: true });
+    throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  }
+  writeFileSync(path.join(stagingPath, STAMP), JSON.stringify({ apiUrl, builtAt: startedAt }));
+  const retired = `${outDir}.old-${process.pid}`;
+  if (existsSync(outDir)) renameSync(outDir, retired);
+  renameSync(stagingPath, outDir);
+  rmSync(retired, { recursive: true, force: true });
 }
 
 /**
@@ -57,34 +103,5 @@ function isFresh(apiUrl) {
  * to the origin it is served from (the browser tests run the service on any free port).
  */
 export function ensureWebBuild({ apiUrl, force = false, quiet = false }) {
-  if (!force && isFresh(apiUrl)) {
-    if (!quiet) console.log('Web bundle is up to date (dist-web).');
-    return;
-  }
-  if (!quiet) console.log('Building the web bundle (dist-web)…');
-  const startedAt = Date.now();
-  const env = { ...process.env, EXPO_OFFLINE: '1' };
-  if (apiUrl) env.EXPO_PUBLIC_MARVYL_API_URL = apiUrl;
-  else delete env.EXPO_PUBLIC_MARVYL_API_URL;
-  // Built aside and swapped in, so a service already serving dist-web (another test run
-  // in the same tree) never sees a half-written bundle.
-  const staging = `dist-web.building-${process.pid}`;
-  const stagingPath = path.join(root, staging);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', staging, '--clear'],
-    { cwd: root, env, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' },
-  );
-  if (result.status !== 0) {
-    rmSync(stagingPath, { recursive: true, force: true });
-    throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
-  }
-  writeFileSync(
-    path.join(stagingPath, path.basename(stampFile)),
-    JSON.stringify({ apiUrl, builtAt: startedAt }),
-  );
-  const retired = `${webRoot}.old-${process.pid}`;
-  if (existsSync(webRoot)) renameSync(webRoot, retired);
-  renameSync(stagingPath, webRoot);
-  rmSync(retired, { recursive: true, force: true });
+  ensureExport({ platform: 'web', outDir: webRoot, apiUrl, marker: 'index.html', force, quiet });
 }

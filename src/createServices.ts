@@ -9,12 +9,15 @@ import { type PushMessaging } from '@/platform/pushMessaging';
 import { type EncryptedStorage } from '@/platform/secureStorage';
 import { ApiClient } from '@/core/apiClient';
 import { AppLockStore } from '@/core/appLockStore';
+import { EarlyRequest } from '@/core/earlyRequest';
+import { type JsonObject } from '@/core/json';
 import { LocaleStore } from '@/core/localeStore';
 import { ValueChannel } from '@/core/observable';
 import { PageResults } from '@/core/pageResults';
 import { PushService } from '@/core/pushService';
 import { SecureStore } from '@/core/secureStore';
-import { SessionStore } from '@/core/sessionStore';
+import { SessionState, SessionStore } from '@/core/sessionStore';
+import { feedPage } from '@/features/feed/api';
 import { PushBanner } from '@/shell/PushBanner';
 import { MessageHost } from '@/ui/messageHost';
 import { type AppServices } from '@/ui/services';
@@ -46,6 +49,7 @@ export function createServices(deps: ServiceDeps): AppServices {
   const session = new SessionStore(api);
   const locale = new LocaleStore(store, deps.deviceLocales ?? createMemoryDeviceLocales());
   const appLock = new AppLockStore(store, session, deps.localAuth);
+  const feedStart = startFeedEarly(api, session);
 
   const tabRequest = new ValueChannel<number | null>(null);
   const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
@@ -73,5 +77,23 @@ export function createServices(deps: ServiceDeps): AppServices {
     push,
     pages: new PageResults(),
     pictures: deps.pictures,
+    feedStart,
   };
+}
+
+/**
+ * The feed's first page leaves as soon as someone is signed in, rather than once the home
+ * shell and all its tabs have mounted; the feed screen takes the answer.
+ */
+function startFeedEarly(api: ApiClient, session: SessionStore): EarlyRequest<JsonObject> {
+  const early = new EarlyRequest<JsonObject>();
+  let signedIn = false;
+  // Lives as long as the app: never unsubscribed.
+  session.subscribe(() => {
+    const now = session.state === SessionState.authenticated;
+    if (now && !signedIn) early.start(() => feedPage(api));
+    else if (!now) early.drop();
+    signedIn = now;
+  });
+  return early;
 }

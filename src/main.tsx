@@ -34,10 +34,15 @@ function platformDeps(): ServiceDeps {
   };
 }
 
-/** Builds the services and reads what the secure store holds; the first frame waits for it. */
+/**
+ * Builds the services and reads what the secure store holds; the first frame waits for it.
+ * The bootstrap leaves as soon as the credentials are read, beside the rest of start-up;
+ * the splash screen joins it and shows its failure.
+ */
 export async function startUp(deps: ServiceDeps): Promise<AppServices> {
   const services = createServices(deps);
   await services.api.hydrate();
+  services.session.startBootstrap();
   await services.locale.hydrate();
   return services;
 }

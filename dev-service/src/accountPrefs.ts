@@ -4,6 +4,9 @@
 import { notify } from './notifications';
 import type { State, User, Visibility } from './state';
 
+/** The languages an account can have: chosen at sign-up, kept by every later profile save. */
+export const ACCOUNT_LOCALES = ['de', 'en', 'es', 'fr', 'it', 'nl', 'pl', 'pt', 'ro', 'ru', 'uk'];
+
 /** What a person has chosen about who sees them; kept beside the account record. */
 export interface AccountPrefs {
   visibility: Visibility;

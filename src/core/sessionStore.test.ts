@@ -111,6 +111,68 @@ describe('SessionStore', () => {
     expect(session.state).toBe(SessionState.loading);
   });
 
+  it('refresh reads the user again without passing through loading', async () => {
+    const { http, session, seen } = await makeStore();
+    http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
+    await session.bootstrap();
+    http.on(
+      'GET /api/bootstrap',
+      ok({ authenticated: true, user: { ...alice, display_name: 'Al' } }),
+    );
+    await session.refresh();
+    expect(session.displayName).toBe('Al');
+    expect(seen).toEqual([
+      SessionState.loading,
+      SessionState.authenticated,
+      SessionState.authenticated,
+    ]);
+  });
+
+  it('a failed refresh changes nothing, and one that finds nobody signed in bootstraps', async () => {
+    const { http, session, seen } = await makeStore();
+    http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
+    await session.bootstrap();
+    http.on('GET /api/bootstrap', networkFailure);
+    await expect(session.refresh()).rejects.toBeInstanceOf(NetworkError);
+    expect(session.state).toBe(SessionState.authenticated);
+    expect(session.displayName).toBe('Alice');
+    expect(seen).toHaveLength(2);
+
+    http.on('GET /api/bootstrap', ok({ authenticated: false }));
+    await session.refresh();
+    expect(session.state).toBe(SessionState.anonymous);
+  });
+
+  it('refresh does nothing while nobody is signed in', async () => {
+    const { http, session } = await makeStore();
+    await session.refresh();
+    expect(http.sent('GET /api/bootstrap')).toHaveLength(0);
+  });
+
+  it('sends one bootstrap for calls made while one is out', async () => {
+    const { http, session } = await makeStore();
+    http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
+    await Promise.all([session.bootstrap(), session.bootstrap()]);
+    expect(http.requests.filter((r) => r.path === '/api/bootstrap')).toHaveLength(1);
+    expect(session.state).toBe(SessionState.authenticated);
+  });
+
+  it('answers the first bootstrap call with the start-up attempt, even a failed one', async () => {
+    const { http, session } = await makeStore();
+    http.on('GET /api/bootstrap', networkFailure, ok({ authenticated: false }));
+    session.startBootstrap();
+    const bootstraps = () => http.requests.filter((r) => r.path === '/api/bootstrap').length;
+    // Out, and ended, before anyone asks.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bootstraps()).toBe(1);
+    await expect(session.bootstrap()).rejects.toBeInstanceOf(NetworkError);
+    expect(bootstraps()).toBe(1);
+    // The retry asks again.
+    await session.bootstrap();
+    expect(bootstraps()).toBe(2);
+    expect(session.state).toBe(SessionState.anonymous);
+  });
+
   it('reads the identity, the display name falling back to the username', async () => {
     const { http, session } = await makeStore();
     http.on(

@@ -38,6 +38,8 @@ export class SessionStore extends Observable<SessionSnapshot> {
   private readonly signOutListeners: (() => void)[] = [];
   /** While signing out, the login page waits until the credentials are gone. */
   private signingOut = false;
+  private bootstrapInFlight: Promise<void> | undefined;
+  private startAttempt: Promise<void> | undefined;
 
   constructor(readonly api: ApiClient) {
     super({ state: SessionState.loading, user: undefined });
@@ -68,9 +70,34 @@ export class SessionStore extends Observable<SessionSnapshot> {
   /**
    * Asks the service who is signed in, restoring with the device credential when it says
    * nobody. A failure (also of a restore that could not be tried) leaves the state loading,
-   * so the splash offers a retry instead of the login page.
+   * so the splash offers a retry instead of the login page. A call while one is out joins it.
    */
-  async bootstrap(): Promise<void> {
+  bootstrap(): Promise<void> {
+    const started = this.startAttempt;
+    if (started) {
+      this.startAttempt = undefined;
+      return started;
+    }
+    if (this.bootstrapInFlight) return this.bootstrapInFlight;
+    const run = this.runBootstrap().finally(() => {
+      if (this.bootstrapInFlight === run) this.bootstrapInFlight = undefined;
+    });
+    this.bootstrapInFlight = run;
+    return run;
+  }
+
+  /**
+   * Sends the bootstrap at start-up, before any screen asks; the next `bootstrap()` answers
+   * with this attempt even when it has ended, so the splash shows its failure rather than
+   * asking again.
+   */
+  startBootstrap(): void {
+    const attempt = this.bootstrap();
+    attempt.catch(() => undefined);
+    this.startAttempt = attempt;
+  }
+
+  private async runBootstrap(): Promise<void> {
     this.set(SessionState.loading, this.user);
     await this.api.deliverPendingLogout();
     const payload = await this.api.send('GET', '/api/bootstrap');
@@ -82,10 +109,24 @@ export class SessionStore extends Observable<SessionSnapshot> {
     this.apply(payload.data);
   }
 
+  /**
+   * Reads the signed-in user again (a page may have changed the name or picture) without
+   * leaving the signed-in state, so the home shell keeps its tab and its pages. A failure
+   * changes nothing and is the caller's; an answer that signs nobody in runs the bootstrap,
+   * which may restore the session.
+   */
+  async refresh(): Promise<void> {
+    if (this.state !== SessionState.authenticated) return;
+    const payload = await this.api.send('GET', '/api/bootstrap');
+    // A sign-out while the answer was on its way wins.
+    if (this.state !== SessionState.authenticated) return;
+    if (isSignedIn(payload.data)) this.apply(payload.data);
+    else await this.bootstrap();
+  }
+
   async login(email: string, password: string): Promise<void> {
     const payload = await this.api.send('POST', '/api/login', {
       body: { email, password },
-      useCsrf: true,
     });
     this.apply(payload.data);
   }
@@ -100,7 +141,6 @@ export class SessionStore extends Observable<SessionSnapshot> {
   ): Promise<string> {
     const payload = await this.api.send('POST', '/api/signup', {
       body: { email, password, password_confirmation: passwordConfirmation, username, locale },
-      useCsrf: true,
     });
     const status = asString(payload.data?.['status']);
     // An answer without a status says neither "signed in" nor "check your mail".
@@ -132,7 +172,6 @@ export class SessionStore extends Observable<SessionSnapshot> {
     try {
       await this.api.send('POST', '/api/logout', {
         body: credential ? { device_credential: credential } : undefined,
-        useCsrf: true,
       });
     } catch (error) {
       failure = { error };
@@ -165,7 +204,8 @@ export class SessionStore extends Observable<SessionSnapshot> {
       this.set(SessionState.anonymous, undefined);
       return;
     }
-    if (this.state !== SessionState.authenticated) this.api.dropPendingLogout().catch(() => undefined);
+    if (this.state !== SessionState.authenticated)
+      this.api.dropPendingLogout().catch(() => undefined);
     this.set(SessionState.authenticated, data['user'] as JsonObject);
   }
 

@@ -13,13 +13,17 @@ import { OrgSearchScreen } from '@/features/local/OrgSearchScreen';
 import { OrganisationScreen } from '@/features/organisations/OrganisationScreen';
 import { OrganisationsSettingsScreen } from '@/features/organisations/OrganisationsSettingsScreen';
 import { OrgCreateScreen } from '@/features/organisations/OrgCreateScreen';
+import { OrgManageScreen } from '@/features/organisations/OrgManageScreen';
 import { OrgMembersScreen } from '@/features/organisations/OrgMembersScreen';
 import { PostDetailScreen } from '@/features/post/PostDetailScreen';
+import { ProfileEditScreen } from '@/features/profile/ProfileEditScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { PrivacyScreen } from '@/features/settings/PrivacyScreen';
+import { PushSettingsScreen } from '@/features/settings/PushSettingsScreen';
+import { SilencedListScreen } from '@/features/settings/SilencedListScreen';
 import { useServices } from '@/ui/services';
 
 import { type Page, type PageName, type RootStackParamList } from './navigation';
-import { PendingScreen } from './PendingScreen';
 import { StackHeader } from './StackHeader';
 
 export interface PageEntry {
@@ -28,7 +32,7 @@ export interface PageEntry {
   readonly header?: boolean;
 }
 
-/** Every pushed page. A page that is not built yet shows `PendingScreen`. */
+/** Every pushed page. */
 export const screens: { readonly [K in PageName]: PageEntry } = {
   Signup: { getComponent: () => SignupScreen },
   ForgotPassword: { getComponent: () => ForgotPasswordScreen },
@@ -41,13 +45,13 @@ export const screens: { readonly [K in PageName]: PageEntry } = {
   Event: { getComponent: () => EventDetailScreen },
   OrgSearch: { getComponent: () => OrgSearchScreen },
   OrgCreate: { getComponent: () => OrgCreateScreen },
-  OrgManage: { getComponent: () => PendingScreen },
+  OrgManage: { getComponent: () => OrgManageScreen },
   OrgMembers: { getComponent: () => OrgMembersScreen },
   Organisations: { getComponent: () => OrganisationsSettingsScreen },
-  ProfileEdit: { getComponent: () => PendingScreen },
-  Privacy: { getComponent: () => PendingScreen },
-  PushSettings: { getComponent: () => PendingScreen },
-  Silenced: { getComponent: () => PendingScreen },
+  ProfileEdit: { getComponent: () => ProfileEditScreen },
+  Privacy: { getComponent: () => PrivacyScreen },
+  PushSettings: { getComponent: () => PushSettingsScreen },
+  Silenced: { getComponent: () => SilencedListScreen },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

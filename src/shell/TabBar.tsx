@@ -152,7 +152,9 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
         >
           {items.map((item) => (
             <Text
-              key={`measure.${item.key}`}
+              // A new text gets a new element: its first layout is always reported, even
+              // when it happens to be as wide as the old one.
+              key={`measure.${item.key}.${item.label}`}
               testID={`${item.testID}.measure`}
               numberOfLines={1}
               maxFontSizeMultiplier={LABEL_MAX_SCALE}

@@ -131,7 +131,8 @@ export function useAppNavigation() {
       openOrgManage: (handle: string) => open('OrgManage', { handle }).then(asText),
       openOrgMembers: (handle: string) => open('OrgMembers', { handle }).then(() => undefined),
       openOrganisations: () => open('Organisations').then(() => undefined),
-      openProfileEdit: () => open('ProfileEdit').then(() => undefined),
+      /** The saved username, or undefined when the page closed without a save. */
+      openProfileEdit: () => open('ProfileEdit').then(asText),
       openPrivacy: () => open('Privacy').then(() => undefined),
       openPushSettings: () => open('PushSettings').then(() => undefined),
       openSilenced: (kind: SilenceKindParam) => open('Silenced', { kind }).then(() => undefined),

@@ -6,10 +6,10 @@ import { LocalScreen } from '@/features/local/LocalScreen';
 import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
 import { ProfileTab } from '@/features/profile/ProfileScreen';
 import { SearchScreen } from '@/features/search/SearchScreen';
+import { SettingsScreen } from '@/features/settings/SettingsScreen';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 
 import { type TabKey, type TabPageProps } from './navigation';
-import { PendingTab } from './PendingScreen';
 
 export interface TabEntry {
   readonly key: TabKey;
@@ -58,7 +58,7 @@ export const tabPages: readonly TabEntry[] = [
   },
   {
     key: 'settings',
-    getComponent: () => PendingTab,
+    getComponent: () => SettingsScreen,
     label: (l) => l.tabSettings,
     icon: 'cog-outline',
     focusedIcon: 'cog',

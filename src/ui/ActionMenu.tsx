@@ -10,41 +10,50 @@ export interface MenuItem<V extends string> {
   readonly label: string;
 }
 
-/** The overflow button ("more", 48 dp to touch) with a drop-down of entries. */
+/**
+ * The overflow button ("more", 48 dp to touch) with a drop-down of entries. Another glyph
+ * and name may stand for the menu (the own profile's gear).
+ */
 export function ActionMenu<V extends string>({
   items,
   onSelect,
+  icon = 'dots-vertical',
   iconSize = 20,
+  accessibilityLabel,
   testID,
 }: {
   items: readonly MenuItem<V>[];
   onSelect: (value: V) => void;
+  icon?: string;
   iconSize?: number;
+  /** The button's name; the toolkit's "Show menu" unless given. */
+  accessibilityLabel?: string;
   testID: string;
 }) {
   const l10n = useL10n();
+  const name = accessibilityLabel ?? toolkitStrings(l10n.localeName).showMenu;
   const [open, setOpen] = useState(false);
   // On the web Paper's menu focuses its anchor when it mounts closed, which scrolls a list
   // to each card's button in turn; so the menu is mounted at its first opening.
   const [opened, setOpened] = useState(false);
   const anchor = (
     <IconButton
-      icon="dots-vertical"
+      icon={icon}
       size={iconSize}
       style={styles.target}
       onPress={() => {
         setOpened(true);
         setOpen(true);
       }}
-      accessibilityLabel={toolkitStrings(l10n.localeName).showMenu}
+      accessibilityLabel={name}
       testID={testID}
     />
   );
   if (!opened) return anchor;
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
-      {/* Entries need a menu around them to be announced as one. */}
-      <View accessibilityRole="menu">
+      {/* The entries' menu, named after its button, is what assistive technology moves in. */}
+      <View accessibilityRole="menu" accessibilityLabel={name}>
         {items.map((item) => (
           <Menu.Item
             key={item.value}

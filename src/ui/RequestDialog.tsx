@@ -6,6 +6,7 @@ import { ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { type Dialogs, useHoldDialogOpen } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
+import { validationText } from '@/ui/form/useServerForm';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { touchTarget } from './touchTarget';
@@ -28,12 +29,6 @@ export interface RequestDialogProps<T> {
   readonly children?: ReactNode;
 }
 
-/** The text a validation refusal shows when no field of the dialog took it. */
-export function validationText(error: ValidationError, fallback: string): string {
-  const first = Object.values(error.fieldErrors).find((messages) => messages.length > 0)?.[0];
-  const message = error.serviceMessage?.trim() ? error.serviceMessage : undefined;
-  return error.formErrors[0] ?? first ?? message ?? fallback;
-}
 
 /**
  * The body of a dialog that runs a request. While the request runs the dialog stays open

@@ -3,6 +3,8 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import { type ApiClient } from '@/core/apiClient';
 import { type AppLockStore } from '@/core/appLockStore';
+import { type EarlyRequest } from '@/core/earlyRequest';
+import { type JsonObject } from '@/core/json';
 import { type LocaleStore } from '@/core/localeStore';
 import { type ValueChannel } from '@/core/observable';
 import { type PageResults } from '@/core/pageResults';
@@ -28,6 +30,8 @@ export interface AppServices extends Services {
   readonly pages: PageResults;
   /** The gallery; screens reach it through usePictureUpload. */
   readonly pictures: PicturePicker;
+  /** The feed's first page, asked for as soon as the session is known. */
+  readonly feedStart: EarlyRequest<JsonObject>;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

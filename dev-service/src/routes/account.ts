@@ -2,6 +2,7 @@
 // credential, sign-out and password recovery.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ACCOUNT_LOCALES } from '../accountPrefs';
 import { hashPassword, verifyPassword } from '../password';
 import { digest, secret, type Session, type State, type User } from '../state';
 import {
@@ -15,7 +16,6 @@ import {
   startSession,
 } from '../wire';
 
-export const SUPPORTED_LOCALES = ['de', 'en', 'es', 'fr', 'it', 'nl', 'pl', 'pt', 'ro', 'ru', 'uk'];
 export const MIN_PASSWORD_LENGTH = 12;
 const USERNAME_PATTERN = /^[a-z0-9_-]{3,30}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -190,7 +190,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       }
       checkPassword(checks, body.password, body.password_confirmation);
       const locale = typeof body.locale === 'string' && body.locale !== '' ? body.locale : 'en';
-      if (!SUPPORTED_LOCALES.includes(locale))
+      if (!ACCOUNT_LOCALES.includes(locale))
         checks.add('locale', 'The selected locale is invalid.');
       checks.throwIfFailed();
 

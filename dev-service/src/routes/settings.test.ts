@@ -65,11 +65,16 @@ describe('profile', () => {
       'website',
       'Enter a web address starting with http:// or https://.',
     ],
-    [{ locale: 'nl' }, 'locale', 'The selected language is not available.'],
+    [{ locale: 'xx' }, 'locale', 'The selected language is not available.'],
   ])('refuses %j', async (change, field, message) => {
     const answer = await demo.post('/profile/update', { ...PROFILE, ...change });
     expect(answer.status).toBe(422);
     expect(fieldsOf(answer)).toEqual({ [field]: [message] });
+  });
+
+  it('keeps an account language that was chosen at sign-up', async () => {
+    await demo.post('/profile/update', { ...PROFILE, locale: 'nl' });
+    expect(dataOf(await demo.get('/api/settings')).profile).toMatchObject({ locale: 'nl' });
   });
 
   it('saves trimmed values and a new username that others then find', async () => {

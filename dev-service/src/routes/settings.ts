@@ -2,7 +2,7 @@
 // lists, the profile form with its pictures, and push preferences per followed source.
 
 import type { FastifyInstance } from 'fastify';
-import { prefsOf, setVisibility } from '../accountPrefs';
+import { ACCOUNT_LOCALES, prefsOf, setVisibility } from '../accountPrefs';
 import { pushPrefsOf, pushSourcesOf } from '../pushPrefs';
 import { VISIBILITIES, type Silence, type State, type User, type Visibility } from '../state';
 import { readCover } from '../uploads';
@@ -18,7 +18,6 @@ import {
 } from '../wire';
 
 const LIST_PAGE_SIZE = 20;
-export const ACCOUNT_LOCALES = ['en', 'de', 'fr', 'pt', 'es', 'it'];
 const USERNAME = /^[a-z0-9_-]{3,30}$/;
 
 function silencedPage(state: State, list: Silence[], user: User, cursor: string | undefined) {

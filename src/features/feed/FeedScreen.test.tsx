@@ -1,8 +1,13 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppProviders } from '@/app';
+import { RootScreen } from '@/appRoot';
+import { AppStack } from '@/shell/AppStack';
+import { ServicesProvider } from '@/ui/services';
 
 import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
-import { renderApp } from '@/test/renderApp';
+import { buildServices, renderApp } from '@/test/renderApp';
 import {
   fail,
   networkFailure,
@@ -160,5 +165,34 @@ describe('FeedScreen', () => {
     } else {
       expect(within(screen.getByTestId('feed.post.A.comments')).getByText('5')).toBeOnTheScreen();
     }
+  });
+
+  it('asks for the first page at sign-in, before any screen, and draws that answer', async () => {
+    const fixture = await buildServices({
+      script: (http) => {
+        http.on('GET /api/bootstrap', ok({ authenticated: true, user: { username: 'alice' } }));
+        http.on('GET /api/feed', page([post('A')]), page([post('B')]));
+      },
+    });
+    const { http, services } = fixture;
+    await waitFor(() => expect(http.sent('GET /api/feed')).toHaveLength(1));
+
+    await render(
+      <ServicesProvider services={services}>
+        <AppProviders>
+          <AppStack root={RootScreen} />
+        </AppProviders>
+      </ServicesProvider>,
+    );
+    expect(await screen.findByText('Post A')).toBeOnTheScreen();
+    expect(http.sent('GET /api/feed')).toHaveLength(1);
+
+    // The early answer is used once: a reload asks the service.
+    await fireEvent.press(screen.getByText(en.publish));
+    http.on('POST /posts', ok({}, 'Your post has been published.'));
+    await fireEvent.changeText(await screen.findByTestId('composer.text'), 'Fresh');
+    await fireEvent.press(screen.getByTestId('composer.publish'));
+    expect(await screen.findByText('Post B')).toBeOnTheScreen();
+    expect(http.sent('GET /api/feed')).toHaveLength(2);
   });
 });

@@ -8,7 +8,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
-import { useApi } from '@/ui/services';
+import { useApi, useServices } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
@@ -22,6 +22,7 @@ const BOTTOM_SPACE = 96;
 /** The first tab: the timeline of the sources the user follows, endless and refreshable. */
 export function FeedScreen(_props: TabPageProps) {
   const api = useApi();
+  const { feedStart } = useServices();
   const l10n = useL10n();
   const navigation = useAppNavigation();
   const mounted = useMounted();
@@ -32,7 +33,8 @@ export function FeedScreen(_props: TabPageProps) {
   }, []);
   const posts = usePagedList<Post>({
     ...pagedListPolicies.feed,
-    page: (cursor) => feedPage(api, cursor),
+    // The first page was asked for at sign-in; a refresh asks again.
+    page: (cursor) => (cursor === undefined && feedStart.take()) || feedPage(api, cursor),
     read: Post.listOf,
     onPage,
   });

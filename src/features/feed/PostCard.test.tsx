@@ -247,12 +247,13 @@ describe('PostCard text', () => {
   });
 
   it('opens the lower-case tag of a hashtag and leaves digit-only tags plain', async () => {
-    await renderCard(postJson());
+    const { http } = await renderCard(postJson());
     expect(screen.queryByRole('link', { name: '#42' })).toBeNull();
     await fireEvent.press(screen.getByRole('link', { name: '#Summer' }));
     // The tag's page opens; its title bar names the tag in lower case.
     expect(await screen.findByTestId('page.back')).toBeTruthy();
     expect(screen.getAllByText('#summer').length).toBeGreaterThan(0);
+    await waitFor(() => expect(http.sent('GET /api/tags/summer').length).toBeGreaterThan(0));
   });
 });
 

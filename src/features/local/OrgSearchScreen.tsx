@@ -123,7 +123,7 @@ export function OrgSearchScreen() {
         organisation={organisation}
         onPress={() => open(organisation.handle)}
         disabled={organisation.handle === ''}
-        testID={`orgSearch.${organisation.handle}`}
+        testID={`orgSearch.org.${organisation.handle}`}
       />
     ),
     [open],
@@ -139,7 +139,14 @@ export function OrgSearchScreen() {
           onChangeText={changeText}
           onSubmitEditing={() => void search()}
           returnKeyType="search"
-          left={<TextInput.Icon icon="magnify" />}
+          left={
+            <TextInput.Icon
+              icon="magnify"
+              accessibilityLabel={l10n.localSearchOrgs}
+              onPress={() => void search()}
+              testID="orgSearch.submit"
+            />
+          }
           error={queryError}
           autoCorrect={false}
           testID="orgSearch.query"

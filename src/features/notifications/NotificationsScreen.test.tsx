@@ -125,7 +125,7 @@ describe('NotificationsScreen', () => {
   it.each<[string, string, JsonObject]>([
     [
       'an event',
-      'page.back',
+      'event.error',
       { type: 'event.cancelled', target_type: 'event', target_ulid: 'E1' },
     ],
     ['a new follower', 'profile', { type: 'follower.new', target_type: 'user', target_ulid: 'U1' }],
@@ -141,6 +141,7 @@ describe('NotificationsScreen', () => {
       h.on(LIST, page([note('N1', { ...extra, read_at: READ })], { unread_count: 3 }));
       h.on('POST /notifications/N1/read', ok());
       h.on('GET /api/profiles/anna', ok({ profile: { ulid: 'U1', username: 'anna' } }));
+      h.on('GET /api/local/events/E1', fail(404, 'This event is gone.'));
     });
     await selectTab();
     await fireEvent.press(await screen.findByTestId('notifications.N1'));

@@ -6,6 +6,7 @@ import {
   organisationLocationKeys,
   useOrgLocationForm,
 } from '@/features/local/OrgLocationFields';
+import { fetchLocalHome } from '@/features/local/api';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
 import { FormColumn } from '@/ui/form/FormColumn';
@@ -17,7 +18,7 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { usePageResource } from '@/ui/usePageResource';
 
-import { createOrganisation, fetchLocalHome } from './api';
+import { createOrganisation } from './api';
 import {
   emptyProfile,
   OrgProfileFields,
@@ -67,32 +68,32 @@ export function OrgCreateScreen() {
     <PageScaffold resource={vocabularies} testID="orgCreate">
       {(home) => (
         <FormColumn testID="orgCreate.form">
-            <FormErrorCard text={form.cardText} testID="orgCreate.errors" />
-            <OrgProfileFields
-              // The first type is chosen until the user picks another.
-              values={{ ...values, type: values.type ?? home.organisationTypes[0] }}
-              onChange={change}
-              types={home.organisationTypes}
-              fieldError={form.fieldError}
-              testID="orgCreate"
-            />
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {l10n.orgLogoUploadOnWeb}
-            </Text>
-            <OrgLocationFields
-              form={location}
-              countries={home.countries}
-              keys={organisationLocationKeys}
-              fieldError={form.fieldError}
-              testID="orgCreate.location"
-            />
-            <SubmitButton
-              label={l10n.save}
-              submitting={saving.busy}
-              onPress={() => void save(home.organisationTypes)}
-              testID="orgCreate.save"
-            />
-          </FormColumn>
+          <FormErrorCard text={form.cardText} testID="orgCreate.errors" />
+          <OrgProfileFields
+            // The first type is chosen until the user picks another.
+            values={{ ...values, type: values.type ?? home.organisationTypes[0] }}
+            onChange={change}
+            types={home.organisationTypes}
+            fieldError={form.fieldError}
+            testID="orgCreate"
+          />
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {l10n.orgLogoUploadOnWeb}
+          </Text>
+          <OrgLocationFields
+            form={location}
+            countries={home.countries}
+            keys={organisationLocationKeys}
+            fieldError={form.fieldError}
+            testID="orgCreate.location"
+          />
+          <SubmitButton
+            label={l10n.save}
+            submitting={saving.busy}
+            onPress={() => void save(home.organisationTypes)}
+            testID="orgCreate.save"
+          />
+        </FormColumn>
       )}
     </PageScaffold>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
@@ -163,5 +163,59 @@ describe('OrganisationScreen publishing', () => {
     await fireEvent.press(screen.getByTestId('org.publishDialog.confirm'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId('org.publishDialog.content').props.value).toBe('Open late ');
+  });
+});
+
+describe('OrganisationScreen management', () => {
+  async function openManaged(h: (http: ScriptedHttp) => void) {
+    const app = await openOrganisation((http) => {
+      http
+        .on(PAGE, ok(pageJson({ manages: true })))
+        .on(POSTS, posts())
+        .on('GET /api/organisations/kiez-kaffee/settings', ok({ organisation: orgJson() }));
+      h(http);
+    });
+    await fireEvent.press(await screen.findByTestId('org.manage'));
+    await screen.findByTestId('orgManage.form');
+    return app;
+  }
+
+  it('reloads itself when the management page closes with the same handle', async () => {
+    const { http } = await openManaged(() => {});
+    await fireEvent.press(screen.getByTestId('page.back'));
+    await waitFor(() => expect(http.sent(PAGE)).toHaveLength(2));
+    expect(await screen.findByTestId('org.header.name')).toBeTruthy();
+  });
+
+  it('stands for the new handle once the managers changed it', async () => {
+    const { http } = await openManaged((h) =>
+      h
+        .on('POST /o/kiez-kaffee/settings', ok({ handle: 'kiez-roesterei' }))
+        .on(
+          'GET /api/organisations/kiez-roesterei/settings',
+          ok({
+            organisation: orgJson({ handle: 'kiez-roesterei' }),
+          }),
+        )
+        .on(
+          'GET /api/organisations/kiez-roesterei',
+          ok(
+            pageJson({
+              organisation: orgJson({ handle: 'kiez-roesterei' }),
+            }),
+          ),
+        )
+        .on('GET /api/organisations/kiez-roesterei/posts', posts()),
+    );
+    await fireEvent.press(screen.getByTestId('orgManage.save'));
+    await waitFor(() =>
+      expect(http.sent('GET /api/organisations/kiez-roesterei/settings')).toHaveLength(1),
+    );
+    await fireEvent.press(screen.getByTestId('page.back'));
+    expect(await screen.findByTestId('org.handle')).toHaveTextContent('@kiez-roesterei');
+    expect(http.sent(PAGE)).toHaveLength(1);
+    // Back from the new page leads to where the old one came from.
+    await fireEvent.press(screen.getByTestId('page.back'));
+    expect(await screen.findByText('answer: undefined')).toBeTruthy();
   });
 });

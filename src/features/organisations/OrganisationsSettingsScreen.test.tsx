@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type JsonObject } from '@/core/json';
 import { fail, ok, type ScriptedHttp } from '@/test/scriptedHttp';
@@ -69,5 +69,36 @@ describe('OrganisationsSettingsScreen', () => {
     expect(http.sent(HOME)).toHaveLength(3);
     await fireEvent.press(screen.getByTestId('page.back'));
     expect(await screen.findByText('Org neu')).toBeTruthy();
+  });
+
+  it('opens the page of the new handle when it was changed in management', async () => {
+    const { http } = await openList((h) =>
+      h
+        .on(HOME, home(membership('kiez', 'owner')))
+        .on(
+          'GET /api/organisations/kiez/settings',
+          ok({ organisation: orgJson({ handle: 'kiez' }) }),
+        )
+        .on('POST /o/kiez/settings', ok({ handle: 'kiez-neu' }))
+        .on(
+          'GET /api/organisations/kiez-neu/settings',
+          ok({
+            organisation: orgJson({ handle: 'kiez-neu' }),
+          }),
+        )
+        .on(
+          'GET /api/organisations/kiez-neu',
+          ok({ organisation: orgJson({ handle: 'kiez-neu' }) }),
+        )
+        .on('GET /api/organisations/kiez-neu/posts', ok({ items: [] })),
+    );
+    await fireEvent.press(await screen.findByTestId('orgs.kiez.manage'));
+    await fireEvent.press(await screen.findByTestId('orgManage.save'));
+    await waitFor(() =>
+      expect(http.sent('GET /api/organisations/kiez-neu/settings')).toHaveLength(1),
+    );
+    await fireEvent.press(screen.getByTestId('page.back'));
+    expect(await screen.findByTestId('org.handle')).toHaveTextContent('@kiez-neu');
+    expect(http.sent(HOME)).toHaveLength(2);
   });
 });

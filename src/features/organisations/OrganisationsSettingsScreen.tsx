@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { managesOrganisation, type OrgMembership } from '@/features/local/orgModels';
 import { orgRoleLabel, orgTypeLabel } from '@/features/local/orgLabels';
+import { fetchLocalHome } from '@/features/local/api';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';
@@ -15,8 +16,6 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
-
-import { fetchLocalHome } from './api';
 
 const noMemberships: readonly OrgMembership[] = [];
 const handleOf = (membership: OrgMembership) => membership.handle;

@@ -47,7 +47,7 @@ export function VerificationSection({
   const theme = useAppTheme();
   return (
     <View style={styles.column}>
-      <SectionTitle>{l10n.orgVerification}</SectionTitle>
+      <SectionTitle flush>{l10n.orgVerification}</SectionTitle>
       {verification !== undefined ? (
         <View style={styles.record} testID="orgManage.verification">
           <Text variant="bodyLarge">{verificationStatusLabel(l10n, verification.status)}</Text>

@@ -7,7 +7,7 @@ import { type ApiClient } from '@/core/apiClient';
 import { apiPath } from '@/core/apiPath';
 import { asNonEmptyString, asString, type JsonObject } from '@/core/json';
 import { flag, texts } from '@/core/records';
-import { HomeLocation, LocalEvent, LocalHome } from '@/features/local/models';
+import { HomeLocation, LocalEvent } from '@/features/local/models';
 import {
   Organisation,
   OrgMember,
@@ -115,13 +115,7 @@ export async function publishAsOrganisation(
 }
 
 // ---------------------------------------------------------------------------
-// The user's organisations and the create form
-
-/** The user's organisations and the create form's vocabularies, from the local home. */
-export async function fetchLocalHome(api: ApiClient): Promise<LocalHome> {
-  const payload = await api.send('GET', '/api/local/home');
-  return LocalHome.fromJson(payload.data ?? {});
-}
+// Creation
 
 /** The profile form, as the create and the settings requests both take it. */
 export interface OrgProfileForm {

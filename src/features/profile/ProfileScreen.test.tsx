@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
@@ -6,6 +8,8 @@ import { en } from '@/l10n/en';
 import { useAppNavigation } from '@/shell/navigation';
 import { renderApp } from '@/test/renderApp';
 import { fail, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+
+import { ProfileTab } from './ProfileScreen';
 
 function profileJson(extra: JsonObject = {}): JsonObject {
   return {
@@ -245,17 +249,37 @@ describe('ProfileScreen', () => {
         }),
       );
       h.on('GET /api/profiles/alex/posts', postsPage());
+      h.on('GET /api/settings', ok({ profile: { username: 'alex' } }));
     });
     await fireEvent.press(await screen.findByTestId('profile.own'));
     expect(screen.queryByTestId('profile.menu')).toBeNull();
     expect(screen.queryByTestId('profile.follow')).toBeNull();
     await fireEvent.press(await screen.findByTestId('profile.own.edit'));
-    expect(await screen.findByTestId('pending.ProfileEdit')).toBeOnTheScreen();
+    expect(await screen.findByTestId('profileEdit.form')).toBeOnTheScreen();
     await act(async () => {
       await fireEvent.press(screen.getByTestId('page.back'));
     });
     // Back from editing, the profile loads again.
     await waitFor(() => expect(http.sent('GET /api/profiles/alex')).toHaveLength(2));
+  });
+
+  it('follows a username saved on the editor opened from the own profile', async () => {
+    const own = { is_self: true, follow_state: 'unavailable', viewer_can_report: false };
+    const { http } = await openProfile('alex', (h) => {
+      h.on('GET /api/profiles/alex', profileAnswer({ username: 'alex', ...own }));
+      h.on('GET /api/profiles/alex/posts', postsPage());
+      h.on('GET /api/profiles/alex2', profileAnswer({ username: 'alex2', ...own }));
+      h.on('GET /api/profiles/alex2/posts', postsPage());
+      h.on('GET /api/settings', ok({ profile: { username: 'alex' } }));
+      h.on('POST /profile/update', ok({}));
+    });
+    await fireEvent.press(await screen.findByTestId('profile.own'));
+    await fireEvent.press(await screen.findByTestId('profile.own.edit'));
+    await fireEvent.changeText(await screen.findByTestId('profileEdit.username'), 'alex2');
+    await fireEvent.press(screen.getByTestId('profileEdit.save'));
+    await waitFor(() => expect(http.sent('GET /api/profiles/alex2')).toHaveLength(1));
+    expect(await screen.findByTestId('profile.header.handle')).toHaveTextContent('@alex2');
+    expect(http.sent('GET /api/profiles/alex')).toHaveLength(1);
   });
 });
 
@@ -282,6 +306,32 @@ describe('the Profile tab', () => {
     });
     expect(await screen.findByTestId('profileTab.own')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: '@alex' })).toBeOnTheScreen();
+  });
+
+  it('follows a new username, as after renaming oneself', async () => {
+    function Root() {
+      const [username, setUsername] = useState('alex');
+      return (
+        <View style={{ flex: 1 }}>
+          <Button onPress={() => setUsername('alex.new')}>rename</Button>
+          <ProfileTab username={username} />
+        </View>
+      );
+    }
+    const { http } = await renderApp({
+      root: Root,
+      script: (h) => {
+        h.on('GET /api/profiles/alex', profileAnswer({ username: 'alex', is_self: true }));
+        h.on('GET /api/profiles/alex/posts', postsPage());
+        h.on('GET /api/profiles/alex.new', profileAnswer({ username: 'alex.new', is_self: true }));
+        h.on('GET /api/profiles/alex.new/posts', postsPage());
+      },
+    });
+    expect(await screen.findByRole('header', { name: '@alex' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('rename'));
+    expect(await screen.findByRole('header', { name: '@alex.new' })).toBeOnTheScreen();
+    expect(http.sent('GET /api/profiles/alex')).toHaveLength(1);
+    expect(http.sent('GET /api/profiles/alex.new/posts')).toHaveLength(1);
   });
 
   it('asks for nothing without a username', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
@@ -58,9 +58,11 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
   const action = useAction();
   const opening = useAction();
 
-  // Every request addresses the username the page shows now.
+  // Every request addresses the username the page shows now: the one it was given, or the
+  // one the user saved on the editor opened from here (until a new one is given).
+  const [renamed, setRenamed] = useState<{ from: string; to: string }>();
   const current = useRef(username);
-  current.current = username;
+  current.current = renamed !== undefined && renamed.from === username ? renamed.to : username;
 
   const page = useCallback((cursor?: string) => profilePosts(api, current.current, cursor), [api]);
   const posts = usePagedList<Post>({ ...pagedListPolicies.profilePosts, page, read: Post.listOf });
@@ -118,10 +120,17 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
   const openOwn = useCallback(
     (entry: 'edit' | 'privacy') =>
       void opening.run(
-        () => (entry === 'edit' ? appNavigation.openProfileEdit() : appNavigation.openPrivacy()),
+        async () => {
+          if (entry === 'privacy') return appNavigation.openPrivacy();
+          const saved = await appNavigation.openProfileEdit();
+          if (saved !== undefined && saved !== '' && saved !== current.current) {
+            current.current = saved;
+            setRenamed({ from: username, to: saved });
+          }
+        },
         { reload: load },
       ),
-    [appNavigation, load, opening],
+    [appNavigation, load, opening, username],
   );
 
   const title = profile !== undefined ? `@${profile.username}` : l10n.tabProfile;
@@ -181,6 +190,9 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
     const followButton = followButtonState(profile);
     const controls = profile.isSelf ? (
       <ActionMenu
+        icon="cog"
+        iconSize={24}
+        accessibilityLabel={l10n.profileActions}
         items={[
           { value: 'edit', label: l10n.settingsEditProfile },
           { value: 'privacy', label: l10n.settingsPrivacy },

@@ -39,9 +39,12 @@ describe('SearchScreen', () => {
     const { http } = await showSearch((h) =>
       h.on(
         SEARCH,
-        hits([person('anna', { display_name: 'Anna Schmidt', bio: 'Bakes bread' }), person('ola')], {
-          next_page: 2,
-        }),
+        hits(
+          [person('anna', { display_name: 'Anna Schmidt', bio: 'Bakes bread' }), person('ola')],
+          {
+            next_page: 2,
+          },
+        ),
         hits([person('ingrid', { bio: '' })], { next_page: null }),
       ),
     );

@@ -180,7 +180,15 @@ export function SearchScreen(_props: TabPageProps) {
           onChangeText={setText}
           placeholder={l10n.searchHint}
           accessibilityLabel={l10n.searchHint}
-          left={<TextInput.Icon icon="magnify" />}
+          left={
+            // The magnifier searches too, so it is a named button rather than a bare glyph.
+            <TextInput.Icon
+              icon="magnify"
+              accessibilityLabel={l10n.tabSearch}
+              onPress={() => void search(false)}
+              testID="search.submit"
+            />
+          }
           returnKeyType="search"
           autoCapitalize="none"
           autoCorrect={false}

@@ -22,7 +22,8 @@ import { type ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { type Dialogs } from '@/ui/dialogs';
 import { growingLines } from '@/ui/growingLines';
-import { RequestDialog, validationText } from '@/ui/RequestDialog';
+import { validationText } from '@/ui/form/useServerForm';
+import { RequestDialog } from '@/ui/RequestDialog';
 import { useAppTheme } from '@/ui/theme';
 
 import { type Visibility } from './models';

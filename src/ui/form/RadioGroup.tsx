@@ -20,7 +20,8 @@ export function RadioGroup<V extends string>({
   /** What the group is about, for assistive technology. */
   label: string;
   value: V | undefined;
-  options: readonly SelectOption<V>[];
+  /** `description`, when given, is a second line under the label. */
+  options: readonly (SelectOption<V> & { readonly description?: string })[];
   onChange: (value: V) => void;
   disabled?: boolean;
   testID: string;
@@ -50,9 +51,14 @@ export function RadioGroup<V extends string>({
             <View style={[styles.circle, { borderColor: color }]}>
               {checked ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
             </View>
-            <Text variant="bodyLarge" style={styles.label}>
-              {option.label}
-            </Text>
+            <View style={styles.label}>
+              <Text variant="bodyLarge">{option.label}</Text>
+              {option.description !== undefined && option.description !== '' ? (
+                <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {option.description}
+                </Text>
+              ) : null}
+            </View>
           </Pressable>
         );
       })}

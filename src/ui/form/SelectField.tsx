@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui/theme';
@@ -75,7 +75,13 @@ export function SelectField<V extends string>({
           </Pressable>
         }
       >
-        <View accessibilityRole="menu" accessibilityLabel={label}>
+        {/* A long list (the 30 countries) scrolls instead of running off the screen. */}
+        <ScrollView
+          style={styles.menuList}
+          keyboardShouldPersistTaps="handled"
+          accessibilityRole="menu"
+          accessibilityLabel={label}
+        >
           {options.map((option) => (
             <Menu.Item
               key={option.value}
@@ -88,7 +94,7 @@ export function SelectField<V extends string>({
               testID={`${testID}.option.${option.value}`}
             />
           ))}
-        </View>
+        </ScrollView>
       </Menu>
       <FieldMessage error={error} testID={testID} />
     </View>
@@ -105,4 +111,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   texts: { flex: 1 },
+  menuList: { maxHeight: 336 },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Icon, Switch, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui/theme';
 
@@ -13,6 +13,7 @@ export function SwitchRow({
   value,
   onValueChange,
   disabled,
+  icon,
   testID,
 }: {
   title: string;
@@ -20,6 +21,8 @@ export function SwitchRow({
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
+  /** A leading icon (Material Community name), as list rows beside it have. */
+  icon?: string;
   testID: string;
 }) {
   const theme = useAppTheme();
@@ -32,6 +35,9 @@ export function SwitchRow({
       style={styles.row}
       testID={`${testID}.row`}
     >
+      {icon !== undefined ? (
+        <Icon source={icon} size={24} color={theme.colors.onSurfaceVariant} />
+      ) : null}
       <View style={styles.texts} importantForAccessibility="no-hide-descendants">
         <Text
           variant="bodyLarge"

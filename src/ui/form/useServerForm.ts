@@ -48,6 +48,13 @@ export function firstFieldError(error: ApiError, key: string): string | undefine
   return error.serviceMessage?.trim() ? error.serviceMessage : undefined;
 }
 
+/** The text a validation refusal shows when no field of the dialog took it. */
+export function validationText(error: ValidationError, fallback: string): string {
+  const first = Object.values(error.fieldErrors).find((messages) => messages.length > 0)?.[0];
+  const message = error.serviceMessage?.trim() ? error.serviceMessage : undefined;
+  return error.formErrors[0] ?? first ?? message ?? fallback;
+}
+
 function unshown(error: ValidationError, fields: readonly string[]): string[] {
   const texts = error.formErrors.filter((m) => m.trim() !== '');
   for (const [key, messages] of Object.entries(error.fieldErrors)) {

@@ -1,0 +1,130 @@
+import { type Page } from '@playwright/test';
+
+import { de } from '../src/l10n/de';
+import { en } from '../src/l10n/en';
+import { expectAccessible } from './support/a11y';
+import { expect, homeShell, openLogin, signIn, test } from './support/fixtures';
+
+const shots = process.env.TMPDIR ?? '/tmp';
+
+async function openSettings(page: Page, label = en.tabSettings) {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+  await expect(page.getByTestId('settings.list')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openLogin(page);
+  await signIn(page);
+});
+
+test('the settings tab shows who is signed in and every row; no lock row without a device check', async ({
+  page,
+}) => {
+  await openSettings(page);
+  const header = page.getByTestId('settings.account');
+  await expect(header).toContainText('Alex Demo');
+  await expect(header).toContainText('@demo');
+  for (const text of [
+    en.settingsEditProfile,
+    en.settingsPrivacy,
+    en.settingsPushNotifications,
+    en.localYourOrganisations,
+    en.languageLabel,
+    en.logout,
+  ]) {
+    await expect(page.getByTestId('settings.list').getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('settings.appLock')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.screenshot({ path: `${shots}/settings-en-360.png`, fullPage: true });
+});
+
+test('signing out asks first, shows the login page, and a reload stays signed out', async ({
+  page,
+  service,
+}) => {
+  await openSettings(page);
+  await page.getByTestId('settings.logout').click();
+  await expect(page.getByText(en.logoutConfirm)).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: en.cancel }).click();
+  await expect(page.getByText(en.logoutConfirm)).toHaveCount(0);
+  expect(await service.requests('/api/logout', 'POST')).toHaveLength(0);
+
+  await page.getByTestId('settings.logout').click();
+  await page.getByTestId('dialog.confirm').click();
+  await expect(page.getByTestId('login.email')).toBeVisible();
+  expect(await service.requests('/api/logout', 'POST')).toHaveLength(1);
+  await page.reload();
+  await expect(page.getByTestId('login.email')).toBeVisible();
+  await expect(homeShell(page)).toHaveCount(0);
+});
+
+test('a sign-out whose request is cut off shows the network error and still signs out', async ({
+  page,
+  service,
+}) => {
+  await openSettings(page);
+  // Every attempt: the browser itself sends a POST again, a few times, when a kept-alive
+  // connection closes without an answer.
+  await service.fail('/api/logout', { drop: true, method: 'POST', count: 20 });
+  await page.getByTestId('settings.logout').click();
+  await page.getByTestId('dialog.confirm').click();
+  await expect(page.getByTestId('login.email')).toBeVisible();
+  await expect(page.getByText(en.errorNetwork)).toBeVisible();
+  await expectAccessible(page);
+
+  // Back online, the next start tells the service, and nobody is signed in.
+  await service.clearFaults();
+  await page.reload();
+  await expect(page.getByTestId('login.email')).toBeVisible();
+  await expect(homeShell(page)).toHaveCount(0);
+});
+
+test('returning from a sub-page reads the session again and stays on the settings tab', async ({
+  page,
+  service,
+}) => {
+  await openSettings(page);
+  await service.clearRequests();
+  await page.getByTestId('settings.push').click();
+  await expect(page).toHaveURL(/\/settings\/push$/);
+  await page.getByTestId('page.back').click();
+  await expect(page.getByTestId('settings.list')).toBeVisible();
+  await expect.poll(() => service.requests('/api/bootstrap')).toHaveLength(1);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: en.tabSettings, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('choosing Deutsch turns the whole app German, and the device language turns it back', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await page.getByTestId('settings.language').click();
+  await expect(page.getByTestId('language.sheet')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByTestId('language.de').click();
+  await expect(page.getByTestId('language.sheet')).toHaveCount(0);
+
+  await expect(page.getByTestId('settings.language')).toContainText('Deutsch');
+  await expect(page.getByText(de.settingsPrivacy, { exact: true })).toBeVisible();
+  await expect(page.getByText(de.settingsAccountSection, { exact: true })).toBeVisible();
+  for (const label of [de.tabFeed, de.tabLocal, de.tabNotifications, de.tabSettings]) {
+    await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
+  }
+  await expectAccessible(page);
+  await page.screenshot({ path: `${shots}/settings-de-360.png`, fullPage: true });
+  await page.setViewportSize({ width: 320, height: 800 });
+  await expect(page.getByTestId('shell.tab.settings.label')).toBeVisible();
+  await page.screenshot({ path: `${shots}/settings-de-320.png` });
+
+  await page.getByTestId('settings.language').click();
+  await page.getByTestId('language.device').click();
+  await expect(page.getByTestId('settings.language')).toContainText(en.languageFollowsSystem);
+  await expect(page.getByRole('tab', { name: en.tabFeed, exact: true })).toBeVisible();
+  await openSettings(page);
+});

@@ -1,0 +1,33 @@
+/** How long an answer asked for early stays good enough to draw. */
+export const EARLY_ANSWER_MAX_AGE_MS = 30_000;
+
+/**
+ * A request sent before the screen that needs it exists (the feed's first page once the
+ * session is known), handed to that screen once. An answer too old to draw, or none, leaves
+ * the screen to ask itself.
+ */
+export class EarlyRequest<T> {
+  private pending: { readonly answer: Promise<T>; readonly at: number } | undefined;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  start(send: () => Promise<T>): void {
+    const answer = send();
+    // Whoever takes it sees the failure; unclaimed, it is nobody's.
+    answer.catch(() => undefined);
+    this.pending = { answer, at: this.now() };
+  }
+
+  /** The early answer, once; undefined when there is none or it is stale. */
+  take(): Promise<T> | undefined {
+    const pending = this.pending;
+    this.pending = undefined;
+    if (pending === undefined || this.now() - pending.at > EARLY_ANSWER_MAX_AGE_MS)
+      return undefined;
+    return pending.answer;
+  }
+
+  drop(): void {
+    this.pending = undefined;
+  }
+}

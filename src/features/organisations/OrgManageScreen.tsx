@@ -1,0 +1,319 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { type HomeLocation } from '@/features/local/models';
+import {
+  type OrgLocation,
+  OrgLocationFields,
+  organisationLocationKeys,
+  useOrgLocationForm,
+} from '@/features/local/OrgLocationFields';
+import { useL10n } from '@/l10n/L10nContext';
+import { useAppNavigation, useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
+import { AvatarListTile } from '@/ui/AvatarListTile';
+import { useDialogs } from '@/ui/dialogs';
+import { FormColumn } from '@/ui/form/FormColumn';
+import { FormErrorCard, SubmitButton } from '@/ui/form/FormField';
+import { useServerForm } from '@/ui/form/useServerForm';
+import { ErrorState } from '@/ui/pagedList/ErrorState';
+import { PageScaffold } from '@/ui/PageScaffold';
+import { usePictureUpload } from '@/ui/pictures/usePictureUpload';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { useApi } from '@/ui/services';
+import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+import { usePageResource } from '@/ui/usePageResource';
+
+import {
+  closeOrganisation,
+  fetchOrgSettings,
+  type OrgSettings,
+  removeOrgCover,
+  removeOrgLogo,
+  requestVerification,
+  saveOrgSettings,
+  uploadOrgCover,
+} from './api';
+import { keepEdits } from './keepEdits';
+import { ManagePictures } from './ManagePictures';
+import {
+  emptyProfile,
+  OrgProfileFields,
+  type OrgProfileValues,
+  profileErrorKeyOf,
+  profileErrorKeys,
+} from './OrgProfileFields';
+import { VerificationSection } from './VerificationSection';
+
+/** The profile as the settings hold it; a type not offered becomes the first one offered. */
+function profileOf(settings: OrgSettings): OrgProfileValues {
+  const org = settings.organisation;
+  if (org === undefined) return emptyProfile;
+  return {
+    name: org.name,
+    handle: org.handle,
+    description: org.description ?? '',
+    website: org.website ?? '',
+    registrationNumber: org.registrationNumber ?? '',
+    vatNumber: org.vatNumber ?? '',
+    type: settings.types.includes(org.type) ? org.type : settings.types[0],
+  };
+}
+
+const noPlace: OrgLocation = { countryCode: undefined, region: '', city: '' };
+
+/** The place as the settings hold it, trimmed as the fields show it. */
+function placeOf(location: HomeLocation | undefined): OrgLocation {
+  return {
+    countryCode: location?.countryCode ? location.countryCode : undefined,
+    region: location?.region?.trim() ?? '',
+    city: location?.city?.trim() ?? '',
+  };
+}
+
+/**
+ * Where the people who run an organisation edit its profile and place, its cover and logo,
+ * ask for a verification and close it, and reach its members. Whenever it is left, it
+ * answers the organisation's current handle (the handle can be changed here).
+ *
+ * A reload after an upload, a removal, a verification request or the members page leaves
+ * the fields the user has changed and not saved as they are.
+ */
+export function OrgManageScreen() {
+  const params = usePageParams<'OrgManage'>();
+  const api = useApi();
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const closePage = useClosePage();
+  const answer = usePageAnswer();
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+
+  // The ref is what requests read, so a reload right after a save uses the new handle.
+  const handleRef = useRef(params.handle);
+  const [handle, setHandle] = useState(params.handle);
+  useEffect(() => answer(handle), [answer, handle]);
+  const adoptHandle = (next: string | undefined) => {
+    if (next === undefined || next === '') return;
+    handleRef.current = next;
+    setHandle(next);
+  };
+
+  const settings = usePageResource(() => fetchOrgSettings(api, handleRef.current), [api]);
+  const form = useServerForm(profileErrorKeys);
+  const [values, setValues] = useState<OrgProfileValues>(emptyProfile);
+  // What the last load put into the fields: a field that still holds it is untouched.
+  const loaded = useRef<OrgProfileValues>(emptyProfile);
+  const location = useOrgLocationForm();
+  const loadedPlace = useRef<OrgLocation>(noPlace);
+  const [method, setMethod] = useState<string>();
+  // The answer the fields were last filled from; the form is drawn only once it is.
+  const [adopted, setAdopted] = useState<OrgSettings>();
+
+  const saving = useAction();
+  const busy = useAction();
+  const opener = useAction();
+  const pictures = usePictureUpload();
+
+  const { data, reload } = settings;
+  useLayoutEffect(() => {
+    if (data === undefined) return;
+    adoptHandle(data.organisation?.handle);
+    const fresh = profileOf(data);
+    // Read now: the updater runs later, after the ref holds the fresh values.
+    const before = loaded.current;
+    setValues((current) => keepEdits(current, before, fresh));
+    loaded.current = fresh;
+    const freshPlace = placeOf(data.location);
+    const place = keepEdits(location.value, loadedPlace.current, freshPlace);
+    loadedPlace.current = freshPlace;
+    // No country is sent as "", so "" stands for none.
+    if (place.countryCode !== location.value.countryCode)
+      location.setCountry(place.countryCode ?? '');
+    if (place.region !== location.value.region) location.setRegion(place.region);
+    if (place.city !== location.value.city) location.setCity(place.city);
+    setMethod((chosen) =>
+      chosen !== undefined && data.verificationMethods.includes(chosen)
+        ? chosen
+        : data.verificationMethods[0],
+    );
+    setAdopted(data);
+    // Only a new answer is adopted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data]);
+
+  const change = (patch: Partial<OrgProfileValues>) => {
+    setValues((before) => ({ ...before, ...patch }));
+    for (const key of Object.keys(patch)) {
+      form.clearField(profileErrorKeyOf(key as keyof OrgProfileValues));
+    }
+  };
+
+  const save = () => {
+    form.clear();
+    const sent = values;
+    const sentPlace = location.value;
+    void saving.run(
+      async () => {
+        const next = await saveOrgSettings(api, handleRef.current, {
+          ...sent,
+          type: sent.type ?? '',
+          ...sentPlace,
+        });
+        adoptHandle(next);
+        // What was sent is saved; only what is typed while saving stays over the reload.
+        loaded.current = sent;
+        loadedPlace.current = sentPlace;
+      },
+      { success: l10n.changesSaved, reload, onError: form.apply },
+    );
+  };
+
+  const act = (task: () => Promise<void>) => busy.run(task, { reload });
+
+  const confirmThen = async (title: string, message: string, task: () => Promise<void>) => {
+    const confirmed = await dialogs.confirm({
+      title,
+      message,
+      confirmLabel: l10n.delete,
+      destructive: true,
+    });
+    if (confirmed && mounted()) await act(task);
+  };
+
+  const pickCover = async () => {
+    const uploaded = await pictures.pickAndUpload(async (file) => {
+      await uploadOrgCover(api, handleRef.current, file);
+      return true;
+    });
+    if (uploaded === true && mounted()) await reload();
+  };
+
+  const openMembers = () =>
+    void opener.run(async () => {
+      await navigation.openOrgMembers(handleRef.current);
+      if (mounted()) await reload();
+    });
+
+  const close = async () => {
+    const confirmed = await dialogs.confirm({
+      title: l10n.orgClose,
+      message: l10n.orgCloseConfirm,
+      confirmLabel: l10n.orgClose,
+      destructive: true,
+    });
+    if (!confirmed || !mounted()) return;
+    const closed = await busy.run(async () => {
+      await closeOrganisation(api, handleRef.current);
+      return true;
+    });
+    if (closed === true) closePage(handleRef.current);
+  };
+
+  return (
+    <PageScaffold resource={settings} testID="orgManage">
+      {() => {
+        const current = adopted;
+        if (current === undefined) return null;
+        const organisation = current.organisation;
+        if (organisation === undefined) {
+          return (
+            <ErrorState
+              message={l10n.errorNotFound}
+              onRetry={() => void reload()}
+              testID="orgManage.error"
+            />
+          );
+        }
+        return (
+          <FormColumn testID="orgManage.form">
+            <ManagePictures
+              organisation={organisation}
+              role={current.role}
+              badge={current.badge}
+              busy={busy.busy}
+              uploading={pictures.busy}
+              onRemoveLogo={() =>
+                void confirmThen(l10n.orgLogoRemove, l10n.orgLogoRemoveConfirm, () =>
+                  removeOrgLogo(api, handleRef.current),
+                )
+              }
+              onPickCover={() => void pickCover()}
+              onRemoveCover={() =>
+                void confirmThen(l10n.coverRemove, l10n.orgCoverRemoveConfirm, () =>
+                  removeOrgCover(api, handleRef.current),
+                )
+              }
+            />
+            <AvatarListTile
+              icon="account-group"
+              title={l10n.orgMembers}
+              subtitle={l10n.orgMembersSubtitle}
+              trailing={<Icon source="chevron-right" size={24} />}
+              onPress={openMembers}
+              testID="orgManage.members"
+            />
+            <SectionTitle flush>{l10n.orgProfileSection}</SectionTitle>
+            <FormErrorCard text={form.cardText} testID="orgManage.errors" />
+            <OrgProfileFields
+              values={values}
+              onChange={change}
+              types={current.types}
+              fieldError={form.fieldError}
+              testID="orgManage"
+            />
+            <OrgLocationFields
+              form={location}
+              countries={current.countries}
+              keys={organisationLocationKeys}
+              fieldError={form.fieldError}
+              testID="orgManage.location"
+            />
+            <SubmitButton
+              label={l10n.save}
+              submitting={saving.busy}
+              onPress={save}
+              testID="orgManage.save"
+            />
+            <VerificationSection
+              verification={current.verification}
+              methods={current.verificationMethods}
+              method={method}
+              onMethod={setMethod}
+              onRequest={() =>
+                void act(() => requestVerification(api, handleRef.current, method ?? ''))
+              }
+              busy={busy.busy}
+            />
+            {current.canClose ? (
+              <View style={styles.danger}>
+                <SectionTitle flush>{l10n.orgDangerSection}</SectionTitle>
+                <Button
+                  mode="outlined"
+                  textColor={theme.colors.error}
+                  style={[styles.start, { borderColor: theme.colors.error }]}
+                  onPress={() => void close()}
+                  disabled={busy.busy}
+                  testID="orgManage.close"
+                >
+                  {l10n.orgClose}
+                </Button>
+                <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {l10n.orgCloseHint}
+                </Text>
+              </View>
+            ) : null}
+          </FormColumn>
+        );
+      }}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  danger: { gap: 8 },
+  start: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,295 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, HelperText, Text } from 'react-native-paper';
+
+import {
+  removeAvatar,
+  removeCover,
+  saveProfile,
+  uploadCover,
+  fetchSettings,
+} from '@/features/settings/api';
+import { accountLanguageChoices } from '@/features/settings/accountLanguage';
+import {
+  type ProfileFieldKey,
+  type ProfileTextField,
+  readProfileForm,
+} from '@/features/settings/models';
+import { useL10n } from '@/l10n/L10nContext';
+import { useClosePage } from '@/shell/navigation';
+import { useDialogs } from '@/ui/dialogs';
+import { useFeedback } from '@/ui/feedback';
+import { FormColumn } from '@/ui/form/FormColumn';
+import { FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
+import { SelectField } from '@/ui/form/SelectField';
+import { useServerForm } from '@/ui/form/useServerForm';
+import { PageScaffold } from '@/ui/PageScaffold';
+import { usePictureUpload } from '@/ui/pictures/usePictureUpload';
+import { RemoteAvatar, RemoteImage } from '@/ui/RemoteImage';
+import { useApi } from '@/ui/services';
+import { useAppTheme } from '@/ui/theme';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+import { usePageResource } from '@/ui/usePageResource';
+
+const fieldKeys: readonly ProfileFieldKey[] = [
+  'username',
+  'display_name',
+  'bio',
+  'location',
+  'website',
+  'locale',
+];
+
+type Texts = Record<ProfileTextField, string>;
+
+/**
+ * The own profile's form, with the cover and the avatar's removal. Typed values survive a
+ * cover upload; the account's language is kept as the service holds it unless the user picks
+ * another. A save closes the page with the saved username, so the opener can follow it.
+ */
+export function ProfileEditScreen() {
+  const api = useApi();
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const feedback = useFeedback();
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+  const closePage = useClosePage();
+  const stack = useNavigation();
+  const resource = usePageResource(async () => readProfileForm(await fetchSettings(api)), [api]);
+  const form = useServerForm(fieldKeys);
+  const saving = useAction();
+  // Removals form one group, so a double tap removes once.
+  const removal = useAction();
+  const cover = usePictureUpload();
+
+  // What the user typed or chose; until then the loaded values show. A later load (after an
+  // upload) therefore never overwrites typing.
+  const [edits, setEdits] = useState<Texts | undefined>(undefined);
+  const [chosenLocale, setChosenLocale] = useState<string | undefined>(undefined);
+  const { data, reload, setData } = resource;
+  const texts = edits ?? data?.texts;
+  // A removal answers after its dialog; by then an upload may have brought a newer record.
+  const latest = useRef(data);
+  useLayoutEffect(() => {
+    latest.current = data;
+  });
+  const locale = chosenLocale ?? data?.locale ?? 'en';
+
+  const edit = (key: ProfileTextField) => (value: string) => {
+    if (texts === undefined) return;
+    setEdits({ ...texts, [key]: value });
+    form.clearField(key);
+  };
+
+  const save = useCallback(() => {
+    if (texts === undefined) return;
+    void saving.run(
+      async () => {
+        form.clear();
+        await saveProfile(api, texts, locale);
+        if (!mounted()) return;
+        feedback.showMessage(l10n.profileSaved);
+        closePage(texts.username.trim());
+      },
+      { onError: form.apply },
+    );
+  }, [api, closePage, feedback, form, l10n, locale, mounted, saving, texts]);
+
+  const ready = data !== undefined && texts !== undefined;
+  useLayoutEffect(() => {
+    stack.setOptions({
+      headerRight: ready
+        ? () =>
+            saving.busy ? (
+              <View style={styles.headerBusy} testID="profileEdit.saving">
+                <ActivityIndicator size={20} />
+              </View>
+            ) : (
+              <Appbar.Action
+                icon="check"
+                accessibilityLabel={l10n.save}
+                onPress={save}
+                testID="profileEdit.saveAction"
+              />
+            )
+        : undefined,
+    });
+  }, [l10n, ready, save, saving.busy, stack]);
+
+  const pickCover = () =>
+    void cover
+      .pickAndUpload(async (file) => {
+        await uploadCover(api, file);
+        return true;
+      })
+      .then(async (done) => {
+        // Cancelled, refused or failed: the hook said why, if anything.
+        if (done !== true || !mounted()) return;
+        await reload();
+      });
+
+  const remove = (which: 'avatar' | 'cover') =>
+    void removal.run(async () => {
+      const yes = await dialogs.confirm({
+        title: which === 'avatar' ? l10n.avatarRemove : l10n.coverRemove,
+        message: which === 'avatar' ? l10n.avatarRemoveConfirm : l10n.coverRemoveConfirm,
+        confirmLabel: l10n.delete,
+        destructive: true,
+      });
+      if (!yes || !mounted()) return;
+      await (which === 'avatar' ? removeAvatar(api) : removeCover(api));
+      const now = latest.current;
+      if (mounted() && now !== undefined) {
+        setData(
+          which === 'avatar' ? { ...now, avatarPath: undefined } : { ...now, coverPath: undefined },
+        );
+      }
+    });
+
+  return (
+    <PageScaffold resource={resource} testID="profileEdit">
+      {({ avatarPath, coverPath }) =>
+        texts === undefined ? null : (
+          <FormColumn testID="profileEdit.form">
+            <View
+              style={[
+                styles.cover,
+                { borderRadius: theme.roundness * 3, backgroundColor: theme.colors.surfaceVariant },
+              ]}
+              testID="profileEdit.coverPreview"
+            >
+              {coverPath !== undefined ? (
+                <RemoteImage path={coverPath} testID="profileEdit.cover" />
+              ) : null}
+            </View>
+            <View style={styles.buttons}>
+              <Button
+                mode="outlined"
+                icon={cover.busy ? () => <ActivityIndicator size={16} /> : 'upload'}
+                onPress={pickCover}
+                disabled={cover.busy}
+                testID="profileEdit.cover.upload"
+              >
+                {coverPath !== undefined ? l10n.coverChange : l10n.coverUpload}
+              </Button>
+              {coverPath !== undefined ? (
+                <Button
+                  onPress={() => remove('cover')}
+                  disabled={cover.busy || removal.busy}
+                  testID="profileEdit.cover.remove"
+                >
+                  {l10n.coverRemove}
+                </Button>
+              ) : null}
+            </View>
+            <View style={styles.centred}>
+              <RemoteAvatar
+                path={avatarPath}
+                name={texts.display_name}
+                radius={44}
+                testID="profileEdit.avatar"
+              />
+              {avatarPath !== undefined ? (
+                <Button
+                  onPress={() => remove('avatar')}
+                  disabled={removal.busy}
+                  testID="profileEdit.avatar.remove"
+                >
+                  {l10n.avatarRemove}
+                </Button>
+              ) : null}
+              <Text
+                variant="bodySmall"
+                style={[styles.centredText, { color: theme.colors.onSurfaceVariant }]}
+              >
+                {l10n.avatarUploadOnWeb}
+              </Text>
+            </View>
+            <FormErrorCard text={form.cardText} testID="profileEdit.errorCard" />
+            <FormField
+              label={l10n.usernameLabel}
+              value={texts.username}
+              onChangeText={edit('username')}
+              hint={l10n.usernameHint}
+              error={form.fieldError('username')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              testID="profileEdit.username"
+            />
+            <FormField
+              label={l10n.displayNameLabel}
+              value={texts.display_name}
+              onChangeText={edit('display_name')}
+              error={form.fieldError('display_name')}
+              autoComplete="name"
+              testID="profileEdit.displayName"
+            />
+            <FormField
+              label={l10n.bioLabel}
+              value={texts.bio}
+              onChangeText={edit('bio')}
+              error={form.fieldError('bio')}
+              multiline
+              numberOfLines={2}
+              style={styles.bio}
+              testID="profileEdit.bio"
+            />
+            <FormField
+              label={l10n.locationLabel}
+              value={texts.location}
+              onChangeText={edit('location')}
+              error={form.fieldError('location')}
+              testID="profileEdit.location"
+            />
+            <FormField
+              label={l10n.websiteLabel}
+              value={texts.website}
+              onChangeText={edit('website')}
+              error={form.fieldError('website')}
+              keyboardType="url"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="url"
+              testID="profileEdit.website"
+            />
+            <View>
+              <SelectField
+                label={l10n.accountLanguageLabel}
+                value={locale}
+                options={accountLanguageChoices(data?.locale ?? locale)}
+                onChange={(value) => {
+                  setChosenLocale(value);
+                  form.clearField('locale');
+                }}
+                error={form.fieldError('locale')}
+                testID="profileEdit.locale"
+              />
+              {form.fieldError('locale') === undefined ? (
+                <HelperText type="info">{l10n.accountLanguageHint}</HelperText>
+              ) : null}
+            </View>
+            <SubmitButton
+              label={l10n.save}
+              submitting={saving.busy}
+              onPress={save}
+              testID="profileEdit.save"
+            />
+          </FormColumn>
+        )
+      }
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { width: '100%', height: 88, overflow: 'hidden' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  centred: { alignItems: 'center', gap: 8 },
+  centredText: { textAlign: 'center' },
+  bio: { minHeight: 64, maxHeight: 140 },
+  headerBusy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,179 @@
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { ApiError } from '@/core/apiErrors';
+import { type SilenceKind } from '@/features/profile/models';
+import { type AppLocalizations } from '@/l10n/appLocalizations';
+import { useL10n } from '@/l10n/L10nContext';
+import { useAppNavigation } from '@/shell/navigation';
+import { AvatarListTile } from '@/ui/AvatarListTile';
+import { useFeedback } from '@/ui/feedback';
+import { RadioGroup } from '@/ui/form/RadioGroup';
+import { SwitchRow } from '@/ui/form/SwitchRow';
+import { PageScaffold } from '@/ui/PageScaffold';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { useApi } from '@/ui/services';
+import { useAction } from '@/ui/useAction';
+import { useMounted } from '@/ui/useMounted';
+import { usePageResource } from '@/ui/usePageResource';
+
+import { fetchSettings, setPresence, setVisibility } from './api';
+import { type Presence, type PrivacySettings, readPrivacy } from './models';
+
+/** A visibility's title and description; a value the app does not know shows as itself. */
+export function visibilityTexts(l10n: AppLocalizations, value: string) {
+  switch (value) {
+    case 'public':
+      return { label: l10n.visibilityPublic, description: l10n.visibilityPublicDesc };
+    case 'followers':
+      return { label: l10n.visibilityFollowers, description: l10n.visibilityFollowersDesc };
+    case 'private':
+      return { label: l10n.visibilityPrivate, description: l10n.visibilityPrivateDesc };
+    default:
+      return { label: value, description: '' };
+  }
+}
+
+/**
+ * Who sees the account, the presence switches and the ways to the blocked and muted lists.
+ * Nothing moves before the service accepted it: every change, whatever its outcome, ends
+ * with a reload of the service's values.
+ */
+export function PrivacyScreen() {
+  const api = useApi();
+  const l10n = useL10n();
+  const feedback = useFeedback();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const resource = usePageResource(async () => readPrivacy(await fetchSettings(api)), [api]);
+  const change = useAction();
+  const opener = useAction();
+  const [pulling, setPulling] = useState(false);
+  const { reload } = resource;
+
+  const post = useCallback(
+    (send: () => Promise<void>) =>
+      void change.run(async () => {
+        try {
+          await send();
+        } catch (error) {
+          if (!(error instanceof ApiError)) throw error;
+          if (mounted()) feedback.showApiError(error);
+        }
+        // Also after a refusal, so the switches show what the service kept.
+        if (mounted()) await reload();
+      }),
+    [change, feedback, mounted, reload],
+  );
+
+  const chooseVisibility = (settings: PrivacySettings, value: string) => {
+    if (value === settings.visibility) return;
+    post(() => setVisibility(api, value));
+  };
+
+  const flip = (settings: PrivacySettings, changed: Partial<Presence>) =>
+    post(() =>
+      setPresence(api, {
+        discoverable: settings.discoverable,
+        showConnections: settings.showConnections,
+        searchEngineIndexing: settings.searchEngineIndexing,
+        ...changed,
+      }),
+    );
+
+  const openList = (kind: SilenceKind) =>
+    void opener.run(async () => {
+      await navigation.openSilenced(kind);
+      if (mounted()) await reload();
+    });
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await reload();
+    } finally {
+      if (mounted()) setPulling(false);
+    }
+  }, [mounted, reload]);
+
+  // While a change or its reload runs, the shown values may be stale: no second change.
+  const locked = change.busy || resource.loading;
+
+  return (
+    <PageScaffold resource={resource} testID="privacy">
+      {(settings) => (
+        <ScrollView
+          refreshControl={
+            <RefreshControl
+              refreshing={pulling || (resource.loading && change.busy)}
+              onRefresh={() => void pull()}
+            />
+          }
+          testID="privacy.list"
+        >
+          <SectionTitle>{l10n.visibilityLabel}</SectionTitle>
+          <RadioGroup
+            label={l10n.visibilityLabel}
+            value={settings.visibility}
+            options={settings.visibilityOptions.map((value) => ({
+              value,
+              ...visibilityTexts(l10n, value),
+            }))}
+            onChange={(value) => chooseVisibility(settings, value)}
+            testID="privacy.visibility"
+          />
+          <Divider />
+          <SectionTitle>{l10n.privacyPresenceSection}</SectionTitle>
+          <SwitchRow
+            title={l10n.privacyDiscoverable}
+            subtitle={l10n.privacyDiscoverableDesc}
+            value={settings.discoverable}
+            onValueChange={(discoverable) => flip(settings, { discoverable })}
+            disabled={locked}
+            testID="privacy.discoverable"
+          />
+          <SwitchRow
+            title={l10n.privacyShowConnections}
+            subtitle={l10n.privacyShowConnectionsDesc}
+            value={settings.showConnections}
+            onValueChange={(showConnections) => flip(settings, { showConnections })}
+            disabled={locked}
+            testID="privacy.showConnections"
+          />
+          <SwitchRow
+            title={l10n.privacySearchIndexing}
+            subtitle={l10n.privacySearchIndexingDesc}
+            value={settings.searchEngineIndexing}
+            onValueChange={(searchEngineIndexing) => flip(settings, { searchEngineIndexing })}
+            disabled={locked}
+            testID="privacy.searchEngineIndexing"
+          />
+          <Divider />
+          <SectionTitle>{l10n.privacySilencedSection}</SectionTitle>
+          <AvatarListTile
+            icon="block-helper"
+            title={l10n.blockedAccounts}
+            subtitle={l10n.blockedAccountsDesc}
+            trailing={String(settings.blockedCount)}
+            onPress={() => openList('blocked')}
+            testID="privacy.blocked"
+          />
+          <AvatarListTile
+            icon="volume-off"
+            title={l10n.mutedAccounts}
+            subtitle={l10n.mutedAccountsDesc}
+            trailing={String(settings.mutedCount)}
+            onPress={() => openList('muted')}
+            testID="privacy.muted"
+          />
+          <View style={styles.end} />
+        </ScrollView>
+      )}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  end: { height: 24 },
+});

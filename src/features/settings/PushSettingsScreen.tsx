@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Switch, Text } from 'react-native-paper';
+
+import { useL10n } from '@/l10n/L10nContext';
+import { AvatarListTile } from '@/ui/AvatarListTile';
+import { SwitchRow } from '@/ui/form/SwitchRow';
+import { PageScaffold } from '@/ui/PageScaffold';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { useApi } from '@/ui/services';
+import { useAppTheme } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+import { usePageResource } from '@/ui/usePageResource';
+
+import { fetchPushSettings, setPushMaster, setPushSource } from './api';
+import { type PushSettings } from './models';
+import { useSerialSwitches } from './useSerialSwitches';
+
+/** The master switch's key among the switches; a source's key is its ULID. */
+const MASTER = 'master';
+
+function switchValues(settings: PushSettings): Map<string, boolean> {
+  const values = new Map<string, boolean>([[MASTER, settings.masterEnabled]]);
+  for (const source of settings.sources) values.set(source.ulid, source.enabled);
+  return values;
+}
+
+/**
+ * Which activity reaches the phone as a push: everything, and per followed source. The one
+ * optimistic page: a switch moves at once and moves back when the service refuses.
+ */
+export function PushSettingsScreen() {
+  const api = useApi();
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const resource = usePageResource(() => fetchPushSettings(api), [api]);
+  const [pulling, setPulling] = useState(false);
+
+  const send = useCallback(
+    (key: string, value: boolean) =>
+      key === MASTER ? setPushMaster(api, value) : setPushSource(api, key, value),
+    [api],
+  );
+  const switches = useSerialSwitches(send);
+  const { accept } = switches;
+  const { data, reload } = resource;
+  useEffect(() => {
+    if (data !== undefined) accept(switchValues(data));
+  }, [accept, data]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await reload();
+    } finally {
+      if (mounted()) setPulling(false);
+    }
+  }, [mounted, reload]);
+
+  return (
+    <PageScaffold resource={resource} testID="push">
+      {(settings) => (
+        <ScrollView
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
+          testID="push.list"
+        >
+          <SwitchRow
+            title={l10n.pushMasterTitle}
+            subtitle={l10n.pushMasterSubtitle}
+            value={switches.valueOf(MASTER, settings.masterEnabled)}
+            onValueChange={(value) => switches.flip(MASTER, value)}
+            testID="push.master"
+          />
+          <Divider />
+          <SectionTitle>{l10n.pushSourcesSection}</SectionTitle>
+          <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
+            {l10n.pushSourcesHint}
+          </Text>
+          {settings.sources.length === 0 ? (
+            <Text variant="bodyLarge" style={styles.empty} testID="push.empty">
+              {l10n.pushEmptySources}
+            </Text>
+          ) : (
+            settings.sources.map((source) => {
+              const value = switches.valueOf(source.ulid, source.enabled);
+              return (
+                <AvatarListTile
+                  key={source.ulid}
+                  avatar={{ path: source.imagePath, name: source.name }}
+                  title={source.name}
+                  subtitle={source.handle !== '' ? `@${source.handle}` : undefined}
+                  trailing={
+                    <Switch
+                      value={value}
+                      onValueChange={(next) => switches.flip(source.ulid, next)}
+                      accessibilityLabel={source.name}
+                      style={styles.sourceSwitch}
+                      testID={`push.source.${source.ulid}`}
+                    />
+                  }
+                  testID={`push.source.${source.ulid}.row`}
+                />
+              );
+            })
+          )}
+          <View style={styles.end} />
+        </ScrollView>
+      )}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { paddingHorizontal: 16, paddingBottom: 8 },
+  empty: { textAlign: 'center', paddingHorizontal: 32, paddingVertical: 24 },
+  end: { height: 24 },
+  // In line with the master switch above.
+  sourceSwitch: { marginEnd: 8 },
+});
