@@ -105,20 +105,26 @@ function homeStops(ids: { post?: string; event?: string }): Stop[] {
     { name: 'composer', open: (p) => goto(p, '/compose', 'composer.text') },
     { name: 'hashtag', open: (p) => goto(p, '/tags/berlin', 'tag.count') },
     { name: 'profile', open: (p) => goto(p, '/u/anna', /\.handle$/) },
-    { name: 'organisation', open: (p) => goto(p, '/o/alte-druckerei', 'org.list') },
-    { name: 'organisation manage', open: (p) => goto(p, '/o/alte-druckerei/manage', 'orgManage') },
+    { name: 'organisation', open: (p) => goto(p, '/o/kiez-kaffee', 'org.list') },
+    {
+      name: 'organisation manage',
+      open: (p) => goto(p, '/o/kiez-kaffee/manage', /^orgManage\./),
+    },
     {
       name: 'organisation members',
-      open: (p) => goto(p, '/o/alte-druckerei/members', 'org.members.list'),
+      open: (p) => goto(p, '/o/kiez-kaffee/members', 'org.members.list'),
     },
     { name: 'organisation create', open: (p) => goto(p, '/organisations/new', 'orgCreate.save') },
     { name: 'event', open: (p) => goto(p, `/events/${ids.event}`, 'event.organiser') },
-    { name: 'organisation directory', open: (p) => goto(p, '/organisations/search', 'orgSearch.query') },
+    {
+      name: 'organisation directory',
+      open: (p) => goto(p, '/organisations/search', 'orgSearch.query'),
+    },
     { name: 'my organisations', open: (p) => goto(p, '/organisations', /^orgs\.(list|empty)$/) },
-    { name: 'profile settings', open: (p) => goto(p, '/settings/profile', 'profileEdit') },
-    { name: 'privacy settings', open: (p) => goto(p, '/settings/privacy', 'privacy') },
-    { name: 'blocked accounts', open: (p) => goto(p, '/settings/privacy/blocked', 'silenced') },
-    { name: 'push settings', open: (p) => goto(p, '/settings/push', 'push') },
+    { name: 'profile settings', open: (p) => goto(p, '/settings/profile', 'profileEdit.form') },
+    { name: 'privacy settings', open: (p) => goto(p, '/settings/privacy', 'privacy.visibility') },
+    { name: 'blocked accounts', open: (p) => goto(p, '/settings/privacy/blocked', /^silenced/) },
+    { name: 'push settings', open: (p) => goto(p, '/settings/push', /^push\./) },
   ];
 }
 
@@ -175,7 +181,6 @@ for (const language of languages) {
       await openLogin(page);
       await signIn(page);
       found.push(...(await sweep(page, info, homeStops({}), opts)));
-      console.log(found.join('\n'));
       expect(found).toEqual([]);
     });
   });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { type ReactTestInstance } from 'react-test-renderer';
 import { DeviceEventEmitter, PixelRatio, Platform, StyleSheet } from 'react-native';
 import { Dialog, TextInput } from 'react-native-paper';
 
@@ -83,8 +82,9 @@ describe('DialogHost at a large font scale', () => {
         void dialogs.confirm({ message: 'Leave the group?', confirmLabel: 'Leave' });
       });
       // The touchable's first child is the button's content row.
-      const content = (await screen.findByTestId(button)).children[0] as ReactTestInstance;
-      const style = StyleSheet.flatten(content.props.style) as Record<string, unknown>;
+      const [content] = (await screen.findByTestId(button)).children;
+      if (content === undefined || typeof content === 'string') throw new Error('no content row');
+      const style = StyleSheet.flatten(content.props.style as object) as Record<string, unknown>;
       expect(style.minHeight).toBe(48);
       expect(style.height).toBeUndefined();
       const label = screen.getByTestId(`${button}-text`);
