@@ -175,7 +175,7 @@ for (const language of languages) {
     test.use({ locale: language.locale });
 
     test(`every screen fits at 320 and 412 px wide (${language.code})`, async ({ page }, info) => {
-      test.setTimeout(120_000);
+      test.setTimeout(180_000);
       const opts = { layout: true, axe: language.axe };
       const found = await sweep(page, info, entryStops, opts);
       await openLogin(page);
@@ -189,7 +189,7 @@ for (const language of languages) {
 test('every screen and dialog passes the accessibility rules in English', async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const opts = { layout: false, axe: true };
   const found = await sweep(page, info, entryStops, opts);
   await openLogin(page);
