@@ -126,9 +126,13 @@ export async function layoutFindings(page: Page, minTarget = 48): Promise<Layout
 
       /** A floating button (FAB) is drawn over the list on purpose; the list scrolls under it. */
       const floating = (el: Element): boolean => {
-        for (let e: Element | null = el; e && e !== document.body; e = e.parentElement)
-          if (getComputedStyle(e).position === 'absolute' && e.matches(controlSelector))
+        for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+          if (getComputedStyle(e).position !== 'absolute') continue;
+          const r = e.getBoundingClientRect();
+          const small = r.width * r.height < (width * height) / 8;
+          if (small && (e.matches(controlSelector) || e.querySelector(controlSelector)))
             return true;
+        }
         return false;
       };
 
