@@ -154,10 +154,10 @@ async function sweep(page: Page, info: TestInfo, stops: Stop[], opts: SweepOptio
         if (findings.length === 0) continue;
         const tag = `${stop.name} ${size.width}×${size.height}`;
         found.push(...findings.map((f) => `${tag}: ${f.kind} ${f.what} at ${f.box}`));
-        await info.attach(tag, {
-          body: await page.screenshot({ fullPage: false }),
-          contentType: 'image/png',
-        });
+        // Kept in the test's output folder beside its report.
+        const path = info.outputPath(`${tag.replace(/[^\w×-]+/g, '-')}.png`);
+        await page.screenshot({ path });
+        await info.attach(tag, { path, contentType: 'image/png' });
       }
     await stop.close?.(page);
   }
