@@ -5,7 +5,7 @@
 import { type Page } from '@playwright/test';
 
 export interface LayoutFinding {
-  kind: 'offscreen' | 'clipped' | 'overlap' | 'target';
+  kind: 'offscreen' | 'clipped' | 'overflow' | 'overlap' | 'target';
   what: string;
   box: string;
 }
@@ -136,6 +136,18 @@ export async function layoutFindings(page: Page, minTarget = 48): Promise<Layout
         return false;
       };
 
+      /** The nearest drawn box around `el` (a border or a fill, as a chip or button has). */
+      const surface = (el: Element): Element | undefined => {
+        let e: Element | null = el;
+        for (let depth = 0; e && depth < 4; depth++, e = e.parentElement) {
+          const s = getComputedStyle(e);
+          const filled =
+            s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent';
+          if (parseFloat(s.borderTopWidth) > 0 || filled) return e;
+        }
+        return undefined;
+      };
+
       // Text: every text node's glyph boxes.
       interface Piece {
         el: Element;
@@ -170,7 +182,10 @@ export async function layoutFindings(page: Page, minTarget = 48): Promise<Layout
           findings.push({ kind: 'offscreen', what: describe(el), box: boxText(whole) });
         else if (!ellipsised) {
           const clip = clippedBy(el, whole);
+          const box = surface(el)?.getBoundingClientRect();
           if (clip) findings.push({ kind: 'clipped', what: describe(el), box: boxText(whole) });
+          else if (box && (whole.left < box.left - slack || whole.right > box.right + slack))
+            findings.push({ kind: 'overflow', what: describe(el), box: boxText(whole) });
         }
       }
       pieces.forEach((a, i) =>
