@@ -24,7 +24,8 @@ const back = (page: Page) => page.getByTestId('page.back').filter({ visible: tru
 
 /** The user's organisations, from the settings tab. */
 async function openOrganisations(page: Page) {
-  await page.goto('/organisations');
+  await page.getByTestId('shell.tab.settings').click();
+  await page.getByTestId('settings.organisations').click();
   await expect(page.getByTestId('orgs.list')).toBeVisible();
 }
 
@@ -62,6 +63,7 @@ test('following and unfollowing an organisation shows the count the service keep
 
 test('leaving, asking to join, and withdrawing the request', async ({ page }) => {
   await openOrganisations(page);
+  await expectAccessible(page);
   await page.getByTestId('orgs.berliner-radverein').click();
   await expect(page.getByTestId('org.handle')).toHaveText('@berliner-radverein');
   await page.getByTestId('org.leave').click();
@@ -302,7 +304,7 @@ test('in German the organisation pages fit a narrow phone', async ({ page }) => 
   await page.goto('/organisations/new');
   await expect(page.getByTestId('orgCreate.form')).toBeVisible();
   await page.screenshot({ path: `${shots}/org-create-de.png` });
-  await page.goto('/organisations');
-  await expect(page.getByTestId('orgs.list')).toBeVisible();
+  await page.goto('/');
+  await openOrganisations(page);
   await page.screenshot({ path: `${shots}/orgs-de.png` });
 });

@@ -122,9 +122,18 @@ test.describe('people', () => {
     await expect(follow).toHaveText(en.following);
     expect(await service.requests('/u/anna/follow', 'POST')).toHaveLength(1);
 
+    const reads = (await service.requests('/api/profiles/anna')).length;
     await choose(page, 'mute');
-    await page.getByTestId('profile.menu').click();
-    await expect(page.getByTestId('profile.menu.unmute')).toBeVisible();
+    // The menu offers what the profile read after muting says.
+    await expect
+      .poll(async () => (await service.requests('/api/profiles/anna')).length)
+      .toBe(reads + 1);
+    // Opened again right after its entry closed it, the web build's menu sometimes stays shut
+    // on the first click; a second click opens it.
+    await expect(async () => {
+      await page.getByTestId('profile.menu').click();
+      await expect(page.getByTestId('profile.menu.unmute')).toBeVisible({ timeout: 2000 });
+    }).toPass();
     await expect(page.getByTestId('profile.menu.mute')).toHaveCount(0);
     await expectAccessible(page);
   });

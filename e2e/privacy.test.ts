@@ -101,7 +101,7 @@ test('the privacy page and the muted list in German at 360 px', async ({ page })
   await signIn(page);
   await page.setViewportSize({ width: 360, height: 800 });
   await page.goto('/settings/privacy');
-  await expect(page.getByText(de.privacyPresenceSection)).toBeVisible();
+  await expect(page.getByRole('heading', { name: de.privacyPresenceSection })).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: shot('privacy-de'), fullPage: true });
   await page.getByTestId('privacy.muted').click();

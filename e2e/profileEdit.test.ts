@@ -27,8 +27,11 @@ test.describe('profile editing', () => {
     await signIn(page);
   });
 
-  test('a new display name is saved and the profile shows it', async ({ page }) => {
-    await openEditor(page);
+  test('a new display name is saved and the settings header shows it', async ({ page }) => {
+    await page.getByTestId('shell.tab.settings').click();
+    await expect(page.getByTestId('settings.account')).toContainText('Alex Demo');
+    await page.getByTestId('settings.editProfile').click();
+    await expect(page.getByTestId('profileEdit.form')).toBeVisible();
     await expect(field(page, 'displayName')).toHaveValue('Alex Demo');
     await expectAccessible(page);
     await page.setViewportSize({ width: 360, height: 800 });
@@ -38,7 +41,7 @@ test.describe('profile editing', () => {
     await field(page, 'save').click();
     await expect(page.getByText(en.profileSaved)).toBeVisible();
     await expect(page.getByTestId('profileEdit.form')).toHaveCount(0);
-    await expect(page.getByTestId('profileTab.header.name')).toHaveText('Alex Renamed');
+    await expect(page.getByTestId('settings.account')).toContainText('Alex Renamed');
   });
 
   test('a taken username shows under the field and the typing stays', async ({ page }) => {

@@ -7,8 +7,10 @@ import { expect, openLogin, signIn, test } from './support/fixtures';
 
 const shot = (name: string) => `${process.env.TMPDIR ?? '/tmp'}/${name}.png`;
 
+/** Push preferences from the Settings tab, as a user finds them. */
 async function openPush(page: Page) {
-  await page.goto('/settings/push');
+  await page.getByTestId('shell.tab.settings').click();
+  await page.getByTestId('settings.push').click();
   await expect(page.getByTestId('push.list')).toBeVisible();
 }
 

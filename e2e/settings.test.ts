@@ -113,7 +113,7 @@ test('choosing Deutsch turns the whole app German, and the device language turns
   await expect(page.getByTestId('settings.language')).toContainText('Deutsch');
   await expect(page.getByText(de.settingsPrivacy, { exact: true })).toBeVisible();
   await expect(page.getByText(de.settingsAccountSection, { exact: true })).toBeVisible();
-  for (const label of [de.tabFeed, de.tabLocal, de.tabNotifications, de.tabSettings]) {
+  for (const label of [de.tabFeed, de.tabLocal, de.tabSearch, de.tabSettings]) {
     await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
   }
   await expectAccessible(page);

@@ -34,6 +34,12 @@ const tabs = ['feed', 'local', 'search', 'notifications', 'profile', 'settings']
 const labelOf = (l: AppLocalizations, i: number) =>
   [l.tabFeed, l.tabLocal, l.tabSearch, l.tabNotifications, l.tabProfile, l.tabSettings][i]!;
 
+const ALERTS = tabs.indexOf('notifications');
+
+/** A tab's accessible name: the Alerts tab adds its unread count ("Alerts, 7") when it has one. */
+const nameOf = (l: AppLocalizations, i: number): string | RegExp =>
+  i === ALERTS ? new RegExp(`^${labelOf(l, i)}(, \\d+\\+?)?$`) : labelOf(l, i);
+
 type Box = { x: number; y: number; width: number; height: number };
 
 async function box(page: Page, testId: string): Promise<Box> {
@@ -74,8 +80,8 @@ async function expectLabelsFit(page: Page, width: number, selected: number) {
 async function expectBarFits(page: Page, l: AppLocalizations, width: number) {
   await page.setViewportSize({ width, height: 800 });
   for (let i = 0; i < tabs.length; i++) {
-    await page.getByRole('tab', { name: labelOf(l, i), exact: true }).click();
-    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(labelOf(l, i));
+    await page.getByRole('tab', { name: nameOf(l, i), exact: true }).click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(nameOf(l, i));
     await expectLabelsFit(page, width, i);
   }
 }
@@ -90,10 +96,15 @@ async function signedInPage(browser: Browser, locale: string) {
 
 for (const [code, l] of Object.entries(catalogues)) {
   test(`the tab bar fits six destinations at 320 and 360 px in ${code}`, async ({ browser }) => {
+    // Two widths, two text sizes, six tabs each: more than one journey's worth of steps.
+    test.slow();
     const { context, page } = await signedInPage(browser, code);
     // Announced once each, by name, the selected one as selected.
     const expected = tabs
-      .map((_, i) => `  - tab "${labelOf(l, i)}"${i === 0 ? ' [selected]' : ''}`)
+      .map((_, i) => {
+        const name = i === ALERTS ? `/${labelOf(l, i)}(, \\d+\\+?)?/` : `"${labelOf(l, i)}"`;
+        return `  - tab ${name}${i === 0 ? ' [selected]' : ''}`;
+      })
       .join('\n');
     await expect(page.getByRole('tablist')).toMatchAriaSnapshot(`- tablist:\n${expected}`);
     await expectAccessible(page);
@@ -101,7 +112,7 @@ for (const [code, l] of Object.entries(catalogues)) {
     for (const width of [360, 320]) await expectBarFits(page, l, width);
     if (code === 'en' || code === 'pl' || code === 'de') {
       await page.setViewportSize({ width: 360, height: 800 });
-      await page.getByRole('tab', { name: labelOf(l, 3), exact: true }).click();
+      await page.getByRole('tab', { name: nameOf(l, 3), exact: true }).click();
       await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/shell-tabs-${code}-360.png` });
     }
 
@@ -123,9 +134,11 @@ for (const [code, l] of Object.entries(catalogues)) {
 test('each pushed page has its own address, and Back pops it', async ({ page }) => {
   await openLogin(page);
   await signIn(page);
-  const card = page.getByTestId(/^feed\.post\.[^.]+$/).first();
+  // The same post can be on the local and profile tabs too: take the feed's.
+  const feed = homeShell(page);
+  const card = feed.getByTestId(/^feed\.post\.[^.]+$/).first();
   const ulid = (await card.getAttribute('data-testid'))!.slice('feed.post.'.length);
-  await page.getByTestId(`feed.post.${ulid}.text`).click();
+  await feed.getByTestId(`feed.post.${ulid}.text`).click();
   await expect(page.getByTestId('post.list')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/posts/${ulid}$`));
 
@@ -157,7 +170,6 @@ test('an address opened before signing in shows its page over the shell after si
   await page.getByTestId('login.email').fill(demo.email);
   await page.getByTestId('login.password').fill(demo.password);
   await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('pending.Profile')).toBeVisible();
   await expect(page.getByRole('heading', { name: '@demo' })).toBeVisible();
   await expect(page).toHaveURL(/\/u\/demo$/);
   await expectAccessible(page);
@@ -171,10 +183,11 @@ test('reloading a page keeps it open over the shell', async ({ page }) => {
   await openLogin(page);
   await signIn(page);
   await page.goto('/tags/Cycling');
-  await expect(page.getByTestId('pending.Hashtag')).toBeVisible();
   await expect(page.getByRole('heading', { name: '#cycling' })).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('pending.Hashtag')).toBeVisible();
+  await expect(page.getByTestId('tag')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '#cycling' })).toBeVisible();
+  await expect(page).toHaveURL(/\/tags\/cycling$/);
   await page.getByTestId('page.back').click();
   await expect(homeShell(page)).toBeVisible();
 });

@@ -113,10 +113,11 @@ describe('HomeShell', () => {
     if (shown === undefined) {
       await waitFor(() => expect(http.sent('GET /api/notifications')).toHaveLength(1));
       await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-      expect(within(tab).queryByText('0')).toBeNull();
+      expect(within(tab).queryByText('0', { includeHiddenElements: true })).toBeNull();
       expect(screen.queryByLabelText(new RegExp(`^${en.tabNotifications}, `))).toBeNull();
     } else {
-      expect(await within(tab).findByText(shown)).toBeTruthy();
+      // Drawn for the eye; a screen reader hears it in the tab's name.
+      expect(await within(tab).findByText(shown, { includeHiddenElements: true })).toBeTruthy();
       expect(screen.getByLabelText(`${en.tabNotifications}, ${shown}`)).toBeTruthy();
     }
   });

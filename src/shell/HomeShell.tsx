@@ -7,7 +7,6 @@ import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useObservable } from '@/ui/useObservable';
 
 import { type TabKey } from './navigation';
-import { TabEntryContext } from './PendingScreen';
 import { TabBar } from './TabBar';
 import { type TabEntry, tabPages } from './tabs';
 
@@ -109,9 +108,7 @@ function TabPage({
         removeClippedSubviews={Platform.OS === 'web' ? undefined : !active}
         style={[styles.fill, !active && Platform.OS !== 'web' && styles.away]}
       >
-        <TabEntryContext.Provider value={tab}>
-          <Page username={username} setBadge={setOwnBadge} />
-        </TabEntryContext.Provider>
+        <Page username={username} setBadge={setOwnBadge} />
       </View>
     </View>
   );

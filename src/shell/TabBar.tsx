@@ -131,6 +131,10 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
                     <Badge
                       size={16}
                       style={styles.badge}
+                      // Heard with the tab's name already.
+                      aria-hidden
+                      accessibilityElementsHidden
+                      importantForAccessibility="no-hide-descendants"
                       maxFontSizeMultiplier={LABEL_MAX_SCALE}
                       testID={`${item.testID}.badge`}
                     >

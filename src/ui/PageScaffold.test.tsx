@@ -74,7 +74,7 @@ describe('usePageResource with PageScaffold', () => {
     expect(screen.getByTestId('page.content')).toHaveTextContent('b:new');
   });
 
-  it('keeps the content while a reload runs and after it failed, with the failure recorded', async () => {
+  it('keeps the content while a reload runs and after it failed, and says the reload failed', async () => {
     await renderPage();
     await act(async () => pending[0]!.resolve('one'));
     let reloaded: Promise<void> | undefined;
@@ -88,6 +88,8 @@ describe('usePageResource with PageScaffold', () => {
     expect(resource!.error).toBeInstanceOf(ServerError);
     expect(resource!.loading).toBe(false);
     expect(screen.getByTestId('page.content')).toHaveTextContent('a:one');
+    // Content that stayed must not pass for fresh: the failure shows as a short message.
+    expect(await screen.findByText('Broke')).toBeTruthy();
   });
 
   it('setData replaces the data and outranks a load still out', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -24,6 +24,13 @@ export function PageScaffold<T>({ resource, children, testID }: PageScaffoldProp
   const theme = useAppTheme();
   const feedback = useFeedback();
   const { data, error } = resource;
+  const hasData = data !== undefined;
+  useEffect(() => {
+    // A failed reload keeps what is shown; say so, or old content passes for fresh.
+    if (error !== undefined && hasData) feedback.showApiError(error);
+    // Only a new failure is shown, not every redraw with the same one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [error]);
   let body: ReactNode;
   if (data !== undefined) {
     body = children(data);

@@ -11,6 +11,7 @@ import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, FormField, SubmitButton, type TextInputHandle } from '@/ui/form/FormField';
 import { useServerForm } from '@/ui/form/useServerForm';
 
+import { NewPasswordFields } from './NewPasswordFields';
 import { resetPassword } from './api';
 
 const fields = ['token', 'password', 'password_confirmation'] as const;
@@ -25,7 +26,6 @@ export function ResetPasswordScreen() {
   const action = useAction();
   const form = useServerForm(fields);
   const passwordField = useRef<TextInputHandle>(null);
-  const confirmationField = useRef<TextInputHandle>(null);
   const [token, setToken] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -67,35 +67,17 @@ export function ResetPasswordScreen() {
         error={form.fieldError('token')}
         testID="reset.token"
       />
-      <FormField
+      <NewPasswordFields
         ref={passwordField}
-        label={l10n.newPasswordLabel}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        hint={l10n.passwordHint}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmationField.current?.focus()}
-        error={form.fieldError('password')}
-        testID="reset.password"
-      />
-      <FormField
-        ref={confirmationField}
-        label={l10n.confirmPasswordLabel}
-        value={confirmation}
-        onChangeText={setConfirmation}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="go"
-        error={form.fieldError('password_confirmation')}
-        onSubmitEditing={submit}
-        testID="reset.confirmation"
+        password={password}
+        onPasswordChange={setPassword}
+        confirmation={confirmation}
+        onConfirmationChange={setConfirmation}
+        passwordLabel={l10n.newPasswordLabel}
+        passwordError={form.fieldError('password')}
+        confirmationError={form.fieldError('password_confirmation')}
+        onSubmit={submit}
+        testID="reset"
       />
       <SubmitButton
         label={l10n.resetPassword}

@@ -21,6 +21,8 @@ import { useLocaleStore, useSession } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
+import { NewPasswordFields } from './NewPasswordFields';
+
 const minPasswordLength = 12;
 
 const fields = ['email', 'username', 'password', 'password_confirmation'] as const;
@@ -39,7 +41,6 @@ export function SignupScreen() {
   const form = useServerForm(fields);
   const usernameField = useRef<TextInputHandle>(null);
   const passwordField = useRef<TextInputHandle>(null);
-  const confirmationField = useRef<TextInputHandle>(null);
 
   const [email, setEmail] = useState('');
   const [username, setUsername] = useState('');
@@ -123,35 +124,17 @@ export function SignupScreen() {
         error={fieldError('username')}
         testID="signup.username"
       />
-      <FormField
+      <NewPasswordFields
         ref={passwordField}
-        label={l10n.passwordLabel}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        hint={l10n.passwordHint}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmationField.current?.focus()}
-        error={fieldError('password')}
-        testID="signup.password"
-      />
-      <FormField
-        ref={confirmationField}
-        label={l10n.confirmPasswordLabel}
-        value={confirmation}
-        onChangeText={setConfirmation}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="go"
-        error={fieldError('password_confirmation')}
-        onSubmitEditing={submit}
-        testID="signup.confirmation"
+        password={password}
+        onPasswordChange={setPassword}
+        confirmation={confirmation}
+        onConfirmationChange={setConfirmation}
+        passwordLabel={l10n.passwordLabel}
+        passwordError={fieldError('password')}
+        confirmationError={fieldError('password_confirmation')}
+        onSubmit={submit}
+        testID="signup"
       />
       <SubmitButton
         label={l10n.signUp}

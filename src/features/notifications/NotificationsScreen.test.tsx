@@ -68,7 +68,13 @@ describe('NotificationsScreen', () => {
     );
     // Before the tab is ever selected.
     await waitFor(() => expect(http.sent(LIST)).toHaveLength(1));
-    expect(within(screen.getByTestId('shell.tab.notifications')).getByText('4')).toBeTruthy();
+    // Drawn for the eye, heard in the tab's name.
+    expect(
+      within(screen.getByTestId('shell.tab.notifications')).getByText('4', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(screen.getByRole('tab', { name: `${en.tabNotifications}, 4` })).toBeOnTheScreen();
     await selectTab();
 
     const unread = 'Anna Schmidt reacted to your post';

@@ -37,6 +37,9 @@ import {
 import { type OrganisationAction, OrganisationHeader } from './OrganisationHeader';
 import { PublishDialog } from './PublishDialog';
 
+/** Room below the last post, so the publish button never covers it. */
+const FAB_SPACE = 88;
+
 const requests: Record<OrganisationAction, (api: ApiClient, handle: string) => Promise<void>> = {
   follow: followOrganisation,
   unfollow: unfollowOrganisation,
@@ -182,6 +185,7 @@ export function OrganisationScreen() {
           ) : null
         }
         listShown={screen.listShown}
+        bottomSpace={page?.canPublish === true ? FAB_SPACE + insets.bottom : undefined}
         renderItem={renderPost}
         onRefresh={load}
         empty={<Text style={styles.empty}>{l10n.emptyTimeline}</Text>}

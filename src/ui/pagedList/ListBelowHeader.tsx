@@ -20,6 +20,8 @@ export interface ListBelowHeaderProps<T> {
   readonly empty: ReactNode;
   /** False hides the list rows (a header that allows no list); true by default. */
   readonly listShown?: boolean;
+  /** Room below the last row (a floating button over the list must not cover it). */
+  readonly bottomSpace?: number;
   /** Prefix of the test ids: `<id>.list`, `<id>.loading`, `<id>.error`, `<id>.empty`. */
   readonly testID: string;
 }
@@ -36,6 +38,7 @@ export function ListBelowHeader<T>({
   onRefresh,
   empty,
   listShown = true,
+  bottomSpace,
   testID,
 }: ListBelowHeaderProps<T>) {
   const l10n = useL10n();
@@ -106,6 +109,7 @@ export function ListBelowHeader<T>({
       scrollEventThrottle={16}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
       alwaysBounceVertical
+      contentContainerStyle={bottomSpace !== undefined ? { paddingBottom: bottomSpace } : undefined}
       initialNumToRender={6}
       maxToRenderPerBatch={5}
       windowSize={7}

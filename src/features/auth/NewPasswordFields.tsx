@@ -1,0 +1,65 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+
+import { useL10n } from '@/l10n/L10nContext';
+import { FormField, type TextInputHandle } from '@/ui/form/FormField';
+
+export interface NewPasswordFieldsProps {
+  readonly password: string;
+  readonly onPasswordChange: (text: string) => void;
+  readonly confirmation: string;
+  readonly onConfirmationChange: (text: string) => void;
+  readonly passwordLabel: string;
+  readonly passwordError: string | undefined;
+  readonly confirmationError: string | undefined;
+  /** The keyboard's enter key in the confirmation: the form's submit. */
+  readonly onSubmit: () => void;
+  /** Prefix of the two fields' test ids: `<id>.password`, `<id>.confirmation`. */
+  readonly testID: string;
+}
+
+/**
+ * A new password and its confirmation, as sign-up and the password reset ask for them; the
+ * keyboard's enter key moves from one to the other, then submits. The handle focuses the first.
+ */
+export const NewPasswordFields = forwardRef<TextInputHandle, NewPasswordFieldsProps>(
+  function NewPasswordFields(props, ref) {
+    const l10n = useL10n();
+    const passwordField = useRef<TextInputHandle>(null);
+    const confirmationField = useRef<TextInputHandle>(null);
+    useImperativeHandle(ref, () => passwordField.current as TextInputHandle);
+    return (
+      <>
+        <FormField
+          ref={passwordField}
+          label={props.passwordLabel}
+          value={props.password}
+          onChangeText={props.onPasswordChange}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          hint={l10n.passwordHint}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmationField.current?.focus()}
+          error={props.passwordError}
+          testID={`${props.testID}.password`}
+        />
+        <FormField
+          ref={confirmationField}
+          label={l10n.confirmPasswordLabel}
+          value={props.confirmation}
+          onChangeText={props.onConfirmationChange}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="go"
+          error={props.confirmationError}
+          onSubmitEditing={props.onSubmit}
+          testID={`${props.testID}.confirmation`}
+        />
+      </>
+    );
+  },
+);
