@@ -27,11 +27,7 @@ test('a refused sign-in marks the field, points to its message and announces it'
   await page.getByTestId('login.email').fill('demo@marvyl.test');
   await page.getByTestId('login.password').fill('not the password');
   await page.getByTestId('login.submit').click();
-  await expectPointsToMessage(
-    page,
-    'login.email',
-    'These credentials do not match our records.',
-  );
+  await expectPointsToMessage(page, 'login.email', 'These credentials do not match our records.');
   await expectAccessible(page);
 
   // A check on the device reads the same way.

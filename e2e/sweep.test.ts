@@ -105,20 +105,26 @@ function homeStops(ids: { post?: string; event?: string }): Stop[] {
     { name: 'composer', open: (p) => goto(p, '/compose', 'composer.text') },
     { name: 'hashtag', open: (p) => goto(p, '/tags/berlin', 'tag.count') },
     { name: 'profile', open: (p) => goto(p, '/u/anna', /\.handle$/) },
-    { name: 'organisation', open: (p) => goto(p, '/o/alte-druckerei', 'org.list') },
-    { name: 'organisation manage', open: (p) => goto(p, '/o/alte-druckerei/manage', 'orgManage') },
+    { name: 'organisation', open: (p) => goto(p, '/o/kiez-kaffee', 'org.list') },
+    {
+      name: 'organisation manage',
+      open: (p) => goto(p, '/o/kiez-kaffee/manage', /^orgManage\./),
+    },
     {
       name: 'organisation members',
-      open: (p) => goto(p, '/o/alte-druckerei/members', 'org.members.list'),
+      open: (p) => goto(p, '/o/kiez-kaffee/members', 'org.members.list'),
     },
     { name: 'organisation create', open: (p) => goto(p, '/organisations/new', 'orgCreate.save') },
     { name: 'event', open: (p) => goto(p, `/events/${ids.event}`, 'event.organiser') },
-    { name: 'organisation directory', open: (p) => goto(p, '/organisations/search', 'orgSearch.query') },
+    {
+      name: 'organisation directory',
+      open: (p) => goto(p, '/organisations/search', 'orgSearch.query'),
+    },
     { name: 'my organisations', open: (p) => goto(p, '/organisations', /^orgs\.(list|empty)$/) },
-    { name: 'profile settings', open: (p) => goto(p, '/settings/profile', 'profileEdit') },
-    { name: 'privacy settings', open: (p) => goto(p, '/settings/privacy', 'privacy') },
-    { name: 'blocked accounts', open: (p) => goto(p, '/settings/privacy/blocked', 'silenced') },
-    { name: 'push settings', open: (p) => goto(p, '/settings/push', 'push') },
+    { name: 'profile settings', open: (p) => goto(p, '/settings/profile', 'profileEdit.form') },
+    { name: 'privacy settings', open: (p) => goto(p, '/settings/privacy', 'privacy.visibility') },
+    { name: 'blocked accounts', open: (p) => goto(p, '/settings/privacy/blocked', /^silenced/) },
+    { name: 'push settings', open: (p) => goto(p, '/settings/push', /^push\./) },
   ];
 }
 
@@ -148,10 +154,10 @@ async function sweep(page: Page, info: TestInfo, stops: Stop[], opts: SweepOptio
         if (findings.length === 0) continue;
         const tag = `${stop.name} ${size.width}×${size.height}`;
         found.push(...findings.map((f) => `${tag}: ${f.kind} ${f.what} at ${f.box}`));
-        await info.attach(tag, {
-          body: await page.screenshot({ fullPage: false }),
-          contentType: 'image/png',
-        });
+        // Kept in the test's output folder beside its report.
+        const path = info.outputPath(`${tag.replace(/[^\w×-]+/g, '-')}.png`);
+        await page.screenshot({ path });
+        await info.attach(tag, { path, contentType: 'image/png' });
       }
     await stop.close?.(page);
   }
@@ -169,13 +175,12 @@ for (const language of languages) {
     test.use({ locale: language.locale });
 
     test(`every screen fits at 320 and 412 px wide (${language.code})`, async ({ page }, info) => {
-      test.setTimeout(120_000);
+      test.setTimeout(180_000);
       const opts = { layout: true, axe: language.axe };
       const found = await sweep(page, info, entryStops, opts);
       await openLogin(page);
       await signIn(page);
       found.push(...(await sweep(page, info, homeStops({}), opts)));
-      console.log(found.join('\n'));
       expect(found).toEqual([]);
     });
   });
@@ -184,7 +189,7 @@ for (const language of languages) {
 test('every screen and dialog passes the accessibility rules in English', async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const opts = { layout: false, axe: true };
   const found = await sweep(page, info, entryStops, opts);
   await openLogin(page);

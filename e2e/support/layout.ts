@@ -5,7 +5,7 @@
 import { type Page } from '@playwright/test';
 
 export interface LayoutFinding {
-  kind: 'offscreen' | 'clipped' | 'overlap' | 'target';
+  kind: 'offscreen' | 'clipped' | 'overflow' | 'overlap' | 'target';
   what: string;
   box: string;
 }
@@ -114,14 +114,38 @@ export async function layoutFindings(page: Page, minTarget = 48): Promise<Layout
       };
 
       /** The part of the screen `el` can draw on: its own box and every clipping ancestor's. */
-      const visibleArea = (el: Element): DOMRect => {
-        let area = new DOMRect(0, 0, width, height);
+      const visibleArea = (el: Element, screen = true): DOMRect => {
+        let area = screen ? new DOMRect(0, 0, width, height) : new DOMRect(-1e6, -1e6, 2e6, 2e6);
         for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
           const s = getComputedStyle(e);
           if (s.overflowX !== 'visible' || s.overflowY !== 'visible')
             area = intersect(area, e.getBoundingClientRect());
         }
         return area;
+      };
+
+      /** A floating button (FAB) is drawn over the list on purpose; the list scrolls under it. */
+      const floating = (el: Element): boolean => {
+        for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+          if (getComputedStyle(e).position !== 'absolute') continue;
+          const r = e.getBoundingClientRect();
+          const small = r.width * r.height < (width * height) / 8;
+          if (small && (e.matches(controlSelector) || e.querySelector(controlSelector)))
+            return true;
+        }
+        return false;
+      };
+
+      /** The nearest drawn box around `el` (a border or a fill, as a chip or button has). */
+      const surface = (el: Element): Element | undefined => {
+        let e: Element | null = el;
+        for (let depth = 0; e && depth < 4; depth++, e = e.parentElement) {
+          const s = getComputedStyle(e);
+          const filled =
+            s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent';
+          if (parseFloat(s.borderTopWidth) > 0 || filled) return e;
+        }
+        return undefined;
       };
 
       // Text: every text node's glyph boxes.
@@ -152,16 +176,21 @@ export async function layoutFindings(page: Page, minTarget = 48): Promise<Layout
         const s = getComputedStyle(el);
         // Cut short on purpose (numberOfLines): shown with an ellipsis, not a fault here.
         const ellipsised = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
-        if ((whole.left < -slack || whole.right > width + slack) && !inHorizontalScroller(el))
+        // What clipping leaves of it (an ellipsis keeps it inside its box), against the screen.
+        const drawn = intersect(whole, visibleArea(el, false));
+        if ((drawn.left < -slack || drawn.right > width + slack) && !inHorizontalScroller(el))
           findings.push({ kind: 'offscreen', what: describe(el), box: boxText(whole) });
         else if (!ellipsised) {
           const clip = clippedBy(el, whole);
+          const box = surface(el)?.getBoundingClientRect();
           if (clip) findings.push({ kind: 'clipped', what: describe(el), box: boxText(whole) });
+          else if (box && (whole.left < box.left - slack || whole.right > box.right + slack))
+            findings.push({ kind: 'overflow', what: describe(el), box: boxText(whole) });
         }
       }
       pieces.forEach((a, i) =>
         pieces.slice(i + 1).forEach((b) => {
-          if (a.el === b.el) return;
+          if (a.el === b.el || floating(a.el) || floating(b.el)) return;
           const hit = a.rects.some((ra) =>
             b.rects.some(
               (rb) =>

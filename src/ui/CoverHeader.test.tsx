@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { renderApp, testBaseUrl } from '@/test/renderApp';
@@ -76,5 +76,26 @@ describe('CoverHeader', () => {
     expect(screen.getByText('Fresh bread daily.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
     expect(onFollow).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CoverHeader at a large font scale', () => {
+  beforeEach(() => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.3);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lets the trailing button move below the handle and chips rather than squeeze them', async () => {
+    await renderHeader(undefined);
+    const rowElement = screen.getByTestId('org.header.besideRow');
+    const row = StyleSheet.flatten(rowElement.props.style);
+    expect(row.flexWrap).toBe('wrap');
+    expect(row.height).toBeUndefined();
+    const [beside] = rowElement.children;
+    if (beside === undefined || typeof beside === 'string') throw new Error('no beside block');
+    const besideStyle = StyleSheet.flatten(beside.props.style) as Record<string, unknown>;
+    // Room of its own for the chips' words; it grows and shrinks from there.
+    expect(besideStyle.flexBasis).toBeGreaterThanOrEqual(150);
+    expect(besideStyle.flexShrink).toBe(1);
   });
 });

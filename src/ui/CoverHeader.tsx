@@ -120,6 +120,7 @@ export function CoverHeader({
           styles.besideRow,
           { paddingStart: besideAvatar, minHeight: avatarRadius + ring + 8 },
         ]}
+        testID={`${testID}.besideRow`}
       >
         <View style={styles.beside}>{beside}</View>
         {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
@@ -155,8 +156,17 @@ const styles = StyleSheet.create({
   // Wrapped to as many lines as the text size needs, aligned to the end.
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 6 },
   avatar: { position: 'absolute', start: inset, padding: ring },
-  besideRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 8, paddingEnd: inset },
-  beside: { flex: 1, gap: 4 },
+  // On a narrow screen or with large text the trailing button moves below rather than
+  // squeezing the handle and chips beside the avatar until their words run out of them.
+  besideRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    rowGap: 8,
+    paddingTop: 8,
+    paddingEnd: inset,
+  },
+  beside: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 4 },
   trailing: { marginStart: 8 },
   below: { paddingHorizontal: inset, paddingTop: 8, gap: 8 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, PixelRatio, Platform, StyleSheet } from 'react-native';
 import { Dialog, TextInput } from 'react-native-paper';
 
 import { renderApp } from '@/test/renderApp';
@@ -65,4 +65,31 @@ describe('DialogHost', () => {
       paddingBottom: 300,
     });
   });
+});
+
+describe('DialogHost at a large font scale', () => {
+  const fontScale = 1.3;
+  beforeEach(() => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['dialog.confirm', 'dialog.cancel'])(
+    '%s grows with its scaled label and stays 48 high at least',
+    async (button) => {
+      const dialogs = await renderHost();
+      await act(() => {
+        void dialogs.confirm({ message: 'Leave the group?', confirmLabel: 'Leave' });
+      });
+      // The touchable's first child is the button's content row.
+      const [content] = (await screen.findByTestId(button)).children;
+      if (content === undefined || typeof content === 'string') throw new Error('no content row');
+      const style = StyleSheet.flatten(content.props.style as object) as Record<string, unknown>;
+      expect(style.minHeight).toBe(48);
+      expect(style.height).toBeUndefined();
+      const label = screen.getByTestId(`${button}-text`);
+      expect(label.props.allowFontScaling).not.toBe(false);
+      expect(StyleSheet.flatten(label.props.style).height).toBeUndefined();
+    },
+  );
 });

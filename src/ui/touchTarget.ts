@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 export const touchTarget = StyleSheet.create({
   /** A Paper `Button`'s `contentStyle`: the button grows to 48 dp, its label stays centred. */
   buttonContent: { minHeight: 48 },
-  /** A segment of `SegmentedButtons`. */
-  segment: { minHeight: 48, justifyContent: 'center' },
+  /** A `SegmentedButtons` entry's `labelStyle`: the toolkit's segment is 38 dp high. */
+  segmentLabel: { marginVertical: 5 },
   /** An `IconButton` or top-bar action. */
   icon: { width: 48, height: 48, borderRadius: 24 },
 });

@@ -21,6 +21,7 @@ import {
 } from '@/ui/form/FormField';
 import { useServerForm } from '@/ui/form/useServerForm';
 import { languageName, useLanguageChooser } from '@/ui/LanguageChooser';
+import { touchTarget } from '@/ui/touchTarget';
 
 const fields = ['email', 'password'] as const;
 type Field = (typeof fields)[number];
@@ -110,6 +111,7 @@ export function LoginScreen() {
         />
         <Button
           mode="text"
+          contentStyle={touchTarget.buttonContent}
           onPress={() => void navigation.openForgotPassword()}
           disabled={action.busy}
           testID="login.forgot"
@@ -118,6 +120,7 @@ export function LoginScreen() {
         </Button>
         <Button
           mode="text"
+          contentStyle={touchTarget.buttonContent}
           onPress={() => void navigation.openSignup()}
           disabled={action.busy}
           testID="login.signup"
@@ -126,6 +129,7 @@ export function LoginScreen() {
         </Button>
         <Button
           mode="text"
+          contentStyle={touchTarget.buttonContent}
           icon="web"
           onPress={() => void chooseLanguage()}
           disabled={action.busy}

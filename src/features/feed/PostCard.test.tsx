@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
+import { PixelRatio, ScrollView, StyleSheet } from 'react-native';
 
 import { type JsonObject } from '@/core/json';
 import { Post } from '@/features/social/models';
@@ -451,5 +451,32 @@ describe('PostCard delete, visibility and report', () => {
     expect(http.sent(`POST /posts/${ULID}/report`).map((r) => r.json)).toEqual([
       { category: 'impersonation', details: 'Not them' },
     ]);
+  });
+});
+
+describe('PostCard at a large font scale', () => {
+  beforeEach(() => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.3);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const flat = (style: unknown) => StyleSheet.flatten(style as object) as Record<string, unknown>;
+
+  it.each([
+    // A Paper button draws its size on the row inside its touchable.
+    ['the author row', `feed.post.${ULID}.author`, false],
+    ['read more', `feed.post.${ULID}.readMore`, true],
+  ])('%s grows with its text and is 48 high at least', async (_name, id, onContent) => {
+    await renderCard(postJson({ content: 'A long story. '.repeat(80), clamped: true }));
+    let target = screen.getByTestId(id);
+    if (onContent) {
+      const [content] = target.children;
+      if (content === undefined || typeof content === 'string') throw new Error('no content');
+      target = content;
+    }
+    const style = flat(target.props.style);
+    expect(style.minHeight).toBe(48);
+    expect(style.height).toBeUndefined();
+    expect(style.maxHeight).toBeUndefined();
   });
 });

@@ -106,13 +106,13 @@ export function TagScreen() {
             {
               value: 'all',
               label: l10n.tagScopeAll,
-              style: touchTarget.segment,
+              labelStyle: touchTarget.segmentLabel,
               testID: 'tag.scope.all',
             },
             {
               value: 'local',
               label: l10n.tagScopeLocal,
-              style: touchTarget.segment,
+              labelStyle: touchTarget.segmentLabel,
               testID: 'tag.scope.local',
             },
           ]}
