@@ -10,6 +10,7 @@ import { useServerForm } from '@/ui/form/useServerForm';
 import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { requestPasswordReset } from './api';
 
@@ -74,6 +75,7 @@ export function ForgotPasswordScreen() {
             </Card.Content>
           </Card>
           <Button
+            contentStyle={touchTarget.buttonContent}
             mode="text"
             onPress={() => void navigation.openResetPassword()}
             testID="forgot.reset"

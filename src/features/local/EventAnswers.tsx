@@ -3,6 +3,7 @@ import { Button, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppTheme } from '@/ui/theme';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { type EventAnswer } from './api';
 
@@ -44,6 +45,7 @@ export function EventAnswers({ response, busy, onAnswer, onWithdraw }: EventAnsw
       </View>
       {response !== undefined ? (
         <Button
+          contentStyle={touchTarget.buttonContent}
           mode="text"
           disabled={busy}
           onPress={onWithdraw}

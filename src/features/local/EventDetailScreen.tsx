@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { NotFoundError } from '@/core/apiErrors';
 import { formatStamp } from '@/features/social/timeFormat';
@@ -16,6 +16,7 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
+import { HeaderAction } from '@/ui/HeaderAction';
 
 import {
   answerEvent,
@@ -92,7 +93,7 @@ export function EventDetailScreen() {
       title: loaded?.event.title ?? l10n.localEventsTitle,
       headerRight: canCancel
         ? () => (
-            <Appbar.Action
+            <HeaderAction
               icon="calendar-remove"
               accessibilityLabel={l10n.eventCancel}
               disabled={action.busy}

@@ -6,6 +6,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { EventRow } from './EventRow';
 import { type HomeLocation, homeLocationLabel, type LocalEvent, type LocalHome } from './models';
@@ -42,6 +43,7 @@ export function LocalHeader({
           {homeLocationLabel(location)}
         </Text>
         <Button
+          contentStyle={touchTarget.buttonContent}
           mode="text"
           onPress={onChooseLocation}
           disabled={busy}
@@ -121,7 +123,13 @@ export function NoLocationState({
         {l10n.localNoLocation}
       </Text>
       <View style={styles.gap16} />
-      <Button mode="contained" onPress={onChoose} disabled={busy} testID="local.setLocation">
+      <Button
+        contentStyle={touchTarget.buttonContent}
+        mode="contained"
+        onPress={onChoose}
+        disabled={busy}
+        testID="local.setLocation"
+      >
         {l10n.localSetLocation}
       </Button>
     </ScrollView>

@@ -17,6 +17,7 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { HeaderAction } from '@/ui/HeaderAction';
 
 import { fetchLocalHome, localFeed } from './api';
 import { LocalHeader, NoLocationState } from './LocalHeader';
@@ -159,7 +160,7 @@ export function LocalScreen(_props: TabPageProps) {
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="local">
       <Appbar.Header>
         <Appbar.Content title={l10n.tabLocal} />
-        <Appbar.Action
+        <HeaderAction
           icon="domain"
           accessibilityLabel={l10n.localSearchOrgs}
           onPress={openSearch}

@@ -11,6 +11,7 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { HeaderAction } from '@/ui/HeaderAction';
 
 import { markAllNotificationsRead, markNotificationRead, notificationsPage } from './api';
 import { AppNotification, isUnread, markedRead, notificationTarget } from './models';
@@ -79,7 +80,7 @@ export function NotificationsScreen({ setBadge }: TabPageProps) {
       <Appbar.Header>
         <Appbar.Content title={l10n.tabNotifications} />
         {unreadCount > 0 ? (
-          <Appbar.Action
+          <HeaderAction
             icon="check-all"
             accessibilityLabel={l10n.markAllRead}
             onPress={readAll}

@@ -25,9 +25,7 @@ describe('notificationSentence', () => {
     ['organisation.member_accepted', 'accepted your request to join the organisation'],
   ])('%s: the actor, a blank and "%s"', (type, phrase) => {
     expect(notificationSentence(en, note(type, anna))).toBe(`Anna Schmidt ${phrase}`);
-    expect(notificationSentence(en, note(type, { actor_username: 'anna' }))).toBe(
-      `anna ${phrase}`,
-    );
+    expect(notificationSentence(en, note(type, { actor_username: 'anna' }))).toBe(`anna ${phrase}`);
     // Without any actor name the line starts with the blank.
     expect(notificationSentence(en, note(type))).toBe(` ${phrase}`);
   });

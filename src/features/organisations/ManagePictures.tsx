@@ -7,6 +7,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { InfoChip } from '@/ui/InfoChip';
 import { RemoteAvatar, RemoteImage } from '@/ui/RemoteImage';
 import { useAppTheme } from '@/ui/theme';
+import { touchTarget } from '@/ui/touchTarget';
 
 export interface ManagePicturesProps {
   readonly organisation: Organisation;
@@ -49,7 +50,12 @@ export function ManagePictures({
           <InfoChip label={verificationBadgeLabel(l10n, badge)} testID="orgManage.badge" />
         </View>
         {hasLogo ? (
-          <Button onPress={onRemoveLogo} disabled={busy} testID="orgManage.logo.remove">
+          <Button
+            contentStyle={touchTarget.buttonContent}
+            onPress={onRemoveLogo}
+            disabled={busy}
+            testID="orgManage.logo.remove"
+          >
             {l10n.orgLogoRemove}
           </Button>
         ) : null}
@@ -71,6 +77,7 @@ export function ManagePictures({
       </View>
       <View style={styles.buttons}>
         <Button
+          contentStyle={touchTarget.buttonContent}
           mode="outlined"
           icon={uploading ? () => <ActivityIndicator size={16} /> : 'image'}
           onPress={onPickCover}
@@ -80,7 +87,12 @@ export function ManagePictures({
           {hasCover ? l10n.coverChange : l10n.coverUpload}
         </Button>
         {hasCover ? (
-          <Button onPress={onRemoveCover} disabled={busy} testID="orgManage.cover.remove">
+          <Button
+            contentStyle={touchTarget.buttonContent}
+            onPress={onRemoveCover}
+            disabled={busy}
+            testID="orgManage.cover.remove"
+          >
             {l10n.coverRemove}
           </Button>
         ) : null}

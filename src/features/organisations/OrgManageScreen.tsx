@@ -25,6 +25,7 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
+import { touchTarget } from '@/ui/touchTarget';
 
 import {
   closeOrganisation,
@@ -292,6 +293,7 @@ export function OrgManageScreen() {
               <View style={styles.danger}>
                 <SectionTitle flush>{l10n.orgDangerSection}</SectionTitle>
                 <Button
+                  contentStyle={touchTarget.buttonContent}
                   mode="outlined"
                   textColor={theme.colors.error}
                   style={[styles.start, { borderColor: theme.colors.error }]}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
 import { orgRoleLabel } from '@/features/local/orgLabels';
@@ -26,6 +26,8 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { HeaderAction } from '@/ui/HeaderAction';
+import { touchTarget } from '@/ui/touchTarget';
 
 import {
   acceptMemberRequest,
@@ -114,7 +116,7 @@ export function OrgMembersScreen() {
     stack.setOptions({
       headerRight: manages
         ? () => (
-            <Appbar.Action
+            <HeaderAction
               icon="account-plus"
               accessibilityLabel={l10n.orgInvite}
               onPress={invite}
@@ -167,6 +169,7 @@ export function OrgMembersScreen() {
     if (isInvitation(pending)) {
       return (
         <Button
+          contentStyle={touchTarget.buttonContent}
           onPress={() => act(() => withdrawInvitation(api, handle, userUlid))}
           disabled={action.busy}
           testID={`org.pending.${userUlid}.withdraw`}
@@ -178,6 +181,7 @@ export function OrgMembersScreen() {
     return (
       <View style={styles.row}>
         <IconButton
+          style={touchTarget.icon}
           icon="check"
           accessibilityLabel={l10n.orgAccept}
           onPress={() => act(() => acceptMemberRequest(api, handle, userUlid))}
@@ -185,6 +189,7 @@ export function OrgMembersScreen() {
           testID={`org.pending.${userUlid}.accept`}
         />
         <IconButton
+          style={touchTarget.icon}
           icon="close"
           accessibilityLabel={l10n.orgDecline}
           onPress={() => act(() => declineMemberRequest(api, handle, userUlid))}

@@ -10,6 +10,7 @@ import { CoverHeader } from '@/ui/CoverHeader';
 import { InfoChip } from '@/ui/InfoChip';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { type OrganisationPage } from './api';
 
@@ -77,6 +78,7 @@ export function OrganisationHeader({
         }
         trailing={
           <Button
+            contentStyle={touchTarget.buttonContent}
             mode={page.following ? 'outlined' : 'contained'}
             onPress={() => onAction(page.following ? 'unfollow' : 'follow')}
             disabled={busy}
@@ -124,6 +126,7 @@ function MembershipControl({
     case 'join':
       return (
         <Button
+          contentStyle={touchTarget.buttonContent}
           mode="outlined"
           onPress={() => onAction('join')}
           disabled={busy}
@@ -138,6 +141,7 @@ function MembershipControl({
         <View style={styles.row}>
           <Text style={styles.grow}>{l10n.orgInvitePending}</Text>
           <IconButton
+            style={touchTarget.icon}
             icon="check"
             accessibilityLabel={l10n.ok}
             onPress={() => onAction('acceptInvitation')}
@@ -145,6 +149,7 @@ function MembershipControl({
             testID="org.invitation.accept"
           />
           <IconButton
+            style={touchTarget.icon}
             icon="close"
             accessibilityLabel={l10n.cancel}
             onPress={() => onAction('declineInvitation')}
@@ -158,6 +163,7 @@ function MembershipControl({
         <View style={styles.row}>
           <Text style={styles.grow}>{l10n.orgRequestPending}</Text>
           <Button
+            contentStyle={touchTarget.buttonContent}
             onPress={() => onAction('withdrawRequest')}
             disabled={busy}
             testID="org.request.withdraw"
@@ -169,6 +175,7 @@ function MembershipControl({
     case 'leave':
       return (
         <Button
+          contentStyle={touchTarget.buttonContent}
           mode="outlined"
           onPress={() => onAction('leave')}
           disabled={busy}

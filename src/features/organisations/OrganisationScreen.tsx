@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Text } from 'react-native-paper';
+import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ApiClient } from '@/core/apiClient';
@@ -20,6 +20,7 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { HeaderAction } from '@/ui/HeaderAction';
 
 import {
   acceptInvitation,
@@ -127,7 +128,7 @@ export function OrganisationScreen() {
     stack.setOptions({
       headerRight: manages
         ? () => (
-            <Appbar.Action
+            <HeaderAction
               icon="cog"
               accessibilityLabel={l10n.orgManage}
               onPress={openManage}

@@ -16,6 +16,7 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
+import { touchTarget } from '@/ui/touchTarget';
 
 const noMemberships: readonly OrgMembership[] = [];
 const handleOf = (membership: OrgMembership) => membership.handle;
@@ -86,6 +87,7 @@ export function OrganisationsSettingsScreen() {
       trailing={
         managesOrganisation(item) ? (
           <IconButton
+            style={touchTarget.icon}
             icon="cog"
             accessibilityLabel={l10n.orgManage}
             onPress={() => openManage(item)}
@@ -114,7 +116,13 @@ export function OrganisationsSettingsScreen() {
               <Text variant="bodyLarge" style={styles.centred}>
                 {l10n.emptyOrganisations}
               </Text>
-              <Button mode="contained" icon="plus" onPress={create} testID="orgs.empty.create">
+              <Button
+                contentStyle={touchTarget.buttonContent}
+                mode="contained"
+                icon="plus"
+                onPress={create}
+                testID="orgs.empty.create"
+              >
                 {l10n.orgCreate}
               </Button>
             </ScrollView>

@@ -9,6 +9,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { SelectField } from '@/ui/form/SelectField';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
+import { touchTarget } from '@/ui/touchTarget';
 
 /** Method, masked reference (as the service masked it), when requested and when it lapses. */
 export function verificationDetails(l10n: AppLocalizations, info: VerificationInfo): string {
@@ -66,6 +67,7 @@ export function VerificationSection({
             testID="orgManage.verification.method"
           />
           <Button
+            contentStyle={touchTarget.buttonContent}
             mode="outlined"
             onPress={onRequest}
             disabled={busy}

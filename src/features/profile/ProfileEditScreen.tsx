@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Text } from 'react-native-paper';
 
 import {
   removeAvatar,
@@ -32,6 +32,8 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
+import { HeaderAction } from '@/ui/HeaderAction';
+import { touchTarget } from '@/ui/touchTarget';
 
 const fieldKeys: readonly ProfileFieldKey[] = [
   'username',
@@ -108,7 +110,7 @@ export function ProfileEditScreen() {
                 <ActivityIndicator size={20} />
               </View>
             ) : (
-              <Appbar.Action
+              <HeaderAction
                 icon="check"
                 accessibilityLabel={l10n.save}
                 onPress={save}
@@ -167,6 +169,7 @@ export function ProfileEditScreen() {
             </View>
             <View style={styles.buttons}>
               <Button
+                contentStyle={touchTarget.buttonContent}
                 mode="outlined"
                 icon={cover.busy ? () => <ActivityIndicator size={16} /> : 'upload'}
                 onPress={pickCover}
@@ -177,6 +180,7 @@ export function ProfileEditScreen() {
               </Button>
               {coverPath !== undefined ? (
                 <Button
+                  contentStyle={touchTarget.buttonContent}
                   onPress={() => remove('cover')}
                   disabled={cover.busy || removal.busy}
                   testID="profileEdit.cover.remove"
@@ -194,6 +198,7 @@ export function ProfileEditScreen() {
               />
               {avatarPath !== undefined ? (
                 <Button
+                  contentStyle={touchTarget.buttonContent}
                   onPress={() => remove('avatar')}
                   disabled={removal.busy}
                   testID="profileEdit.avatar.remove"

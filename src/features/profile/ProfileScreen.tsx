@@ -16,6 +16,7 @@ import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { touchTarget } from '@/ui/touchTarget';
 
 import {
   type AccountAction,
@@ -202,6 +203,7 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
       />
     ) : followButton !== undefined ? (
       <Button
+        contentStyle={touchTarget.buttonContent}
         mode="contained"
         disabled={action.busy}
         onPress={() => act(followButton.action)}

@@ -12,6 +12,7 @@ import { FormField } from '@/ui/form/FormField';
 import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { searchPeople } from './api';
 import { PersonRow } from './PersonRow';
@@ -141,7 +142,11 @@ export function SearchScreen(_props: TabPageProps) {
               {loading ? (
                 <ActivityIndicator testID="search.more.loading" />
               ) : (
-                <Button onPress={() => void search(true)} testID="search.more">
+                <Button
+                  contentStyle={touchTarget.buttonContent}
+                  onPress={() => void search(true)}
+                  testID="search.more"
+                >
                   {l10n.loadMore}
                 </Button>
               )}

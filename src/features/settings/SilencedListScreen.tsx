@@ -18,6 +18,7 @@ import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { silencedPage } from './api';
 
@@ -102,6 +103,7 @@ function SilencedRow({
           {stamp === '' ? `@${account.username}` : `@${account.username} · ${stamp}`}
         </Text>
         <Button
+          contentStyle={touchTarget.buttonContent}
           compact
           onPress={() => onUndo(account)}
           disabled={disabled}
