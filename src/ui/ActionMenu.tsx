@@ -33,23 +33,20 @@ export function ActionMenu<V extends string>({
   const l10n = useL10n();
   const name = accessibilityLabel ?? toolkitStrings(l10n.localeName).showMenu;
   const [open, setOpen] = useState(false);
-  // On the web Paper's menu focuses its anchor when it mounts closed, which scrolls a list
-  // to each card's button in turn; so the menu is mounted at its first opening.
-  const [opened, setOpened] = useState(false);
   const anchor = (
     <IconButton
       icon={icon}
       size={iconSize}
       style={styles.target}
-      onPress={() => {
-        setOpened(true);
-        setOpen(true);
-      }}
+      onPress={() => setOpen(true)}
       accessibilityLabel={name}
       testID={testID}
     />
   );
-  if (!opened) return anchor;
+  // The menu is mounted for each opening and gone once closed. Mounted closed, Paper's menu
+  // focuses its anchor on the web, which scrolls a list to each card's button in turn; and one
+  // reopened while its closing runs (an entry's reload redraws it) can stay shut on the web.
+  if (!open) return anchor;
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
       {/* The entries' menu, named after its button, is what assistive technology moves in. */}
