@@ -41,61 +41,63 @@ export function SelectField<V extends string>({
     : open
       ? theme.colors.primary
       : theme.colors.outline;
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      disabled={disabled || options.length === 0}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open, disabled: disabled || options.length === 0 }}
+      {...invalidStateProps(error, `${testID}.helper`)}
+      style={[
+        styles.box,
+        { borderColor, borderRadius: theme.roundness, borderWidth: open ? 2 : 1 },
+      ]}
+      testID={testID}
+    >
+      <View style={styles.texts}>
+        <Text
+          variant="bodySmall"
+          style={{ color: invalid ? theme.colors.error : theme.colors.onSurfaceVariant }}
+        >
+          {label}
+        </Text>
+        <Text variant="bodyLarge" testID={`${testID}.value`}>
+          {chosen?.label ?? ' '}
+        </Text>
+      </View>
+      <Icon source={open ? 'menu-up' : 'menu-down'} size={24} />
+    </Pressable>
+  );
   return (
     <View>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            disabled={disabled || options.length === 0}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: open, disabled: disabled || options.length === 0 }}
-            {...invalidStateProps(error, `${testID}.helper`)}
-            style={[
-              styles.box,
-              { borderColor, borderRadius: theme.roundness, borderWidth: open ? 2 : 1 },
-            ]}
-            testID={testID}
+      {/* Mounted for each opening and gone once closed: a menu reopened while its closing
+          runs can stay shut on the web. */}
+      {open ? (
+        <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+          {/* A long list (the 30 countries) scrolls instead of running off the screen. */}
+          <ScrollView
+            style={styles.menuList}
+            keyboardShouldPersistTaps="handled"
+            accessibilityRole="menu"
+            accessibilityLabel={label}
           >
-            <View style={styles.texts}>
-              <Text
-                variant="bodySmall"
-                style={{ color: invalid ? theme.colors.error : theme.colors.onSurfaceVariant }}
-              >
-                {label}
-              </Text>
-              <Text variant="bodyLarge" testID={`${testID}.value`}>
-                {chosen?.label ?? ' '}
-              </Text>
-            </View>
-            <Icon source={open ? 'menu-up' : 'menu-down'} size={24} />
-          </Pressable>
-        }
-      >
-        {/* A long list (the 30 countries) scrolls instead of running off the screen. */}
-        <ScrollView
-          style={styles.menuList}
-          keyboardShouldPersistTaps="handled"
-          accessibilityRole="menu"
-          accessibilityLabel={label}
-        >
-          {options.map((option) => (
-            <Menu.Item
-              key={option.value}
-              title={option.label}
-              onPress={() => {
-                setOpen(false);
-                onChange(option.value);
-              }}
-              accessibilityState={{ selected: option.value === value }}
-              testID={`${testID}.option.${option.value}`}
-            />
-          ))}
-        </ScrollView>
-      </Menu>
+            {options.map((option) => (
+              <Menu.Item
+                key={option.value}
+                title={option.label}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(option.value);
+                }}
+                accessibilityState={{ selected: option.value === value }}
+                testID={`${testID}.option.${option.value}`}
+              />
+            ))}
+          </ScrollView>
+        </Menu>
+      ) : (
+        anchor
+      )}
       <FieldMessage error={error} testID={testID} />
     </View>
   );
