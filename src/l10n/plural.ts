@@ -29,8 +29,8 @@ const pluralSamples: readonly (readonly [string, number, Intl.LDMLPluralRule])[]
  * what the app uses rather than by a full conformance test, so a browser keeps its rules.
  */
 export function nativePluralSelectionWorks(): boolean {
-  if (typeof Intl.PluralRules !== 'function') return false;
   try {
+    if (typeof Intl.PluralRules !== 'function') return false;
     return pluralSamples.every(([code, n, form]) => new Intl.PluralRules(code).select(n) === form);
   } catch {
     return false;
