@@ -189,14 +189,14 @@ describe('usePagedList', () => {
     expect(pending).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, string[], string]>([
     ['its own cursor', ['c2'], 'c2'],
     ['an earlier page’s cursor', ['c2', 'c3'], 'c2'],
   ])(
     'ends the list when "next" repeats %s, and asks for no page twice',
     async (_, cursors, repeat) => {
       const { result, pending, settle } = await setup();
-      await pending[0]!.answer({ items: posts('A'), next: cursors[0] });
+      await pending[0]!.answer({ items: posts('A'), next: cursors[0]! });
       for (const [i, cursor] of cursors.entries()) {
         await act(async () => {
           result.current.onScroll(scrollEvent(nearEnd));
@@ -205,7 +205,7 @@ describe('usePagedList', () => {
         expect(cursorOf(pending[i + 1]!.request)).toBe(cursor);
         await pending[i + 1]!.answer({
           items: posts(`P${i}`),
-          next: i + 1 < cursors.length ? cursors[i + 1] : repeat,
+          next: cursors[i + 1] ?? repeat,
         });
       }
       expect(result.current.reachedEnd).toBe(true);
