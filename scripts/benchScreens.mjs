@@ -2,8 +2,11 @@
 // --bulk seed), scrolls it to the end and prints one row of figures per screen: requests per
 // page, longest task after the first page, heap growth, most rows mounted, DOM nodes. It
 // prints figures only; it is not a test and never runs in CI.
-//   npm run bench:screens -- [--bulk 500] [--only tag,blocked] [--port 8796] [--headed] [--verbose]
+//   npm run bench:screens -- [--bulk 500] [--only hashtag,blocked] [--port 8796] [--headed]
+//     [--verbose] [--cpu-profile <folder>]
 
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import {
@@ -23,6 +26,8 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.BENCH_PORT ?? '8796' },
     headed: { type: 'boolean', default: false },
     verbose: { type: 'boolean', default: false },
+    // A folder: one CPU profile per screen (open it in Chromium's DevTools).
+    'cpu-profile': { type: 'string' },
   },
 });
 
@@ -39,7 +44,7 @@ const SCREENS = [
     address: `/tags/${BULK_TAG}`,
     list: 'tag.list',
     row: POST_ROW,
-    path: /^\/api\/tags\/[^/]+$/,
+    path: new RegExp(`^/api/tags/${BULK_TAG}$`),
   },
   {
     key: 'directory',
@@ -53,21 +58,21 @@ const SCREENS = [
     address: `/o/${BULK_ORG_HANDLE}`,
     list: 'org.list',
     row: POST_ROW,
-    path: /^\/api\/organisations\/[^/]+\/posts$/,
+    path: new RegExp(`^/api/organisations/${BULK_ORG_HANDLE}/posts$`),
   },
   {
     key: 'members',
     address: `/o/${BULK_ORG_HANDLE}/members`,
     list: 'org.members.list',
     row: /^org\.members\.[0-9A-Z]{26}$/,
-    path: /^\/api\/organisations\/[^/]+\/members$/,
+    path: new RegExp(`^/api/organisations/${BULK_ORG_HANDLE}/members$`),
   },
   {
     key: 'profile',
     address: `/u/${BULK_AUTHOR}`,
     list: 'profile.posts.list',
     row: POST_ROW,
-    path: /^\/api\/profiles\/[^/]+\/posts$/,
+    path: new RegExp(`^/api/profiles/${BULK_AUTHOR}/posts$`),
   },
   {
     key: 'notifications',
@@ -99,13 +104,24 @@ async function measure({ context, baseUrl }, screen) {
       await page.getByTestId('feed.list').waitFor({ state: 'visible', timeout: 30_000 });
       await page.getByTestId(`shell.tab.${screen.tab}`).click();
     }
-    return await scrollListToEnd({
+    const profiling = values['cpu-profile'];
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const figures = await scrollListToEnd({
       page,
       cdp,
       listTestId: screen.list,
       rowPattern: screen.row,
       requests,
     });
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(profiling, { recursive: true });
+      writeFileSync(path.join(profiling, `${screen.key}.cpuprofile`), JSON.stringify(profile));
+    }
+    return figures;
   } finally {
     requests.stop();
     await page.close();

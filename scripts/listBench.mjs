@@ -78,7 +78,7 @@ export async function heapAfterGc(cdp) {
 }
 
 /**
- * Counts the GETs of one list's pages from now on, by cursor ("(first)" for none), and
+ * Counts the GETs of one list's pages from now on, by path and cursor ("(first)" for none), and
  * whether the last answered page said there is no next one.
  */
 export function countPageRequests(page, pathPattern, { verbose = false } = {}) {
@@ -90,7 +90,8 @@ export function countPageRequests(page, pathPattern, { verbose = false } = {}) {
     if (!matches(request)) return;
     const url = new URL(request.url());
     const cursor = url.searchParams.get('cursor') ?? '(first)';
-    perCursor.set(cursor, (perCursor.get(cursor) ?? 0) + 1);
+    const key = `${url.pathname} ${cursor}`;
+    perCursor.set(key, (perCursor.get(key) ?? 0) + 1);
     state.inFlight += 1;
     state.lastRequestAt = Date.now();
     if (verbose) console.log(`  GET ${url.pathname} ${cursor.slice(0, 16)}`);
