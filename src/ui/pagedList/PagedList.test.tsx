@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { Post } from '@/features/social/models';
@@ -8,6 +8,7 @@ import { useApi } from '@/ui/services';
 
 import { PagedList } from './PagedList';
 import { pagedListPolicies, usePagedList } from './usePagedList';
+import { SETTLE_MS } from './useScrollTrigger';
 
 const POSTS = 'GET /api/people';
 
@@ -52,7 +53,11 @@ async function measure(viewHeight: number, contentHeight: number) {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewHeight } },
   });
   await fireEvent(list, 'contentSizeChange', 400, contentHeight);
+  await settleSizes();
 }
+
+/** Past the time the trigger waits for the content to stop growing. */
+const settleSizes = () => act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 50)));
 
 const cursors = (http: ScriptedHttp) => http.sent(POSTS).map((r) => r.query.cursor);
 
@@ -67,6 +72,20 @@ describe('PagedList', () => {
     expect(cursors(http)).toEqual([undefined, ...further]);
   });
 
+  it('waits until the rows have stopped coming in batches before it measures', async () => {
+    const { http } = await renderPage((h) => h.on(POSTS, page(['A', 'B'], 'c2'), page(['C'])));
+    await screen.findByTestId('page.row.B');
+    const list = screen.getByTestId('page.list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } },
+    });
+    // A first batch shorter than the view, then the rest of the page filling it.
+    await fireEvent(list, 'contentSizeChange', 400, 400);
+    await fireEvent(list, 'contentSizeChange', 400, 2400);
+    await settleSizes();
+    expect(cursors(http)).toEqual([undefined]);
+  });
+
   it('does not ask again by itself after a failed page takes its spinner away', async () => {
     const { http } = await renderPage((h) =>
       h.on(POSTS, page(['A'], 'c2'), networkFailure, page(['B'])),
@@ -76,6 +95,7 @@ describe('PagedList', () => {
     expect(cursors(http)).toEqual([undefined, 'c2']);
     // The failure is dropped; the content shrinks back once the spinner goes.
     await fireEvent(screen.getByTestId('page.list'), 'contentSizeChange', 400, 240);
+    await settleSizes();
     expect(cursors(http)).toEqual([undefined, 'c2']);
 
     // The user's own scroll tries the same page again.

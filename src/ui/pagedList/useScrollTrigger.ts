@@ -2,8 +2,10 @@
 // not fill the view (a short first page on a tall screen), so the list would stop there; a
 // change of the view's size, or content that grew, hands the same trigger the current
 // position. Content that shrank does not: a failed page taking its spinner away must not
-// ask again by itself, or a lasting failure would be asked for in a loop.
-import { useCallback, useLayoutEffect, useRef } from 'react';
+// ask again by itself, or a lasting failure would be asked for in a loop. The list draws its
+// rows in batches, so the check waits until the content has stopped growing: a first batch
+// shorter than the view must not fetch a page the whole first page would not need.
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,6 +13,9 @@ import {
 } from 'react-native';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/** How long the content must keep its size before the trigger is handed the position. */
+export const SETTLE_MS = 200;
 
 export interface ScrollTrigger {
   readonly onScroll: ScrollHandler;
@@ -29,11 +34,17 @@ export function useScrollTrigger(onScroll: ScrollHandler): ScrollTrigger {
     latest.current = onScroll;
   });
 
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
   const check = useCallback(() => {
-    const m = metrics.current;
-    // Nothing to tell before both sizes are known.
-    if (m.layoutMeasurement.height <= 0 || m.contentSize.height <= 0) return;
-    latest.current({ nativeEvent: { ...m } } as NativeSyntheticEvent<NativeScrollEvent>);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const m = metrics.current;
+      // Nothing to tell before both sizes are known.
+      if (m.layoutMeasurement.height <= 0 || m.contentSize.height <= 0) return;
+      latest.current({ nativeEvent: { ...m } } as NativeSyntheticEvent<NativeScrollEvent>);
+    }, SETTLE_MS);
   }, []);
 
   const scrolled = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
