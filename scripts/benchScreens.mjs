@@ -170,7 +170,14 @@ async function main() {
           f.mostNodes,
           over.length ? `OVER: ${over.join(', ')}` : 'ok',
         ]);
-        if (values.verbose) console.log(`${screen.key}: ${f.seconds.toFixed(1)} s`);
+        if (values.verbose) {
+          console.log(`${screen.key}: ${f.seconds.toFixed(1)} s`);
+          for (const task of f.longTasks) {
+            console.log(
+              `  long task at ${(task.start / 1000).toFixed(2)} s: ${task.duration.toFixed(0)} ms`,
+            );
+          }
+        }
       }
     },
   );

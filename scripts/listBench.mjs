@@ -200,7 +200,7 @@ export async function scrollListToEnd({
     maxPerPage: counts.length ? Math.max(...counts) : 0,
     totalRequests: counts.reduce((a, b) => a + b, 0),
     longestTask: longTasks.reduce((max, task) => Math.max(max, task.duration), 0),
-    longTasks,
+    longTasks: longTasks.map((task) => ({ ...task, start: task.start - firstPageAt })),
     heapBefore,
     heapAfter,
     mostRows,

@@ -115,7 +115,7 @@ export function ListBelowHeader<T>({
       alwaysBounceVertical
       contentContainerStyle={bottomSpace !== undefined ? { paddingBottom: bottomSpace } : undefined}
       initialNumToRender={6}
-      maxToRenderPerBatch={5}
+      maxToRenderPerBatch={2}
       windowSize={5}
       testID={`${testID}.list`}
     />

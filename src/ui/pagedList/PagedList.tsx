@@ -139,7 +139,7 @@ export function PagedList<T>({
       }
       // Few rows around the viewport keep a long list's memory flat.
       initialNumToRender={6}
-      maxToRenderPerBatch={5}
+      maxToRenderPerBatch={2}
       windowSize={5}
       testID={`${testID}.list`}
     />
