@@ -14,6 +14,7 @@ import { useMounted } from '@/ui/useMounted';
 
 import { ErrorState } from './ErrorState';
 import { type PagedList as PagedListState } from './usePagedList';
+import { useScrollTrigger } from './useScrollTrigger';
 import { touchTarget } from '../touchTarget';
 
 export interface PagedListProps<T> {
@@ -67,6 +68,7 @@ export function PagedList<T>({
   }, [mounted, onRefresh, refresh]);
 
   const keyExtractor = useRowKeys(items, keyOf);
+  const trigger = useScrollTrigger(list.onScroll);
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <Row item={item} index={index} render={renderItem} />
@@ -121,7 +123,9 @@ export function PagedList<T>({
       data={items}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
-      onScroll={list.onScroll}
+      onScroll={trigger.onScroll}
+      onLayout={trigger.onLayout}
+      onContentSizeChange={trigger.onContentSizeChange}
       scrollEventThrottle={16}
       refreshControl={refreshControl}
       alwaysBounceVertical
@@ -135,8 +139,8 @@ export function PagedList<T>({
       }
       // Few rows around the viewport keep a long list's memory flat.
       initialNumToRender={6}
-      maxToRenderPerBatch={5}
-      windowSize={7}
+      maxToRenderPerBatch={2}
+      windowSize={5}
       testID={`${testID}.list`}
     />
   );
