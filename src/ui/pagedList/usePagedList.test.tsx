@@ -189,6 +189,51 @@ describe('usePagedList', () => {
     expect(pending).toHaveLength(1);
   });
 
+  it.each([
+    ['the cursor it was asked with', ['c2'], 'c2'],
+    ['an earlier page\'s cursor', ['c2', 'c3'], 'c2'],
+  ])('ends the list when "next" repeats %s', async (_, cursors, repeated) => {
+    const { result, pending, settle } = await setup();
+    await pending[0]!.answer({ items: posts('A'), next: cursors[0] });
+    for (const [index, cursor] of cursors.entries()) {
+      await act(async () => {
+        result.current.onScroll(scrollEvent(nearEnd));
+      });
+      await settle();
+      expect(cursorOf(pending[index + 1]!.request)).toBe(cursor);
+      const next = cursors[index + 1] ?? repeated;
+      await pending[index + 1]!.answer({ items: posts(`P${index}`), next });
+    }
+    expect(result.current.reachedEnd).toBe(true);
+    expect(result.current.cursor).toBeUndefined();
+    await act(async () => {
+      result.current.onScroll(scrollEvent(nearEnd));
+    });
+    await settle();
+    expect(pending).toHaveLength(cursors.length + 1);
+  });
+
+  it('pages on with a cursor seen before the last reset', async () => {
+    const { result, pending, settle } = await setup();
+    await pending[0]!.answer({ items: posts('A'), next: 'c2' });
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    await pending[1]!.answer({ items: posts('B'), next: 'c3' });
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await settle();
+    await pending[2]!.answer({ items: posts('A'), next: 'c2' });
+    expect(result.current.reachedEnd).toBe(false);
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    expect(cursorOf(pending[3]!.request)).toBe('c2');
+  });
+
   it('reads a response without a data object as an empty last page', async () => {
     const { result, pending } = await setup();
     await pending[0]!.answer(undefined);

@@ -156,6 +156,8 @@ interface Guards {
   generation: number;
   /** A reset of the current generation is out: a further page would use the old cursor. */
   resetting: boolean;
+  /** The cursors asked for since the last reset. */
+  asked: Set<string>;
 }
 
 /**
@@ -181,6 +183,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     cursor: undefined,
     generation: 0,
     resetting: false,
+    asked: new Set(),
   });
   const [items, setItems] = useState<readonly T[]>([]);
   const [cursor, setCursor] = useState<string | undefined>(undefined);
@@ -229,10 +232,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         setLoadingMore(false);
       };
 
+      const sent = reset ? undefined : (g.cursor ?? '');
       let data: JsonObject;
       let page: readonly T[];
       try {
-        data = await o.page(reset ? undefined : (g.cursor ?? ''));
+        data = await o.page(sent);
         page = o.read(data[o.itemsKey ?? 'items']);
       } catch (failure) {
         if (!current()) {
@@ -250,7 +254,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       }
       if (!current()) return;
 
-      const next = nextCursor(data.next);
+      if (reset) g.asked.clear();
+      if (sent !== undefined) g.asked.add(sent);
+      // A "next" already asked for would page in a circle: the list ends instead.
+      const given = nextCursor(data.next);
+      const next = given !== undefined && g.asked.has(given) ? undefined : given;
       const end = next === undefined || o.isLastPage?.(data, reset) === true;
       g.cursor = next;
       g.reachedEnd = end;
