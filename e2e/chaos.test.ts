@@ -113,7 +113,7 @@ const stops: readonly Stop[] = [
     'the organisation directory',
     () => '/organisations/search',
     /^orgSearch\.org\./,
-    search('orgSearch.query', 'a'),
+    search('orgSearch.query', 'kaffee'),
   ),
   addressStop('my organisations', () => '/organisations', /^orgs\.kiez-kaffee$/),
   addressStop('profile settings', () => '/settings/profile', 'profileEdit.username'),
