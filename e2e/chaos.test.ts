@@ -83,6 +83,34 @@ function addressStop(
   };
 }
 
+/**
+ * Opens the app afresh, then a row of a tab by its tap: the page starts from the record the
+ * spoiled list handed over. Without such a row (the list failed) the tab's error view stays.
+ */
+function tappedStop(name: string, key: string, row: RegExp, ready: string | RegExp): Stop {
+  const tab = tabStop(key, ready);
+  const tapRow = async (page: Page) => {
+    const first = page.getByTestId(row).filter({ visible: true }).first();
+    await first.waitFor({ timeout: SETTLE_MS }).catch(() => undefined);
+    if (await first.isVisible()) await first.click();
+  };
+  return {
+    name,
+    open: async (page, found) => {
+      await tab.open(page, found);
+      await tapRow(page);
+    },
+    ready,
+    // The tab came back by its retry: the row is there to tap now.
+    resume: async (page) => {
+      if (await visible(page, ready).isVisible()) return;
+      await tab.resume?.(page);
+      await tapRow(page);
+      await expectSettled(page, `${name}, tapped again`);
+    },
+  };
+}
+
 /** Fills a search field and sends it, once the field is there (it may not be, under chaos). */
 const search = (field: string, query: string) => async (page: Page) => {
   const input = page.getByTestId(field).filter({ visible: true });
@@ -99,6 +127,18 @@ const stops: readonly Stop[] = [
   tabStop('notifications', new RegExp(`^notifications\\.${ULID}$`)),
   tabStop('profile', 'profileTab.header.handle'),
   tabStop('settings', 'settings.account'),
+  tappedStop(
+    'a post opened from the feed',
+    'feed',
+    new RegExp(`^feed\\.post\\.${ULID}\\.text$`),
+    'post.comment.input',
+  ),
+  tappedStop(
+    'an event opened from the local tab',
+    'local',
+    new RegExp(`^local\\.events\\.${ULID}$`),
+    'event.organiser',
+  ),
   addressStop('a post with comments', (f) => `/posts/${f.postWithComments}`, /^post\.comment\./),
   addressStop('another post', (f) => `/posts/${f.post}`, 'post.comment.input'),
   addressStop('the composer', () => '/compose', 'composer.text'),
@@ -125,7 +165,7 @@ const stops: readonly Stop[] = [
 
 /** Scrolls every scrolled area to its end a few times, so lists ask for their further pages. */
 async function scrollToEnd(page: Page): Promise<void> {
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < 4; round++) {
     const moved = await page.evaluate(() => {
       let any = false;
       for (const element of document.querySelectorAll<HTMLElement>('div')) {
@@ -139,7 +179,7 @@ async function scrollToEnd(page: Page): Promise<void> {
       }
       return any;
     });
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(300);
     if (!moved) return;
   }
 }

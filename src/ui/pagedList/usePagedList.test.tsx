@@ -194,7 +194,7 @@ describe('usePagedList', () => {
     ['an earlier page\'s cursor', ['c2', 'c3'], 'c2'],
   ])('ends the list when "next" repeats %s', async (_, cursors, repeated) => {
     const { result, pending, settle } = await setup();
-    await pending[0]!.answer({ items: posts('A'), next: cursors[0] });
+    await pending[0]!.answer({ items: posts('A'), next: cursors[0]! });
     for (const [index, cursor] of cursors.entries()) {
       await act(async () => {
         result.current.onScroll(scrollEvent(nearEnd));
