@@ -55,7 +55,11 @@ function tabStop(key: string, ready: string | RegExp, then?: (page: Page) => Pro
     open: async (page) => {
       await page.goto('/');
       const elsewhere = page.getByTestId(/^(login\.email|splash\.retry)$/);
-      await tab(page).or(elsewhere).first().waitFor({ timeout: SETTLE_MS }).catch(() => undefined);
+      await tab(page)
+        .or(elsewhere)
+        .first()
+        .waitFor({ timeout: SETTLE_MS })
+        .catch(() => undefined);
       if (await tab(page).isVisible()) await show(page);
     },
     ready,

@@ -191,7 +191,7 @@ describe('usePagedList', () => {
 
   it.each([
     ['the cursor it was asked with', ['c2'], 'c2'],
-    ['an earlier page\'s cursor', ['c2', 'c3'], 'c2'],
+    ["an earlier page's cursor", ['c2', 'c3'], 'c2'],
   ])('ends the list when "next" repeats %s', async (_, cursors, repeated) => {
     const { result, pending, settle } = await setup();
     await pending[0]!.answer({ items: posts('A'), next: cursors[0]! });
