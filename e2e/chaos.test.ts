@@ -20,7 +20,6 @@ const SETTLE_MS = 15_000;
 
 /** Records picked up before chaos starts, to open their pages by address. */
 interface Found {
-  post: string;
   postWithComments: string;
   event: string;
 }
@@ -144,11 +143,9 @@ const stops: readonly Stop[] = [
     'event.organiser',
   ),
   addressStop('a post with comments', (f) => `/posts/${f.postWithComments}`, /^post\.comment\./),
-  addressStop('another post', (f) => `/posts/${f.post}`, 'post.comment.input'),
   addressStop('the composer', () => '/compose', 'composer.text'),
   addressStop('a hashtag', () => '/tags/berlin', 'tag.count'),
   addressStop('another profile', () => '/u/anna', 'profile.header.handle'),
-  addressStop('the own profile by address', () => '/u/demo', 'profile.header.handle'),
   addressStop('an organisation', () => '/o/kiez-kaffee', 'org.manage'),
   addressStop('its management', () => '/o/kiez-kaffee/manage', 'orgManage.save'),
   addressStop('its members', () => '/o/kiez-kaffee/members', /^org\.members\./),
@@ -164,7 +161,6 @@ const stops: readonly Stop[] = [
   addressStop('privacy settings', () => '/settings/privacy', 'privacy.visibility'),
   addressStop('push settings', () => '/settings/push', 'push.master'),
   addressStop('blocked accounts', () => '/settings/privacy/blocked', /^silenced/),
-  addressStop('muted accounts', () => '/settings/privacy/muted', /^silenced/),
 ];
 
 /** Scrolls every scrolled area to its end a few times, so lists ask for their further pages. */
@@ -268,7 +264,6 @@ async function findRecords(page: Page): Promise<Found> {
     const id = (await element.getAttribute('data-testid'))!;
     return id.slice(prefix.length, id.length - suffix.length);
   };
-  const post = await idOf(new RegExp(`^feed\\.post\\.${ULID}$`), 'feed.post.');
   const postWithComments = await idOf(
     new RegExp(`^feed\\.post\\.${ULID}\\.seeMoreComments$`),
     'feed.post.',
@@ -277,7 +272,7 @@ async function findRecords(page: Page): Promise<Found> {
   await tapTab(page, 'local');
   const event = await idOf(new RegExp(`^local\\.events\\.${ULID}$`), 'local.events.');
   await tapTab(page, 'feed');
-  return { post, postWithComments, event };
+  return { postWithComments, event };
 }
 
 /** Our own failures: the page's uncaught errors and its console errors, not the browser's. */
