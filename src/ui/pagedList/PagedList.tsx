@@ -10,6 +10,7 @@ import {
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
+import { rowKeys } from '@/ui/rowKeys';
 import { useMounted } from '@/ui/useMounted';
 
 import { ErrorState } from './ErrorState';
@@ -146,23 +147,12 @@ export function PagedList<T>({
   );
 }
 
-/**
- * Row keys for a list's `keyExtractor`: the record's key, and for a further copy of the same
- * record (a later page may repeat one) that key with its copy number, so each row has its own.
- */
+/** Row keys for a list's `keyExtractor`, one of its own for each row (`rowKeys`). */
 export function useRowKeys<T>(
   items: readonly T[],
   keyOf: (item: T) => string,
 ): (item: T, index: number) => string {
-  const keys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return items.map((item) => {
-      const key = keyOf(item);
-      const count = seen.get(key) ?? 0;
-      seen.set(key, count + 1);
-      return count === 0 ? key : `${key}~${count}`;
-    });
-  }, [items, keyOf]);
+  const keys = useMemo(() => rowKeys(items, keyOf), [items, keyOf]);
   return useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
 }
 
