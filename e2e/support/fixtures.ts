@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Page, type Route, test as base } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../dev-service/src/seed/accounts';
 import { ServiceControls } from './service';
@@ -76,4 +76,38 @@ export async function signIn(
 /** The feed tab's page, visible only while the home shell shows it. */
 export function homeShell(page: Page) {
   return page.getByTestId('shell.page.feed');
+}
+
+export interface HeldRequests {
+  /** How many of them the page has sent so far. */
+  count(): number;
+  /** Lets the held ones and every later one through. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the page's `method` requests to exactly `path` until `release()`: an answer slow
+ * for as long as the journey needs, however long its steps take on a busy machine.
+ */
+export async function holdRequests(
+  page: Page,
+  method: 'GET' | 'POST',
+  path: string,
+): Promise<HeldRequests> {
+  const held: Route[] = [];
+  let released = false;
+  const matcher = (url: URL) => url.pathname === path;
+  const handler = async (route: Route) => {
+    if (released || route.request().method() !== method) await route.fallback();
+    else held.push(route);
+  };
+  await page.route(matcher, handler);
+  return {
+    count: () => held.length,
+    async release() {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+      await page.unroute(matcher, handler);
+    },
+  };
 }
