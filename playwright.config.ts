@@ -7,6 +7,8 @@ import { defineConfig, devices } from '@playwright/test';
 // starts its own stand-in over that build (e2e/support/fixtures.ts), which sets baseURL.
 const port = Number(process.env.E2E_PORT ?? 8790);
 
+const longJourneys = ['**/sweep.test.ts', '**/chaos.test.ts'];
+
 // Each worker drives a Chromium and a stand-in of its own: half the cores, at most six.
 function workerCount(): number {
   const asked = Number(process.env.E2E_WORKERS);
@@ -26,6 +28,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
+  // Workers take tests in this order: the minute-long sweeps and chaos runs go first, so
+  // that none of them is left running alone at the end.
+  projects: [
+    { name: 'long', testMatch: longJourneys },
+    { name: 'journeys', testIgnore: longJourneys },
+  ],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
