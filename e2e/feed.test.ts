@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
-import { expect, openLogin, signIn, test } from './support/fixtures';
+import { expect, holdRequests, openLogin, signIn, test } from './support/fixtures';
 
 /** The feed tab's page: other tabs kept alive beside it show post cards too. */
 const feedTab = (page: Page) => page.getByTestId('shell.page.feed');
@@ -39,8 +39,8 @@ test('the feed loads, and scrolling to the end fetches the next page exactly onc
   expect(firstPage.length).toBeGreaterThan(0);
   expect(await service.requests('/api/feed')).toHaveLength(1);
 
-  // The next page stays in flight for longer than the burst of scroll events below lasts.
-  await service.delay(4000, '/api/feed');
+  // The next page stays in flight until the burst of scroll events below is over.
+  const nextPage = await holdRequests(page, 'GET', '/api/feed');
   await page.getByTestId('feed.list').hover();
   for (let i = 0; i < 8; i++) {
     await scrollFeedToEnd(page);
@@ -48,8 +48,9 @@ test('the feed loads, and scrolling to the end fetches the next page exactly onc
     await page.waitForTimeout(50);
   }
   await expect(page.getByTestId('feed.list').getByRole('progressbar')).toBeVisible();
+  expect(nextPage.count()).toBe(1);
+  await nextPage.release();
   await expect.poll(async () => (await cardUlids(page)).length).toBeGreaterThan(firstPage.length);
-  await service.delay(0);
 
   // The first page and exactly one further page.
   await expect

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
-import { expect, openLogin, signIn, test } from './support/fixtures';
+import { expect, holdRequests, openLogin, signIn, test } from './support/fixtures';
 
 /** The feed tab's page: other tabs kept alive beside it show post cards too. */
 const feedTab = (page: Page) => page.getByTestId('shell.page.feed');
@@ -165,7 +165,7 @@ test('a slow save cannot be cancelled and the card shows the text once it is sav
 }) => {
   const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'edit');
-  await service.delay(1500, `/posts/${ulid}`);
+  const save = await holdRequests(page, 'POST', `/posts/${ulid}`);
   await page.getByTestId('dialog.edit.input').fill('Saved slowly');
   await page.getByTestId('dialog.edit.confirm').click();
 
@@ -174,7 +174,9 @@ test('a slow save cannot be cancelled and the card shows the text once it is sav
   await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/edit-saving-en.png` });
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('dialog.edit.input')).toBeVisible();
-  await expect(page.getByTestId('dialog.edit.input')).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => save.count()).toBe(1);
+  await save.release();
+  await expect(page.getByTestId('dialog.edit.input')).toHaveCount(0);
   await expect(root).toContainText('Saved slowly');
   expect(await service.requests(`/posts/${ulid}`, 'POST')).toHaveLength(1);
 });
@@ -182,11 +184,13 @@ test('a slow save cannot be cancelled and the card shows the text once it is sav
 test('a slow delete is sent once however often it is confirmed', async ({ page, service }) => {
   const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'delete');
-  await service.delay(1500, `/posts/${ulid}/delete`);
+  const deletion = await holdRequests(page, 'POST', `/posts/${ulid}/delete`);
   const confirm = page.getByTestId('dialog.delete.confirm');
   await confirm.click();
   await confirm.click({ force: true });
+  await expect.poll(() => deletion.count()).toBe(1);
+  await deletion.release();
 
-  await expect(root).toHaveCount(0, { timeout: 10_000 });
+  await expect(root).toHaveCount(0);
   expect(await service.requests(`/posts/${ulid}/delete`, 'POST')).toHaveLength(1);
 });

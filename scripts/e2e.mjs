@@ -1,5 +1,6 @@
-// `npm run test:e2e`: runs the browser journeys in Debian's Chromium. It never downloads
-// a browser; without one it says in one line how to install it.
+// `npm run test:e2e`: runs the browser journeys in Debian's Chromium, in parallel workers
+// that each start a stand-in of their own over the one web build made here. It never
+// downloads a browser; without one it says in one line how to install it.
 
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -29,8 +30,8 @@ if (!chromium) {
   process.exit(1);
 }
 
-// Built here rather than by the test web server, whose start-up time is limited: a fresh
-// clone has no dist-web, and a cold build can take minutes.
+// Built here, once, before any worker starts: a fresh clone has no dist-web, and a cold
+// build can take minutes.
 try {
   ensureWebBuild({ apiUrl: null });
 } catch (error) {
@@ -38,6 +39,7 @@ try {
   process.exit(1);
 }
 
+// The first worker's stand-in tries this port, the next one the port after it, and so on.
 const port = await freePort(Number(process.env.E2E_PORT ?? 8790));
 const result = spawnSync(
   path.join(root, 'node_modules', '.bin', 'playwright'),

@@ -1,14 +1,48 @@
-// The `test` every journey uses: the service is reset to its seed before each test, and
-// the page starts with an empty browser profile (no stored credentials, no language).
+// The `test` every journey uses. Each worker has its own stand-in serving the built web
+// app, so journeys run side by side; it is reset to its seed before each test, and the page
+// starts with an empty browser profile (no stored credentials, no language).
 
-import { expect, type Page, test as base } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, type Page, type Route, test as base } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../dev-service/src/seed/accounts';
 import { ServiceControls } from './service';
 
 export const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
 
-export const test = base.extend<{ service: ServiceControls }>({
+interface StandIn {
+  url: string;
+}
+
+// scripts/e2e.mjs hands over a free port; worker n tries the n-th one after it first.
+const firstPort = Number(process.env.E2E_PORT ?? 0);
+
+export const test = base.extend<{ service: ServiceControls }, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      // Loaded as it is: the test runner would recompile it into a form Node refuses.
+      const { startStandIn } = await import('../../scripts/standIn.mjs');
+      const { webRoot } = await import('../../scripts/webBuild.mjs');
+      if (!existsSync(path.join(webRoot, 'index.html'))) {
+        throw new Error('No web build in dist-web: run the journeys with `npm run test:e2e`.');
+      }
+      const port = firstPort > 0 ? firstPort + workerInfo.parallelIndex : 0;
+      const standIn = await startStandIn({ port, args: ['--test-controls'] });
+      try {
+        await provide({ url: standIn.url });
+      } finally {
+        await standIn.stop();
+      }
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  // `page.goto('/')`, `request` and new browser contexts all reach this worker's stand-in.
+  baseURL: async ({ standIn }, provide) => {
+    await provide(standIn.url);
+  },
   service: [
     async ({ request }, use) => {
       const service = new ServiceControls(request);
@@ -42,4 +76,38 @@ export async function signIn(
 /** The feed tab's page, visible only while the home shell shows it. */
 export function homeShell(page: Page) {
   return page.getByTestId('shell.page.feed');
+}
+
+export interface HeldRequests {
+  /** How many of them the page has sent so far. */
+  count(): number;
+  /** Lets the held ones and every later one through. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the page's `method` requests to exactly `path` until `release()`: an answer slow
+ * for as long as the journey needs, however long its steps take on a busy machine.
+ */
+export async function holdRequests(
+  page: Page,
+  method: 'GET' | 'POST',
+  path: string,
+): Promise<HeldRequests> {
+  const held: Route[] = [];
+  let released = false;
+  const matcher = (url: URL) => url.pathname === path;
+  const handler = async (route: Route) => {
+    if (released || route.request().method() !== method) await route.fallback();
+    else held.push(route);
+  };
+  await page.route(matcher, handler);
+  return {
+    count: () => held.length,
+    async release() {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+      await page.unroute(matcher, handler);
+    },
+  };
 }
