@@ -50,14 +50,12 @@ export function ManagePictures({
           <InfoChip label={verificationBadgeLabel(l10n, badge)} testID="orgManage.badge" />
         </View>
         {hasLogo ? (
-          <Button
-            contentStyle={touchTarget.buttonContent}
+          <RemoveButton
+            label={l10n.orgLogoRemove}
             onPress={onRemoveLogo}
-            disabled={busy}
+            busy={busy}
             testID="orgManage.logo.remove"
-          >
-            {l10n.orgLogoRemove}
-          </Button>
+          />
         ) : null}
         <Text
           variant="bodySmall"
@@ -87,17 +85,34 @@ export function ManagePictures({
           {hasCover ? l10n.coverChange : l10n.coverUpload}
         </Button>
         {hasCover ? (
-          <Button
-            contentStyle={touchTarget.buttonContent}
+          <RemoveButton
+            label={l10n.coverRemove}
             onPress={onRemoveCover}
-            disabled={busy}
+            busy={busy}
             testID="orgManage.cover.remove"
-          >
-            {l10n.coverRemove}
-          </Button>
+          />
         ) : null}
       </View>
     </View>
+  );
+}
+
+/** Removes the logo or the cover; shown only while there is one. */
+function RemoveButton(props: {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly busy: boolean;
+  readonly testID: string;
+}) {
+  return (
+    <Button
+      contentStyle={touchTarget.buttonContent}
+      onPress={props.onPress}
+      disabled={props.busy}
+      testID={props.testID}
+    >
+      {props.label}
+    </Button>
   );
 }
 
