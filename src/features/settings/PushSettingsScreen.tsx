@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Switch, Text } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { PageScaffold } from '@/ui/PageScaffold';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 import { usePageResource } from '@/ui/usePageResource';
 
 import { fetchPushSettings, setPushMaster, setPushSource } from './api';
@@ -33,9 +33,7 @@ export function PushSettingsScreen() {
   const api = useApi();
   const l10n = useL10n();
   const theme = useAppTheme();
-  const mounted = useMounted();
   const resource = usePageResource(() => fetchPushSettings(api), [api]);
-  const [pulling, setPulling] = useState(false);
 
   const send = useCallback(
     (key: string, value: boolean) =>
@@ -49,20 +47,13 @@ export function PushSettingsScreen() {
     if (data !== undefined) accept(switchValues(data));
   }, [accept, data]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await reload();
-    } finally {
-      if (mounted()) setPulling(false);
-    }
-  }, [mounted, reload]);
+  const { refreshing: pulling, pull } = usePullRefresh(reload);
 
   return (
     <PageScaffold resource={resource} testID="push">
       {(settings) => (
         <ScrollView
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
           testID="push.list"
         >
           <SwitchRow
