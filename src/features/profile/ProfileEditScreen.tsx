@@ -23,7 +23,7 @@ import { useFeedback } from '@/ui/feedback';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
 import { SelectField } from '@/ui/form/SelectField';
-import { useServerForm } from '@/ui/form/useServerForm';
+import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { CoverEditor, RoundPictureEditor } from '@/ui/pictures/PictureEditors';
 import { usePictureUpload } from '@/ui/pictures/usePictureUpload';
@@ -58,8 +58,7 @@ export function ProfileEditScreen() {
   const closePage = useClosePage();
   const stack = useNavigation();
   const resource = usePageResource(async () => readProfileForm(await fetchSettings(api)), [api]);
-  const form = useServerForm(fieldKeys);
-  const saving = useAction();
+  const form = useFormSubmit(fieldKeys);
   // Removals form one group, so a double tap removes once.
   const removal = useAction();
   const cover = usePictureUpload();
@@ -85,24 +84,20 @@ export function ProfileEditScreen() {
 
   const save = useCallback(() => {
     if (texts === undefined) return;
-    void saving.run(
-      async () => {
-        form.clear();
-        await saveProfile(api, texts, locale);
-        if (!mounted()) return;
-        feedback.showMessage(l10n.profileSaved);
-        closePage(texts.username.trim());
-      },
-      { onError: form.apply },
-    );
-  }, [api, closePage, feedback, form, l10n, locale, mounted, saving, texts]);
+    void form.submit(async () => {
+      await saveProfile(api, texts, locale);
+      if (!mounted()) return;
+      feedback.showMessage(l10n.profileSaved);
+      closePage(texts.username.trim());
+    });
+  }, [api, closePage, feedback, form, l10n, locale, mounted, texts]);
 
   const ready = data !== undefined && texts !== undefined;
   useLayoutEffect(() => {
     stack.setOptions({
       headerRight: ready
         ? () =>
-            saving.busy ? (
+            form.busy ? (
               <View style={styles.headerBusy} testID="profileEdit.saving">
                 <ActivityIndicator size={20} />
               </View>
@@ -116,7 +111,7 @@ export function ProfileEditScreen() {
             )
         : undefined,
     });
-  }, [l10n, ready, save, saving.busy, stack]);
+  }, [l10n, ready, save, form.busy, stack]);
 
   const pickCover = () =>
     void cover
@@ -236,7 +231,7 @@ export function ProfileEditScreen() {
             </View>
             <SubmitButton
               label={l10n.save}
-              submitting={saving.busy}
+              submitting={form.busy}
               onPress={save}
               testID="profileEdit.save"
             />
