@@ -2,21 +2,8 @@ import { type Page } from '@playwright/test';
 
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
-import { expect, openLogin, signIn, test } from './support/fixtures';
-
-/** The feed tab's page: other tabs kept alive beside it show post cards too. */
-const feedTab = (page: Page) => page.getByTestId('shell.page.feed');
-
-/** The card whose text contains `text`, found by its post's ULID (its text may change). */
-async function card(page: Page, text: string) {
-  const found = feedTab(page)
-    .getByTestId(/^feed\.post\.[^.]+$/)
-    .filter({ hasText: text })
-    .first();
-  await expect(found).toBeVisible();
-  const ulid = (await found.getAttribute('data-testid'))!.slice('feed.post.'.length);
-  return { root: feedTab(page).getByTestId(`feed.post.${ulid}`), ulid };
-}
+import { expect, test } from './support/fixtures';
+import { feedCard, feedTab, signedIn } from './support/journeys';
 
 /** The first post of the feed's first page that `accept` picks, as the service sends it. */
 async function feedPost(page: Page, accept: (post: Record<string, unknown>) => boolean) {
@@ -43,12 +30,11 @@ async function chooseFromMenu(page: Page, ulid: string, entry: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
 });
 
 test('reacting shows the count the service returns', async ({ page, service }) => {
-  const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
+  const { ulid } = await feedCard(page, 'Sunday concert at @kiez-kaffee');
   const count = feedTab(page).getByTestId(`feed.post.${ulid}.react-text`);
   const before = Number(await count.innerText());
 
@@ -62,7 +48,7 @@ test('reacting shows the count the service returns', async ({ page, service }) =
 });
 
 test('editing a post shows its new text and the edit mark', async ({ page, service }) => {
-  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { root, ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'edit');
   const input = page.getByTestId('dialog.edit.input');
   await expect(input).toHaveValue('Hello Marvyl! My first post here. #café');
@@ -80,7 +66,7 @@ test('editing a post shows its new text and the edit mark', async ({ page, servi
 });
 
 test('an empty edit is refused under the field and the dialog stays open', async ({ page }) => {
-  const { ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'edit');
   await page.getByTestId('dialog.edit.input').fill('');
   await page.getByTestId('dialog.edit.confirm').click();
@@ -90,7 +76,7 @@ test('an empty edit is refused under the field and the dialog stays open', async
 });
 
 test('changing the visibility shows the new symbol', async ({ page, service }) => {
-  const { root, ulid } = await card(page, 'Only my followers see this one.');
+  const { root, ulid } = await feedCard(page, 'Only my followers see this one.');
   await expect(root.getByLabel(en.visibilityFollowers)).toBeVisible();
   await chooseFromMenu(page, ulid, 'visibility');
   await page.getByTestId('dialog.visibility.private').click();
@@ -102,7 +88,7 @@ test('changing the visibility shows the new symbol', async ({ page, service }) =
 });
 
 test('deleting a post takes it out of the feed without a reload', async ({ page, service }) => {
-  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { root, ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'delete');
   await expect(page.getByText(en.deleteConfirm)).toBeVisible();
   await expectAccessible(page);
@@ -126,11 +112,8 @@ test('reporting a post sends the chosen category and shows the answer', async ({
   await chooseFromMenu(page, ulid, 'report');
   await page.getByTestId('dialog.report.category').click();
   // The codes show as the service names them, untranslated.
-  await page.getByTestId('dialog.report.category.impersonation').click();
-  await expect(page.getByTestId('dialog.report.category')).toHaveAttribute(
-    'aria-label',
-    `${en.report}: impersonation`,
-  );
+  await page.getByTestId('dialog.report.category.option.impersonation').click();
+  await expect(page.getByTestId('dialog.report.category.value')).toHaveText('impersonation');
   await page.getByTestId('dialog.report.details').fill('Not the real café');
   await page.getByTestId('dialog.report.confirm').click();
 
@@ -144,7 +127,7 @@ test('a failed edit keeps the dialog with the typed text and the error; a retry 
   page,
   service,
 }) => {
-  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { root, ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await service.fail(`/posts/${ulid}`, { method: 'POST', count: 1, status: 500 });
   await chooseFromMenu(page, ulid, 'edit');
   const input = page.getByTestId('dialog.edit.input');
@@ -163,7 +146,7 @@ test('a slow save cannot be cancelled and the card shows the text once it is sav
   page,
   service,
 }) => {
-  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { root, ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'edit');
   await service.delay(1500, `/posts/${ulid}`);
   await page.getByTestId('dialog.edit.input').fill('Saved slowly');
@@ -180,7 +163,7 @@ test('a slow save cannot be cancelled and the card shows the text once it is sav
 });
 
 test('a slow delete is sent once however often it is confirmed', async ({ page, service }) => {
-  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { root, ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'delete');
   await service.delay(1500, `/posts/${ulid}/delete`);
   const confirm = page.getByTestId('dialog.delete.confirm');
