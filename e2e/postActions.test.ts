@@ -3,7 +3,9 @@ import { type Page } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { feedCard, feedTab, signedIn } from './support/journeys';
+import { feedCard, feedTab, openTab, signedIn } from './support/journeys';
+
+const shots = process.env.TMPDIR ?? '/tmp';
 
 /** The first post of the feed's first page that `accept` picks, as the service sends it. */
 async function feedPost(page: Page, accept: (post: Record<string, unknown>) => boolean) {
@@ -172,4 +174,42 @@ test('a slow delete is sent once however often it is confirmed', async ({ page, 
 
   await expect(root).toHaveCount(0, { timeout: 10_000 });
   expect(await service.requests(`/posts/${ulid}/delete`, 'POST')).toHaveLength(1);
+});
+
+test.describe('at 360 pixels', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  for (const language of ['en', 'de'] as const) {
+    test(`the report categories and the composer's visibility choice in ${language}`, async ({
+      page,
+    }) => {
+      if (language !== 'en') {
+        await openTab(page, 'settings');
+        await page.getByTestId('settings.language').click();
+        await page.getByTestId(`language.${language}`).click();
+        await expect(page.getByTestId('language.sheet')).toHaveCount(0);
+        await openTab(page, 'feed');
+      }
+      const { ulid } = await feedPost(
+        page,
+        (post) => post.viewer_can_report === true && post.viewer_is_author !== true,
+      );
+      await chooseFromMenu(page, ulid, 'report');
+      await expect(page.getByTestId('dialog.report.confirm')).toBeVisible();
+      await page.getByTestId('dialog.report.category').click();
+      await expect(page.getByTestId('dialog.report.category.option.other')).toBeVisible();
+      await expectAccessible(page);
+      await page.screenshot({ path: `${shots}/report-categories-${language}.png` });
+      await page.getByTestId('dialog.report.category.option.other').click();
+      await expect(page.getByTestId('dialog.report.category.value')).toHaveText('other');
+      await page.getByTestId('dialog.cancel').click();
+      await expect(page.getByTestId('dialog.report.confirm')).toHaveCount(0);
+
+      await page.getByTestId('feed.publish').click();
+      await page.getByTestId('composer.visibility').click();
+      await expect(page.getByTestId('composer.visibility.followers')).toBeVisible();
+      await expectAccessible(page);
+      await page.screenshot({ path: `${shots}/composer-visibility-${language}.png` });
+    });
+  }
 });

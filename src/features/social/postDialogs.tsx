@@ -205,6 +205,8 @@ function ReportDialogBody({
         mode="outlined"
         multiline
         label={l10n.reportDetailsLabel}
+        // The toolkit's floating label names nothing on the web.
+        accessibilityLabel={l10n.reportDetailsLabel}
         style={styles.gap}
         contentStyle={growingLines(3, 3, 16)}
         value={details}
