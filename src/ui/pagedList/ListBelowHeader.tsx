@@ -7,6 +7,7 @@ import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { TrailingRow, useRowKeys } from './PagedList';
 import { type PagedList as PagedListState } from './usePagedList';
+import { useScrollTrigger } from './useScrollTrigger';
 import { touchTarget } from '../touchTarget';
 
 export interface ListBelowHeaderProps<T> {
@@ -43,6 +44,7 @@ export function ListBelowHeader<T>({
 }: ListBelowHeaderProps<T>) {
   const l10n = useL10n();
   const keyExtractor = useRowKeys(list.items, list.keyOf);
+  const trigger = useScrollTrigger(list.onScroll);
 
   const { refreshing, pull } = usePullRefresh(onRefresh);
 
@@ -96,14 +98,16 @@ export function ListBelowHeader<T>({
         </>
       }
       ListFooterComponent={<TrailingRow loadingMore={listShown && list.loadingMore} />}
-      onScroll={list.onScroll}
+      onScroll={trigger.onScroll}
+      onLayout={trigger.onLayout}
+      onContentSizeChange={trigger.onContentSizeChange}
       scrollEventThrottle={16}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
       alwaysBounceVertical
       contentContainerStyle={bottomSpace !== undefined ? { paddingBottom: bottomSpace } : undefined}
       initialNumToRender={6}
-      maxToRenderPerBatch={5}
-      windowSize={7}
+      maxToRenderPerBatch={2}
+      windowSize={5}
       testID={`${testID}.list`}
     />
   );

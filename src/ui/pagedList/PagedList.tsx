@@ -10,10 +10,12 @@ import {
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
+import { rowKeys } from '@/ui/rowKeys';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { ErrorState } from './ErrorState';
 import { type PagedList as PagedListState } from './usePagedList';
+import { useScrollTrigger } from './useScrollTrigger';
 import { touchTarget } from '../touchTarget';
 
 export interface PagedListProps<T> {
@@ -58,6 +60,7 @@ export function PagedList<T>({
   const { refreshing, pull } = usePullRefresh(onRefresh ?? refresh);
 
   const keyExtractor = useRowKeys(items, keyOf);
+  const trigger = useScrollTrigger(list.onScroll);
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <Row item={item} index={index} render={renderItem} />
@@ -112,7 +115,9 @@ export function PagedList<T>({
       data={items}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
-      onScroll={list.onScroll}
+      onScroll={trigger.onScroll}
+      onLayout={trigger.onLayout}
+      onContentSizeChange={trigger.onContentSizeChange}
       scrollEventThrottle={16}
       refreshControl={refreshControl}
       alwaysBounceVertical
@@ -126,30 +131,19 @@ export function PagedList<T>({
       }
       // Few rows around the viewport keep a long list's memory flat.
       initialNumToRender={6}
-      maxToRenderPerBatch={5}
-      windowSize={7}
+      maxToRenderPerBatch={2}
+      windowSize={5}
       testID={`${testID}.list`}
     />
   );
 }
 
-/**
- * Row keys for a list's `keyExtractor`: the record's key, and for a further copy of the same
- * record (a later page may repeat one) that key with its copy number, so each row has its own.
- */
+/** Row keys for a list's `keyExtractor`, one of its own for each row (`rowKeys`). */
 export function useRowKeys<T>(
   items: readonly T[],
   keyOf: (item: T) => string,
 ): (item: T, index: number) => string {
-  const keys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return items.map((item) => {
-      const key = keyOf(item);
-      const count = seen.get(key) ?? 0;
-      seen.set(key, count + 1);
-      return count === 0 ? key : `${key}~${count}`;
-    });
-  }, [items, keyOf]);
+  const keys = useMemo(() => rowKeys(items, keyOf), [items, keyOf]);
   return useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
 }
 
