@@ -4,9 +4,7 @@ import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, holdRequests, openLogin, signIn, test } from './support/fixtures';
-
-/** The feed tab's page: other tabs kept alive beside it show post cards too. */
-const feedTab = (page: Page) => page.getByTestId('shell.page.feed');
+import { feedTab, signedIn } from './support/journeys';
 
 /** The ULIDs of the post cards on the page (card roots only, not their parts). */
 function cardUlids(page: Page): Promise<string[]> {
@@ -32,8 +30,7 @@ test('the feed loads, and scrolling to the end fetches the next page exactly onc
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
   await expect(cardRoots(page).first()).toBeVisible();
   const firstPage = await cardUlids(page);
   expect(firstPage.length).toBeGreaterThan(0);
@@ -61,8 +58,7 @@ test('the feed loads, and scrolling to the end fetches the next page exactly onc
 });
 
 test('leaving the composer with back leaves the feed as it was', async ({ page, service }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
   await expect(cardRoots(page).first()).toBeVisible();
 
   await page.getByTestId('feed.publish').click();
@@ -79,8 +75,7 @@ test('a post published with "Only me" shows at the top after the reload, with it
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
   await expect(cardRoots(page).first()).toBeVisible();
 
   await page.getByTestId('feed.publish').click();
@@ -110,8 +105,7 @@ test('a reload while a slow further page is out shows the fresh first page and n
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
   await expect(cardRoots(page).first()).toBeVisible();
   await expectAccessible(page);
 
@@ -159,8 +153,7 @@ test('a failed publish keeps the text, with the message above the publish button
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
   await expect(cardRoots(page).first()).toBeVisible();
   await page.setViewportSize({ width: 360, height: 800 });
   await service.fail('/posts', { method: 'POST', count: 1, status: 500 });

@@ -5,6 +5,7 @@ import { NEWCOMER_EMAIL } from '../dev-service/src/seed/local';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
+import { signedIn } from './support/journeys';
 import { chooseInPicker } from './support/location';
 
 const shots = process.env.TMPDIR ?? '/tmp';
@@ -69,8 +70,7 @@ async function openTagFromFeed(page: Page, tag: string, cardText: string): Promi
 const DEMO_POST = 'Hello Marvyl! My first post here.';
 
 test('a hashtag from a card shows its title, count and posts', async ({ page }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
   await openTagFromFeed(page, '#café', DEMO_POST);
   await expect(page.getByText('#café', { exact: true }).last()).toBeVisible();
   await expect(page.getByTestId('tag.count')).toHaveText(/^\d+ posts$/);
@@ -82,8 +82,7 @@ test('a hashtag from a card shows its title, count and posts', async ({ page }) 
 });
 
 test('a tag whose only post is gone shows why nothing is there', async ({ page, service }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
   await publish(page, 'Just testing #einmalig', true);
   await openTagFromFeed(page, '#einmalig', 'Just testing');
   await expect(page.getByTestId('tag.count')).toHaveText('1 post');
@@ -103,8 +102,7 @@ test('a tag whose only post is gone shows why nothing is there', async ({ page, 
 test('"Near you" without a home location leads through the picker to the local posts', async ({
   page,
 }) => {
-  await openLogin(page);
-  await signIn(page, NEWCOMER_EMAIL, PEOPLE_PASSWORD);
+  await signedIn(page, NEWCOMER_EMAIL, PEOPLE_PASSWORD);
   await publish(page, 'New in town and looking for a good #café');
   await openTagFromFeed(page, '#café', 'New in town');
   await expect(tagCards(page).first()).toBeVisible();
@@ -126,8 +124,7 @@ test('switching to "Near you" while the everywhere answer is slow shows only loc
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
   await service.delay(2500, '/api/tags/*');
   await openTagFromFeed(page, '#café', DEMO_POST);
 
@@ -146,8 +143,7 @@ test('switching to "Near you" while the everywhere answer is slow shows only loc
 });
 
 test('a failed page of a tag offers "Try again"', async ({ page, service }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
   await service.fail('/api/tags/*', { status: 503 });
   await openTagFromFeed(page, '#café', DEMO_POST);
   await expect(page.getByTestId('tag.error')).toBeVisible();

@@ -5,14 +5,10 @@ import { NEWCOMER_EMAIL } from '../dev-service/src/seed/local';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
+import { openTab, signedIn } from './support/journeys';
 import { chooseInPicker } from './support/location';
 
 const shots = process.env.TMPDIR ?? '/tmp';
-
-async function openLocalTab(page: Page): Promise<void> {
-  await page.getByTestId('shell.tab.local').click();
-  await expect(page.getByTestId('shell.page.local')).toBeVisible();
-}
 
 const localPage = (page: Page) => page.getByTestId('shell.page.local');
 
@@ -26,9 +22,8 @@ test('the Local tab shows the home location, events, organisations and posts; a 
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
-  await openLocalTab(page);
+  await signedIn(page);
+  await openTab(page, 'local');
 
   await expect(page.getByTestId('local.location')).toHaveText('Berlin, Berlin, DE');
   await expect(page.getByTestId('local.events')).toContainText('Sunday string quartet');
@@ -58,9 +53,8 @@ test('the picker shows a refusal under the field and stays open; a failed save k
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
-  await openLocalTab(page);
+  await signedIn(page);
+  await openTab(page, 'local');
   await page.getByTestId('local.chooseLocation').click();
 
   await page.getByTestId('locationPicker.region').fill('');
@@ -84,9 +78,8 @@ test('the picker shows a refusal under the field and stays open; a failed save k
 test('a failed load of the Local tab offers "Try again"', async ({ page, service }) => {
   // The tab loads when the home shell first shows.
   await service.fail('/api/local/home', { status: 503 });
-  await openLogin(page);
-  await signIn(page);
-  await openLocalTab(page);
+  await signedIn(page);
+  await openTab(page, 'local');
   await expect(page.getByTestId('local.error')).toBeVisible();
   await expectAccessible(page);
   await page.getByTestId('local.error.retry').click();
@@ -96,9 +89,8 @@ test('a failed load of the Local tab offers "Try again"', async ({ page, service
 test('an account without a home location is asked for one, and then sees its place', async ({
   page,
 }) => {
-  await openLogin(page);
-  await signIn(page, NEWCOMER_EMAIL, PEOPLE_PASSWORD);
-  await openLocalTab(page);
+  await signedIn(page, NEWCOMER_EMAIL, PEOPLE_PASSWORD);
+  await openTab(page, 'local');
   await expect(localPage(page).getByText(en.localNoLocation)).toBeVisible();
   await expectAccessible(page);
 
@@ -114,9 +106,8 @@ test('an event: going, then withdrawn; one answer for a double click; a manager 
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
-  await openLocalTab(page);
+  await signedIn(page);
+  await openTab(page, 'local');
   await page.getByTestId('local.events').getByText('Sunday string quartet').click();
 
   const going = page.getByTestId('event.going');
@@ -165,9 +156,8 @@ test('the directory: all types first, a type filter, a text search, and a row op
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
-  await openLocalTab(page);
+  await signedIn(page);
+  await openTab(page, 'local');
   await expect(page.getByTestId('local.location')).toBeVisible();
 
   const first = page.waitForRequest((r) => r.url().includes('/api/local/search'));
@@ -215,7 +205,7 @@ for (const language of ['en', 'de'] as const) {
       await page.getByTestId('language.de').click();
     }
     await signIn(page);
-    await openLocalTab(page);
+    await openTab(page, 'local');
     await expect(page.getByTestId('local.events')).toBeVisible();
     await page.screenshot({ path: `${shots}/local-${language}.png` });
     await page.getByTestId('local.chooseLocation').click();

@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
+import { openTab, signedIn } from './support/journeys';
 
 const shot = (name: string) => `${process.env.TMPDIR ?? '/tmp'}/${name}.png`;
 
@@ -22,17 +23,11 @@ async function inbox(page: Page): Promise<{ items: ServiceNotification[]; unread
   return { items: body.data.items, unread: body.data.unread_count };
 }
 
-async function openAlerts(page: Page) {
-  await page.getByTestId('shell.tab.notifications').click();
-  await expect(page.getByTestId('shell.page.notifications')).toBeVisible();
-}
-
 const row = (page: Page, ulid: string) => page.getByTestId(`notifications.${ulid}`);
 
 test.describe('alerts', () => {
   test.beforeEach(async ({ page }) => {
-    await openLogin(page);
-    await signIn(page);
+    await signedIn(page);
   });
 
   test('unread rows are marked; opening a reaction shows the post and reads the row', async ({
@@ -43,7 +38,7 @@ test.describe('alerts', () => {
     expect(unread).toBeGreaterThan(0);
     // The tab tells the count before it is opened.
     await expect(page.getByTestId('shell.tab.notifications')).toContainText(String(unread));
-    await openAlerts(page);
+    await openTab(page, 'notifications');
 
     const reaction = items.find((n) => n.type === 'post.reaction' && n.read_at === null)!;
     const read = items.find((n) => n.read_at !== null)!;
@@ -65,7 +60,7 @@ test.describe('alerts', () => {
   });
 
   test('Mark all as read reads every row and the action goes away', async ({ page, service }) => {
-    await openAlerts(page);
+    await openTab(page, 'notifications');
     const readAll = page.getByTestId('notifications.readAll');
     await expect(readAll).toBeVisible();
     await readAll.click();
@@ -76,7 +71,7 @@ test.describe('alerts', () => {
   });
 
   test('with marking read failing nothing opens and the error shows', async ({ page, service }) => {
-    await openAlerts(page);
+    await openTab(page, 'notifications');
     const { items } = await inbox(page);
     const reaction = items.find((n) => n.type === 'post.reaction' && n.read_at === null)!;
     await service.fail(`/notifications/${reaction.ulid}/read`, { method: 'POST', status: 503 });
@@ -87,7 +82,7 @@ test.describe('alerts', () => {
   });
 
   test('a follower notification opens the follower’s profile', async ({ page }) => {
-    await openAlerts(page);
+    await openTab(page, 'notifications');
     const { items } = await inbox(page);
     const follower = items.find((n) => n.type === 'follower.new')!;
     await row(page, follower.ulid).click();
@@ -109,7 +104,7 @@ test.describe('at 360 pixels', () => {
         await expect(page.getByTestId('language.sheet')).toHaveCount(0);
       }
       await signIn(page);
-      await openAlerts(page);
+      await openTab(page, 'notifications');
       await expect(page.getByTestId(/^notifications\.[0-9A-Z]{26}$/).first()).toBeVisible();
       await page.screenshot({ path: shot(`alerts-${language}`) });
     });

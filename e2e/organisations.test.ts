@@ -3,19 +3,14 @@ import { type Page } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
+import { feedCard, feedTab, signedIn } from './support/journeys';
 
 const shots = process.env.TMPDIR ?? '/tmp';
 
 /** Opens the page of the organisation that published the feed's card holding `text`. */
 async function openFromFeedCard(page: Page, text: string) {
-  const feed = page.getByTestId('shell.page.feed');
-  const card = feed
-    .getByTestId(/^feed\.post\.[^.]+$/)
-    .filter({ hasText: text })
-    .first();
-  await expect(card).toBeVisible();
-  const ulid = (await card.getAttribute('data-testid'))!.slice('feed.post.'.length);
-  await feed.getByTestId(`feed.post.${ulid}.author`).click();
+  const { ulid } = await feedCard(page, text);
+  await feedTab(page).getByTestId(`feed.post.${ulid}.author`).click();
   await expect(page.getByTestId('org.header.name')).toBeVisible();
 }
 
@@ -34,8 +29,7 @@ const count = async (page: Page, chip: string) =>
 
 test.beforeEach(async ({ page }, testInfo) => {
   if (testInfo.title.startsWith('in German')) return;
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
 });
 
 test('following and unfollowing an organisation shows the count the service keeps', async ({

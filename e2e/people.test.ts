@@ -3,16 +3,12 @@ import { type Page } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
+import { openTab, signedIn } from './support/journeys';
 
 const shot = (name: string) => `${process.env.TMPDIR ?? '/tmp'}/${name}.png`;
 
 /** The pushed profile page (the own-profile tab has ids of its own). */
 const profile = (page: Page) => page.getByTestId('profile');
-
-async function openTab(page: Page, key: 'search' | 'profile') {
-  await page.getByTestId(`shell.tab.${key}`).click();
-  await expect(page.getByTestId(`shell.page.${key}`)).toBeVisible();
-}
 
 async function searchFor(page: Page, query: string) {
   const field = page.getByTestId('search.field');
@@ -35,8 +31,7 @@ async function choose(page: Page, entry: string) {
 
 test.describe('people', () => {
   test.beforeEach(async ({ page }) => {
-    await openLogin(page);
-    await signIn(page);
+    await signedIn(page);
   });
 
   test('search pages on with Load more and a hit opens the profile', async ({ page, service }) => {

@@ -2,21 +2,10 @@ import { type Page } from '@playwright/test';
 
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
-import { expect, holdRequests, openLogin, signIn, test } from './support/fixtures';
+import { expect, holdRequests, test } from './support/fixtures';
+import { feedCard, feedTab, openTab, signedIn } from './support/journeys';
 
-/** The feed tab's page: other tabs kept alive beside it show post cards too. */
-const feedTab = (page: Page) => page.getByTestId('shell.page.feed');
-
-/** The card whose text contains `text`, found by its post's ULID (its text may change). */
-async function card(page: Page, text: string) {
-  const found = feedTab(page)
-    .getByTestId(/^feed\.post\.[^.]+$/)
-    .filter({ hasText: text })
-    .first();
-  await expect(found).toBeVisible();
-  const ulid = (await found.getAttribute('data-testid'))!.slice('feed.post.'.length);
-  return { root: feedTab(page).getByTestId(`feed.post.${ulid}`), ulid };
-}
+const shots = process.env.TMPDIR ?? '/tmp';
 
 /** The first post of the feed's first page that `accept` picks, as the service sends it. */
 async function feedPost(page: Page, accept: (post: Record<string, unknown>) => boolean) {
@@ -43,12 +32,11 @@ async function chooseFromMenu(page: Page, ulid: string, entry: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
 });
 
 test('reacting shows the count the service returns', async ({ page, service }) => {
-  const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
+  const { ulid } = await feedCard(page, 'Sunday concert at @kiez-kaffee');
   const count = feedTab(page).getByTestId(`feed.post.${ulid}.react-text`);
   const before = Number(await count.innerText());
 
@@ -62,7 +50,7 @@ test('reacting shows the count the service returns', async ({ page, service }) =
 });
 
 test('editing a post shows its new text and the edit mark', async ({ page, service }) => {
-  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { root, ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'edit');
   const input = page.getByTestId('dialog.edit.input');
   await expect(input).toHaveValue('Hello Marvyl! My first post here. #café');
@@ -80,7 +68,7 @@ test('editing a post shows its new text and the edit mark', async ({ page, servi
 });
 
 test('an empty edit is refused under the field and the dialog stays open', async ({ page }) => {
-  const { ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'edit');
   await page.getByTestId('dialog.edit.input').fill('');
   await page.getByTestId('dialog.edit.confirm').click();
@@ -90,7 +78,7 @@ test('an empty edit is refused under the field and the dialog stays open', async
 });
 
 test('changing the visibility shows the new symbol', async ({ page, service }) => {
-  const { root, ulid } = await card(page, 'Only my followers see this one.');
+  const { root, ulid } = await feedCard(page, 'Only my followers see this one.');
   await expect(root.getByLabel(en.visibilityFollowers)).toBeVisible();
   await chooseFromMenu(page, ulid, 'visibility');
   await page.getByTestId('dialog.visibility.private').click();
@@ -102,7 +90,7 @@ test('changing the visibility shows the new symbol', async ({ page, service }) =
 });
 
 test('deleting a post takes it out of the feed without a reload', async ({ page, service }) => {
-  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { root, ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'delete');
   await expect(page.getByText(en.deleteConfirm)).toBeVisible();
   await expectAccessible(page);
@@ -126,11 +114,8 @@ test('reporting a post sends the chosen category and shows the answer', async ({
   await chooseFromMenu(page, ulid, 'report');
   await page.getByTestId('dialog.report.category').click();
   // The codes show as the service names them, untranslated.
-  await page.getByTestId('dialog.report.category.impersonation').click();
-  await expect(page.getByTestId('dialog.report.category')).toHaveAttribute(
-    'aria-label',
-    `${en.report}: impersonation`,
-  );
+  await page.getByTestId('dialog.report.category.option.impersonation').click();
+  await expect(page.getByTestId('dialog.report.category.value')).toHaveText('impersonation');
   await page.getByTestId('dialog.report.details').fill('Not the real café');
   await page.getByTestId('dialog.report.confirm').click();
 
@@ -144,7 +129,7 @@ test('a failed edit keeps the dialog with the typed text and the error; a retry 
   page,
   service,
 }) => {
-  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { root, ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await service.fail(`/posts/${ulid}`, { method: 'POST', count: 1, status: 500 });
   await chooseFromMenu(page, ulid, 'edit');
   const input = page.getByTestId('dialog.edit.input');
@@ -163,7 +148,7 @@ test('a slow save cannot be cancelled and the card shows the text once it is sav
   page,
   service,
 }) => {
-  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { root, ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'edit');
   const save = await holdRequests(page, 'POST', `/posts/${ulid}`);
   await page.getByTestId('dialog.edit.input').fill('Saved slowly');
@@ -182,7 +167,7 @@ test('a slow save cannot be cancelled and the card shows the text once it is sav
 });
 
 test('a slow delete is sent once however often it is confirmed', async ({ page, service }) => {
-  const { root, ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { root, ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'delete');
   const deletion = await holdRequests(page, 'POST', `/posts/${ulid}/delete`);
   const confirm = page.getByTestId('dialog.delete.confirm');
@@ -193,4 +178,42 @@ test('a slow delete is sent once however often it is confirmed', async ({ page, 
 
   await expect(root).toHaveCount(0);
   expect(await service.requests(`/posts/${ulid}/delete`, 'POST')).toHaveLength(1);
+});
+
+test.describe('at 360 pixels', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  for (const language of ['en', 'de'] as const) {
+    test(`the report categories and the composer's visibility choice in ${language}`, async ({
+      page,
+    }) => {
+      if (language !== 'en') {
+        await openTab(page, 'settings');
+        await page.getByTestId('settings.language').click();
+        await page.getByTestId(`language.${language}`).click();
+        await expect(page.getByTestId('language.sheet')).toHaveCount(0);
+        await openTab(page, 'feed');
+      }
+      const { ulid } = await feedPost(
+        page,
+        (post) => post.viewer_can_report === true && post.viewer_is_author !== true,
+      );
+      await chooseFromMenu(page, ulid, 'report');
+      await expect(page.getByTestId('dialog.report.confirm')).toBeVisible();
+      await page.getByTestId('dialog.report.category').click();
+      await expect(page.getByTestId('dialog.report.category.option.other')).toBeVisible();
+      await expectAccessible(page);
+      await page.screenshot({ path: `${shots}/report-categories-${language}.png` });
+      await page.getByTestId('dialog.report.category.option.other').click();
+      await expect(page.getByTestId('dialog.report.category.value')).toHaveText('other');
+      await page.getByTestId('dialog.cancel').click();
+      await expect(page.getByTestId('dialog.report.confirm')).toHaveCount(0);
+
+      await page.getByTestId('feed.publish').click();
+      await page.getByTestId('composer.visibility').click();
+      await expect(page.getByTestId('composer.visibility.followers')).toBeVisible();
+      await expectAccessible(page);
+      await page.screenshot({ path: `${shots}/composer-visibility-${language}.png` });
+    });
+  }
 });

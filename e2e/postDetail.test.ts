@@ -1,29 +1,13 @@
-import { type Page } from '@playwright/test';
-
 import { expectAccessible } from './support/a11y';
-import { expect, openLogin, signIn, test } from './support/fixtures';
-
-/** The feed tab's page: other tabs kept alive beside it show post cards too. */
-const feedTab = (page: Page) => page.getByTestId('shell.page.feed');
-
-/** The feed's card whose text contains `text`, and its post's ULID. */
-async function card(page: Page, text: string) {
-  const root = feedTab(page)
-    .getByTestId(/^feed\.post\.[^.]+$/)
-    .filter({ hasText: text })
-    .first();
-  await expect(root).toBeVisible();
-  const ulid = (await root.getAttribute('data-testid'))!.slice('feed.post.'.length);
-  return { root, ulid };
-}
+import { expect, test } from './support/fixtures';
+import { feedCard, feedTab, signedIn } from './support/journeys';
 
 test.beforeEach(async ({ page }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
 });
 
 test('sending a comment shows it and the new comment count', async ({ page, service }) => {
-  const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
+  const { ulid } = await feedCard(page, 'Sunday concert at @kiez-kaffee');
   await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
   const input = page.getByTestId('post.comment.input');
   await expect(input).toBeVisible();
@@ -48,8 +32,8 @@ test('the view stat is sent for someone else’s post and not for one’s own', 
   page,
   service,
 }) => {
-  const other = await card(page, 'Sunday concert at @kiez-kaffee');
-  const own = await card(page, 'Only my followers see this one.');
+  const other = await feedCard(page, 'Sunday concert at @kiez-kaffee');
+  const own = await feedCard(page, 'Only my followers see this one.');
 
   await feedTab(page).getByTestId(`feed.post.${other.ulid}.text`).click();
   await expect(page.getByTestId('post.list')).toBeVisible();
@@ -67,7 +51,7 @@ test('a failed comments load shows its error with a retry that loads them', asyn
   page,
   service,
 }) => {
-  const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
+  const { ulid } = await feedCard(page, 'Sunday concert at @kiez-kaffee');
   await service.fail(`/api/posts/${ulid}/comments`, { count: 1, status: 500 });
   await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
 
@@ -82,7 +66,7 @@ test('a post deleted on its page is gone from the feed when the page closes', as
   page,
   service,
 }) => {
-  const { ulid } = await card(page, 'Hello Marvyl! My first post here.');
+  const { ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
   await expect(page.getByTestId('post.list')).toBeVisible();
   const menu = page.getByTestId(`feed.post.${ulid}.menu`).filter({ visible: true });
@@ -96,7 +80,7 @@ test('a post deleted on its page is gone from the feed when the page closes', as
 });
 
 test('after a failed send the message sits above the comment field', async ({ page, service }) => {
-  const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
+  const { ulid } = await feedCard(page, 'Sunday concert at @kiez-kaffee');
   await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
   await service.fail(`/posts/${ulid}/comments`, { method: 'POST', count: 1, status: 500 });
   const input = page.getByTestId('post.comment.input');
@@ -114,7 +98,7 @@ test('after a failed send the message sits above the comment field', async ({ pa
 });
 
 test('the post and comment controls are at least 48 by 48 to touch', async ({ page }) => {
-  const { ulid } = await card(page, 'Sunday concert at @kiez-kaffee');
+  const { ulid } = await feedCard(page, 'Sunday concert at @kiez-kaffee');
   await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
   const input = page.getByTestId('post.comment.input');
   await input.fill('Room to tap');

@@ -4,6 +4,7 @@ import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
+import { signedIn } from './support/journeys';
 
 const shot = (name: string) => `${process.env.TMPDIR ?? '/tmp'}/${name}.png`;
 
@@ -21,8 +22,7 @@ const count = (page: Page, row: 'blocked' | 'muted') =>
 
 test.describe('privacy', () => {
   test.beforeEach(async ({ page }) => {
-    await openLogin(page);
-    await signIn(page);
+    await signedIn(page);
   });
 
   test('the visibility chosen stays after a reload', async ({ page }) => {

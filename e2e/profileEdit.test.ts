@@ -7,6 +7,7 @@ import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
+import { signedIn } from './support/journeys';
 
 const shot = (name: string) => `${process.env.TMPDIR ?? '/tmp'}/${name}.png`;
 const picture = path.join(__dirname, '../assets/images/logo.png');
@@ -23,8 +24,7 @@ const field = (page: Page, id: string) => page.getByTestId(`profileEdit.${id}`);
 
 test.describe('profile editing', () => {
   test.beforeEach(async ({ page }) => {
-    await openLogin(page);
-    await signIn(page);
+    await signedIn(page);
   });
 
   test('a new display name is saved and the settings header shows it', async ({ page }) => {

@@ -4,6 +4,7 @@ import { en } from '../src/l10n/en';
 import { pl } from '../src/l10n/pl';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
+import { signedIn } from './support/journeys';
 
 const shot = (name: string) => `${process.env.TMPDIR ?? '/tmp'}/${name}.png`;
 
@@ -20,8 +21,7 @@ const source = (page: Page, name: string) => page.getByRole('switch', { name, ex
 
 test.describe('push preferences', () => {
   test.beforeEach(async ({ page }) => {
-    await openLogin(page);
-    await signIn(page);
+    await signedIn(page);
   });
 
   test('the master switch off stays off after a reload', async ({ page }) => {

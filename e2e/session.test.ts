@@ -3,7 +3,8 @@ import { type Page } from '@playwright/test';
 import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
-import { expect, homeShell, openLogin, signIn, test } from './support/fixtures';
+import { expect, homeShell, test } from './support/fixtures';
+import { signedIn, signedInAtFirstReaction } from './support/journeys';
 import { type ServiceControls } from './support/service';
 
 const shots = process.env.TMPDIR ?? '/tmp';
@@ -13,8 +14,7 @@ const shots = process.env.TMPDIR ?? '/tmp';
  * restore. (Closed first, so no request of the open feed uses up a fault meant for the start.)
  */
 async function expiredSession(page: Page, service: ServiceControls) {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
   await page.goto('about:blank');
   await service.expireSessions();
   await service.clearRequests();
@@ -45,11 +45,7 @@ test('a restore answered 503 mid-use fails that action only, and the user stays 
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
-  const react = page.getByTestId(/^feed\.post\.[^.]+\.react$/).first();
-  await expect(react).toBeVisible();
-  const before = await react.textContent();
+  const { react, before } = await signedInAtFirstReaction(page);
 
   await service.expireSessions();
   await service.fail('/api/session/restore', { status: 503, count: 1 });
@@ -57,14 +53,14 @@ test('a restore answered 503 mid-use fails that action only, and the user stays 
 
   // The service's own words for its failure, as a short message.
   await expect(page.getByText('Service unavailable.')).toBeVisible();
-  await expect(react).toHaveText(before ?? '');
+  await expect(react).toHaveText(before);
   await expect(page.getByTestId('login.email')).toHaveCount(0);
   await expect(homeShell(page)).toBeVisible();
   await expectAccessible(page);
 
   // The next try restores and goes through.
   await react.click();
-  await expect(react).not.toHaveText(before ?? '');
+  await expect(react).not.toHaveText(before);
   expect((await service.requests('/api/session/restore')).map((r) => r.status)).toEqual([503, 200]);
 });
 

@@ -3,7 +3,8 @@ import { type Page } from '@playwright/test';
 import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
-import { expect, homeShell, openLogin, signIn, test } from './support/fixtures';
+import { expect, homeShell, test } from './support/fixtures';
+import { signedIn } from './support/journeys';
 
 const shots = process.env.TMPDIR ?? '/tmp';
 
@@ -14,8 +15,7 @@ async function openSettings(page: Page, label = en.tabSettings) {
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 800 });
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
 });
 
 test('the settings tab shows who is signed in and every row; no lock row without a device check', async ({

@@ -1,6 +1,7 @@
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { demo, expect, homeShell, openLogin, signIn, test } from './support/fixtures';
+import { signedIn, signedInAtFirstReaction } from './support/journeys';
 
 test('start shows the splash, then the login page; signing in opens the home shell', async ({
   page,
@@ -88,8 +89,7 @@ test('a session that expired is restored silently with the device credential, wi
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
+  await signedIn(page);
 
   await service.expireSessions();
   await service.clearRequests();
@@ -105,17 +105,13 @@ test('a rotated CSRF token is refreshed once and the action goes through', async
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
-  const react = page.getByTestId(/^feed\.post\.[^.]+\.react$/).first();
-  await expect(react).toBeVisible();
-  const before = await react.textContent();
+  const { react, before } = await signedInAtFirstReaction(page);
 
   await service.rotateCsrf();
   await service.clearRequests();
   await react.click();
 
-  await expect(react).not.toHaveText(before ?? '');
+  await expect(react).not.toHaveText(before);
   const reactions = await service.requests('/posts/*', 'POST');
   expect(reactions.map((r) => r.status)).toEqual([419, 200]);
   expect(await service.requests('/api/bootstrap')).toHaveLength(1);
@@ -126,17 +122,13 @@ test('a session that expires mid-use is restored silently and the action goes th
   page,
   service,
 }) => {
-  await openLogin(page);
-  await signIn(page);
-  const react = page.getByTestId(/^feed\.post\.[^.]+\.react$/).first();
-  await expect(react).toBeVisible();
-  const before = await react.textContent();
+  const { react, before } = await signedInAtFirstReaction(page);
 
   await service.expireSessions();
   await service.clearRequests();
   await react.click();
 
-  await expect(react).not.toHaveText(before ?? '');
+  await expect(react).not.toHaveText(before);
   await expect(page.getByTestId('login.email')).toHaveCount(0);
   expect(await service.requests('/api/session/restore')).toEqual([
     expect.objectContaining({ method: 'POST', status: 200 }),

@@ -130,6 +130,8 @@ export interface Follow {
   createdAt: string;
 }
 
+export type SilenceList = 'blocks' | 'mutes';
+
 export interface Silence {
   /** Who blocks or mutes. */
   actorUlid: string;
@@ -338,7 +340,24 @@ export class State {
   }
 
   hasMuted(actorUlid: string, targetUlid: string): boolean {
-    return this.mutes.some((s) => s.actorUlid === actorUlid && s.targetUlid === targetUlid);
+    return this.silences(actorUlid, targetUlid, 'mutes');
+  }
+
+  /** `actorUlid` blocks or mutes `targetUlid`. */
+  silences(actorUlid: string, targetUlid: string, kind: SilenceList): boolean {
+    return this[kind].some((s) => s.actorUlid === actorUlid && s.targetUlid === targetUlid);
+  }
+
+  /** Blocks or mutes; a second time changes nothing. */
+  silence(actorUlid: string, targetUlid: string, kind: SilenceList): void {
+    if (this.silences(actorUlid, targetUlid, kind)) return;
+    this[kind].push({ actorUlid, targetUlid, createdAt: this.now() });
+  }
+
+  unsilence(actorUlid: string, targetUlid: string, kind: SilenceList): void {
+    this[kind] = this[kind].filter(
+      (s) => !(s.actorUlid === actorUlid && s.targetUlid === targetUlid),
+    );
   }
 
   orgRole(orgUlid: string, userUlid: string): OrgRole | undefined {

@@ -20,10 +20,13 @@ export function ActionMenu<V extends string>({
   icon = 'dots-vertical',
   iconSize = 20,
   accessibilityLabel,
+  selected,
   testID,
 }: {
   items: readonly MenuItem<V>[];
   onSelect: (value: V) => void;
+  /** The entry chosen now, checked in the menu, where the menu is a choice. */
+  selected?: V;
   icon?: string;
   iconSize?: number;
   /** The button's name; the toolkit's "Show menu" unless given. */
@@ -55,6 +58,10 @@ export function ActionMenu<V extends string>({
           <Menu.Item
             key={item.value}
             title={item.label}
+            leadingIcon={item.value === selected ? 'check' : undefined}
+            accessibilityState={
+              selected === undefined ? undefined : { selected: item.value === selected }
+            }
             onPress={() => {
               setOpen(false);
               onSelect(item.value);

@@ -88,6 +88,22 @@ describe('follow state', () => {
     expect((await anna.post('/u/demo/follow')).status).toBe(403);
   });
 
+  it.each([
+    ['mute', 'unmute', 'muted_count', 'viewer_has_muted'],
+    ['block', 'unblock', 'blocked_count', 'viewer_has_blocked'],
+  ])('a second %s keeps one entry, and %s ends it', async (on, off, countKey, flag) => {
+    const demo = await signedIn();
+    const count = async () => dataOf(await demo.get('/api/settings'))[countKey] as number;
+    const before = await count();
+    await demo.post(`/u/marie/${on}`);
+    await demo.post(`/u/marie/${on}`);
+    expect(await count()).toBe(before + 1);
+    expect(await profileOf(demo, 'marie')).toMatchObject({ [flag]: true });
+    await demo.post(`/u/marie/${off}`);
+    expect(await count()).toBe(before);
+    expect(await profileOf(demo, 'marie')).toMatchObject({ [flag]: false });
+  });
+
   it('hides the follower figures of someone who keeps their connections to themselves', async () => {
     const demo = await signedIn();
     expect(await profileOf(demo, 'ola')).toMatchObject({

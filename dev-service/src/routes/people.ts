@@ -32,7 +32,7 @@ export function pendingFollow(state: State, followerUlid: string, followeeUlid: 
 }
 
 export function hasBlocked(state: State, actorUlid: string, targetUlid: string): boolean {
-  return state.blocks.some((s) => s.actorUlid === actorUlid && s.targetUlid === targetUlid);
+  return state.silences(actorUlid, targetUlid, 'blocks');
 }
 
 /** Whether `viewer` may see the person's bio, counts, organisations and posts. */
@@ -244,9 +244,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const viewer = requireUser(state, req);
     const person = personOf(state, req.params.username);
     if (person.ulid === viewer.ulid) throw refuse('_form', 'You cannot mute yourself.');
-    if (!state.hasMuted(viewer.ulid, person.ulid)) {
-      state.mutes.push({ actorUlid: viewer.ulid, targetUlid: person.ulid, createdAt: state.now() });
-    }
+    state.silence(viewer.ulid, person.ulid, 'mutes');
     return ok(reply, {}, `@${person.username} is muted.`);
   });
 
@@ -254,9 +252,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const { state } = ctx;
     const viewer = requireUser(state, req);
     const person = personOf(state, req.params.username);
-    state.mutes = state.mutes.filter(
-      (s) => !(s.actorUlid === viewer.ulid && s.targetUlid === person.ulid),
-    );
+    state.unsilence(viewer.ulid, person.ulid, 'mutes');
     return ok(reply, {}, `@${person.username} is no longer muted.`);
   });
 
@@ -265,13 +261,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const viewer = requireUser(state, req);
     const person = personOf(state, req.params.username);
     if (person.ulid === viewer.ulid) throw refuse('_form', 'You cannot block yourself.');
-    if (!hasBlocked(state, viewer.ulid, person.ulid)) {
-      state.blocks.push({
-        actorUlid: viewer.ulid,
-        targetUlid: person.ulid,
-        createdAt: state.now(),
-      });
-    }
+    state.silence(viewer.ulid, person.ulid, 'blocks');
     // A block ends every follow and open request between the two, both ways.
     state.follows = state.follows.filter(
       (f) =>
@@ -287,9 +277,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const { state } = ctx;
     const viewer = requireUser(state, req);
     const person = personOf(state, req.params.username);
-    state.blocks = state.blocks.filter(
-      (s) => !(s.actorUlid === viewer.ulid && s.targetUlid === person.ulid),
-    );
+    state.unsilence(viewer.ulid, person.ulid, 'blocks');
     return ok(reply, {}, `@${person.username} is no longer blocked.`);
   });
 

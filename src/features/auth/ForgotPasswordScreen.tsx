@@ -6,9 +6,8 @@ import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { emailInput, FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
-import { useServerForm } from '@/ui/form/useServerForm';
+import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { useApi } from '@/ui/services';
-import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { touchTarget } from '@/ui/touchTarget';
 
@@ -22,27 +21,19 @@ export function ForgotPasswordScreen() {
   const api = useApi();
   const navigation = useAppNavigation();
   const mounted = useMounted();
-  const action = useAction();
-  const form = useServerForm(fields);
+  const form = useFormSubmit(fields);
   const [email, setEmail] = useState('');
   const [sentMessage, setSentMessage] = useState<string>();
 
   const submit = () => {
-    // The keyboard's enter key stays live while the button is disabled.
-    if (action.busy) return;
     const trimmed = email.trim();
     if (trimmed === '') return;
-    form.clear();
-    void action.run(
-      async () => {
-        const message = await requestPasswordReset(api, trimmed);
-        // Without its confirmation the answer says nothing the page can show as sent.
-        if (!message?.trim())
-          throw new ResponseFormatError('reset request answer without a message');
-        if (mounted()) setSentMessage(message);
-      },
-      { onError: form.apply },
-    );
+    void form.submit(async () => {
+      const message = await requestPasswordReset(api, trimmed);
+      // Without its confirmation the answer says nothing the page can show as sent.
+      if (!message?.trim()) throw new ResponseFormatError('reset request answer without a message');
+      if (mounted()) setSentMessage(message);
+    });
   };
 
   return (
@@ -62,7 +53,7 @@ export function ForgotPasswordScreen() {
           />
           <SubmitButton
             label={l10n.sendResetLink}
-            submitting={action.busy}
+            submitting={form.busy}
             onPress={submit}
             testID="forgot.submit"
           />

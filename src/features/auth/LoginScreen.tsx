@@ -8,7 +8,6 @@ import { SessionState } from '@/core/sessionStore';
 import { useLocaleStore, useSession } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
-import { useAction } from '@/ui/useAction';
 import { useObservable } from '@/ui/useObservable';
 import { AppLogo } from '@/ui/SplashScreen';
 import { FormColumn } from '@/ui/form/FormColumn';
@@ -19,7 +18,7 @@ import {
   SubmitButton,
   type TextInputHandle,
 } from '@/ui/form/FormField';
-import { useServerForm } from '@/ui/form/useServerForm';
+import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { languageName, useLanguageChooser } from '@/ui/LanguageChooser';
 import { touchTarget } from '@/ui/touchTarget';
 
@@ -34,26 +33,18 @@ export function LoginScreen() {
   const { override } = useObservable(localeStore);
   const navigation = useAppNavigation();
   const chooseLanguage = useLanguageChooser();
-  const action = useAction();
   const insets = useSafeAreaInsets();
-  const form = useServerForm(fields);
+  const form = useFormSubmit(fields);
   const passwordField = useRef<TextInputHandle>(null);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  // Which checks failed, not their texts: those follow a language switch.
-  const [missing, setMissing] = useState<ReadonlySet<Field>>(new Set());
 
   const submit = () => {
-    // The keyboard's enter key stays live while the button is disabled.
-    if (action.busy) return;
-    const checks = new Set<Field>();
-    if (email.trim() === '') checks.add('email');
-    if (password === '') checks.add('password');
-    setMissing(checks);
-    if (checks.size > 0) return;
-    form.clear();
-    void action.run(
+    const refused: Field[] = [];
+    if (email.trim() === '') refused.push('email');
+    if (password === '') refused.push('password');
+    void form.submit(
       async () => {
         await session.login(email.trim(), password);
         // Signed in, the root replaces this page; an answer that signs nobody in is a fault.
@@ -61,12 +52,9 @@ export function LoginScreen() {
           throw new ResponseFormatError('sign-in answer without a session');
         }
       },
-      { onError: form.apply },
+      { refused },
     );
   };
-
-  const fieldError = (field: Field, check: string) =>
-    missing.has(field) ? check : form.fieldError(field);
 
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
@@ -86,7 +74,7 @@ export function LoginScreen() {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
-          error={fieldError('email', l10n.emailLabel)}
+          error={form.fieldError('email', l10n.emailLabel)}
           testID="login.email"
         />
         <FormField
@@ -99,13 +87,13 @@ export function LoginScreen() {
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"
-          error={fieldError('password', l10n.passwordLabel)}
+          error={form.fieldError('password', l10n.passwordLabel)}
           onSubmitEditing={submit}
           testID="login.password"
         />
         <SubmitButton
           label={l10n.signIn}
-          submitting={action.busy}
+          submitting={form.busy}
           onPress={submit}
           testID="login.submit"
         />
@@ -113,7 +101,7 @@ export function LoginScreen() {
           mode="text"
           contentStyle={touchTarget.buttonContent}
           onPress={() => void navigation.openForgotPassword()}
-          disabled={action.busy}
+          disabled={form.busy}
           testID="login.forgot"
         >
           {l10n.forgotPassword}
@@ -122,7 +110,7 @@ export function LoginScreen() {
           mode="text"
           contentStyle={touchTarget.buttonContent}
           onPress={() => void navigation.openSignup()}
-          disabled={action.busy}
+          disabled={form.busy}
           testID="login.signup"
         >
           {l10n.signUp}
@@ -132,7 +120,7 @@ export function LoginScreen() {
           contentStyle={touchTarget.buttonContent}
           icon="web"
           onPress={() => void chooseLanguage()}
-          disabled={action.busy}
+          disabled={form.busy}
           testID="login.language"
         >
           {languageName(override ?? l10n.localeName)}

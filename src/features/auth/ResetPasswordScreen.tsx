@@ -4,12 +4,11 @@ import { useRef, useState } from 'react';
 import { useApi } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useFeedback } from '@/ui/feedback';
-import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, FormField, SubmitButton, type TextInputHandle } from '@/ui/form/FormField';
-import { useServerForm } from '@/ui/form/useServerForm';
+import { useFormSubmit } from '@/ui/form/useFormSubmit';
 
 import { NewPasswordFields } from './NewPasswordFields';
 import { resetPassword } from './api';
@@ -23,32 +22,25 @@ export function ResetPasswordScreen() {
   const feedback = useFeedback();
   const navigation = useNavigation();
   const mounted = useMounted();
-  const action = useAction();
-  const form = useServerForm(fields);
+  const form = useFormSubmit(fields);
   const passwordField = useRef<TextInputHandle>(null);
   const [token, setToken] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
   const submit = () => {
-    // The keyboard's enter key stays live while the button is disabled.
-    if (action.busy) return;
-    form.clear();
-    void action.run(
-      async () => {
-        const message = await resetPassword(api, {
-          token: token.trim(),
-          password,
-          password_confirmation: confirmation,
-        });
-        if (!mounted()) return;
-        feedback.showMessage(message ?? l10n.ok);
-        // This page, then the forgot-password page below it when there is one: back to login.
-        const below = navigation.getState()?.routes.at(-2);
-        navigation.dispatch(StackActions.pop(below?.name === 'ForgotPassword' ? 2 : 1));
-      },
-      { onError: form.apply },
-    );
+    void form.submit(async () => {
+      const message = await resetPassword(api, {
+        token: token.trim(),
+        password,
+        password_confirmation: confirmation,
+      });
+      if (!mounted()) return;
+      feedback.showMessage(message ?? l10n.ok);
+      // This page, then the forgot-password page below it when there is one: back to login.
+      const below = navigation.getState()?.routes.at(-2);
+      navigation.dispatch(StackActions.pop(below?.name === 'ForgotPassword' ? 2 : 1));
+    });
   };
 
   return (
@@ -81,7 +73,7 @@ export function ResetPasswordScreen() {
       />
       <SubmitButton
         label={l10n.resetPassword}
-        submitting={action.busy}
+        submitting={form.busy}
         onPress={submit}
         testID="reset.submit"
       />

@@ -16,9 +16,8 @@ import {
   SubmitButton,
   type TextInputHandle,
 } from '@/ui/form/FormField';
-import { useServerForm } from '@/ui/form/useServerForm';
+import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { useLocaleStore, useSession } from '@/ui/services';
-import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
 import { NewPasswordFields } from './NewPasswordFields';
@@ -37,8 +36,7 @@ export function SignupScreen() {
   const closePage = useClosePage();
   const navigation = useNavigation();
   const mounted = useMounted();
-  const action = useAction();
-  const form = useServerForm(fields);
+  const form = useFormSubmit(fields);
   const usernameField = useRef<TextInputHandle>(null);
   const passwordField = useRef<TextInputHandle>(null);
 
@@ -46,22 +44,15 @@ export function SignupScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  // Which checks failed, not their texts: those follow a language switch.
-  const [failed, setFailed] = useState<ReadonlySet<Field>>(new Set());
 
   const submit = () => {
-    // The keyboard's enter key stays live while the button is disabled.
-    if (action.busy) return;
-    const checks = new Set<Field>();
-    if (email.trim() === '') checks.add('email');
+    const refused: Field[] = [];
+    if (email.trim() === '') refused.push('email');
     // Counted as typed: spaces are characters too.
-    if (password.length < minPasswordLength) checks.add('password');
-    if (confirmation !== password) checks.add('password_confirmation');
-    setFailed(checks);
-    if (checks.size > 0) return;
-    form.clear();
+    if (password.length < minPasswordLength) refused.push('password');
+    if (confirmation !== password) refused.push('password_confirmation');
     const language = replaceDeprecated(localeStore.override ?? l10n.localeName);
-    void action.run(
+    void form.submit(
       async () => {
         const status = await session.signup(
           email.trim(),
@@ -81,7 +72,7 @@ export function SignupScreen() {
           throw new ResponseFormatError('sign-up answer without a session');
         }
       },
-      { onError: form.apply },
+      { refused },
     );
   };
 
@@ -91,8 +82,7 @@ export function SignupScreen() {
     password: l10n.passwordHint,
     password_confirmation: l10n.confirmPasswordLabel,
   };
-  const fieldError = (field: Field) =>
-    failed.has(field) ? checkText[field] : form.fieldError(field);
+  const fieldError = (field: Field) => form.fieldError(field, checkText[field]);
 
   return (
     <FormColumn testID="signup.scroll">
@@ -138,7 +128,7 @@ export function SignupScreen() {
       />
       <SubmitButton
         label={l10n.signUp}
-        submitting={action.busy}
+        submitting={form.busy}
         onPress={submit}
         testID="signup.submit"
       />

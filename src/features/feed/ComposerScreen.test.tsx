@@ -26,6 +26,8 @@ async function openComposer(script?: (http: ScriptedHttp) => void) {
 
 const publishButton = () => screen.getByTestId('composer.publish');
 
+const visibilityIds = ['public', 'followers', 'private'] as const;
+
 describe('ComposerScreen', () => {
   it.each([
     ['empty', ''],
@@ -53,6 +55,24 @@ describe('ComposerScreen', () => {
     const [sent] = http.sent('POST /posts');
     expect(sent?.json).toEqual({ content: '  hello #world ', visibility: 'private', link_url: '' });
     expect(sent?.headers['X-CSRF-Token']).toBe('csrf-1');
+  });
+
+  it('marks the chosen visibility in its menu, and only that one', async () => {
+    await openComposer();
+    const selectedEntries = async () => {
+      await fireEvent.press(screen.getByTestId('composer.visibility'));
+      await screen.findByTestId('composer.visibility.public', { includeHiddenElements: true });
+      return visibilityIds.filter(
+        (id) =>
+          screen.getByTestId(`composer.visibility.${id}`, { includeHiddenElements: true }).props
+            .accessibilityState?.selected === true,
+      );
+    };
+    expect(await selectedEntries()).toEqual(['public']);
+    await fireEvent.press(
+      screen.getByTestId('composer.visibility.followers', { includeHiddenElements: true }),
+    );
+    expect(await selectedEntries()).toEqual(['followers']);
   });
 
   it('stays open after a failed publish with the text and the failure shown, ready to try again', async () => {

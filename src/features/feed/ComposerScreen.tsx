@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Button, Menu } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Visibility } from '@/features/social/models';
@@ -13,7 +13,7 @@ import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { HeaderAction } from '@/ui/HeaderAction';
+import { ActionMenu } from '@/ui/ActionMenu';
 import { touchTarget } from '@/ui/touchTarget';
 
 import { publishPost } from './api';
@@ -97,38 +97,19 @@ function VisibilityMenu({
   onChange: (value: Visibility) => void;
 }) {
   const l10n = useL10n();
-  const [open, setOpen] = useState(false);
-  // Mounted at the first opening: on the web Paper's menu focuses its anchor when it mounts
-  // closed, which would take the focus from the text field.
-  const [opened, setOpened] = useState(false);
-  const anchor = (
-    <HeaderAction
+  return (
+    <ActionMenu
+      items={visibilityValues.map((option) => ({
+        value: option,
+        label: visibilityText(l10n, option),
+      }))}
+      selected={value}
+      onSelect={onChange}
       icon={visibilityIcon(value)}
+      iconSize={24}
       accessibilityLabel={`${l10n.visibilityLabel}: ${visibilityText(l10n, value)}`}
-      onPress={() => {
-        setOpened(true);
-        setOpen(true);
-      }}
       testID="composer.visibility"
     />
-  );
-  if (!opened) return anchor;
-  return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
-      {visibilityValues.map((option) => (
-        <Menu.Item
-          key={option}
-          title={visibilityText(l10n, option)}
-          leadingIcon={option === value ? 'check' : undefined}
-          accessibilityState={{ selected: option === value }}
-          onPress={() => {
-            setOpen(false);
-            onChange(option);
-          }}
-          testID={`composer.visibility.${option}`}
-        />
-      ))}
-    </Menu>
   );
 }
 

@@ -14,7 +14,7 @@ import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
 import { feedPage } from './api';
-import { PostCard } from './PostCard';
+import { usePostRows } from './usePostRows';
 
 /** Room below the last card, so the publish button never covers it. */
 const BOTTOM_SPACE = 96;
@@ -38,20 +38,9 @@ export function FeedScreen(_props: TabPageProps) {
     read: Post.listOf,
     onPage,
   });
-  const { updateItem, removeItem, refresh } = posts;
+  const { refresh } = posts;
 
-  const renderItem = useCallback(
-    (post: Post) => (
-      <PostCard
-        post={post}
-        onChanged={updateItem}
-        onRemoved={() => removeItem(post.ulid)}
-        showComments
-        clamp
-      />
-    ),
-    [updateItem, removeItem],
-  );
+  const renderItem = usePostRows(posts);
 
   // A second tap before the composer covers the button must not open another one.
   const composer = useAction();

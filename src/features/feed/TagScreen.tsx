@@ -19,7 +19,7 @@ import { useMounted } from '@/ui/useMounted';
 import { touchTarget } from '@/ui/touchTarget';
 
 import { tagPosts } from './api';
-import { PostCard } from './PostCard';
+import { usePostRows } from './usePostRows';
 
 type Scope = 'all' | 'local';
 
@@ -57,7 +57,7 @@ export function TagScreen() {
     read: Post.listOf,
     onPage,
   });
-  const { refresh, updateItem, removeItem } = posts;
+  const { refresh } = posts;
 
   const setScope = useCallback(
     (value: string) => {
@@ -82,18 +82,7 @@ export function TagScreen() {
     [api, dialogs, locationAction, mounted, refresh],
   );
 
-  const renderItem = useCallback(
-    (post: Post) => (
-      <PostCard
-        post={post}
-        onChanged={updateItem}
-        onRemoved={() => removeItem(post.ulid)}
-        showComments
-        clamp
-      />
-    ),
-    [removeItem, updateItem],
-  );
+  const renderItem = usePostRows(posts);
 
   const reason = emptyState !== 'none' ? emptyState : undefined;
   return (

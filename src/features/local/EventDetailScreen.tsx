@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 import { usePageResource } from '@/ui/usePageResource';
 import { HeaderAction } from '@/ui/HeaderAction';
 
@@ -133,8 +134,6 @@ function EventBody({ page, busy, onRefresh, onAnswer, onWithdraw }: EventBodyPro
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const openAction = useAction();
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
   const { event, organisation, response } = page;
   const cancelled = isEventCancelled(event);
   const place = eventPlaceLabel(event);
@@ -144,20 +143,13 @@ function EventBody({ page, busy, onRefresh, onAnswer, onWithdraw }: EventBodyPro
     l10n.attendeesCount(event.attendeeCount) +
     (event.capacity === undefined ? '' : ` / ${event.capacity}`);
 
-  const pull = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted()) setRefreshing(false);
-    }
-  }, [mounted, onRefresh]);
+  const { refreshing, pull } = usePullRefresh(onRefresh);
 
   const handle = organisation?.handle ?? '';
   return (
     <ScrollView
       contentContainerStyle={styles.column}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
       testID="event.body"
     >
       <Text variant="headlineSmall" accessibilityRole="header">

@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 
@@ -6,7 +5,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 import { touchTarget } from '@/ui/touchTarget';
 
 import { EventRow } from './EventRow';
@@ -104,20 +103,11 @@ export function NoLocationState({
 }) {
   const l10n = useL10n();
   const theme = useAppTheme();
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
-  const pull = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted()) setRefreshing(false);
-    }
-  }, [mounted, onRefresh]);
+  const { refreshing, pull } = usePullRefresh(onRefresh);
   return (
     <ScrollView
       contentContainerStyle={styles.noLocation}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
       testID="local.noLocation"
     >
       <Icon source="map-marker-outline" size={48} color={theme.colors.onSurfaceVariant} />

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
-import { PostCard } from '@/features/feed/PostCard';
+import { usePostRows } from '@/features/feed/usePostRows';
 import { Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
@@ -66,7 +66,7 @@ export function LocalScreen(_props: TabPageProps) {
   }, [api, mounted]);
   const screen = useHeaderThenList<LocalHome, Post>({ list: posts, loadHeader });
   const { header, load } = screen;
-  const { refresh, updateItem, removeItem } = posts;
+  const { refresh } = posts;
 
   const openPicker = useCallback(
     () =>
@@ -99,18 +99,7 @@ export function LocalScreen(_props: TabPageProps) {
     [navigation, opener],
   );
 
-  const renderItem = useCallback(
-    (post: Post) => (
-      <PostCard
-        post={post}
-        onChanged={updateItem}
-        onRemoved={() => removeItem(post.ulid)}
-        showComments
-        clamp
-      />
-    ),
-    [removeItem, updateItem],
-  );
+  const renderItem = usePostRows(posts);
 
   let body;
   if (screen.error !== undefined) {

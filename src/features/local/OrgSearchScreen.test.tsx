@@ -103,20 +103,24 @@ describe('OrgSearchScreen', () => {
     expect(screen.getByText('Org second')).toBeOnTheScreen();
   });
 
-  it('shows a refused text under the field and keeps the results shown before', async () => {
-    await openSearch(
-      (h) =>
-        void h.on(SEARCH, page(['a']), invalid({ q: ['The search is too long.'] }), page(['b'])),
-    );
-    await screen.findByText('Org a');
-    await searchFor('x'.repeat(120));
-    expect(await screen.findByText('The search is too long.')).toBeOnTheScreen();
-    expect(screen.getByText('Org a')).toBeOnTheScreen();
-    // A new search clears the line.
-    await searchFor('b');
-    expect(await screen.findByText('Org b')).toBeOnTheScreen();
-    expect(screen.queryByText('The search is too long.')).toBeNull();
-  });
+  it.each<[string, ScriptedAnswer, string]>([
+    ['its own text', invalid({ q: ['The search is too long.'] }), 'The search is too long.'],
+    ['the service message', invalid({ q: [] }, 'Search refused.'), 'Search refused.'],
+    ['the general text when none came', invalid({ q: [] }), en.errorValidation],
+  ])(
+    'shows a refused text under the field (%s) and keeps the results shown before',
+    async (_, refusal, line) => {
+      await openSearch((h) => void h.on(SEARCH, page(['a']), refusal, page(['b'])));
+      await screen.findByText('Org a');
+      await searchFor('x'.repeat(120));
+      expect(await screen.findByText(line)).toBeOnTheScreen();
+      expect(screen.getByText('Org a')).toBeOnTheScreen();
+      // A new search clears the line.
+      await searchFor('b');
+      expect(await screen.findByText('Org b')).toBeOnTheScreen();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
 
   it('shows a failed new search with "Try again", and drops a failed further page silently', async () => {
     const { http } = await openSearch(

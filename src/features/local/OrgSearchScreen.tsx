@@ -5,8 +5,10 @@ import { Text, TextInput } from 'react-native-paper';
 import { type ApiError, ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
+import { apiErrorText } from '@/ui/feedback';
 import { FormField } from '@/ui/form/FormField';
 import { SelectField } from '@/ui/form/SelectField';
+import { firstFieldError } from '@/ui/form/useServerForm';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
@@ -20,11 +22,6 @@ import { OrganisationRow } from './OrganisationRow';
 
 /** The type filter's entries; "" is every type. Fixed here, not sent by the service. */
 const TYPES = ['', 'business', 'foundation', 'news', 'public_organisation'] as const;
-
-/** What a validation failure says about the search text. */
-function queryErrorOf(error: ValidationError): string {
-  return error.firstFieldError('q') ?? error.formErrors[0] ?? error.message;
-}
 
 /**
  * The organisation directory: browsed page by page with an empty text, optionally narrowed to
@@ -40,7 +37,8 @@ export function OrgSearchScreen() {
   const [text, setText] = useState('');
   // Nothing chosen at first; "" is every type.
   const [type, setType] = useState<string>();
-  const [queryError, setQueryError] = useState<string>();
+  // The refusal itself, so its general text follows a language switch.
+  const [refusal, setRefusal] = useState<ValidationError>();
   // Loads read what the field and the filter hold at the moment they start.
   const textRef = useRef(text);
   const typeRef = useRef('');
@@ -58,7 +56,7 @@ export function OrgSearchScreen() {
   );
   const onError = useCallback((error: ApiError) => {
     if (!(error instanceof ValidationError)) return false;
-    setQueryError(queryErrorOf(error));
+    setRefusal(error);
     return true;
   }, []);
   const isLastPage = useCallback(() => searched.current !== '', []);
@@ -74,7 +72,7 @@ export function OrgSearchScreen() {
   const { refresh, onScroll } = list;
 
   const search = useCallback(() => {
-    setQueryError(undefined);
+    setRefusal(undefined);
     return refresh();
   }, [refresh]);
 
@@ -147,7 +145,7 @@ export function OrgSearchScreen() {
               testID="orgSearch.submit"
             />
           }
-          error={queryError}
+          error={refusal && (firstFieldError(refusal, 'q') ?? apiErrorText(l10n, refusal))}
           autoCorrect={false}
           testID="orgSearch.query"
         />

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
 import {
@@ -11,21 +10,14 @@ import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, SubmitButton } from '@/ui/form/FormField';
-import { useServerForm } from '@/ui/form/useServerForm';
+import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
-import { useAction } from '@/ui/useAction';
 import { usePageResource } from '@/ui/usePageResource';
 
 import { createOrganisation } from './api';
-import {
-  emptyProfile,
-  OrgProfileFields,
-  type OrgProfileValues,
-  profileErrorKeyOf,
-  profileErrorKeys,
-} from './OrgProfileFields';
+import { OrgProfileFields, profileErrorKeys, useOrgProfileValues } from './OrgProfileFields';
 
 /**
  * The form that creates an organisation. The service checks every field; its messages come
@@ -38,20 +30,12 @@ export function OrgCreateScreen() {
   const theme = useAppTheme();
   const closePage = useClosePage();
   const vocabularies = usePageResource(() => fetchLocalHome(api), [api]);
-  const [values, setValues] = useState<OrgProfileValues>(emptyProfile);
   const location = useOrgLocationForm();
-  const form = useServerForm(profileErrorKeys);
-  const saving = useAction();
-
-  const change = (patch: Partial<OrgProfileValues>) => {
-    setValues((before) => ({ ...before, ...patch }));
-    for (const key of Object.keys(patch))
-      form.clearField(profileErrorKeyOf(key as keyof OrgProfileValues));
-  };
+  const form = useFormSubmit(profileErrorKeys);
+  const { values, change } = useOrgProfileValues(form.clearField);
 
   const save = async (types: readonly string[]) => {
-    form.clear();
-    const created = await saving.run(
+    const created = await form.submit(
       async () => ({
         handle: await createOrganisation(api, {
           ...values,
@@ -59,7 +43,7 @@ export function OrgCreateScreen() {
           ...location.value,
         }),
       }),
-      { success: l10n.orgCreated, onError: form.apply },
+      { success: l10n.orgCreated },
     );
     if (created !== undefined) closePage(created.handle);
   };
@@ -89,7 +73,7 @@ export function OrgCreateScreen() {
           />
           <SubmitButton
             label={l10n.save}
-            submitting={saving.busy}
+            submitting={form.busy}
             onPress={() => void save(home.organisationTypes)}
             testID="orgCreate.save"
           />

@@ -15,7 +15,7 @@ import { AvatarListTile } from '@/ui/AvatarListTile';
 import { useDialogs } from '@/ui/dialogs';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, SubmitButton } from '@/ui/form/FormField';
-import { useServerForm } from '@/ui/form/useServerForm';
+import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { ErrorState } from '@/ui/pagedList/ErrorState';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { usePictureUpload } from '@/ui/pictures/usePictureUpload';
@@ -43,8 +43,8 @@ import {
   emptyProfile,
   OrgProfileFields,
   type OrgProfileValues,
-  profileErrorKeyOf,
   profileErrorKeys,
+  useOrgProfileValues,
 } from './OrgProfileFields';
 import { VerificationSection } from './VerificationSection';
 
@@ -104,8 +104,8 @@ export function OrgManageScreen() {
   };
 
   const settings = usePageResource(() => fetchOrgSettings(api, handleRef.current), [api]);
-  const form = useServerForm(profileErrorKeys);
-  const [values, setValues] = useState<OrgProfileValues>(emptyProfile);
+  const form = useFormSubmit(profileErrorKeys);
+  const { values, setValues, change } = useOrgProfileValues(form.clearField);
   // What the last load put into the fields: a field that still holds it is untouched.
   const loaded = useRef<OrgProfileValues>(emptyProfile);
   const location = useOrgLocationForm();
@@ -114,7 +114,6 @@ export function OrgManageScreen() {
   // The answer the fields were last filled from; the form is drawn only once it is.
   const [adopted, setAdopted] = useState<OrgSettings>();
 
-  const saving = useAction();
   const busy = useAction();
   const opener = useAction();
   const pictures = usePictureUpload();
@@ -146,18 +145,10 @@ export function OrgManageScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);
 
-  const change = (patch: Partial<OrgProfileValues>) => {
-    setValues((before) => ({ ...before, ...patch }));
-    for (const key of Object.keys(patch)) {
-      form.clearField(profileErrorKeyOf(key as keyof OrgProfileValues));
-    }
-  };
-
   const save = () => {
-    form.clear();
     const sent = values;
     const sentPlace = location.value;
-    void saving.run(
+    void form.submit(
       async () => {
         const next = await saveOrgSettings(api, handleRef.current, {
           ...sent,
@@ -169,7 +160,7 @@ export function OrgManageScreen() {
         loaded.current = sent;
         loadedPlace.current = sentPlace;
       },
-      { success: l10n.changesSaved, reload, onError: form.apply },
+      { success: l10n.changesSaved, reload },
     );
   };
 
@@ -275,7 +266,7 @@ export function OrgManageScreen() {
             />
             <SubmitButton
               label={l10n.save}
-              submitting={saving.busy}
+              submitting={form.busy}
               onPress={save}
               testID="orgManage.save"
             />

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -55,6 +56,23 @@ export function profileErrorKeyOf(field: keyof OrgProfileValues): ProfileErrorKe
     default:
       return field;
   }
+}
+
+/**
+ * The profile values as a form holds them: a change of a field also clears the service's
+ * message under it.
+ */
+export function useOrgProfileValues(clearField: (key: ProfileErrorKey) => void) {
+  const [values, setValues] = useState<OrgProfileValues>(emptyProfile);
+  const change = useCallback(
+    (patch: Partial<OrgProfileValues>) => {
+      setValues((before) => ({ ...before, ...patch }));
+      for (const key of Object.keys(patch))
+        clearField(profileErrorKeyOf(key as keyof OrgProfileValues));
+    },
+    [clearField],
+  );
+  return { values, setValues, change };
 }
 
 export interface OrgProfileFieldsProps {

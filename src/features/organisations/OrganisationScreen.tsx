@@ -5,7 +5,7 @@ import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ApiClient } from '@/core/apiClient';
-import { PostCard } from '@/features/feed/PostCard';
+import { usePostRows } from '@/features/feed/usePostRows';
 import { type LocalEvent } from '@/features/local/models';
 import { Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
@@ -139,19 +139,7 @@ export function OrganisationScreen() {
     });
   }, [l10n, manages, openManage, stack]);
 
-  const { updateItem, removeItem } = posts;
-  const renderPost = useCallback(
-    (post: Post) => (
-      <PostCard
-        post={post}
-        onChanged={updateItem}
-        onRemoved={() => removeItem(post.ulid)}
-        showComments
-        clamp
-      />
-    ),
-    [updateItem, removeItem],
-  );
+  const renderPost = usePostRows(posts);
 
   // The page itself could not be read (a closed organisation is a 404), or the answer held no
   // organisation: the error view alone, not the header of what may be gone.

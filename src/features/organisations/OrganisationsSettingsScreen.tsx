@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 import { usePageResource } from '@/ui/usePageResource';
 import { touchTarget } from '@/ui/touchTarget';
 
@@ -35,7 +35,6 @@ export function OrganisationsSettingsScreen() {
   const resource = usePageResource(() => fetchLocalHome(api), [api]);
   // One page opened at a time, however fast the taps.
   const opener = useAction();
-  const [pulling, setPulling] = useState(false);
   const rowKey = useRowKeys(resource.data?.organisations ?? noMemberships, handleOf);
 
   const { reload } = resource;
@@ -68,16 +67,9 @@ export function OrganisationsSettingsScreen() {
       }
     });
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await reload();
-    } finally {
-      if (mounted()) setPulling(false);
-    }
-  }, [mounted, reload]);
+  const { refreshing: pulling, pull } = usePullRefresh(reload);
 
-  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} />;
+  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={pull} />;
 
   const renderRow = ({ item }: { item: OrgMembership }) => (
     <AvatarListTile

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text } from 'react-native-paper';
+import { ActivityIndicator, HelperText } from 'react-native-paper';
 
 import {
   removeAvatar,
@@ -23,17 +23,15 @@ import { useFeedback } from '@/ui/feedback';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
 import { SelectField } from '@/ui/form/SelectField';
-import { useServerForm } from '@/ui/form/useServerForm';
+import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { PageScaffold } from '@/ui/PageScaffold';
+import { CoverEditor, RoundPictureEditor } from '@/ui/pictures/PictureEditors';
 import { usePictureUpload } from '@/ui/pictures/usePictureUpload';
-import { RemoteAvatar, RemoteImage } from '@/ui/RemoteImage';
 import { useApi } from '@/ui/services';
-import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
 import { HeaderAction } from '@/ui/HeaderAction';
-import { touchTarget } from '@/ui/touchTarget';
 
 const fieldKeys: readonly ProfileFieldKey[] = [
   'username',
@@ -54,15 +52,13 @@ type Texts = Record<ProfileTextField, string>;
 export function ProfileEditScreen() {
   const api = useApi();
   const l10n = useL10n();
-  const theme = useAppTheme();
   const feedback = useFeedback();
   const dialogs = useDialogs();
   const mounted = useMounted();
   const closePage = useClosePage();
   const stack = useNavigation();
   const resource = usePageResource(async () => readProfileForm(await fetchSettings(api)), [api]);
-  const form = useServerForm(fieldKeys);
-  const saving = useAction();
+  const form = useFormSubmit(fieldKeys);
   // Removals form one group, so a double tap removes once.
   const removal = useAction();
   const cover = usePictureUpload();
@@ -88,24 +84,20 @@ export function ProfileEditScreen() {
 
   const save = useCallback(() => {
     if (texts === undefined) return;
-    void saving.run(
-      async () => {
-        form.clear();
-        await saveProfile(api, texts, locale);
-        if (!mounted()) return;
-        feedback.showMessage(l10n.profileSaved);
-        closePage(texts.username.trim());
-      },
-      { onError: form.apply },
-    );
-  }, [api, closePage, feedback, form, l10n, locale, mounted, saving, texts]);
+    void form.submit(async () => {
+      await saveProfile(api, texts, locale);
+      if (!mounted()) return;
+      feedback.showMessage(l10n.profileSaved);
+      closePage(texts.username.trim());
+    });
+  }, [api, closePage, feedback, form, l10n, locale, mounted, texts]);
 
   const ready = data !== undefined && texts !== undefined;
   useLayoutEffect(() => {
     stack.setOptions({
       headerRight: ready
         ? () =>
-            saving.busy ? (
+            form.busy ? (
               <View style={styles.headerBusy} testID="profileEdit.saving">
                 <ActivityIndicator size={20} />
               </View>
@@ -119,7 +111,7 @@ export function ProfileEditScreen() {
             )
         : undefined,
     });
-  }, [l10n, ready, save, saving.busy, stack]);
+  }, [l10n, ready, save, form.busy, stack]);
 
   const pickCover = () =>
     void cover
@@ -156,63 +148,23 @@ export function ProfileEditScreen() {
       {({ avatarPath, coverPath }) =>
         texts === undefined ? null : (
           <FormColumn testID="profileEdit.form">
-            <View
-              style={[
-                styles.cover,
-                { borderRadius: theme.roundness * 3, backgroundColor: theme.colors.surfaceVariant },
-              ]}
-              testID="profileEdit.coverPreview"
-            >
-              {coverPath !== undefined ? (
-                <RemoteImage path={coverPath} testID="profileEdit.cover" />
-              ) : null}
-            </View>
-            <View style={styles.buttons}>
-              <Button
-                contentStyle={touchTarget.buttonContent}
-                mode="outlined"
-                icon={cover.busy ? () => <ActivityIndicator size={16} /> : 'upload'}
-                onPress={pickCover}
-                disabled={cover.busy}
-                testID="profileEdit.cover.upload"
-              >
-                {coverPath !== undefined ? l10n.coverChange : l10n.coverUpload}
-              </Button>
-              {coverPath !== undefined ? (
-                <Button
-                  contentStyle={touchTarget.buttonContent}
-                  onPress={() => remove('cover')}
-                  disabled={cover.busy || removal.busy}
-                  testID="profileEdit.cover.remove"
-                >
-                  {l10n.coverRemove}
-                </Button>
-              ) : null}
-            </View>
-            <View style={styles.centred}>
-              <RemoteAvatar
-                path={avatarPath}
-                name={texts.display_name}
-                radius={44}
-                testID="profileEdit.avatar"
-              />
-              {avatarPath !== undefined ? (
-                <Button
-                  contentStyle={touchTarget.buttonContent}
-                  onPress={() => remove('avatar')}
-                  disabled={removal.busy}
-                  testID="profileEdit.avatar.remove"
-                >
-                  {l10n.avatarRemove}
-                </Button>
-              ) : null}
-              <Text
-                variant="bodySmall"
-                style={[styles.centredText, { color: theme.colors.onSurfaceVariant }]}
-              >
-                {l10n.avatarUploadOnWeb}
-              </Text>
-            </View>
+            <CoverEditor
+              path={coverPath}
+              uploading={cover.busy}
+              busy={removal.busy}
+              onPick={pickCover}
+              onRemove={() => remove('cover')}
+              testID="profileEdit.cover"
+            />
+            <RoundPictureEditor
+              path={avatarPath}
+              name={texts.display_name}
+              removeLabel={l10n.avatarRemove}
+              note={l10n.avatarUploadOnWeb}
+              busy={removal.busy}
+              onRemove={() => remove('avatar')}
+              testID="profileEdit.avatar"
+            />
             <FormErrorCard text={form.cardText} testID="profileEdit.errorCard" />
             <FormField
               label={l10n.usernameLabel}
@@ -279,7 +231,7 @@ export function ProfileEditScreen() {
             </View>
             <SubmitButton
               label={l10n.save}
-              submitting={saving.busy}
+              submitting={form.busy}
               onPress={save}
               testID="profileEdit.save"
             />
@@ -291,10 +243,6 @@ export function ProfileEditScreen() {
 }
 
 const styles = StyleSheet.create({
-  cover: { width: '100%', height: 88, overflow: 'hidden' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  centred: { alignItems: 'center', gap: 8 },
-  centredText: { textAlign: 'center' },
   bio: { minHeight: 64, maxHeight: 140 },
   headerBusy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -227,7 +227,7 @@ describe('ProfileScreen', () => {
     await fireEvent.press(await screen.findByTestId('profile.menu'));
     await fireEvent.press(await screen.findByTestId('profile.menu.report'));
     await fireEvent.press(await screen.findByTestId('dialog.report.category'));
-    await fireEvent.press(await screen.findByTestId('dialog.report.category.impersonation'));
+    await fireEvent.press(await screen.findByTestId('dialog.report.category.option.impersonation'));
     await fireEvent.press(screen.getByTestId('dialog.report.confirm'));
     expect(
       await screen.findByText('Thank you. Our moderators will review this account.'),

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-import { PostCard } from '@/features/feed/PostCard';
+import { usePostRows } from '@/features/feed/usePostRows';
 import { Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation, usePageParams } from '@/shell/navigation';
@@ -152,19 +152,7 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
     stackNavigation.setOptions({ title, headerRight: () => accountMenu });
   }, [accountMenu, asTab, stackNavigation, title]);
 
-  const { updateItem, removeItem } = posts;
-  const renderItem = useCallback(
-    (post: Post) => (
-      <PostCard
-        post={post}
-        onChanged={updateItem}
-        onRemoved={() => removeItem(post.ulid)}
-        showComments
-        clamp
-      />
-    ),
-    [updateItem, removeItem],
-  );
+  const renderItem = usePostRows(posts);
 
   let body: React.ReactNode;
   if (error !== undefined) {

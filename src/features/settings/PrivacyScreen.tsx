@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -16,6 +16,7 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 import { usePageResource } from '@/ui/usePageResource';
 
 import { fetchSettings, setPresence, setVisibility } from './api';
@@ -49,7 +50,6 @@ export function PrivacyScreen() {
   const resource = usePageResource(async () => readPrivacy(await fetchSettings(api)), [api]);
   const change = useAction();
   const opener = useAction();
-  const [pulling, setPulling] = useState(false);
   const { reload } = resource;
 
   const post = useCallback(
@@ -88,14 +88,7 @@ export function PrivacyScreen() {
       if (mounted()) await reload();
     });
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await reload();
-    } finally {
-      if (mounted()) setPulling(false);
-    }
-  }, [mounted, reload]);
+  const { refreshing: pulling, pull } = usePullRefresh(reload);
 
   // While a change or its reload runs, the shown values may be stale: no second change.
   const locked = change.busy || resource.loading;
@@ -107,7 +100,7 @@ export function PrivacyScreen() {
           refreshControl={
             <RefreshControl
               refreshing={pulling || (resource.loading && change.busy)}
-              onRefresh={() => void pull()}
+              onRefresh={pull}
             />
           }
           testID="privacy.list"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Switch, Text } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 import { usePageResource } from '@/ui/usePageResource';
 
 import { fetchPushSettings, setPushMaster, setPushSource } from './api';
@@ -34,9 +34,7 @@ export function PushSettingsScreen() {
   const api = useApi();
   const l10n = useL10n();
   const theme = useAppTheme();
-  const mounted = useMounted();
   const resource = usePageResource(() => fetchPushSettings(api), [api]);
-  const [pulling, setPulling] = useState(false);
 
   const send = useCallback(
     (key: string, value: boolean) =>
@@ -51,20 +49,13 @@ export function PushSettingsScreen() {
   }, [accept, data]);
   const sourceKeys = useMemo(() => rowKeys(data?.sources ?? [], (s) => s.ulid), [data]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await reload();
-    } finally {
-      if (mounted()) setPulling(false);
-    }
-  }, [mounted, reload]);
+  const { refreshing: pulling, pull } = usePullRefresh(reload);
 
   return (
     <PageScaffold resource={resource} testID="push">
       {(settings) => (
         <ScrollView
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
           testID="push.list"
         >
           <SwitchRow

@@ -1,30 +1,17 @@
 // The dialogs of a post's and a comment's actions: edit the text, change the visibility,
 // report, delete. Each runs its request itself and stays open until it succeeded.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  type TextInput as NativeTextInput,
-  View,
-} from 'react-native';
-import {
-  HelperText,
-  RadioButton,
-  Surface,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, RadioButton, TextInput } from 'react-native-paper';
 
 import { type ApiPayload } from '@/core/apiClient';
 import { type ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { type Dialogs } from '@/ui/dialogs';
 import { growingLines } from '@/ui/growingLines';
+import { SelectField } from '@/ui/form/SelectField';
 import { validationText } from '@/ui/form/useServerForm';
 import { RequestDialog } from '@/ui/RequestDialog';
-import { useAppTheme } from '@/ui/theme';
 
 import { type Visibility } from './models';
 import { asVisibility, visibilityText, visibilityValues } from './visibility';
@@ -41,6 +28,10 @@ export const reportCategories = [
   'illegal',
   'other',
 ] as const;
+
+type ReportCategory = (typeof reportCategories)[number];
+
+const reportOptions = reportCategories.map((code) => ({ value: code, label: code }));
 
 /** A service message for a short message; a blank one counts as none. */
 export function messageOr(message: string | undefined, fallback: string): string {
@@ -193,10 +184,8 @@ function ReportDialogBody({
   close: (payload: ApiPayload | undefined) => void;
 }) {
   const l10n = useL10n();
-  const theme = useAppTheme();
-  const [category, setCategory] = useState<string>(reportCategories[0]);
+  const [category, setCategory] = useState<ReportCategory>(reportCategories[0]);
   const [details, setDetails] = useState('');
-  const [open, setOpen] = useState(false);
   return (
     <RequestDialog
       title={l10n.report}
@@ -205,53 +194,19 @@ function ReportDialogBody({
       close={close}
       testID="dialog.report"
     >
-      {/* Drawn in place below its field: a pop-up menu inside the dialog would be a second
-          overlay above the modal, which the web build does not show. */}
-      <Pressable
-        onPress={() => setOpen((wasOpen) => !wasOpen)}
-        accessibilityRole="button"
-        accessibilityLabel={`${l10n.report}: ${category}`}
-        accessibilityState={{ expanded: open }}
+      <SelectField
+        label={l10n.report}
+        value={category}
+        options={reportOptions}
+        onChange={setCategory}
         testID="dialog.report.category"
-      >
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label={l10n.report}
-            value={category}
-            editable={false}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-          />
-        </View>
-      </Pressable>
-      {open ? (
-        <Surface elevation={2} style={styles.dropDown}>
-          <ScrollView nestedScrollEnabled>
-            {reportCategories.map((code) => (
-              <TouchableRipple
-                key={code}
-                onPress={() => {
-                  setCategory(code);
-                  setOpen(false);
-                }}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: code === category }}
-                style={[
-                  styles.dropDownRow,
-                  code === category && { backgroundColor: theme.colors.secondaryContainer },
-                ]}
-                testID={`dialog.report.category.${code}`}
-              >
-                <Text variant="bodyLarge">{code}</Text>
-              </TouchableRipple>
-            ))}
-          </ScrollView>
-        </Surface>
-      ) : null}
+      />
       <TextInput
         mode="outlined"
         multiline
         label={l10n.reportDetailsLabel}
+        // The toolkit's floating label names nothing on the web.
+        accessibilityLabel={l10n.reportDetailsLabel}
         style={styles.gap}
         contentStyle={growingLines(3, 3, 16)}
         value={details}
@@ -276,6 +231,4 @@ export function sendReport(
 const styles = StyleSheet.create({
   gap: { marginTop: 12 },
   fieldError: { paddingHorizontal: 0 },
-  dropDown: { marginTop: 4, borderRadius: 4, maxHeight: 240 },
-  dropDownRow: { paddingHorizontal: 16, paddingVertical: 12 },
 });

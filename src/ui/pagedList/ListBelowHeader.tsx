@@ -1,9 +1,9 @@
-import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback } from 'react';
 import { type ListRenderItemInfo, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
-import { useMounted } from '@/ui/useMounted';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { TrailingRow, useRowKeys } from './PagedList';
 import { type PagedList as PagedListState } from './usePagedList';
@@ -43,19 +43,10 @@ export function ListBelowHeader<T>({
   testID,
 }: ListBelowHeaderProps<T>) {
   const l10n = useL10n();
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
   const keyExtractor = useRowKeys(list.items, list.keyOf);
   const trigger = useScrollTrigger(list.onScroll);
 
-  const pull = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted()) setRefreshing(false);
-    }
-  }, [mounted, onRefresh]);
+  const { refreshing, pull } = usePullRefresh(onRefresh);
 
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
@@ -79,7 +70,7 @@ export function ListBelowHeader<T>({
         </Text>
         <Button
           contentStyle={touchTarget.buttonContent}
-          onPress={() => void pull()}
+          onPress={pull}
           testID={`${testID}.error.retry`}
         >
           {l10n.retry}
@@ -111,7 +102,7 @@ export function ListBelowHeader<T>({
       onLayout={trigger.onLayout}
       onContentSizeChange={trigger.onContentSizeChange}
       scrollEventThrottle={16}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
       alwaysBounceVertical
       contentContainerStyle={bottomSpace !== undefined ? { paddingBottom: bottomSpace } : undefined}
       initialNumToRender={6}

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -11,7 +11,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { rowKeys } from '@/ui/rowKeys';
-import { useMounted } from '@/ui/useMounted';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { ErrorState } from './ErrorState';
 import { type PagedList as PagedListState } from './usePagedList';
@@ -55,18 +55,9 @@ export function PagedList<T>({
   loadMoreButton = false,
   testID,
 }: PagedListProps<T>) {
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
   const { items, keyOf, refresh } = list;
 
-  const pull = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await (onRefresh ?? refresh)();
-    } finally {
-      if (mounted()) setRefreshing(false);
-    }
-  }, [mounted, onRefresh, refresh]);
+  const { refreshing, pull } = usePullRefresh(onRefresh ?? refresh);
 
   const keyExtractor = useRowKeys(items, keyOf);
   const trigger = useScrollTrigger(list.onScroll);

@@ -1,0 +1,41 @@
+// Steps many journeys start with: signed in, on a tab, at a feed card.
+
+import { type Locator, type Page } from '@playwright/test';
+
+import { expect, openLogin, signIn } from './fixtures';
+
+/** Opens the app and signs in (the demo account unless given), waiting for the home shell. */
+export async function signedIn(page: Page, email?: string, password?: string): Promise<void> {
+  await openLogin(page);
+  await signIn(page, email, password);
+}
+
+/** Opens a tab of the home shell and waits for its page. */
+export async function openTab(page: Page, key: string): Promise<void> {
+  await page.getByTestId(`shell.tab.${key}`).click();
+  await expect(page.getByTestId(`shell.page.${key}`)).toBeVisible();
+}
+
+/** The feed tab's page: other tabs kept alive beside it show post cards too. */
+export const feedTab = (page: Page): Locator => page.getByTestId('shell.page.feed');
+
+/** The feed's card whose text contains `text`, found again by its post's ULID (its text may change). */
+export async function feedCard(page: Page, text: string): Promise<{ root: Locator; ulid: string }> {
+  const found = feedTab(page)
+    .getByTestId(/^feed\.post\.[^.]+$/)
+    .filter({ hasText: text })
+    .first();
+  await expect(found).toBeVisible();
+  const ulid = (await found.getAttribute('data-testid'))!.slice('feed.post.'.length);
+  return { root: feedTab(page).getByTestId(`feed.post.${ulid}`), ulid };
+}
+
+/** Signed in, the first feed card's reaction button and the count it shows. */
+export async function signedInAtFirstReaction(
+  page: Page,
+): Promise<{ react: Locator; before: string }> {
+  await signedIn(page);
+  const react = page.getByTestId(/^feed\.post\.[^.]+\.react$/).first();
+  await expect(react).toBeVisible();
+  return { react, before: (await react.textContent()) ?? '' };
+}

@@ -1,0 +1,28 @@
+import { type ReactElement, useCallback } from 'react';
+
+import { type Post } from '@/features/social/models';
+import { type PagedList } from '@/ui/pagedList/usePagedList';
+
+import { PostCard } from './PostCard';
+
+/**
+ * The row renderer of a list of posts: each card writes what changed (its own actions, the
+ * post page's answer) back into the list, and leaves the list when the post is gone.
+ */
+export function usePostRows(
+  list: Pick<PagedList<Post>, 'updateItem' | 'removeItem'>,
+): (post: Post) => ReactElement {
+  const { updateItem, removeItem } = list;
+  return useCallback(
+    (post: Post) => (
+      <PostCard
+        post={post}
+        onChanged={updateItem}
+        onRemoved={() => removeItem(post.ulid)}
+        showComments
+        clamp
+      />
+    ),
+    [updateItem, removeItem],
+  );
+}
