@@ -8,4 +8,11 @@ export const touchTarget = StyleSheet.create({
   segmentLabel: { marginVertical: 5 },
   /** An `IconButton` or top-bar action. */
   icon: { width: 48, height: 48, borderRadius: 24 },
+  /**
+   * A `TextInput.Icon` that acts (a field's magnifier): centred on the toolkit's 24 dp slot,
+   * it still clears the field's text, which starts 56 dp in.
+   */
+  fieldIcon: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+  /** The box around a small control (a switch) that takes its presses. */
+  frame: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,7 @@ import { SelectField } from '@/ui/form/SelectField';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
+import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
@@ -144,6 +145,7 @@ export function OrgSearchScreen() {
               icon="magnify"
               accessibilityLabel={l10n.localSearchOrgs}
               onPress={() => void search()}
+              style={touchTarget.fieldIcon}
               testID="orgSearch.submit"
             />
           }

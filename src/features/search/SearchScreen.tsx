@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 
 import { ValidationError } from '@/core/apiErrors';
 import { type JsonObject } from '@/core/json';
@@ -143,7 +144,6 @@ export function SearchScreen(_props: TabPageProps) {
                 <ActivityIndicator testID="search.more.loading" />
               ) : (
                 <Button
-                  contentStyle={touchTarget.buttonContent}
                   onPress={() => void search(true)}
                   testID="search.more"
                 >
@@ -191,6 +191,7 @@ export function SearchScreen(_props: TabPageProps) {
               icon="magnify"
               accessibilityLabel={l10n.tabSearch}
               onPress={() => void search(false)}
+              style={touchTarget.fieldIcon}
               testID="search.submit"
             />
           }
