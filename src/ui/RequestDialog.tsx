@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, HelperText, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, HelperText, Text } from 'react-native-paper';
+import { Button } from './Button';
 
 import { ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
@@ -9,7 +10,6 @@ import { useFeedback } from '@/ui/feedback';
 import { validationText } from '@/ui/form/useServerForm';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-import { touchTarget } from './touchTarget';
 
 export interface RequestDialogProps<T> {
   readonly title: string;
@@ -98,7 +98,6 @@ export function RequestDialog<T>({
       </Dialog.Content>
       <Dialog.Actions>
         <Button
-          contentStyle={touchTarget.buttonContent}
           onPress={() => close(undefined)}
           disabled={busy}
           testID="dialog.cancel"
@@ -107,7 +106,6 @@ export function RequestDialog<T>({
         </Button>
         <View>
           <Button
-            contentStyle={touchTarget.buttonContent}
             mode="contained"
             buttonColor={filled.buttonColor}
             textColor={filled.textColor}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { Button } from './Button';
 
 import logo from '../../assets/images/logo.png';
 
@@ -10,7 +11,6 @@ import { useL10n } from '@/l10n/L10nContext';
 
 import { useAppTheme } from './theme';
 import { useMounted } from './useMounted';
-import { touchTarget } from './touchTarget';
 
 /** The app's logo, a packaged square picture. */
 export function AppLogo({ size }: { size: number }) {
@@ -71,7 +71,6 @@ export function SplashScreen() {
             {error}
           </Text>
           <Button
-            contentStyle={touchTarget.buttonContent}
             mode="contained"
             icon="refresh"
             onPress={() => void bootstrap()}

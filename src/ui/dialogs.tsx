@@ -17,14 +17,14 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
+import { Button } from './Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { toolkitStrings } from './toolkitStrings';
 
 import { useAppTheme } from './theme';
-import { touchTarget } from './touchTarget';
 
 export interface ShowOptions {
   /** Draw as a bottom sheet instead of a centred dialog. */
@@ -209,14 +209,12 @@ function ConfirmBody({
       </Dialog.Content>
       <Dialog.Actions>
         <Button
-          contentStyle={touchTarget.buttonContent}
           onPress={() => close(false)}
           testID="dialog.cancel"
         >
           {options.dismissLabel ?? l10n.cancel}
         </Button>
         <Button
-          contentStyle={touchTarget.buttonContent}
           mode="contained"
           buttonColor={options.destructive ? theme.colors.error : undefined}
           textColor={options.destructive ? theme.colors.onError : undefined}

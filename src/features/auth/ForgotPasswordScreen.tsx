@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 
 import { ResponseFormatError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
@@ -10,7 +11,6 @@ import { useServerForm } from '@/ui/form/useServerForm';
 import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { requestPasswordReset } from './api';
 
@@ -75,7 +75,6 @@ export function ForgotPasswordScreen() {
             </Card.Content>
           </Card>
           <Button
-            contentStyle={touchTarget.buttonContent}
             mode="text"
             onPress={() => void navigation.openResetPassword()}
             testID="forgot.reset"

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ResponseFormatError } from '@/core/apiErrors';
@@ -21,7 +22,6 @@ import {
 } from '@/ui/form/FormField';
 import { useServerForm } from '@/ui/form/useServerForm';
 import { languageName, useLanguageChooser } from '@/ui/LanguageChooser';
-import { touchTarget } from '@/ui/touchTarget';
 
 const fields = ['email', 'password'] as const;
 type Field = (typeof fields)[number];
@@ -111,7 +111,6 @@ export function LoginScreen() {
         />
         <Button
           mode="text"
-          contentStyle={touchTarget.buttonContent}
           onPress={() => void navigation.openForgotPassword()}
           disabled={action.busy}
           testID="login.forgot"
@@ -120,7 +119,6 @@ export function LoginScreen() {
         </Button>
         <Button
           mode="text"
-          contentStyle={touchTarget.buttonContent}
           onPress={() => void navigation.openSignup()}
           disabled={action.busy}
           testID="login.signup"
@@ -129,7 +127,6 @@ export function LoginScreen() {
         </Button>
         <Button
           mode="text"
-          contentStyle={touchTarget.buttonContent}
           icon="web"
           onPress={() => void chooseLanguage()}
           disabled={action.busy}

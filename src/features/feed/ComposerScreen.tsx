@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Button, Menu } from 'react-native-paper';
+import { ActivityIndicator, Menu } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Visibility } from '@/features/social/models';
@@ -14,7 +15,6 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { HeaderAction } from '@/ui/HeaderAction';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { publishPost } from './api';
 
@@ -72,7 +72,6 @@ export function ComposerScreen() {
             disabled={!canPublish}
             onPress={() => void publish()}
             style={styles.button}
-            contentStyle={touchTarget.buttonContent}
             accessibilityLabel={l10n.publish}
             testID="composer.publish"
           >

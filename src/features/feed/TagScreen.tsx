@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
+import { Icon, SegmentedButtons, Text } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { count } from '@/core/records';

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { EventRow } from './EventRow';
 import { type HomeLocation, homeLocationLabel, type LocalEvent, type LocalHome } from './models';
@@ -43,7 +43,6 @@ export function LocalHeader({
           {homeLocationLabel(location)}
         </Text>
         <Button
-          contentStyle={touchTarget.buttonContent}
           mode="text"
           onPress={onChooseLocation}
           disabled={busy}
@@ -124,7 +123,6 @@ export function NoLocationState({
       </Text>
       <View style={styles.gap16} />
       <Button
-        contentStyle={touchTarget.buttonContent}
         mode="contained"
         onPress={onChoose}
         disabled={busy}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 
 import { orgRoleLabel, verificationBadgeLabel } from '@/features/local/orgLabels';
 import { orgLabel, type Organisation } from '@/features/local/orgModels';
@@ -7,7 +8,6 @@ import { useL10n } from '@/l10n/L10nContext';
 import { InfoChip } from '@/ui/InfoChip';
 import { RemoteAvatar, RemoteImage } from '@/ui/RemoteImage';
 import { useAppTheme } from '@/ui/theme';
-import { touchTarget } from '@/ui/touchTarget';
 
 export interface ManagePicturesProps {
   readonly organisation: Organisation;
@@ -51,7 +51,6 @@ export function ManagePictures({
         </View>
         {hasLogo ? (
           <Button
-            contentStyle={touchTarget.buttonContent}
             onPress={onRemoveLogo}
             disabled={busy}
             testID="orgManage.logo.remove"
@@ -77,7 +76,6 @@ export function ManagePictures({
       </View>
       <View style={styles.buttons}>
         <Button
-          contentStyle={touchTarget.buttonContent}
           mode="outlined"
           icon={uploading ? () => <ActivityIndicator size={16} /> : 'image'}
           onPress={onPickCover}
@@ -88,7 +86,6 @@ export function ManagePictures({
         </Button>
         {hasCover ? (
           <Button
-            contentStyle={touchTarget.buttonContent}
             onPress={onRemoveCover}
             disabled={busy}
             testID="orgManage.cover.remove"

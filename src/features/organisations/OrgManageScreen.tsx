@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 
 import { type HomeLocation } from '@/features/local/models';
 import {
@@ -25,7 +26,6 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
-import { touchTarget } from '@/ui/touchTarget';
 
 import {
   closeOrganisation,
@@ -293,7 +293,6 @@ export function OrgManageScreen() {
               <View style={styles.danger}>
                 <SectionTitle flush>{l10n.orgDangerSection}</SectionTitle>
                 <Button
-                  contentStyle={touchTarget.buttonContent}
                   mode="outlined"
                   textColor={theme.colors.error}
                   style={[styles.start, { borderColor: theme.colors.error }]}

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, IconButton, Text } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 
 import { type JsonObject } from '@/core/json';
 import { orgRoleLabel } from '@/features/local/orgLabels';
@@ -169,7 +170,6 @@ export function OrgMembersScreen() {
     if (isInvitation(pending)) {
       return (
         <Button
-          contentStyle={touchTarget.buttonContent}
           onPress={() => act(() => withdrawInvitation(api, handle, userUlid))}
           disabled={action.busy}
           testID={`org.pending.${userUlid}.withdraw`}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, IconButton, Text } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 
 import { EventRow } from '@/features/local/EventRow';
 import { type LocalEvent } from '@/features/local/models';
@@ -78,7 +79,6 @@ export function OrganisationHeader({
         }
         trailing={
           <Button
-            contentStyle={touchTarget.buttonContent}
             mode={page.following ? 'outlined' : 'contained'}
             onPress={() => onAction(page.following ? 'unfollow' : 'follow')}
             disabled={busy}
@@ -126,7 +126,6 @@ function MembershipControl({
     case 'join':
       return (
         <Button
-          contentStyle={touchTarget.buttonContent}
           mode="outlined"
           onPress={() => onAction('join')}
           disabled={busy}
@@ -163,7 +162,6 @@ function MembershipControl({
         <View style={styles.row}>
           <Text style={styles.grow}>{l10n.orgRequestPending}</Text>
           <Button
-            contentStyle={touchTarget.buttonContent}
             onPress={() => onAction('withdrawRequest')}
             disabled={busy}
             testID="org.request.withdraw"
@@ -175,7 +173,6 @@ function MembershipControl({
     case 'leave':
       return (
         <Button
-          contentStyle={touchTarget.buttonContent}
           mode="outlined"
           onPress={() => onAction('leave')}
           disabled={busy}

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
+import { FAB, Icon, IconButton, Text } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { managesOrganisation, type OrgMembership } from '@/features/local/orgModels';
@@ -117,7 +118,6 @@ export function OrganisationsSettingsScreen() {
                 {l10n.emptyOrganisations}
               </Text>
               <Button
-                contentStyle={touchTarget.buttonContent}
                 mode="contained"
                 icon="plus"
                 onPress={create}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, ResponseFormatError } from '@/core/apiErrors';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 
 import {
   removeAvatar,
@@ -33,7 +34,6 @@ import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
 import { HeaderAction } from '@/ui/HeaderAction';
-import { touchTarget } from '@/ui/touchTarget';
 
 const fieldKeys: readonly ProfileFieldKey[] = [
   'username',
@@ -169,7 +169,6 @@ export function ProfileEditScreen() {
             </View>
             <View style={styles.buttons}>
               <Button
-                contentStyle={touchTarget.buttonContent}
                 mode="outlined"
                 icon={cover.busy ? () => <ActivityIndicator size={16} /> : 'upload'}
                 onPress={pickCover}
@@ -180,7 +179,6 @@ export function ProfileEditScreen() {
               </Button>
               {coverPath !== undefined ? (
                 <Button
-                  contentStyle={touchTarget.buttonContent}
                   onPress={() => remove('cover')}
                   disabled={cover.busy || removal.busy}
                   testID="profileEdit.cover.remove"
@@ -198,7 +196,6 @@ export function ProfileEditScreen() {
               />
               {avatarPath !== undefined ? (
                 <Button
-                  contentStyle={touchTarget.buttonContent}
                   onPress={() => remove('avatar')}
                   disabled={removal.busy}
                   testID="profileEdit.avatar.remove"

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 
 import { PostCard } from '@/features/feed/PostCard';
 import { Post } from '@/features/social/models';
@@ -16,7 +17,6 @@ import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { touchTarget } from '@/ui/touchTarget';
 
 import {
   type AccountAction,
@@ -203,7 +203,6 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
       />
     ) : followButton !== undefined ? (
       <Button
-        contentStyle={touchTarget.buttonContent}
         mode="contained"
         disabled={action.busy}
         onPress={() => act(followButton.action)}

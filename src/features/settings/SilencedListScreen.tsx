@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+import { Button } from '@/ui/Button';
 
 import { unblockAccount, unmuteAccount } from '@/features/profile/api';
 import {
@@ -18,7 +19,6 @@ import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { silencedPage } from './api';
 
@@ -103,7 +103,6 @@ function SilencedRow({
           {stamp === '' ? `@${account.username}` : `@${account.username} · ${stamp}`}
         </Text>
         <Button
-          contentStyle={touchTarget.buttonContent}
           compact
           onPress={() => onUndo(account)}
           disabled={disabled}

@@ -1,13 +1,13 @@
 import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
 import { type ListRenderItemInfo, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { Button } from '../Button';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { useMounted } from '@/ui/useMounted';
 
 import { TrailingRow, useRowKeys } from './PagedList';
 import { type PagedList as PagedListState } from './usePagedList';
-import { touchTarget } from '../touchTarget';
 
 export interface ListBelowHeaderProps<T> {
   readonly list: PagedListState<T>;
@@ -76,7 +76,6 @@ export function ListBelowHeader<T>({
           {list.error}
         </Text>
         <Button
-          contentStyle={touchTarget.buttonContent}
           onPress={() => void pull()}
           testID={`${testID}.error.retry`}
         >

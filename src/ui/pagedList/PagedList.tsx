@@ -7,7 +7,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
+import { Button } from '../Button';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { useMounted } from '@/ui/useMounted';
