@@ -157,7 +157,8 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  surface: { minWidth: 64, borderStyle: 'solid' },
+  // Never wider than its container: the label wraps first.
+  surface: { minWidth: 64, maxWidth: '100%', borderStyle: 'solid' },
   compact: { minWidth: 'auto' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // Shrinks within the row so a long label wraps rather than pushing the button wider.

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Button } from './Button';
 
 import { useAppLock } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 
+import { Button } from './Button';
 import { AppLogo } from './SplashScreen';
 import { useAppTheme } from './theme';
 import { useMounted } from './useMounted';

@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, HelperText, Text } from 'react-native-paper';
-import { Button } from './Button';
 
 import { ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
@@ -11,6 +10,8 @@ import { validationText } from '@/ui/form/useServerForm';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 
+import { Button } from './Button';
+import { DialogActions } from './DialogActions';
 export interface RequestDialogProps<T> {
   readonly title: string;
   readonly confirmLabel: string;
@@ -96,7 +97,7 @@ export function RequestDialog<T>({
           </HelperText>
         ) : null}
       </Dialog.Content>
-      <Dialog.Actions>
+      <DialogActions>
         <Button
           onPress={() => close(undefined)}
           disabled={busy}
@@ -104,7 +105,7 @@ export function RequestDialog<T>({
         >
           {l10n.cancel}
         </Button>
-        <View>
+        <View style={styles.confirm}>
           <Button
             mode="contained"
             buttonColor={filled.buttonColor}
@@ -125,7 +126,7 @@ export function RequestDialog<T>({
             </View>
           ) : null}
         </View>
-      </Dialog.Actions>
+      </DialogActions>
     </>
   );
 }
@@ -174,6 +175,7 @@ export function confirmRequest<T>(
 const styles = StyleSheet.create({
   error: { paddingHorizontal: 0 },
   hidden: { opacity: 0 },
+  confirm: { maxWidth: '100%' },
   spinner: {
     position: 'absolute',
     top: 0,

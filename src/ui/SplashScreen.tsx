@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { Button } from './Button';
 
 import logo from '../../assets/images/logo.png';
 
@@ -9,6 +8,7 @@ import { ApiError } from '@/core/apiErrors';
 import { useSession } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 
+import { Button } from './Button';
 import { useAppTheme } from './theme';
 import { useMounted } from './useMounted';
 

@@ -18,12 +18,13 @@ import {
   View,
 } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
-import { Button } from './Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { toolkitStrings } from './toolkitStrings';
 
+import { Button } from './Button';
+import { DialogActions } from './DialogActions';
 import { useAppTheme } from './theme';
 
 export interface ShowOptions {
@@ -207,7 +208,7 @@ function ConfirmBody({
       <Dialog.Content>
         <Text variant="bodyMedium">{options.message}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <DialogActions>
         <Button
           onPress={() => close(false)}
           testID="dialog.cancel"
@@ -223,7 +224,7 @@ function ConfirmBody({
         >
           {options.confirmLabel}
         </Button>
-      </Dialog.Actions>
+      </DialogActions>
     </>
   );
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Card, Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { ResponseFormatError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
+import { Button } from '@/ui/Button';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { emailInput, FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
 import { useServerForm } from '@/ui/form/useServerForm';

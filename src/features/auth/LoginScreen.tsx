@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ResponseFormatError } from '@/core/apiErrors';
 import { SessionState } from '@/core/sessionStore';
+import { Button } from '@/ui/Button';
 import { useLocaleStore, useSession } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';

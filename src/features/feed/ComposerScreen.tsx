@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Menu } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Visibility } from '@/features/social/models';
 import { visibilityIcon, visibilityText, visibilityValues } from '@/features/social/visibility';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
+import { Button } from '@/ui/Button';
 import { useApi } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';

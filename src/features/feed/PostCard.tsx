@@ -1,6 +1,5 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from '@/ui/Button';
 
 import { ApiError } from '@/core/apiErrors';
 import { type Post } from '@/features/social/models';
@@ -8,6 +7,7 @@ import { readPostPageAnswer } from '@/features/social/postPageAnswer';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { ActionMenu } from '@/ui/ActionMenu';
+import { Button } from '@/ui/Button';
 import { useFeedback } from '@/ui/feedback';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { useApi } from '@/ui/services';

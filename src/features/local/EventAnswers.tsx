@@ -1,8 +1,8 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { useAppTheme } from '@/ui/theme';
 
 import { type EventAnswer } from './api';

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';

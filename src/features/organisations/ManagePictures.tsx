@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { orgRoleLabel, verificationBadgeLabel } from '@/features/local/orgLabels';
 import { orgLabel, type Organisation } from '@/features/local/orgModels';
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { InfoChip } from '@/ui/InfoChip';
 import { RemoteAvatar, RemoteImage } from '@/ui/RemoteImage';
 import { useAppTheme } from '@/ui/theme';

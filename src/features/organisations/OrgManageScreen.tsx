@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { type HomeLocation } from '@/features/local/models';
 import {
@@ -13,6 +12,7 @@ import {
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';
+import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, SubmitButton } from '@/ui/form/FormField';

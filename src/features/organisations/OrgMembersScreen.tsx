@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { type JsonObject } from '@/core/json';
 import { orgRoleLabel } from '@/features/local/orgLabels';
@@ -18,6 +17,7 @@ import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { usePageParams } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';
+import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
 import { InfoChip } from '@/ui/InfoChip';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';

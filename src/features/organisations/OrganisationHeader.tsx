@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { EventRow } from '@/features/local/EventRow';
 import { type LocalEvent } from '@/features/local/models';
 import { orgTypeLabel, verificationBadgeLabel } from '@/features/local/orgLabels';
 import { membershipControl, orgLabel, type Organisation } from '@/features/local/orgModels';
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { CoverHeader } from '@/ui/CoverHeader';
 import { InfoChip } from '@/ui/InfoChip';
 import { SectionTitle } from '@/ui/SectionTitle';

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, Icon, IconButton, Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { managesOrganisation, type OrgMembership } from '@/features/local/orgModels';
@@ -10,6 +9,7 @@ import { fetchLocalHome } from '@/features/local/api';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';
+import { Button } from '@/ui/Button';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { useRowKeys } from '@/ui/pagedList/PagedList';
 import { useApi } from '@/ui/services';

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { verificationMethodLabel, verificationStatusLabel } from '@/features/local/orgLabels';
 import { type VerificationInfo } from '@/features/local/orgModels';
 import { formatStamp } from '@/features/social/timeFormat';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { SelectField } from '@/ui/form/SelectField';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';

@@ -1,7 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { type Comment } from '@/features/social/models';
 import { messageOr, sendReport, showEditDialog } from '@/features/social/postDialogs';
@@ -10,6 +9,7 @@ import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { ActionMenu, type MenuItem } from '@/ui/ActionMenu';
+import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
 import { RemoteAvatar } from '@/ui/RemoteImage';

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import {
   removeAvatar,
@@ -19,6 +18,7 @@ import {
 } from '@/features/settings/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
+import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
 import { FormColumn } from '@/ui/form/FormColumn';

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { PostCard } from '@/features/feed/PostCard';
 import { Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation, usePageParams } from '@/shell/navigation';
 import { ActionMenu } from '@/ui/ActionMenu';
+import { Button } from '@/ui/Button';
 import { useFeedback } from '@/ui/feedback';
 import { ErrorState } from '@/ui/pagedList/ErrorState';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';

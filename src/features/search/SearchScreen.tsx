@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { ValidationError } from '@/core/apiErrors';
 import { type JsonObject } from '@/core/json';
 import { Person } from '@/features/profile/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
+import { Button } from '@/ui/Button';
 import { useFeedback } from '@/ui/feedback';
 import { FormField } from '@/ui/form/FormField';
 import { useApi } from '@/ui/services';

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { unblockAccount, unmuteAccount } from '@/features/profile/api';
 import {
@@ -13,6 +12,7 @@ import {
 import { formatStamp } from '@/features/social/timeFormat';
 import { useL10n } from '@/l10n/L10nContext';
 import { usePageParams } from '@/shell/navigation';
+import { Button } from '@/ui/Button';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { RemoteAvatar } from '@/ui/RemoteImage';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';

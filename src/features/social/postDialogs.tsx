@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import {
   HelperText,
-  RadioButton,
+  Icon,
   Surface,
   Text,
   TextInput,
@@ -22,6 +22,7 @@ import { type ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { type Dialogs } from '@/ui/dialogs';
 import { growingLines } from '@/ui/growingLines';
+import { RadioGroup } from '@/ui/form/RadioGroup';
 import { validationText } from '@/ui/form/useServerForm';
 import { RequestDialog } from '@/ui/RequestDialog';
 import { useAppTheme } from '@/ui/theme';
@@ -151,19 +152,13 @@ function VisibilityDialogBody({
       close={close}
       testID="dialog.visibility"
     >
-      <RadioButton.Group
+      <RadioGroup
+        label={l10n.visibilityLabel}
         value={selected}
-        onValueChange={(value) => setSelected(asVisibility(value))}
-      >
-        {visibilityValues.map((value) => (
-          <RadioButton.Item
-            key={value}
-            value={value}
-            label={visibilityText(l10n, value)}
-            testID={`dialog.visibility.${value}`}
-          />
-        ))}
-      </RadioButton.Group>
+        options={visibilityValues.map((value) => ({ value, label: visibilityText(l10n, value) }))}
+        onChange={(value) => setSelected(asVisibility(value))}
+        testID="dialog.visibility"
+      />
     </RequestDialog>
   );
 }
@@ -214,14 +209,24 @@ function ReportDialogBody({
         accessibilityState={{ expanded: open }}
         testID="dialog.report.category"
       >
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label={l10n.report}
-            value={category}
-            editable={false}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-          />
+        {/* Drawn as a field; the press and the name are the button's. */}
+        <View
+          style={[
+            styles.categoryBox,
+            {
+              borderColor: open ? theme.colors.primary : theme.colors.outline,
+              borderWidth: open ? 2 : 1,
+              borderRadius: theme.roundness,
+            },
+          ]}
+        >
+          <View style={styles.categoryTexts}>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {l10n.report}
+            </Text>
+            <Text variant="bodyLarge">{category}</Text>
+          </View>
+          <Icon source={open ? 'menu-up' : 'menu-down'} size={24} />
         </View>
       </Pressable>
       {open ? (
@@ -277,5 +282,14 @@ const styles = StyleSheet.create({
   gap: { marginTop: 12 },
   fieldError: { paddingHorizontal: 0 },
   dropDown: { marginTop: 4, borderRadius: 4, maxHeight: 240 },
+  categoryBox: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  categoryTexts: { flex: 1 },
   dropDownRow: { paddingHorizontal: 16, paddingVertical: 12 },
 });

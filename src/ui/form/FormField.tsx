@@ -1,9 +1,10 @@
 import { type ComponentProps, type ComponentRef, type Ref } from 'react';
 import { type TextInput as NativeTextInput, View } from 'react-native';
 import { Card, HelperText, Text, TextInput } from 'react-native-paper';
-import { Button } from '../Button';
 
 import { useAppTheme } from '@/ui/theme';
+
+import { Button } from '../Button';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'mode' | 'ref'>;
 

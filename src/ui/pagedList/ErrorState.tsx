@@ -1,9 +1,10 @@
 import { type ReactElement } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Button } from '../Button';
 
 import { useL10n } from '@/l10n/L10nContext';
+
+import { Button } from '../Button';
 
 export interface ErrorStateProps {
   readonly message: string;

@@ -1,11 +1,11 @@
 import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
 import { type ListRenderItemInfo, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { Button } from '../Button';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { useMounted } from '@/ui/useMounted';
 
+import { Button } from '../Button';
 import { TrailingRow, useRowKeys } from './PagedList';
 import { type PagedList as PagedListState } from './usePagedList';
 

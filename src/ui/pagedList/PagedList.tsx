@@ -8,11 +8,11 @@ import {
   View,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { Button } from '../Button';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { useMounted } from '@/ui/useMounted';
 
+import { Button } from '../Button';
 import { ErrorState } from './ErrorState';
 import { type PagedList as PagedListState } from './usePagedList';
 import { touchTarget } from '../touchTarget';

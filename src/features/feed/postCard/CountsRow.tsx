@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { type Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { useAppTheme } from '@/ui/theme';
 
 /** Reaction and comment buttons with their counts, and the view count when there is one. */

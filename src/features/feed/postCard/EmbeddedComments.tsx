@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Button } from '@/ui/Button';
 
 import { type Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { RemoteAvatar } from '@/ui/RemoteImage';
 
 /** The first comments the service embedded with the post; the rows are not tappable. */
