@@ -1,8 +1,9 @@
-// The toolkit draws buttons 40 dp high; a finger needs 48 (Material's minimum target).
+// The toolkit draws buttons and icon buttons 40 dp high; a finger needs 48 (Material's minimum
+// target).
 import { StyleSheet } from 'react-native';
 
 export const touchTarget = StyleSheet.create({
-  /** A Paper `Button`'s `contentStyle`: the button grows to 48 dp, its label stays centred. */
+  /** A button's content row: the button grows to 48 dp, its label stays centred. */
   buttonContent: { minHeight: 48 },
   /** A `SegmentedButtons` entry's `labelStyle`: the toolkit's segment is 38 dp high. */
   segmentLabel: { marginVertical: 5 },

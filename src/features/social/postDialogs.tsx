@@ -257,6 +257,7 @@ function ReportDialogBody({
         mode="outlined"
         multiline
         label={l10n.reportDetailsLabel}
+        accessibilityLabel={l10n.reportDetailsLabel}
         style={styles.gap}
         contentStyle={growingLines(3, 3, 16)}
         value={details}
