@@ -18,8 +18,6 @@ interface Stop {
   name: string;
   /** Brings the screen or dialog up; false when the page is still the temporary one. */
   open: (page: Page) => Promise<boolean | void>;
-  /** Left out of the layout measures (axe still runs), with the reason. */
-  unmeasured?: string;
   /** Puts things back for the next stop (closes a dialog). */
   close?: (page: Page) => Promise<void>;
 }
@@ -169,10 +167,7 @@ function homeStops(ids: Found): Stop[] {
       },
       close: cancelDialog('locationPicker.confirm'),
     },
-    {
-      name: 'search tab',
-      open: (p) => tab(p, 'search'),
-    },
+    { name: 'search tab', open: (p) => tab(p, 'search') },
     { name: 'notifications tab', open: (p) => tab(p, 'notifications') },
     { name: 'profile tab', open: (p) => tab(p, 'profile') },
     { name: 'settings tab', open: (p) => tab(p, 'settings') },
@@ -197,10 +192,7 @@ function homeStops(ids: Found): Stop[] {
       close: closeMenu,
     },
     { name: 'organisation', open: (p) => goto(p, '/o/kiez-kaffee', 'org.list') },
-    {
-      name: 'organisation manage',
-      open: (p) => goto(p, '/o/kiez-kaffee/manage', /^orgManage\./),
-    },
+    { name: 'organisation manage', open: (p) => goto(p, '/o/kiez-kaffee/manage', /^orgManage\./) },
     {
       name: 'organisation members',
       open: (p) => goto(p, '/o/kiez-kaffee/members', 'org.members.list'),
@@ -227,10 +219,7 @@ function homeStops(ids: Found): Stop[] {
     { name: 'privacy settings', open: (p) => goto(p, '/settings/privacy', 'privacy.visibility') },
     { name: 'blocked accounts', open: (p) => goto(p, '/settings/privacy/blocked', /^silenced/) },
     { name: 'muted accounts', open: (p) => goto(p, '/settings/privacy/muted', /^silenced/) },
-    {
-      name: 'push settings',
-      open: (p) => goto(p, '/settings/push', /^push\./),
-    },
+    { name: 'push settings', open: (p) => goto(p, '/settings/push', /^push\./) },
   ];
 }
 
@@ -252,12 +241,7 @@ async function sweep(page: Page, info: TestInfo, stops: Stop[], opts: SweepOptio
     await settled(page);
     if (opts.axe)
       found.push(...(await accessibilityViolations(page)).map((v) => `${stop.name}: ${v}`));
-    if (opts.layout && stop.unmeasured !== undefined)
-      info.annotations.push({
-        type: 'unmeasured',
-        description: `${stop.name}: ${stop.unmeasured}`,
-      });
-    else if (opts.layout)
+    if (opts.layout)
       for (const size of sizes) {
         await page.setViewportSize(size);
         await settled(page);
