@@ -17,7 +17,7 @@ export function atFontScale(scale: number): void {
 const styleOf = (el: Element) =>
   (StyleSheet.flatten(el.props.style as object) ?? {}) as Record<string, unknown>;
 
-/** The text scales up to `scale` at least and may take `lines` lines (all it needs if not given). */
+/** The text scales at least up to the given factor and may take that many lines (all it needs if none). */
 export function expectGrowingText(
   el: Element,
   { scale = 1.3, lines }: { scale?: number; lines?: number } = {},
