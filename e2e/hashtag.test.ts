@@ -12,11 +12,26 @@ const shots = process.env.TMPDIR ?? '/tmp';
 const tagPage = (page: Page) => page.getByTestId('tag');
 const tagCards = (page: Page) => tagPage(page).getByTestId(/^feed\.post\.[^.]+$/);
 
-/** The ULIDs of the cards the tag page shows. */
+/**
+ * The ULIDs of the cards the tag page shows, top to bottom. Only the cards near the view are
+ * mounted, so the list is scrolled through to its end and back.
+ */
 async function shownUlids(page: Page): Promise<string[]> {
-  const ids = await tagCards(page).evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('data-testid') ?? ''),
-  );
+  const mounted = () =>
+    tagCards(page).evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute('data-testid') ?? ''),
+    );
+  const ids: string[] = [];
+  const list = tagPage(page).getByTestId('tag.list');
+  await list.hover();
+  for (let unchanged = 0; unchanged < 3;) {
+    const before = ids.length;
+    for (const id of await mounted()) if (!ids.includes(id)) ids.push(id);
+    unchanged = ids.length === before ? unchanged + 1 : 0;
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
   return ids.map((id) => id.slice('feed.post.'.length));
 }
 

@@ -1,17 +1,18 @@
-/* global document, window */
 // `npm run bench:feed`: scrolls the feed through 1,000 posts in Chromium against the
 // stand-in (seeded with its big feed) and prints what it cost. It prints figures only;
 // it is not a test and never runs in CI.
 //   npm run bench:feed -- [--posts 1000] [--port 8795] [--headed] [--verbose]
-// Targets: one request per page, at most 60 cards mounted, no task over 100 ms after the
-// first page, at most 30 MB heap growth.
 
 import { parseArgs } from 'node:util';
-import { chromium } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../dev-service/src/seed/accounts.ts';
-import { findChromium, spawnStandIn } from './standIn.mjs';
-import { ensureWebBuild } from './webBuild.mjs';
+import {
+  countPageRequests,
+  mb,
+  printTable,
+  scrollListToEnd,
+  verdict,
+  withSignedInBrowser,
+} from './listBench.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -22,154 +23,68 @@ const { values } = parseArgs({
   },
 });
 const target = Number(values.posts);
-const baseUrl = `http://127.0.0.1:${values.port}`;
-const CARD_ROOT = /^feed\.post\.[^.]+$/;
 
-async function waitForService(deadline) {
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(`${baseUrl}/api/bootstrap`);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`the stand-in did not answer on ${baseUrl}`);
-}
-
-const mb = (bytes) => (bytes / (1024 * 1024)).toFixed(1);
+const TARGETS = { perPage: 1, cards: 30, longTaskMs: 50, heapMb: 10 };
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(
-      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-    );
-    process.exit(1);
-  }
-  ensureWebBuild({ apiUrl: null });
-  const service = spawnStandIn({
-    port: values.port,
-    args: ['--big-feed'],
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: !values.headed,
-    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
-  });
-  try {
-    await waitForService(Date.now() + 60_000);
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      locale: 'en-US',
-    });
-    const page = await context.newPage();
-
-    // Long tasks are recorded from the very start; the ones after the first page count.
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-        }
-      }).observe({ type: 'longtask', buffered: true });
-    });
-
-    const perCursor = new Map();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname !== '/api/feed') return;
-      const cursor = url.searchParams.get('cursor') ?? '(first page)';
-      perCursor.set(cursor, (perCursor.get(cursor) ?? 0) + 1);
-      if (values.verbose)
-        console.log(
-          `${new Date().toISOString().slice(17, 23)} GET /api/feed ${cursor.slice(0, 12)}`,
-        );
-    });
-
-    await page.goto(baseUrl);
-    await page.getByTestId('login.email').fill(DEMO_EMAIL);
-    await page.getByTestId('login.password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login.submit').click();
-    const list = page.getByTestId('feed.list');
-    await list.waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByTestId(CARD_ROOT).first().waitFor();
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const heapUsed = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-    };
-    const heapBefore = await heapUsed();
-    const firstPageAt = await page.evaluate(() => performance.now());
-
-    const seen = new Set();
-    let mostMounted = 0;
-    let lastProgress = Date.now();
-    await list.hover();
-    const startedAt = Date.now();
-    while (seen.size < target && Date.now() - lastProgress < 15_000) {
-      await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(40);
-      const mounted = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="feed.post."]')]
-          .map((element) => element.getAttribute('data-testid') ?? '')
-          .filter((id) => /^feed\.post\.[^.]+$/.test(id)),
-      );
-      mostMounted = Math.max(mostMounted, mounted.length);
-      const before = seen.size;
-      for (const id of mounted) seen.add(id);
-      if (seen.size > before) lastProgress = Date.now();
-    }
-    const seconds = (Date.now() - startedAt) / 1000;
-
-    const heapAfter = await heapUsed();
-    const longest = await page.evaluate(
-      (after) =>
-        window.__longTasks
-          .filter((task) => task.start >= after)
-          .reduce((max, task) => Math.max(max, task.duration), 0),
-      firstPageAt,
-    );
-
-    if (values.verbose) {
-      const tasks = await page.evaluate(
-        (after) => window.__longTasks.filter((task) => task.start >= after),
-        firstPageAt,
-      );
-      for (const task of tasks) {
-        console.log(
-          `long task at ${((task.start - firstPageAt) / 1000).toFixed(2)} s: ${task.duration.toFixed(0)} ms`,
-        );
+  await withSignedInBrowser(
+    { port: values.port, serviceArgs: ['--big-feed'], headed: values.headed },
+    async ({ context, page, baseUrl }) => {
+      // The feed's first page left at sign-in; reload so every page of it is counted here.
+      const requests = countPageRequests(page, /^\/api\/feed$/, { verbose: values.verbose });
+      await page.reload();
+      const cdp = await context.newCDPSession(page);
+      const figures = await scrollListToEnd({
+        page,
+        cdp,
+        listTestId: 'feed.list',
+        rowPattern: /^feed\.post\.[^.]+$/,
+        requests,
+        maxRows: target,
+      });
+      requests.stop();
+      if (values.verbose) {
+        for (const task of figures.longTasks)
+          console.log(`  long task: ${task.duration.toFixed(0)} ms`);
       }
-    }
 
-    const counts = [...perCursor.values()];
-    const repeated = [...perCursor.entries()].filter(([, n]) => n > 1);
-    console.log('');
-    console.log(`Feed benchmark (${baseUrl}, big feed, viewport 412x915)`);
-    console.log(
-      `  posts scrolled through:     ${seen.size}${seen.size < target ? ` (the feed ended before ${target})` : ''} in ${seconds.toFixed(1)} s`,
-    );
-    console.log(`  pages fetched:              ${perCursor.size}`);
-    console.log(
-      `  requests per page:          max ${Math.max(...counts)}, total ${counts.reduce((a, b) => a + b, 0)}${repeated.length ? ` (repeated: ${repeated.length} pages)` : ''}   target 1`,
-    );
-    console.log(`  most post cards mounted:    ${mostMounted}   target <= 60`);
-    console.log(
-      `  longest task after page 1:  ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none over 50 ms'}   target <= 100 ms`,
-    );
-    console.log(
-      `  JS heap growth:             ${mb(heapAfter - heapBefore)} MB (${mb(heapBefore)} -> ${mb(heapAfter)} MB, after GC)   target <= 30 MB`,
-    );
-  } finally {
-    await browser.close();
-    service.kill('SIGTERM');
-  }
+      console.log('');
+      console.log(`Feed benchmark (${baseUrl}, big feed, viewport 412x915)`);
+      console.log(
+        `${figures.rowsSeen} posts scrolled through in ${figures.seconds.toFixed(1)} s` +
+          `${figures.rowsSeen < target ? ` (the feed ended before ${target})` : ''}, ${figures.pages} pages`,
+      );
+      const heapGrowth = (figures.heapAfter - figures.heapBefore) / (1024 * 1024);
+      printTable([
+        ['figure', 'value', 'target', ''],
+        [
+          'requests per page (max)',
+          `${figures.maxPerPage} (${figures.totalRequests} in all)`,
+          `${TARGETS.perPage}`,
+          figures.maxPerPage === TARGETS.perPage ? 'ok' : 'OVER',
+        ],
+        [
+          'post cards mounted (max)',
+          figures.mostRows,
+          `<= ${TARGETS.cards}`,
+          verdict(figures.mostRows, TARGETS.cards),
+        ],
+        [
+          'longest task after page 1',
+          figures.longestTask > 0 ? `${figures.longestTask.toFixed(0)} ms` : 'none over 50 ms',
+          `<= ${TARGETS.longTaskMs} ms`,
+          verdict(figures.longestTask, TARGETS.longTaskMs),
+        ],
+        [
+          'JS heap growth (after GC)',
+          `${heapGrowth.toFixed(1)} MB (${mb(figures.heapBefore)} -> ${mb(figures.heapAfter)})`,
+          `<= ${TARGETS.heapMb} MB`,
+          verdict(heapGrowth, TARGETS.heapMb),
+        ],
+        ['DOM nodes (max, at end)', `${figures.mostNodes}, ${figures.nodesAtEnd}`, 'reported', ''],
+      ]);
+    },
+  );
 }
 
 main().catch((error) => {

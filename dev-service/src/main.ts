@@ -1,5 +1,5 @@
 // Command-line entry: `tsx dev-service/src/main.ts [--port 8787] [--host 127.0.0.1]
-// [--test-controls] [--web-root dist-web] [--big-feed] [--verbose] [--chaos <seed> [--chaos-rate 0.25]]`.
+// [--test-controls] [--web-root dist-web] [--big-feed] [--bulk 500] [--verbose] [--chaos <seed> [--chaos-rate 0.25]]`.
 // Quiet by default; --verbose prints one line per request.
 
 import { parseArgs } from 'node:util';
@@ -14,6 +14,8 @@ async function main(): Promise<void> {
       'test-controls': { type: 'boolean', default: false },
       'web-root': { type: 'string' },
       'big-feed': { type: 'boolean', default: false },
+      // Adds this many records to each long list (for `npm run bench:screens`).
+      bulk: { type: 'string', default: '0' },
       verbose: { type: 'boolean', default: false },
       // A seed: spoils a share (--chaos-rate, default 0.25) of the API answers.
       chaos: { type: 'string' },
@@ -26,6 +28,7 @@ async function main(): Promise<void> {
     testControls: values['test-controls'],
     webRoot: values['web-root'],
     bigFeed: values['big-feed'],
+    bulk: Number(values.bulk) || 0,
     logger: values.verbose && !values.quiet,
     chaos:
       values.chaos === undefined

@@ -64,6 +64,8 @@ export interface BuildOptions {
   testControls?: boolean;
   webRoot?: string;
   bigFeed?: boolean;
+  /** More records in each long list, for measuring the list screens. */
+  bulk?: number;
   logger?: boolean;
   anchor?: number;
   /** Spoil some API answers from the start (the test controls can switch it later). */
@@ -105,7 +107,7 @@ export function buildState(options: ServiceOptions): State {
   const hour = 60 * 60 * 1000;
   const anchor = options.anchor ?? Math.floor(Date.now() / hour) * hour;
   const state = new State(options.seed, anchor);
-  seedState(state, { bigFeed: options.bigFeed });
+  seedState(state, { bigFeed: options.bigFeed, bulk: options.bulk });
   return state;
 }
 
@@ -174,6 +176,7 @@ export function buildServer(options: BuildOptions = {}): StandIn {
     testControls: options.testControls ?? false,
     webRoot: options.webRoot,
     bigFeed: options.bigFeed ?? false,
+    bulk: options.bulk ?? 0,
     logger: options.logger ?? false,
     anchor: options.anchor,
   };

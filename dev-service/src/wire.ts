@@ -16,6 +16,7 @@ export interface ServiceOptions {
   testControls: boolean;
   webRoot?: string;
   bigFeed: boolean;
+  bulk: number;
   logger: boolean;
   /** The instant the seed's relative times count back from (default: start of this hour). */
   anchor?: number;

@@ -3,6 +3,7 @@
 
 import type { State } from '../state';
 import * as accounts from './accounts';
+import * as bulk from './bulk';
 import * as local from './local';
 import * as notifications from './notifications';
 import * as organisations from './organisations';
@@ -11,13 +12,15 @@ import * as posts from './posts';
 
 export interface SeedOptions {
   bigFeed: boolean;
+  /** More records in each long list (`--bulk <n>`); 0 for none. */
+  bulk: number;
 }
 
 export interface Seeder {
   seed(state: State, options: SeedOptions): void;
 }
 
-export const SEEDS: Seeder[] = [accounts, organisations, people, posts, local, notifications];
+export const SEEDS: Seeder[] = [accounts, organisations, people, posts, local, notifications, bulk];
 
 export function seedState(state: State, options: SeedOptions): void {
   for (const seeder of SEEDS) seeder.seed(state, options);

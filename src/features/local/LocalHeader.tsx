@@ -4,6 +4,7 @@ import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
+import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -35,6 +36,8 @@ export function LocalHeader({
 }: LocalHeaderProps) {
   const l10n = useL10n();
   const theme = useAppTheme();
+  const eventKeys = rowKeys(events, (event) => event.ulid);
+  const organisationKeys = rowKeys(home.organisations, (organisation) => organisation.handle);
   return (
     <View>
       <View style={styles.location}>
@@ -54,9 +57,9 @@ export function LocalHeader({
       {events.length > 0 ? (
         <View testID="local.events">
           <SectionTitle>{l10n.localEventsTitle}</SectionTitle>
-          {events.map((event) => (
+          {events.map((event, index) => (
             <EventRow
-              key={event.ulid}
+              key={eventKeys[index]}
               event={event}
               onPress={() => onOpenEvent(event.ulid)}
               // An event without a ULID can't be opened.
@@ -70,9 +73,9 @@ export function LocalHeader({
       {home.organisations.length > 0 ? (
         <View testID="local.organisations">
           <SectionTitle>{l10n.localYourOrganisations}</SectionTitle>
-          {home.organisations.map((organisation) => (
+          {home.organisations.map((organisation, index) => (
             <OrganisationRow
-              key={organisation.handle}
+              key={organisationKeys[index]}
               organisation={organisation}
               onPress={() => onOpenOrganisation(organisation.handle)}
               // A row without a handle opens nothing.

@@ -20,6 +20,7 @@ import { AvatarListTile } from '@/ui/AvatarListTile';
 import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
 import { InfoChip } from '@/ui/InfoChip';
+import { rowKeys } from '@/ui/rowKeys';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { SectionTitle } from '@/ui/SectionTitle';
@@ -226,6 +227,7 @@ export function OrgMembersScreen() {
   };
 
   const showPending = viewer.manages && viewer.pending.length > 0;
+  const pendingKeys = rowKeys(viewer.pending, (pending) => pending.userUlid);
   const header = (
     <>
       {showPending ? (
@@ -233,8 +235,7 @@ export function OrgMembersScreen() {
           <SectionTitle>{l10n.orgPending}</SectionTitle>
           {viewer.pending.map((pending, index) => (
             <AvatarListTile
-              // A row without a ULID has no key of its own.
-              key={pending.userUlid !== '' ? pending.userUlid : `pending-${index}`}
+              key={pendingKeys[index]}
               avatar={{ path: pending.avatarPath, name: memberLabel(pending) }}
               title={memberLabel(pending)}
               subtitle={subtitle(

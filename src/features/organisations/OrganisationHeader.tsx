@@ -9,6 +9,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
 import { CoverHeader } from '@/ui/CoverHeader';
 import { InfoChip } from '@/ui/InfoChip';
+import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
 import { touchTarget } from '@/ui/touchTarget';
@@ -43,6 +44,7 @@ export function OrganisationHeader({
   onOpenEvent,
 }: OrganisationHeaderProps) {
   const l10n = useL10n();
+  const eventKeys = rowKeys(page.events, (event) => event.ulid);
   const theme = useAppTheme();
   const badge = page.badge ?? 'self_reported';
   const description = organisation.description?.trim() ?? '';
@@ -101,9 +103,9 @@ export function OrganisationHeader({
       {page.events.length > 0 ? (
         <View testID="org.events">
           <SectionTitle>{l10n.localEventsTitle}</SectionTitle>
-          {page.events.map((event) => (
+          {page.events.map((event, index) => (
             <EventRow
-              key={event.ulid}
+              key={eventKeys[index]}
               event={event}
               onPress={() => onOpenEvent(event)}
               testID={`org.event.${event.ulid}`}

@@ -91,4 +91,19 @@ describe('PushSettingsScreen', () => {
     await settle();
     expect(http.sent(MASTER)).toHaveLength(0);
   });
+
+  it('draws one row per source again after a refresh drops a source the answer repeated', async () => {
+    const anna = { ulid: ANNA, name: 'Anna', handle: 'anna' };
+    const kiez = { ulid: '01JKIEZ0000000000000000001', name: 'Kiez' };
+    await openPush((h) =>
+      h.on(SETTINGS, ok({ sources: [anna, kiez, anna] }), ok({ sources: [kiez, anna] })),
+    );
+    expect(screen.getAllByTestId(`push.source.${ANNA}.row`)).toHaveLength(2);
+    await act(async () => {
+      await screen.getByTestId('push.list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getAllByTestId(`push.source.${ANNA}.row`)).toHaveLength(1);
+    expect(screen.getAllByRole('switch')).toHaveLength(3);
+  });
 });

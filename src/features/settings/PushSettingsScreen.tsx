@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 import { FramedSwitch, SwitchRow } from '@/ui/form/SwitchRow';
 import { PageScaffold } from '@/ui/PageScaffold';
+import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
@@ -48,6 +49,7 @@ export function PushSettingsScreen() {
   useEffect(() => {
     if (data !== undefined) accept(switchValues(data));
   }, [accept, data]);
+  const sourceKeys = useMemo(() => rowKeys(data?.sources ?? [], (s) => s.ulid), [data]);
 
   const pull = useCallback(async () => {
     setPulling(true);
@@ -82,11 +84,11 @@ export function PushSettingsScreen() {
               {l10n.pushEmptySources}
             </Text>
           ) : (
-            settings.sources.map((source) => {
+            settings.sources.map((source, index) => {
               const value = switches.valueOf(source.ulid, source.enabled);
               return (
                 <AvatarListTile
-                  key={source.ulid}
+                  key={sourceKeys[index]}
                   avatar={{ path: source.imagePath, name: source.name }}
                   title={source.name}
                   subtitle={source.handle !== '' ? `@${source.handle}` : undefined}

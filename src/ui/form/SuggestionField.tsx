@@ -2,6 +2,7 @@ import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { rowKeys } from '@/ui/rowKeys';
 import { useAppTheme } from '@/ui/theme';
 
 import { FormField } from './FormField';
@@ -14,16 +15,6 @@ export function matchingSuggestions(all: readonly string[], text: string): reado
   const wanted = text.trim().toLowerCase();
   if (wanted === '') return all;
   return all.filter((s) => s.toLowerCase().includes(wanted));
-}
-
-/** The same text may be suggested twice; its n-th copy keys as "text#n". */
-function withKeys(suggestions: readonly string[]) {
-  const seen = new Map<string, number>();
-  return suggestions.map((suggestion) => {
-    const n = (seen.get(suggestion) ?? 0) + 1;
-    seen.set(suggestion, n);
-    return { suggestion, key: `${suggestion}#${n}` };
-  });
 }
 
 type FieldProps = Omit<
@@ -57,6 +48,7 @@ export function SuggestionField({
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);
   const shown = open ? matchingSuggestions(suggestions, value).slice(0, shownAtMost) : [];
+  const shownKeys = rowKeys(shown, (suggestion) => suggestion);
 
   const choose = (suggestion: string) => {
     clearTimeout(closing.current);
@@ -95,9 +87,10 @@ export function SuggestionField({
           ]}
           testID={`${testID}.suggestions`}
         >
-          {withKeys(shown).map(({ suggestion, key }, index) => (
+          {shown.map((suggestion, index) => (
             <Pressable
-              key={key}
+              // The same text may be suggested twice.
+              key={shownKeys[index]}
               onPress={() => choose(suggestion)}
               accessibilityRole="button"
               style={styles.item}

@@ -8,6 +8,7 @@ import { useMounted } from '@/ui/useMounted';
 import { Button } from '../Button';
 import { TrailingRow, useRowKeys } from './PagedList';
 import { type PagedList as PagedListState } from './usePagedList';
+import { useScrollTrigger } from './useScrollTrigger';
 
 export interface ListBelowHeaderProps<T> {
   readonly list: PagedListState<T>;
@@ -45,6 +46,7 @@ export function ListBelowHeader<T>({
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const keyExtractor = useRowKeys(list.items, list.keyOf);
+  const trigger = useScrollTrigger(list.onScroll);
 
   const pull = useCallback(async () => {
     setRefreshing(true);
@@ -104,14 +106,16 @@ export function ListBelowHeader<T>({
         </>
       }
       ListFooterComponent={<TrailingRow loadingMore={listShown && list.loadingMore} />}
-      onScroll={list.onScroll}
+      onScroll={trigger.onScroll}
+      onLayout={trigger.onLayout}
+      onContentSizeChange={trigger.onContentSizeChange}
       scrollEventThrottle={16}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
       alwaysBounceVertical
       contentContainerStyle={bottomSpace !== undefined ? { paddingBottom: bottomSpace } : undefined}
       initialNumToRender={6}
-      maxToRenderPerBatch={5}
-      windowSize={7}
+      maxToRenderPerBatch={2}
+      windowSize={5}
       testID={`${testID}.list`}
     />
   );

@@ -10,12 +10,13 @@ import {
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
+import { rowKeys } from '@/ui/rowKeys';
 import { useMounted } from '@/ui/useMounted';
 
 import { Button } from '../Button';
 import { ErrorState } from './ErrorState';
 import { type PagedList as PagedListState } from './usePagedList';
-import { touchTarget } from '../touchTarget';
+import { useScrollTrigger } from './useScrollTrigger';
 
 export interface PagedListProps<T> {
   readonly list: PagedListState<T>;
@@ -68,6 +69,7 @@ export function PagedList<T>({
   }, [mounted, onRefresh, refresh]);
 
   const keyExtractor = useRowKeys(items, keyOf);
+  const trigger = useScrollTrigger(list.onScroll);
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <Row item={item} index={index} render={renderItem} />
@@ -122,7 +124,9 @@ export function PagedList<T>({
       data={items}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
-      onScroll={list.onScroll}
+      onScroll={trigger.onScroll}
+      onLayout={trigger.onLayout}
+      onContentSizeChange={trigger.onContentSizeChange}
       scrollEventThrottle={16}
       refreshControl={refreshControl}
       alwaysBounceVertical
@@ -136,30 +140,19 @@ export function PagedList<T>({
       }
       // Few rows around the viewport keep a long list's memory flat.
       initialNumToRender={6}
-      maxToRenderPerBatch={5}
-      windowSize={7}
+      maxToRenderPerBatch={2}
+      windowSize={5}
       testID={`${testID}.list`}
     />
   );
 }
 
-/**
- * Row keys for a list's `keyExtractor`: the record's key, and for a further copy of the same
- * record (a later page may repeat one) that key with its copy number, so each row has its own.
- */
+/** Row keys for a list's `keyExtractor`, one of its own for each row (`rowKeys`). */
 export function useRowKeys<T>(
   items: readonly T[],
   keyOf: (item: T) => string,
 ): (item: T, index: number) => string {
-  const keys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return items.map((item) => {
-      const key = keyOf(item);
-      const count = seen.get(key) ?? 0;
-      seen.set(key, count + 1);
-      return count === 0 ? key : `${key}~${count}`;
-    });
-  }, [items, keyOf]);
+  const keys = useMemo(() => rowKeys(items, keyOf), [items, keyOf]);
   return useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
 }
 
@@ -199,7 +192,7 @@ export function TrailingRow({
   if (onLoadMore !== undefined) {
     return (
       <View style={styles.trailingButton}>
-        <Button contentStyle={touchTarget.buttonContent} onPress={onLoadMore} testID={testID}>
+        <Button onPress={onLoadMore} testID={testID}>
           {l10n.loadMore}
         </Button>
       </View>

@@ -189,6 +189,56 @@ describe('usePagedList', () => {
     expect(pending).toHaveLength(1);
   });
 
+  it.each<[string, string[], string]>([
+    ['its own cursor', ['c2'], 'c2'],
+    ['an earlier page’s cursor', ['c2', 'c3'], 'c2'],
+  ])(
+    'ends the list when "next" repeats %s, and asks for no page twice',
+    async (_, cursors, repeat) => {
+      const { result, pending, settle } = await setup();
+      await pending[0]!.answer({ items: posts('A'), next: cursors[0]! });
+      for (const [i, cursor] of cursors.entries()) {
+        await act(async () => {
+          result.current.onScroll(scrollEvent(nearEnd));
+        });
+        await settle();
+        expect(cursorOf(pending[i + 1]!.request)).toBe(cursor);
+        await pending[i + 1]!.answer({
+          items: posts(`P${i}`),
+          next: cursors[i + 1] ?? repeat,
+        });
+      }
+      expect(result.current.reachedEnd).toBe(true);
+      expect(ulids(result.current.items)).toEqual(['A', ...cursors.map((_c, i) => `P${i}`)]);
+      await act(async () => {
+        result.current.onScroll(scrollEvent(nearEnd));
+      });
+      await settle();
+      expect(pending).toHaveLength(cursors.length + 1);
+    },
+  );
+
+  it('after a reset, pages on through cursors the earlier load used', async () => {
+    const { result, pending, settle } = await setup();
+    await pending[0]!.answer({ items: posts('A'), next: 'c2' });
+    await act(async () => {
+      result.current.onScroll(scrollEvent(nearEnd));
+    });
+    await settle();
+    await pending[1]!.answer({ items: posts('B'), next: null });
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await settle();
+    await pending[2]!.answer({ items: posts('A'), next: 'c2' });
+    expect(result.current.reachedEnd).toBe(false);
+    await act(async () => {
+      result.current.onScroll(scrollEvent(nearEnd));
+    });
+    await settle();
+    expect(pending.map((p) => cursorOf(p.request))).toEqual([null, 'c2', null, 'c2']);
+  });
+
   it('reads a response without a data object as an empty last page', async () => {
     const { result, pending } = await setup();
     await pending[0]!.answer(undefined);

@@ -156,6 +156,8 @@ interface Guards {
   generation: number;
   /** A reset of the current generation is out: a further page would use the old cursor. */
   resetting: boolean;
+  /** The cursors asked for since the last reset: a "next" among them would go round in a loop. */
+  used: Set<string>;
 }
 
 /**
@@ -181,6 +183,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     cursor: undefined,
     generation: 0,
     resetting: false,
+    used: new Set(),
   });
   const [items, setItems] = useState<readonly T[]>([]);
   const [cursor, setCursor] = useState<string | undefined>(undefined);
@@ -229,10 +232,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         setLoadingMore(false);
       };
 
+      const asked = reset ? undefined : (g.cursor ?? '');
+      if (asked !== undefined) g.used.add(asked);
       let data: JsonObject;
       let page: readonly T[];
       try {
-        data = await o.page(reset ? undefined : (g.cursor ?? ''));
+        data = await o.page(asked);
         page = o.read(data[o.itemsKey ?? 'items']);
       } catch (failure) {
         if (!current()) {
@@ -250,8 +255,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       }
       if (!current()) return;
 
+      if (reset) g.used = new Set();
       const next = nextCursor(data.next);
-      const end = next === undefined || o.isLastPage?.(data, reset) === true;
+      const end = next === undefined || g.used.has(next) || o.isLastPage?.(data, reset) === true;
       g.cursor = next;
       g.reachedEnd = end;
       setItems((previous) => (reset ? [...page] : [...previous, ...page]));

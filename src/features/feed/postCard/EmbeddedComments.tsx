@@ -5,14 +5,16 @@ import { type Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
 import { RemoteAvatar } from '@/ui/RemoteImage';
+import { rowKeys } from '@/ui/rowKeys';
 
 /** The first comments the service embedded with the post; the rows are not tappable. */
 export function EmbeddedComments({ post, onSeeMore }: { post: Post; onSeeMore: () => void }) {
   const l10n = useL10n();
+  const keys = rowKeys(post.comments, (comment) => comment.ulid);
   return (
     <View style={styles.block}>
-      {post.comments.map((comment) => (
-        <View key={comment.ulid} style={styles.row}>
+      {post.comments.map((comment, index) => (
+        <View key={keys[index]} style={styles.row}>
           <RemoteAvatar path={comment.authorAvatarPath} name={comment.authorLabel} radius={12} />
           <Text style={styles.text}>
             <Text variant="labelMedium" style={styles.author}>

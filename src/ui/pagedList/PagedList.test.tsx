@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native-paper';
+
+import { Post } from '@/features/social/models';
+import { renderApp } from '@/test/renderApp';
+import { networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { useApi } from '@/ui/services';
+
+import { PagedList } from './PagedList';
+import { pagedListPolicies, usePagedList } from './usePagedList';
+import { SETTLE_MS } from './useScrollTrigger';
+
+const POSTS = 'GET /api/people';
+
+function PeopleLikePage() {
+  const api = useApi();
+  const list = usePagedList<Post>({
+    // Drops a failed further page: the next scroll asks for it again.
+    ...pagedListPolicies.organisationMembers,
+    page: async (cursor) => {
+      const query: Record<string, string> = cursor === undefined ? {} : { cursor };
+      return (await api.send('GET', '/api/people', { query })).data ?? {};
+    },
+    read: Post.listOf,
+  });
+  return (
+    <PagedList
+      list={list}
+      renderItem={(post) => <Text testID={`page.row.${post.ulid}`}>{post.ulid}</Text>}
+      empty={<Text>none</Text>}
+      testID="page"
+    />
+  );
+}
+
+const page = (ulids: string[], next: string | null = null) =>
+  ok({ items: ulids.map((ulid) => ({ ulid })), next });
+
+async function renderPage(script: (h: ScriptedHttp) => void) {
+  return renderApp({
+    root: PeopleLikePage,
+    script: (h) => {
+      h.on('GET /api/bootstrap', ok());
+      script(h);
+    },
+  });
+}
+
+/** The list view learns its own height and then its content's, as on a device. */
+async function measure(viewHeight: number, contentHeight: number) {
+  const list = screen.getByTestId('page.list');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewHeight } },
+  });
+  await fireEvent(list, 'contentSizeChange', 400, contentHeight);
+  await settleSizes();
+}
+
+/** Past the time the trigger waits for the content to stop growing. */
+const settleSizes = () => act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 50)));
+
+const cursors = (http: ScriptedHttp) => http.sent(POSTS).map((r) => r.query.cursor);
+
+describe('PagedList', () => {
+  it.each([
+    ['asks for the next page when the first one does not fill the view', 600, ['c2']],
+    ['waits for a scroll when the first page fills the view', 2400, []],
+  ])('%s', async (_, contentHeight, further) => {
+    const { http } = await renderPage((h) => h.on(POSTS, page(['A', 'B'], 'c2'), page(['C'])));
+    await screen.findByTestId('page.row.B');
+    await measure(900, contentHeight);
+    expect(cursors(http)).toEqual([undefined, ...further]);
+  });
+
+  it('waits until the rows have stopped coming in batches before it measures', async () => {
+    const { http } = await renderPage((h) => h.on(POSTS, page(['A', 'B'], 'c2'), page(['C'])));
+    await screen.findByTestId('page.row.B');
+    const list = screen.getByTestId('page.list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } },
+    });
+    // A first batch shorter than the view, then the rest of the page filling it.
+    await fireEvent(list, 'contentSizeChange', 400, 400);
+    await fireEvent(list, 'contentSizeChange', 400, 2400);
+    await settleSizes();
+    expect(cursors(http)).toEqual([undefined]);
+  });
+
+  it('does not ask again by itself after a failed page takes its spinner away', async () => {
+    const { http } = await renderPage((h) =>
+      h.on(POSTS, page(['A'], 'c2'), networkFailure, page(['B'])),
+    );
+    await screen.findByTestId('page.row.A');
+    await measure(900, 300);
+    expect(cursors(http)).toEqual([undefined, 'c2']);
+    // The failure is dropped; the content shrinks back once the spinner goes.
+    await fireEvent(screen.getByTestId('page.list'), 'contentSizeChange', 400, 240);
+    await settleSizes();
+    expect(cursors(http)).toEqual([undefined, 'c2']);
+
+    // The user's own scroll tries the same page again.
+    await fireEvent.scroll(screen.getByTestId('page.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        layoutMeasurement: { width: 400, height: 900 },
+        contentSize: { width: 400, height: 240 },
+      },
+    });
+    expect(await screen.findByTestId('page.row.B')).toBeTruthy();
+    expect(cursors(http)).toEqual([undefined, 'c2', 'c2']);
+  });
+});

@@ -1,0 +1,75 @@
+// The scroll trigger of a list view. Scroll events alone never come when the rows so far do
+// not fill the view (a short first page on a tall screen), so the list would stop there; a
+// change of the view's size, or content that grew, hands the same trigger the current
+// position. Content that shrank does not: a failed page taking its spinner away must not
+// ask again by itself, or a lasting failure would be asked for in a loop. The list draws its
+// rows in batches, so the check waits until the content has stopped growing: a first batch
+// shorter than the view must not fetch a page the whole first page would not need.
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/** How long the content must keep its size before the trigger is handed the position. */
+export const SETTLE_MS = 200;
+
+export interface ScrollTrigger {
+  readonly onScroll: ScrollHandler;
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+  readonly onContentSizeChange: (width: number, height: number) => void;
+}
+
+export function useScrollTrigger(onScroll: ScrollHandler): ScrollTrigger {
+  const metrics = useRef({
+    contentOffset: { x: 0, y: 0 },
+    layoutMeasurement: { width: 0, height: 0 },
+    contentSize: { width: 0, height: 0 },
+  });
+  const latest = useRef(onScroll);
+  useLayoutEffect(() => {
+    latest.current = onScroll;
+  });
+
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const check = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const m = metrics.current;
+      // Nothing to tell before both sizes are known.
+      if (m.layoutMeasurement.height <= 0 || m.contentSize.height <= 0) return;
+      latest.current({ nativeEvent: { ...m } } as NativeSyntheticEvent<NativeScrollEvent>);
+    }, SETTLE_MS);
+  }, []);
+
+  const scrolled = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    metrics.current = { contentOffset, layoutMeasurement, contentSize };
+    latest.current(event);
+  }, []);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      metrics.current = { ...metrics.current, layoutMeasurement: { width, height } };
+      check();
+    },
+    [check],
+  );
+
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      const grew = height > metrics.current.contentSize.height;
+      metrics.current = { ...metrics.current, contentSize: { width, height } };
+      if (grew) check();
+    },
+    [check],
+  );
+
+  return { onScroll: scrolled, onLayout, onContentSizeChange };
+}
