@@ -37,11 +37,11 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/consistent-type-imports': [
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-unused-vars': [
         'error',
-        { fixStyle: 'inline-type-imports' },
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'no-restricted-syntax': [
         'error',
@@ -60,7 +60,39 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: platformModules, message: 'Platform modules are reached through src/platform.' }] },
+        {
+          patterns: [
+            {
+              group: platformModules,
+              message: 'Platform modules are reached through src/platform.',
+            },
+          ],
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Button'],
+              message:
+                "Use Button from '@/ui/Button': its label wraps with a large font and it is 48 dp high.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A test's own harness may press a plain toolkit button.
+    files: ['src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: platformModules,
+              message: 'Platform modules are reached through src/platform.',
+            },
+          ],
+        },
       ],
     },
   },

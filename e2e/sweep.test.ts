@@ -18,8 +18,6 @@ interface Stop {
   name: string;
   /** Brings the screen or dialog up; false when the page is still the temporary one. */
   open: (page: Page) => Promise<boolean | void>;
-  /** Left out of the layout measures (axe still runs), with the reason. */
-  unmeasured?: string;
   /** Puts things back for the next stop (closes a dialog). */
   close?: (page: Page) => Promise<void>;
 }
@@ -68,16 +66,77 @@ const entryStops: Stop[] = [
   },
   { name: 'sign-up', open: (p) => goto(p, '/signup', 'signup.email') },
   { name: 'forgot password', open: (p) => goto(p, '/password/forgot', 'forgot.email') },
+  { name: 'reset password', open: (p) => goto(p, '/password/reset', 'reset.token') },
 ];
 
+/** Escape closes a menu or sheet; the stop waits until it is gone. */
+const escape =
+  (gone: (p: Page) => ReturnType<Page['getByRole']>) =>
+  async (p: Page): Promise<void> => {
+    await p.keyboard.press('Escape');
+    await expect(gone(p)).toHaveCount(0);
+  };
+const closeMenu = escape((p) => p.getByRole('menuitem'));
+
+/** A dialog's Cancel closes it; the stop waits until `shown` is gone. */
+const cancelDialog =
+  (shown: string) =>
+  async (p: Page): Promise<void> => {
+    await p.getByTestId('dialog.cancel').click();
+    await expect(p.getByTestId(shown)).toHaveCount(0);
+  };
+
+/** The first post of the feed's first page that `accept` picks, as the service sends it. */
+async function feedPostId(
+  page: Page,
+  accept: (post: Record<string, unknown>) => boolean,
+): Promise<string> {
+  const response = await page.request.get('/api/feed');
+  const body = (await response.json()) as { data: { items: Record<string, unknown>[] } };
+  const post = body.data.items.find(accept);
+  expect(post, 'a suitable post on the first page').toBeDefined();
+  return post!.ulid as string;
+}
+
+/** Opens a dialog from a feed post's menu entry and waits for `shown` in it. */
+function postDialog(name: string, post: () => string | undefined, entry: string): Stop {
+  const shown = `dialog.${entry}.confirm`;
+  return {
+    name,
+    open: async (p) => {
+      const menu = p
+        .getByTestId('shell.page.feed')
+        .getByTestId(`feed.post.${post()}.menu`)
+        .filter({ visible: true });
+      await menu.scrollIntoViewIfNeeded();
+      await menu.click();
+      await p.getByTestId(`feed.post.${post()}.menu.${entry}`).click();
+      await expect(p.getByTestId(shown)).toBeVisible();
+    },
+    close: cancelDialog(shown),
+  };
+}
+
+interface Found {
+  post?: string;
+  own?: string;
+  other?: string;
+  event?: string;
+}
+
 /** The pages after sign-in; `ids` carries the records found on the way. */
-function homeStops(ids: { post?: string; event?: string }): Stop[] {
+function homeStops(ids: Found): Stop[] {
   return [
     {
       name: 'feed tab',
       open: async (p) => {
         await goto(p, '/', 'shell.page.feed');
         ids.post = await firstId(p, /^feed\.post\.[^.]+$/, 'feed.post.');
+        ids.own = await feedPostId(p, (post) => post.viewer_is_author === true);
+        ids.other = await feedPostId(
+          p,
+          (post) => post.viewer_can_report === true && post.viewer_is_author !== true,
+        );
       },
     },
     {
@@ -86,11 +145,12 @@ function homeStops(ids: { post?: string; event?: string }): Stop[] {
         await p.getByTestId(`feed.post.${ids.post}.menu`).filter({ visible: true }).first().click();
         await expect(p.getByRole('menu').or(p.getByRole('menuitem').first()).first()).toBeVisible();
       },
-      close: async (p) => {
-        await p.keyboard.press('Escape');
-        await expect(p.getByRole('menuitem')).toHaveCount(0);
-      },
+      close: closeMenu,
     },
+    postDialog('edit dialog', () => ids.own, 'edit'),
+    postDialog('visibility dialog', () => ids.own, 'visibility'),
+    postDialog('delete dialog', () => ids.own, 'delete'),
+    postDialog('report dialog', () => ids.other, 'report'),
     {
       name: 'local tab',
       open: async (p) => {
@@ -100,42 +160,66 @@ function homeStops(ids: { post?: string; event?: string }): Stop[] {
       },
     },
     {
-      name: 'search tab',
-      open: (p) => tab(p, 'search'),
-      unmeasured: 'the magnifier inside the field is 40 dp',
+      name: 'location picker',
+      open: async (p) => {
+        await p.getByTestId('local.chooseLocation').click();
+        await expect(p.getByTestId('locationPicker.confirm')).toBeVisible();
+      },
+      close: cancelDialog('locationPicker.confirm'),
     },
+    { name: 'search tab', open: (p) => tab(p, 'search') },
     { name: 'notifications tab', open: (p) => tab(p, 'notifications') },
     { name: 'profile tab', open: (p) => tab(p, 'profile') },
     { name: 'settings tab', open: (p) => tab(p, 'settings') },
+    {
+      name: 'language chooser',
+      open: async (p) => {
+        await p.getByTestId('settings.language').click();
+        await expect(p.getByTestId('language.sheet')).toBeVisible();
+      },
+      close: escape((p) => p.getByTestId('language.sheet')),
+    },
     { name: 'post detail', open: (p) => goto(p, `/posts/${ids.post}`, 'post.comment.input') },
     { name: 'composer', open: (p) => goto(p, '/compose', 'composer.text') },
     { name: 'hashtag', open: (p) => goto(p, '/tags/berlin', 'tag.count') },
     { name: 'profile', open: (p) => goto(p, '/u/anna', /\.handle$/) },
-    { name: 'organisation', open: (p) => goto(p, '/o/kiez-kaffee', 'org.list') },
     {
-      name: 'organisation manage',
-      open: (p) => goto(p, '/o/kiez-kaffee/manage', /^orgManage\./),
+      name: 'profile menu',
+      open: async (p) => {
+        await p.getByTestId('profile.menu').filter({ visible: true }).click();
+        await expect(p.getByRole('menuitem').first()).toBeVisible();
+      },
+      close: closeMenu,
     },
+    { name: 'organisation', open: (p) => goto(p, '/o/kiez-kaffee', 'org.list') },
+    { name: 'organisation manage', open: (p) => goto(p, '/o/kiez-kaffee/manage', /^orgManage\./) },
     {
       name: 'organisation members',
       open: (p) => goto(p, '/o/kiez-kaffee/members', 'org.members.list'),
+    },
+    {
+      name: 'member menu',
+      open: async (p) => {
+        await p
+          .getByTestId(/^org\.members\.[0-9A-Z]{26}\.menu$/)
+          .first()
+          .click();
+        await expect(p.getByRole('menuitem').first()).toBeVisible();
+      },
+      close: closeMenu,
     },
     { name: 'organisation create', open: (p) => goto(p, '/organisations/new', 'orgCreate.save') },
     { name: 'event', open: (p) => goto(p, `/events/${ids.event}`, 'event.organiser') },
     {
       name: 'organisation directory',
       open: (p) => goto(p, '/organisations/search', 'orgSearch.query'),
-      unmeasured: 'the magnifier inside the field is 40 dp',
     },
     { name: 'my organisations', open: (p) => goto(p, '/organisations', /^orgs\.(list|empty)$/) },
     { name: 'profile settings', open: (p) => goto(p, '/settings/profile', 'profileEdit.form') },
     { name: 'privacy settings', open: (p) => goto(p, '/settings/privacy', 'privacy.visibility') },
     { name: 'blocked accounts', open: (p) => goto(p, '/settings/privacy/blocked', /^silenced/) },
-    {
-      name: 'push settings',
-      open: (p) => goto(p, '/settings/push', /^push\./),
-      unmeasured: 'the switch of each source is 40 × 20 dp',
-    },
+    { name: 'muted accounts', open: (p) => goto(p, '/settings/privacy/muted', /^silenced/) },
+    { name: 'push settings', open: (p) => goto(p, '/settings/push', /^push\./) },
   ];
 }
 
@@ -157,12 +241,7 @@ async function sweep(page: Page, info: TestInfo, stops: Stop[], opts: SweepOptio
     await settled(page);
     if (opts.axe)
       found.push(...(await accessibilityViolations(page)).map((v) => `${stop.name}: ${v}`));
-    if (opts.layout && stop.unmeasured !== undefined)
-      info.annotations.push({
-        type: 'unmeasured',
-        description: `${stop.name}: ${stop.unmeasured}`,
-      });
-    else if (opts.layout)
+    if (opts.layout)
       for (const size of sizes) {
         await page.setViewportSize(size);
         await settled(page);
@@ -191,7 +270,7 @@ for (const language of languages) {
     test.use({ locale: language.locale });
 
     test(`every screen fits at 320 and 412 px wide (${language.code})`, async ({ page }, info) => {
-      test.setTimeout(180_000);
+      test.setTimeout(300_000);
       const opts = { layout: true, axe: language.axe };
       const found = await sweep(page, info, entryStops, opts);
       await openLogin(page);
@@ -205,7 +284,7 @@ for (const language of languages) {
 test('every screen and dialog passes the accessibility rules in English', async ({
   page,
 }, info) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const opts = { layout: false, axe: true };
   const found = await sweep(page, info, entryStops, opts);
   await openLogin(page);

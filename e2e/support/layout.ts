@@ -229,15 +229,18 @@ export async function layoutFindings(page: Page, minTarget = 48): Promise<Layout
           const parentText = (el.parentElement?.textContent ?? '').trim();
           if (parentText.length > (el.textContent ?? '').trim().length) continue;
         }
-        // The target is the control or its input's frame, whichever is larger.
+        // The target is the control, its input's frame or the box that takes its presses (a
+        // switch's), whichever is larger.
         let tw = r.width;
         let th = r.height;
-        if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') {
-          const frame = el.parentElement?.parentElement?.getBoundingClientRect();
-          if (frame) {
-            tw = Math.max(tw, frame.width);
-            th = Math.max(th, frame.height);
-          }
+        const frames = [el.parentElement?.closest('[data-touch-frame]')];
+        if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')
+          frames.push(el.parentElement?.parentElement);
+        for (const frame of frames) {
+          if (!frame) continue;
+          const f = frame.getBoundingClientRect();
+          tw = Math.max(tw, f.width);
+          th = Math.max(th, f.height);
         }
         if (tw < minTarget - 0.5 || th < minTarget - 0.5)
           findings.push({ kind: 'target', what: describe(el), box: boxText(r) });

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
 import { renderApp } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
 
@@ -101,5 +102,20 @@ describe('AvatarListTile', () => {
     ).toEqual(['Ada Lovelace']);
     expect(within(row).queryByText('A', { includeHiddenElements: true })).toBeNull();
     expect(within(row).getAllByText(/./, { includeHiddenElements: true })).toHaveLength(2);
+  });
+});
+
+describe('AvatarListTile at a large font scale', () => {
+  atFontScale(1.3);
+
+  it('lets the name and subtitle take two lines and the trailing label all it needs; the row grows', async () => {
+    const title = 'Bäckerei und Konditorei am Kollwitzplatz';
+    const subtitle = 'Gemeinnützige Organisation · Berlin';
+    const trailing = 'Öffentliche Einrichtung';
+    await renderTile({ title, subtitle, trailing, onPress: () => {} });
+    expectGrowingText(screen.getByText(title), { lines: 2 });
+    expectGrowingText(screen.getByText(subtitle), { lines: 2 });
+    expectGrowingText(screen.getByText(trailing));
+    expectGrowingBox(screen.getByRole('button'), 48);
   });
 });

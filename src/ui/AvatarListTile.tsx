@@ -85,9 +85,9 @@ export function AvatarListTile({
         ) : null}
       </View>
       {trailingText !== undefined ? (
+        // A label of the app's own (a role, a type): shown whole, on as many lines as it needs.
         <Text
           variant="labelMedium"
-          numberOfLines={2}
           style={[styles.trailingText, { color: theme.colors.onSurfaceVariant }]}
         >
           {trailingText}

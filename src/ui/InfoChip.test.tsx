@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
 import { renderApp } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
 
@@ -40,5 +41,23 @@ describe('InfoChip', () => {
     expect(StyleSheet.flatten(within(chip).getByText('3 posts').props.style)).toMatchObject({
       color: '#ffffff',
     });
+  });
+});
+
+describe('InfoChip at a large font scale', () => {
+  atFontScale(1.3);
+
+  it('wraps a long label inside the chip, which grows and never outgrows its row', async () => {
+    const label = 'Öffentliche Einrichtung · Gemeinnützige Organisation';
+    function Chip() {
+      return <InfoChip label={label} icon="domain" testID="type" />;
+    }
+    await renderApp({ root: Chip, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    const chip = await screen.findByTestId('type');
+    const text = within(chip).getByText(label);
+    expectGrowingText(text);
+    expect(StyleSheet.flatten(text.props.style).flexShrink).toBe(1);
+    expectGrowingBox(chip);
+    expect(StyleSheet.flatten(chip.props.style)).toMatchObject({ maxWidth: '100%', flexShrink: 1 });
   });
 });

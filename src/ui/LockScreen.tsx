@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppLock } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 
+import { Button } from './Button';
 import { AppLogo } from './SplashScreen';
 import { useAppTheme } from './theme';
 import { useMounted } from './useMounted';
-import { touchTarget } from './touchTarget';
 
 /** The root page while the app is locked: asks for the device's check once by itself. */
 export function LockScreen() {
@@ -44,7 +44,6 @@ export function LockScreen() {
       </Text>
       <Text variant="bodyLarge">{l10n.appLockLocked}</Text>
       <Button
-        contentStyle={touchTarget.buttonContent}
         mode="contained"
         icon="lock-open-variant"
         onPress={() => void tryUnlock()}

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { NetworkError, ValidationError } from '@/core/apiErrors';
+import { de } from '@/l10n/de';
 import { en } from '@/l10n/en';
+import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
 import { renderApp } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
 
@@ -114,5 +117,38 @@ describe('RequestDialog', () => {
     await fireEvent.press(screen.getByTestId('dialog-backdrop'));
     await expect(answer()).resolves.toBeUndefined();
     expect(submit).not.toHaveBeenCalled();
+  });
+});
+
+describe('RequestDialog at a large font scale', () => {
+  atFontScale(1.3);
+
+  it('wraps its title and button labels, and moves a button to its own line when both do not fit', async () => {
+    const title = de.orgTransfer;
+    const confirmLabel = de.sendResetLink;
+    await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    await act(() => {
+      void dialogs!.show<undefined>(
+        (close) => (
+          <RequestDialog
+            title={title}
+            confirmLabel={confirmLabel}
+            submit={() => Promise.resolve(undefined)}
+            close={close}
+            testID="dialog.long"
+          />
+        ),
+        undefined,
+      );
+    });
+    expectGrowingText(await screen.findByText(title));
+    for (const button of ['dialog.cancel', 'dialog.long.confirm']) {
+      expectGrowingText(screen.getByTestId(`${button}-text`));
+      expectGrowingBox(screen.getByTestId(button));
+    }
+    expect(screen.getByTestId('dialog.long.confirm-text')).toHaveTextContent(confirmLabel);
+    const actions = StyleSheet.flatten(screen.getByTestId('dialog.actions').props.style);
+    expect(actions.flexWrap).toBe('wrap');
+    expect(actions.height).toBeUndefined();
   });
 });

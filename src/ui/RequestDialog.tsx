@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, HelperText, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, HelperText, Text } from 'react-native-paper';
 
 import { ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
@@ -9,8 +9,9 @@ import { useFeedback } from '@/ui/feedback';
 import { validationText } from '@/ui/form/useServerForm';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-import { touchTarget } from './touchTarget';
 
+import { Button } from './Button';
+import { DialogActions } from './DialogActions';
 export interface RequestDialogProps<T> {
   readonly title: string;
   readonly confirmLabel: string;
@@ -96,18 +97,16 @@ export function RequestDialog<T>({
           </HelperText>
         ) : null}
       </Dialog.Content>
-      <Dialog.Actions>
+      <DialogActions>
         <Button
-          contentStyle={touchTarget.buttonContent}
           onPress={() => close(undefined)}
           disabled={busy}
           testID="dialog.cancel"
         >
           {l10n.cancel}
         </Button>
-        <View>
+        <View style={styles.confirm}>
           <Button
-            contentStyle={touchTarget.buttonContent}
             mode="contained"
             buttonColor={filled.buttonColor}
             textColor={filled.textColor}
@@ -127,7 +126,7 @@ export function RequestDialog<T>({
             </View>
           ) : null}
         </View>
-      </Dialog.Actions>
+      </DialogActions>
     </>
   );
 }
@@ -176,6 +175,7 @@ export function confirmRequest<T>(
 const styles = StyleSheet.create({
   error: { paddingHorizontal: 0 },
   hidden: { opacity: 0 },
+  confirm: { maxWidth: '100%' },
   spinner: {
     position: 'absolute',
     top: 0,

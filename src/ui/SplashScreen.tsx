@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import logo from '../../assets/images/logo.png';
 
@@ -8,9 +8,9 @@ import { ApiError } from '@/core/apiErrors';
 import { useSession } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 
+import { Button } from './Button';
 import { useAppTheme } from './theme';
 import { useMounted } from './useMounted';
-import { touchTarget } from './touchTarget';
 
 /** The app's logo, a packaged square picture. */
 export function AppLogo({ size }: { size: number }) {
@@ -71,7 +71,6 @@ export function SplashScreen() {
             {error}
           </Text>
           <Button
-            contentStyle={touchTarget.buttonContent}
             mode="contained"
             icon="refresh"
             onPress={() => void bootstrap()}

@@ -17,14 +17,15 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { toolkitStrings } from './toolkitStrings';
 
+import { Button } from './Button';
+import { DialogActions } from './DialogActions';
 import { useAppTheme } from './theme';
-import { touchTarget } from './touchTarget';
 
 export interface ShowOptions {
   /** Draw as a bottom sheet instead of a centred dialog. */
@@ -207,16 +208,14 @@ function ConfirmBody({
       <Dialog.Content>
         <Text variant="bodyMedium">{options.message}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <DialogActions>
         <Button
-          contentStyle={touchTarget.buttonContent}
           onPress={() => close(false)}
           testID="dialog.cancel"
         >
           {options.dismissLabel ?? l10n.cancel}
         </Button>
         <Button
-          contentStyle={touchTarget.buttonContent}
           mode="contained"
           buttonColor={options.destructive ? theme.colors.error : undefined}
           textColor={options.destructive ? theme.colors.onError : undefined}
@@ -225,7 +224,7 @@ function ConfirmBody({
         >
           {options.confirmLabel}
         </Button>
-      </Dialog.Actions>
+      </DialogActions>
     </>
   );
 }

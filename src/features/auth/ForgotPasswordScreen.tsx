@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { ResponseFormatError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
+import { Button } from '@/ui/Button';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { emailInput, FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { useApi } from '@/ui/services';
 import { useMounted } from '@/ui/useMounted';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { requestPasswordReset } from './api';
 
@@ -66,7 +66,6 @@ export function ForgotPasswordScreen() {
             </Card.Content>
           </Card>
           <Button
-            contentStyle={touchTarget.buttonContent}
             mode="text"
             onPress={() => void navigation.openResetPassword()}
             testID="forgot.reset"

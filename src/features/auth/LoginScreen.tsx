@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ResponseFormatError } from '@/core/apiErrors';
 import { SessionState } from '@/core/sessionStore';
+import { Button } from '@/ui/Button';
 import { useLocaleStore, useSession } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
@@ -20,7 +21,6 @@ import {
 } from '@/ui/form/FormField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { languageName, useLanguageChooser } from '@/ui/LanguageChooser';
-import { touchTarget } from '@/ui/touchTarget';
 
 const fields = ['email', 'password'] as const;
 type Field = (typeof fields)[number];
@@ -99,7 +99,6 @@ export function LoginScreen() {
         />
         <Button
           mode="text"
-          contentStyle={touchTarget.buttonContent}
           onPress={() => void navigation.openForgotPassword()}
           disabled={form.busy}
           testID="login.forgot"
@@ -108,7 +107,6 @@ export function LoginScreen() {
         </Button>
         <Button
           mode="text"
-          contentStyle={touchTarget.buttonContent}
           onPress={() => void navigation.openSignup()}
           disabled={form.busy}
           testID="login.signup"
@@ -117,7 +115,6 @@ export function LoginScreen() {
         </Button>
         <Button
           mode="text"
-          contentStyle={touchTarget.buttonContent}
           icon="web"
           onPress={() => void chooseLanguage()}
           disabled={form.busy}

@@ -1,20 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Visibility } from '@/features/social/models';
 import { visibilityIcon, visibilityText, visibilityValues } from '@/features/social/visibility';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
+import { Button } from '@/ui/Button';
 import { useApi } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { ActionMenu } from '@/ui/ActionMenu';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { publishPost } from './api';
 
@@ -72,7 +72,6 @@ export function ComposerScreen() {
             disabled={!canPublish}
             onPress={() => void publish()}
             style={styles.button}
-            contentStyle={touchTarget.buttonContent}
             accessibilityLabel={l10n.publish}
             testID="composer.publish"
           >

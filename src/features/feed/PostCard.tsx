@@ -1,6 +1,5 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { ApiError } from '@/core/apiErrors';
 import { type Post } from '@/features/social/models';
@@ -8,13 +7,13 @@ import { readPostPageAnswer } from '@/features/social/postPageAnswer';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { ActionMenu } from '@/ui/ActionMenu';
+import { Button } from '@/ui/Button';
 import { useFeedback } from '@/ui/feedback';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { fetchPost, recordPostStat } from './api';
 import { hasPostMenu, postMenuItems, usePostActions } from './postActions';
@@ -163,7 +162,6 @@ export const PostCard = memo(function PostCard({
         <Button
           compact
           style={styles.start}
-          contentStyle={touchTarget.buttonContent}
           onPress={expand}
           testID={`feed.post.${ulid}.readMore`}
         >

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
+import { Icon, SegmentedButtons, Text } from 'react-native-paper';
 
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { count } from '@/core/records';
@@ -9,6 +9,7 @@ import { openLocationPicker } from '@/features/local/LocationPickerDialog';
 import { Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { usePageParams } from '@/shell/navigation';
+import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';

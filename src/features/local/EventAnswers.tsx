@@ -1,9 +1,9 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { useAppTheme } from '@/ui/theme';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { type EventAnswer } from './api';
 
@@ -45,7 +45,6 @@ export function EventAnswers({ response, busy, onAnswer, onWithdraw }: EventAnsw
       </View>
       {response !== undefined ? (
         <Button
-          contentStyle={touchTarget.buttonContent}
           mode="text"
           disabled={busy}
           onPress={onWithdraw}

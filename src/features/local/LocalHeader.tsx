@@ -1,12 +1,12 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { EventRow } from './EventRow';
 import { type HomeLocation, homeLocationLabel, type LocalEvent, type LocalHome } from './models';
@@ -45,7 +45,6 @@ export function LocalHeader({
           {homeLocationLabel(location)}
         </Text>
         <Button
-          contentStyle={touchTarget.buttonContent}
           mode="text"
           onPress={onChooseLocation}
           disabled={busy}
@@ -117,7 +116,6 @@ export function NoLocationState({
       </Text>
       <View style={styles.gap16} />
       <Button
-        contentStyle={touchTarget.buttonContent}
         mode="contained"
         onPress={onChoose}
         disabled={busy}

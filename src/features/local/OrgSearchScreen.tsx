@@ -12,6 +12,7 @@ import { firstFieldError } from '@/ui/form/useServerForm';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
+import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
@@ -142,6 +143,7 @@ export function OrgSearchScreen() {
               icon="magnify"
               accessibilityLabel={l10n.localSearchOrgs}
               onPress={() => void search()}
+              style={touchTarget.fieldIcon}
               testID="orgSearch.submit"
             />
           }

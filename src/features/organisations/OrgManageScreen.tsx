@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { type HomeLocation } from '@/features/local/models';
 import {
@@ -12,6 +12,7 @@ import {
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';
+import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, SubmitButton } from '@/ui/form/FormField';
@@ -25,7 +26,6 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
-import { touchTarget } from '@/ui/touchTarget';
 
 import {
   closeOrganisation,
@@ -284,7 +284,6 @@ export function OrgManageScreen() {
               <View style={styles.danger}>
                 <SectionTitle flush>{l10n.orgDangerSection}</SectionTitle>
                 <Button
-                  contentStyle={touchTarget.buttonContent}
                   mode="outlined"
                   textColor={theme.colors.error}
                   style={[styles.start, { borderColor: theme.colors.error }]}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
 import { orgRoleLabel } from '@/features/local/orgLabels';
@@ -17,6 +17,7 @@ import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { usePageParams } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';
+import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
 import { InfoChip } from '@/ui/InfoChip';
 import { rowKeys } from '@/ui/rowKeys';
@@ -170,7 +171,6 @@ export function OrgMembersScreen() {
     if (isInvitation(pending)) {
       return (
         <Button
-          contentStyle={touchTarget.buttonContent}
           onPress={() => act(() => withdrawInvitation(api, handle, userUlid))}
           disabled={action.busy}
           testID={`org.pending.${userUlid}.withdraw`}

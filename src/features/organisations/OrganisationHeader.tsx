@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { EventRow } from '@/features/local/EventRow';
 import { type LocalEvent } from '@/features/local/models';
 import { orgTypeLabel, verificationBadgeLabel } from '@/features/local/orgLabels';
 import { membershipControl, orgLabel, type Organisation } from '@/features/local/orgModels';
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { CoverHeader } from '@/ui/CoverHeader';
 import { InfoChip } from '@/ui/InfoChip';
 import { rowKeys } from '@/ui/rowKeys';
@@ -80,7 +81,6 @@ export function OrganisationHeader({
         }
         trailing={
           <Button
-            contentStyle={touchTarget.buttonContent}
             mode={page.following ? 'outlined' : 'contained'}
             onPress={() => onAction(page.following ? 'unfollow' : 'follow')}
             disabled={busy}
@@ -128,7 +128,6 @@ function MembershipControl({
     case 'join':
       return (
         <Button
-          contentStyle={touchTarget.buttonContent}
           mode="outlined"
           onPress={() => onAction('join')}
           disabled={busy}
@@ -165,7 +164,6 @@ function MembershipControl({
         <View style={styles.row}>
           <Text style={styles.grow}>{l10n.orgRequestPending}</Text>
           <Button
-            contentStyle={touchTarget.buttonContent}
             onPress={() => onAction('withdrawRequest')}
             disabled={busy}
             testID="org.request.withdraw"
@@ -177,7 +175,6 @@ function MembershipControl({
     case 'leave':
       return (
         <Button
-          contentStyle={touchTarget.buttonContent}
           mode="outlined"
           onPress={() => onAction('leave')}
           disabled={busy}

@@ -1,5 +1,5 @@
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
+import { FAB, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { managesOrganisation, type OrgMembership } from '@/features/local/orgModels';
@@ -8,6 +8,7 @@ import { fetchLocalHome } from '@/features/local/api';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';
+import { Button } from '@/ui/Button';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { useRowKeys } from '@/ui/pagedList/PagedList';
 import { useApi } from '@/ui/services';
@@ -109,7 +110,6 @@ export function OrganisationsSettingsScreen() {
                 {l10n.emptyOrganisations}
               </Text>
               <Button
-                contentStyle={touchTarget.buttonContent}
                 mode="contained"
                 icon="plus"
                 onPress={create}

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { verificationMethodLabel, verificationStatusLabel } from '@/features/local/orgLabels';
 import { type VerificationInfo } from '@/features/local/orgModels';
 import { formatStamp } from '@/features/social/timeFormat';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { SelectField } from '@/ui/form/SelectField';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
-import { touchTarget } from '@/ui/touchTarget';
 
 /** Method, masked reference (as the service masked it), when requested and when it lapses. */
 export function verificationDetails(l10n: AppLocalizations, info: VerificationInfo): string {
@@ -67,7 +67,6 @@ export function VerificationSection({
             testID="orgManage.verification.method"
           />
           <Button
-            contentStyle={touchTarget.buttonContent}
             mode="outlined"
             onPress={onRequest}
             disabled={busy}

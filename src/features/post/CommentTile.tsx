@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { type Comment } from '@/features/social/models';
 import { messageOr, sendReport, showEditDialog } from '@/features/social/postDialogs';
@@ -9,6 +9,7 @@ import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { ActionMenu, type MenuItem } from '@/ui/ActionMenu';
+import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
 import { RemoteAvatar } from '@/ui/RemoteImage';
@@ -18,7 +19,6 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 
 import { deleteComment, editComment, reportComment, setCommentReaction } from './api';
-import { touchTarget } from '@/ui/touchTarget';
 
 type CommentMenuEntry = 'edit' | 'delete' | 'report';
 
@@ -137,7 +137,6 @@ export const CommentTile = memo(function CommentTile({
               disabled={busy}
               onPress={toggleReaction}
               style={styles.target}
-              contentStyle={touchTarget.buttonContent}
               accessibilityState={{ selected: reacted, disabled: busy }}
               testID={`post.comment.${ulid}.react`}
             >

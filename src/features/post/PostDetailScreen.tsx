@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, ResponseFormatError } from '@/core/apiErrors';
@@ -11,6 +11,7 @@ import { Comment, type Post } from '@/features/social/models';
 import { type PostPageAnswer } from '@/features/social/postPageAnswer';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
+import { Button } from '@/ui/Button';
 import { growingLines } from '@/ui/growingLines';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { useRowKeys } from '@/ui/pagedList/PagedList';

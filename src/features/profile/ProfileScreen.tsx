@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { usePostRows } from '@/features/feed/usePostRows';
 import { Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation, usePageParams } from '@/shell/navigation';
 import { ActionMenu } from '@/ui/ActionMenu';
+import { Button } from '@/ui/Button';
 import { useFeedback } from '@/ui/feedback';
 import { ErrorState } from '@/ui/pagedList/ErrorState';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
@@ -16,7 +17,6 @@ import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { touchTarget } from '@/ui/touchTarget';
 
 import {
   type AccountAction,
@@ -191,7 +191,6 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
       />
     ) : followButton !== undefined ? (
       <Button
-        contentStyle={touchTarget.buttonContent}
         mode="contained"
         disabled={action.busy}
         onPress={() => act(followButton.action)}

@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
 
 import { ValidationError } from '@/core/apiErrors';
 import { type JsonObject } from '@/core/json';
 import { Person } from '@/features/profile/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
+import { Button } from '@/ui/Button';
 import { useFeedback } from '@/ui/feedback';
 import { FormField } from '@/ui/form/FormField';
 import { useApi } from '@/ui/services';
@@ -143,7 +144,6 @@ export function SearchScreen(_props: TabPageProps) {
                 <ActivityIndicator testID="search.more.loading" />
               ) : (
                 <Button
-                  contentStyle={touchTarget.buttonContent}
                   onPress={() => void search(true)}
                   testID="search.more"
                 >
@@ -191,6 +191,7 @@ export function SearchScreen(_props: TabPageProps) {
               icon="magnify"
               accessibilityLabel={l10n.tabSearch}
               onPress={() => void search(false)}
+              style={touchTarget.fieldIcon}
               testID="search.submit"
             />
           }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Switch, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { AvatarListTile } from '@/ui/AvatarListTile';
-import { SwitchRow } from '@/ui/form/SwitchRow';
+import { FramedSwitch, SwitchRow } from '@/ui/form/SwitchRow';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
@@ -84,7 +84,7 @@ export function PushSettingsScreen() {
                   title={source.name}
                   subtitle={source.handle !== '' ? `@${source.handle}` : undefined}
                   trailing={
-                    <Switch
+                    <FramedSwitch
                       value={value}
                       onValueChange={(next) => switches.flip(source.ulid, next)}
                       accessibilityLabel={source.name}
@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
   hint: { paddingHorizontal: 16, paddingBottom: 8 },
   empty: { textAlign: 'center', paddingHorizontal: 32, paddingVertical: 24 },
   end: { height: 24 },
-  // In line with the master switch above.
-  sourceSwitch: { marginEnd: 8 },
+  // In line with the master switch above (the frame is 4 dp wider than the switch each side).
+  sourceSwitch: { marginEnd: 4 },
 });

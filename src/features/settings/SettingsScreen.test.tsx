@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { en } from '@/l10n/en';
 import { createMemoryLocalAuth, type MemoryLocalAuth } from '@/platform/localAuthMemory';
+import { atFontScale, expectGrowingText } from '@/test/fontScale';
 import { renderApp } from '@/test/renderApp';
 import { networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
@@ -165,5 +166,26 @@ describe('SettingsScreen', () => {
         exact: false,
       }),
     );
+  });
+});
+
+describe('SettingsScreen at a large font scale', () => {
+  atFontScale(1.3);
+
+  it('lets every row title and subtitle wrap onto more lines rather than end in an ellipsis', async () => {
+    await showSettings();
+    const texts: [string, number][] = [
+      [en.settingsEditProfile, 2],
+      [en.settingsEditProfileSubtitle, 3],
+      [en.settingsPrivacy, 2],
+      [en.settingsPrivacySubtitle, 3],
+      [en.settingsPushNotifications, 2],
+      [en.settingsPushNotificationsSubtitle, 3],
+      [en.localYourOrganisations, 2],
+      [en.settingsOrganisationsSubtitle, 3],
+      [en.languageLabel, 2],
+      [en.logout, 2],
+    ];
+    for (const [text, lines] of texts) expectGrowingText(screen.getByText(text), { lines });
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { unblockAccount, unmuteAccount } from '@/features/profile/api';
 import {
@@ -12,13 +12,13 @@ import {
 import { formatStamp } from '@/features/social/timeFormat';
 import { useL10n } from '@/l10n/L10nContext';
 import { usePageParams } from '@/shell/navigation';
+import { Button } from '@/ui/Button';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { RemoteAvatar } from '@/ui/RemoteImage';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { silencedPage } from './api';
 
@@ -103,7 +103,6 @@ function SilencedRow({
           {stamp === '' ? `@${account.username}` : `@${account.username} · ${stamp}`}
         </Text>
         <Button
-          contentStyle={touchTarget.buttonContent}
           compact
           onPress={() => onUndo(account)}
           disabled={disabled}

@@ -2,13 +2,14 @@
 // report, delete. Each runs its request itself and stays open until it succeeded.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, RadioButton, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { type ApiPayload } from '@/core/apiClient';
 import { type ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { type Dialogs } from '@/ui/dialogs';
 import { growingLines } from '@/ui/growingLines';
+import { RadioGroup } from '@/ui/form/RadioGroup';
 import { SelectField } from '@/ui/form/SelectField';
 import { validationText } from '@/ui/form/useServerForm';
 import { RequestDialog } from '@/ui/RequestDialog';
@@ -142,19 +143,13 @@ function VisibilityDialogBody({
       close={close}
       testID="dialog.visibility"
     >
-      <RadioButton.Group
+      <RadioGroup
+        label={l10n.visibilityLabel}
         value={selected}
-        onValueChange={(value) => setSelected(asVisibility(value))}
-      >
-        {visibilityValues.map((value) => (
-          <RadioButton.Item
-            key={value}
-            value={value}
-            label={visibilityText(l10n, value)}
-            testID={`dialog.visibility.${value}`}
-          />
-        ))}
-      </RadioButton.Group>
+        options={visibilityValues.map((value) => ({ value, label: visibilityText(l10n, value) }))}
+        onChange={(value) => setSelected(asVisibility(value))}
+        testID="dialog.visibility"
+      />
     </RequestDialog>
   );
 }

@@ -1,9 +1,10 @@
 import { type ComponentProps, type ComponentRef, type Ref } from 'react';
 import { type TextInput as NativeTextInput, View } from 'react-native';
-import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { Card, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui/theme';
-import { touchTarget } from '../touchTarget';
+
+import { Button } from '../Button';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'mode' | 'ref'>;
 
@@ -109,7 +110,6 @@ export function SubmitButton({
 }) {
   return (
     <Button
-      contentStyle={touchTarget.buttonContent}
       mode="contained"
       onPress={onPress}
       disabled={submitting || disabled}

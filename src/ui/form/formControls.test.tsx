@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
 import { renderApp } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
 
 import { RadioGroup } from './RadioGroup';
 import { SelectField } from './SelectField';
 import { matchingSuggestions, SuggestionField } from './SuggestionField';
-import { SwitchRow } from './SwitchRow';
+import { FramedSwitch, SwitchRow } from './SwitchRow';
 import { type Answer, type LatestAnswer, useLatestAnswer } from './useLatestAnswer';
 
 const options = [
@@ -210,5 +212,63 @@ describe('useLatestAnswer', () => {
     first.reject(new Error('late'));
     await expect(a).resolves.toEqual({ stale: true });
     await expect(latest.run(() => Promise.reject(new Error('now')))).rejects.toThrow('now');
+  });
+});
+
+describe('FramedSwitch', () => {
+  it('flips from a tap on its 48 dp box as from the switch, and not while disabled', async () => {
+    const seen: boolean[] = [];
+    let setDisabled: (d: boolean) => void = () => {};
+    await show(function Page() {
+      const [value, setValue] = useState(false);
+      const [disabled, set] = useState(false);
+      setDisabled = set;
+      return (
+        <FramedSwitch
+          value={value}
+          onValueChange={(v) => {
+            seen.push(v);
+            setValue(v);
+          }}
+          disabled={disabled}
+          accessibilityLabel="Kiez Kaffee"
+          testID="form.source"
+        />
+      );
+    });
+    const frame = screen.getByTestId('form.source.frame');
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ minWidth: 48, minHeight: 48 });
+    await fireEvent.press(frame);
+    expect(screen.getByRole('switch', { name: 'Kiez Kaffee' })).toBeChecked();
+    await fireEvent(screen.getByTestId('form.source'), 'valueChange', false);
+    expect(seen).toEqual([true, false]);
+    await act(() => setDisabled(true));
+    await fireEvent.press(frame);
+    expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('SwitchRow at a large font scale', () => {
+  atFontScale(1.3);
+
+  it('wraps its title and subtitle on as many lines as they need; the row grows', async () => {
+    const title = 'Benachrichtigungen über neue Mitgliedsanfragen';
+    const subtitle = 'Wenn jemand deiner Organisation beitreten möchte';
+    await show(function Page() {
+      return (
+        <SwitchRow
+          title={title}
+          subtitle={subtitle}
+          value
+          onValueChange={() => {}}
+          testID="form.requests"
+        />
+      );
+    });
+    // The texts are read through the switch's name, so they are hidden from the tree.
+    const hidden = { includeHiddenElements: true };
+    expectGrowingText(screen.getByText(title, hidden));
+    expectGrowingText(screen.getByText(subtitle, hidden));
+    expectGrowingBox(screen.getByTestId('form.requests.row'), 48);
   });
 });

@@ -1,9 +1,10 @@
 import { type ReactElement } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
-import { touchTarget } from '../touchTarget';
+
+import { Button } from '../Button';
 
 export interface ErrorStateProps {
   readonly message: string;
@@ -34,7 +35,6 @@ export function ErrorState({
       </Text>
       <View style={styles.smallGap} />
       <Button
-        contentStyle={touchTarget.buttonContent}
         mode="contained"
         onPress={onRetry}
         style={styles.button}

@@ -1,14 +1,14 @@
 import { type ReactElement, type ReactNode, useCallback } from 'react';
 import { type ListRenderItemInfo, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
+import { Button } from '../Button';
 import { TrailingRow, useRowKeys } from './PagedList';
 import { type PagedList as PagedListState } from './usePagedList';
 import { useScrollTrigger } from './useScrollTrigger';
-import { touchTarget } from '../touchTarget';
 
 export interface ListBelowHeaderProps<T> {
   readonly list: PagedListState<T>;
@@ -69,7 +69,6 @@ export function ListBelowHeader<T>({
           {list.error}
         </Text>
         <Button
-          contentStyle={touchTarget.buttonContent}
           onPress={pull}
           testID={`${testID}.error.retry`}
         >

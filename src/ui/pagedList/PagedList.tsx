@@ -7,16 +7,16 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { rowKeys } from '@/ui/rowKeys';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
+import { Button } from '../Button';
 import { ErrorState } from './ErrorState';
 import { type PagedList as PagedListState } from './usePagedList';
 import { useScrollTrigger } from './useScrollTrigger';
-import { touchTarget } from '../touchTarget';
 
 export interface PagedListProps<T> {
   readonly list: PagedListState<T>;
@@ -183,7 +183,7 @@ export function TrailingRow({
   if (onLoadMore !== undefined) {
     return (
       <View style={styles.trailingButton}>
-        <Button contentStyle={touchTarget.buttonContent} onPress={onLoadMore} testID={testID}>
+        <Button onPress={onLoadMore} testID={testID}>
           {l10n.loadMore}
         </Button>
       </View>

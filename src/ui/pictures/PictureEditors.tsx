@@ -1,11 +1,11 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { RemoteAvatar, RemoteImage } from '@/ui/RemoteImage';
 import { useAppTheme } from '@/ui/theme';
-import { touchTarget } from '@/ui/touchTarget';
+import { Button } from '@/ui/Button';
 
 const present = (path: string | undefined): path is string => path !== undefined && path !== '';
 
@@ -39,7 +39,6 @@ export function CoverEditor({ path, uploading, busy, onPick, onRemove, testID }:
       </View>
       <View style={styles.buttons}>
         <Button
-          contentStyle={touchTarget.buttonContent}
           mode="outlined"
           icon={uploading ? () => <ActivityIndicator size={16} /> : 'image'}
           onPress={onPick}
@@ -50,8 +49,7 @@ export function CoverEditor({ path, uploading, busy, onPick, onRemove, testID }:
         </Button>
         {hasCover ? (
           <Button
-            contentStyle={touchTarget.buttonContent}
-            onPress={onRemove}
+              onPress={onRemove}
             disabled={busy || uploading}
             testID={`${testID}.remove`}
           >
@@ -87,7 +85,6 @@ export function RoundPictureEditor(props: RoundPictureEditorProps) {
       {props.children}
       {present(props.path) ? (
         <Button
-          contentStyle={touchTarget.buttonContent}
           onPress={props.onRemove}
           disabled={props.busy}
           testID={`${props.testID}.remove`}

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { type Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { useAppTheme } from '@/ui/theme';
-import { touchTarget } from '@/ui/touchTarget';
 
 /** Reaction and comment buttons with their counts, and the view count when there is one. */
 export function CountsRow({
@@ -31,7 +31,6 @@ export function CountsRow({
         disabled={!post.viewerCanReact || busy}
         onPress={onToggleReaction}
         style={styles.target}
-        contentStyle={touchTarget.buttonContent}
         accessibilityState={{ selected: reacted, disabled: !post.viewerCanReact || busy }}
         testID={`feed.post.${post.ulid}.react`}
       >
@@ -44,7 +43,6 @@ export function CountsRow({
         disabled={!post.viewerCanComment}
         onPress={onOpenComments}
         style={styles.target}
-        contentStyle={touchTarget.buttonContent}
         accessibilityLabel={`${l10n.commentsTitle}: ${post.commentCount}`}
         testID={`feed.post.${post.ulid}.comments`}
       >

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { type Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { RemoteAvatar } from '@/ui/RemoteImage';
 import { rowKeys } from '@/ui/rowKeys';
-import { touchTarget } from '@/ui/touchTarget';
 
 /** The first comments the service embedded with the post; the rows are not tappable. */
 export function EmbeddedComments({ post, onSeeMore }: { post: Post; onSeeMore: () => void }) {
@@ -28,7 +28,6 @@ export function EmbeddedComments({ post, onSeeMore }: { post: Post; onSeeMore: (
         <Button
           compact
           style={styles.more}
-          contentStyle={touchTarget.buttonContent}
           onPress={onSeeMore}
           testID={`feed.post.${post.ulid}.seeMoreComments`}
         >
