@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { readApiConfig } from '@/core/config';
@@ -12,6 +12,7 @@ import { createPlatformPushMessaging } from '@/platform/pushMessaging';
 import { createPlatformStorage } from '@/platform/secureStorage';
 
 import { OndrixApp } from './app';
+import { preloadHomeShell } from './appRoot';
 
 function apiConfig() {
   // The browser build is served by the service itself, so it talks to its own origin unless
@@ -43,6 +44,9 @@ export async function startUp(deps: ServiceDeps): Promise<AppServices> {
   const services = createServices(deps);
   await services.api.hydrate();
   services.session.startBootstrap();
+  // A device credential means someone signed in here: the home shell's code is fetched
+  // beside the bootstrap rather than after its answer.
+  if (services.api.deviceCredential !== undefined) preloadHomeShell();
   await services.locale.hydrate();
   return services;
 }
@@ -52,7 +56,9 @@ export function Main() {
   const [services, setServices] = useState<AppServices | null>(null);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the storage reads and the bootstrap
+  // should not wait for a frame of nothing.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     startUp(platformDeps()).then(setServices, (error: unknown) => {
