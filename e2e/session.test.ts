@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
-import { expect, homeShell, openLogin, signIn, test } from './support/fixtures';
+import { expect, homeShell, openLogin, shellLoaded, signIn, test } from './support/fixtures';
 import { type ServiceControls } from './support/service';
 
 const shots = process.env.TMPDIR ?? '/tmp';
@@ -50,6 +50,8 @@ test('a restore answered 503 mid-use fails that action only, and the user stays 
   const react = page.getByTestId(/^feed\.post\.[^.]+\.react$/).first();
   await expect(react).toBeVisible();
   const before = await react.textContent();
+  // The other tabs' first loads must not meet the expired session first.
+  await shellLoaded(service);
 
   await service.expireSessions();
   await service.fail('/api/session/restore', { status: 503, count: 1 });

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { readApiConfig } from '@/core/config';
+import { SessionState, type SessionStore } from '@/core/sessionStore';
 import { createServices, type ServiceDeps } from '@/createServices';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 import { createPlatformDeviceLocales } from '@/platform/deviceLocales';
@@ -51,6 +52,29 @@ export async function startUp(deps: ServiceDeps): Promise<AppServices> {
   return services;
 }
 
+/** The longest the first frame waits for the bootstrap's answer. */
+export const SPLASH_GRACE_MS = 250;
+
+/**
+ * Resolves once the session is known, or after `graceMs` at the latest: a quick answer is
+ * drawn as the login page or the home at once, without a splash screen drawn and replaced
+ * in between; a slow or failed one gets the splash with its progress or its retry.
+ */
+export function sessionKnownOrGrace(session: SessionStore, graceMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (session.state !== SessionState.loading) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, graceMs);
+    const unsubscribe = session.subscribe(() => {
+      if (session.state !== SessionState.loading) done();
+    });
+  });
+}
+
 /** The entry component: nothing until start-up has finished, then the app. */
 export function Main() {
   const [services, setServices] = useState<AppServices | null>(null);
@@ -61,10 +85,15 @@ export function Main() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    startUp(platformDeps()).then(setServices, (error: unknown) => {
-      // Start-up stops before the first frame; nothing secret is in these errors.
-      console.error('Start-up failed', error);
-    });
+    startUp(platformDeps())
+      .then(async (ready) => {
+        await sessionKnownOrGrace(ready.session, SPLASH_GRACE_MS);
+        return ready;
+      })
+      .then(setServices, (error: unknown) => {
+        // Start-up stops before the first frame; nothing secret is in these errors.
+        console.error('Start-up failed', error);
+      });
   }, []);
 
   useEffect(() => {
