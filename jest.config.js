@@ -1,6 +1,6 @@
 // Pure modules (core, records, l10n, the stand-in service) run in plain Node;
-// components run under the jest-expo preset. l10n runs in both, since the
-// Intl polyfills must work in each.
+// components run under the jest-expo preset. l10n runs in both, since plural
+// selection must work in each.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignore = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'];
 
@@ -19,7 +19,7 @@ module.exports = {
       ],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // The @formatjs Intl polyfills ship as ES modules only.
+      // The canonicaliser and colour utilities the tests compare with ship as ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!@formatjs/|@material/|expo/virtual/)'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/src/test/setupNode.ts'],

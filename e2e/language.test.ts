@@ -2,7 +2,7 @@ import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { pl } from '../src/l10n/pl';
 import { expectAccessible } from './support/a11y';
-import { expect, openLogin, test } from './support/fixtures';
+import { expect, openLogin, signIn, test } from './support/fixtures';
 
 const loginTexts = ['signIn', 'forgotPassword', 'signUp'] as const;
 
@@ -100,5 +100,41 @@ test('an English start fetches no other catalogue; choosing one fetches it, and 
   await page.getByTestId('language.de').click();
   await expect(page.getByText(de.forgotPassword)).toBeVisible();
   expect(fetched).toEqual(['pl', 'pl', 'de']);
+  await expectAccessible(page);
+});
+
+test('on a runtime without its own plural rules, as on Android, Polish counts take their forms', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    delete (Intl as { PluralRules?: unknown }).PluralRules;
+  });
+  await openLogin(page);
+  expect(await page.evaluate(() => typeof Intl.PluralRules)).toBe('undefined');
+  await page.getByTestId('login.language').click();
+  await page.getByRole('radio', { name: 'Polski' }).click();
+  await expect(page.getByText(pl.forgotPassword)).toBeVisible();
+  await signIn(page);
+
+  await page.getByTestId('shell.tab.search').click();
+  const field = page.getByTestId('search.field');
+  await field.fill('anna');
+  await field.press('Enter');
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/profiles/anna');
+  await page.getByTestId('search.person.anna').click();
+  const { data } = (await (await answer).json()) as {
+    data: { profile: { posts_count: number; followers_count: number; following_count: number } };
+  };
+  // The page's texts against the catalogue under this runtime's full rules.
+  const header = page.getByTestId('profile').getByTestId('profile.header');
+  await expect(header.getByTestId('profile.header.chip.posts')).toHaveText(
+    pl.postsCount(data.profile.posts_count),
+  );
+  await expect(header.getByTestId('profile.header.chip.followers')).toHaveText(
+    pl.followersCount(data.profile.followers_count),
+  );
+  await expect(header.getByTestId('profile.header.chip.following')).toHaveText(
+    pl.followingCount(data.profile.following_count),
+  );
   await expectAccessible(page);
 });

@@ -1,6 +1,4 @@
 // Locale choice: which catalogue a locale gets, and which locale the app shows.
-import './polyfills';
-
 import { languageCode } from '@/core/languageCode';
 
 import { type AppLocalizations } from './appLocalizations';

@@ -1,3 +1,4 @@
+import type * as Plural from './plural';
 import { selectPlural } from './plural';
 
 const forms = { one: 'one', few: 'few', other: 'other' };
@@ -47,5 +48,67 @@ describe('selectPlural', () => {
 
   it('uses other where a language gives no few form', () => {
     expect(selectPlural('pl', 2, { one: 'one', other: 'other' })).toBe('other');
+  });
+});
+
+describe('selectPlural on other runtimes', () => {
+  const { PluralRules } = Intl;
+
+  afterEach(() => {
+    Object.defineProperty(Intl, 'PluralRules', {
+      value: PluralRules,
+      configurable: true,
+      writable: true,
+    });
+  });
+
+  /** A fresh copy of the module, so it checks the runtime's rules again. */
+  function freshSelectPlural(): typeof selectPlural {
+    let fresh: typeof selectPlural | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof Plural>('./plural').selectPlural;
+    });
+    return fresh!;
+  }
+
+  // As Hermes on Android: no Intl.PluralRules at all.
+  class Missing {}
+  // Rules that know English only, as a runtime without Polish data would behave.
+  class EnglishOnly extends PluralRules {
+    constructor() {
+      super('en');
+    }
+  }
+
+  it.each([
+    ['no plural rules', undefined],
+    ['rules that are no constructor', Missing],
+    ['rules that know English only', EnglishOnly],
+  ])('selects the right forms with %s', (_, replacement) => {
+    Object.defineProperty(Intl, 'PluralRules', { value: replacement, configurable: true });
+    const select = freshSelectPlural();
+    expect(
+      [
+        ['pl', 22],
+        ['pl', 25],
+        ['uk', 11],
+        ['ru', 21],
+        ['fr', 0],
+        ['ro', 101],
+        ['en', 1],
+      ].map(([code, n]) => select(code as string, n as number, forms)),
+    ).toEqual(['few', 'other', 'other', 'one', 'one', 'few', 'one']);
+  });
+
+  it('uses working native rules', () => {
+    const select = jest.fn(function (this: Intl.PluralRules, n: number) {
+      return PluralRules.prototype.select.call(this, n);
+    });
+    class Counting extends PluralRules {
+      override select = select;
+    }
+    Object.defineProperty(Intl, 'PluralRules', { value: Counting, configurable: true });
+    expect(freshSelectPlural()('uk', 2, forms)).toBe('few');
+    expect(select).toHaveBeenLastCalledWith(2);
   });
 });

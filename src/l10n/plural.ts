@@ -1,7 +1,7 @@
 // Plural selection for the counting messages. Every language gives `one` and `other`; Polish,
 // Romanian, Russian and Ukrainian also give `few`. Any other CLDR category (zero, two, many),
 // or `few` where a language gives none, falls back to `other`.
-import './polyfills';
+import { cardinalCategory } from './pluralRules';
 
 export interface PluralForms {
   readonly one: string;
@@ -9,15 +9,53 @@ export interface PluralForms {
   readonly other: string;
 }
 
-const rulesByLocale = new Map<string, Intl.PluralRules>();
+/** One number per language whose form tells working rules from missing or fallback ones. */
+const pluralSamples: readonly (readonly [string, number, Intl.LDMLPluralRule])[] = [
+  ['de', 1, 'one'],
+  ['en', 1, 'one'],
+  ['es', 1, 'one'],
+  ['fr', 0, 'one'],
+  ['it', 1, 'one'],
+  ['nl', 1, 'one'],
+  ['pl', 5, 'many'],
+  ['pt', 0, 'one'],
+  ['ro', 2, 'few'],
+  ['ru', 21, 'one'],
+  ['uk', 11, 'many'],
+];
 
-function rulesFor(localeName: string): Intl.PluralRules {
-  let rules = rulesByLocale.get(localeName);
-  if (rules === undefined) {
-    rules = new Intl.PluralRules(localeName, { type: 'cardinal' });
-    rulesByLocale.set(localeName, rules);
+/**
+ * Whether the runtime's own rules select the right forms in the eleven languages. Checked by
+ * what the app uses rather than by a full conformance test, so a browser keeps its rules.
+ */
+export function nativePluralSelectionWorks(): boolean {
+  try {
+    if (typeof Intl.PluralRules !== 'function') return false;
+    return pluralSamples.every(([code, n, form]) => new Intl.PluralRules(code).select(n) === form);
+  } catch {
+    return false;
   }
-  return rules;
+}
+
+type Select = (count: number) => Intl.LDMLPluralRule;
+
+let useNative: boolean | undefined;
+const selectByLocale = new Map<string, Select>();
+
+function selectorFor(localeName: string): Select {
+  let select = selectByLocale.get(localeName);
+  if (select === undefined) {
+    useNative ??= nativePluralSelectionWorks();
+    if (useNative) {
+      const rules = new Intl.PluralRules(localeName, { type: 'cardinal' });
+      select = (count) => rules.select(count);
+    } else {
+      const language = localeName.split('-')[0]!.toLowerCase();
+      select = (count) => cardinalCategory(language, count);
+    }
+    selectByLocale.set(localeName, select);
+  }
+  return select;
 }
 
 /**
@@ -30,7 +68,7 @@ function rulesFor(localeName: string): Intl.PluralRules {
  *     selectPlural('pl', count, { one: `${count} post`, few: `${count} posty`, other: `${count} postów` }),
  */
 export function selectPlural(localeName: string, count: number, forms: PluralForms): string {
-  switch (rulesFor(localeName).select(count)) {
+  switch (selectorFor(localeName)(count)) {
     case 'one':
       return forms.one;
     case 'few':
