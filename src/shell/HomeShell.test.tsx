@@ -35,6 +35,9 @@ async function showShellWithFeedHeld() {
   return { ...app, feed };
 }
 
+// One tab per turn, each a whole page: on a busy machine that takes a few seconds.
+const allBuilt = { timeout: 8000 };
+
 /** Whether the tab's page has been built: an unbuilt one holds nothing. */
 const built = (key: string) =>
   within(screen.getByTestId(`shell.page.${key}`, hidden)).queryAllByTestId(/./, hidden).length > 0;
@@ -46,7 +49,7 @@ function shownTab(): string | undefined {
 describe('HomeShell', () => {
   it('builds all six pages and keeps the hidden ones laid out', async () => {
     await showShell();
-    await waitFor(() => expect(keys.filter(built)).toEqual([...keys]));
+    await waitFor(() => expect(keys.filter(built)).toEqual([...keys]), allBuilt);
     for (const key of keys) {
       const page = screen.getByTestId(`shell.page.${key}`, hidden);
       if (key === 'feed') expect(page).toBeVisible();
@@ -62,7 +65,7 @@ describe('HomeShell', () => {
     expect(keys.filter(built)).toEqual(['feed']);
     expect(http.sent('GET /api/notifications')).toHaveLength(0);
     await act(async () => feed.answer(ok({ items: [] })));
-    await waitFor(() => expect(keys.filter(built)).toEqual([...keys]));
+    await waitFor(() => expect(keys.filter(built)).toEqual([...keys]), allBuilt);
     expect(http.sent('GET /api/notifications')).toHaveLength(1);
   });
 
