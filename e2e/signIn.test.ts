@@ -1,6 +1,6 @@
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
-import { demo, expect, homeShell, openLogin, signIn, test } from './support/fixtures';
+import { demo, expect, homeShell, openLogin, shellLoaded, signIn, test } from './support/fixtures';
 
 test('start shows the splash, then the login page; signing in opens the home shell', async ({
   page,
@@ -131,6 +131,8 @@ test('a session that expires mid-use is restored silently and the action goes th
   const react = page.getByTestId(/^feed\.post\.[^.]+\.react$/).first();
   await expect(react).toBeVisible();
   const before = await react.textContent();
+  // The other tabs' first loads must not meet the expired session first.
+  await shellLoaded(service);
 
   await service.expireSessions();
   await service.clearRequests();
