@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
-import { expect, homeShell, test } from './support/fixtures';
+import { expect, homeShell, shellLoaded, test } from './support/fixtures';
 import { signedIn, signedInAtFirstReaction } from './support/journeys';
 import { type ServiceControls } from './support/service';
 
@@ -46,6 +46,8 @@ test('a restore answered 503 mid-use fails that action only, and the user stays 
   service,
 }) => {
   const { react, before } = await signedInAtFirstReaction(page);
+  // The other tabs' first loads must not meet the expired session first.
+  await shellLoaded(service);
 
   await service.expireSessions();
   await service.fail('/api/session/restore', { status: 503, count: 1 });

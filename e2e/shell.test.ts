@@ -191,3 +191,45 @@ test('reloading a page keeps it open over the shell', async ({ page }) => {
   await page.getByTestId('page.back').click();
   await expect(homeShell(page)).toBeVisible();
 });
+
+test('a page whose code cannot be fetched says so, and "Try again" opens it', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page);
+  // The connection drops just as the composer's code is fetched.
+  const composerCode = /\/_expo\/static\/js\/web\/ComposerScreen-[^/]*\.js$/;
+  await page.route(composerCode, (route) => route.abort('internetdisconnected'));
+  await homeShell(page).getByTestId('feed.publish').click();
+  const error = page.getByTestId('page.Composer.error');
+  await expect(error).toContainText(en.errorNetwork);
+  await expectAccessible(page);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.screenshot({
+    path: `${process.env.TMPDIR ?? '/tmp'}/shell-page-code-failed-en-360.png`,
+  });
+
+  await page.unroute(composerCode);
+  await page.getByTestId('page.Composer.error.retry').click();
+  await expect(error).toHaveCount(0);
+  await expect(page.getByTestId('composer.text')).toBeVisible();
+});
+
+test('the home shell\'s code that cannot be fetched at sign-in is fetched again on "Try again"', async ({
+  page,
+}) => {
+  const shellCode = /\/_expo\/static\/js\/web\/HomeShell-[^/]*\.js$/;
+  await page.route(shellCode, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await page.getByTestId('login.email').fill(demo.email);
+  await page.getByTestId('login.password').fill(demo.password);
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('shell.error')).toContainText(en.errorNetwork);
+  await expectAccessible(page);
+  await page.unroute(shellCode);
+  await page.getByTestId('shell.error.retry').click();
+  await expect(homeShell(page)).toBeVisible();
+  await expect(
+    homeShell(page)
+      .getByTestId(/^feed\.post\.[^.]+$/)
+      .first(),
+  ).toBeVisible();
+});

@@ -1,6 +1,6 @@
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
-import { demo, expect, homeShell, openLogin, signIn, test } from './support/fixtures';
+import { demo, expect, homeShell, openLogin, shellLoaded, signIn, test } from './support/fixtures';
 import { signedIn, signedInAtFirstReaction } from './support/journeys';
 
 test('start shows the splash, then the login page; signing in opens the home shell', async ({
@@ -123,6 +123,8 @@ test('a session that expires mid-use is restored silently and the action goes th
   service,
 }) => {
   const { react, before } = await signedInAtFirstReaction(page);
+  // The other tabs' first loads must not meet the expired session first.
+  await shellLoaded(service);
 
   await service.expireSessions();
   await service.clearRequests();

@@ -1,10 +1,24 @@
+import { useEffect } from 'react';
+
 import { SessionState } from '@/core/sessionStore';
 import { useServices } from '@/ui/services';
-import { HomeShell } from '@/shell/HomeShell';
+import { lazyComponent } from '@/shell/lazyPage';
 import { LockScreen } from '@/ui/LockScreen';
 import { SplashScreen } from '@/ui/SplashScreen';
 import { useObservable } from '@/ui/useObservable';
 import { LoginScreen } from '@/features/auth/LoginScreen';
+
+/** How long the login page stands alone before the home shell's code is fetched. */
+export const SHELL_PRELOAD_DELAY_MS = 2000;
+
+// The login page needs nothing of the signed-in home, so a start without a session never
+// waits for its code.
+const HomeShell = lazyComponent(() => import('@/shell/HomeShell').then((m) => m.HomeShell), {
+  testID: 'shell',
+});
+
+/** Starts fetching the home shell's code, for a start that will most likely need it. */
+export const preloadHomeShell = HomeShell.preload;
 
 /**
  * The bottom page of the stack, chosen by session and lock state only: signing in or out,
@@ -14,6 +28,16 @@ export function RootScreen() {
   const { session, appLock } = useServices();
   const { state } = useObservable(session);
   const { locked } = useObservable(appLock);
+
+  useEffect(() => {
+    // Behind the lock screen, and a while after the login page has been drawn, so that
+    // signing in does not wait for the code.
+    if (state === SessionState.authenticated) preloadHomeShell();
+    if (state !== SessionState.anonymous) return;
+    const timer = setTimeout(preloadHomeShell, SHELL_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [state]);
+
   switch (state) {
     case SessionState.loading:
       return <SplashScreen />;

@@ -1,10 +1,13 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { SessionState } from '@/core/sessionStore';
 import { createMemoryPictures } from '@/platform/imagePickerMemory';
 import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
 import { createMemoryStorage, type EncryptedStorage } from '@/platform/secureStoragePort';
-import { ok, ScriptedHttp } from '@/test/scriptedHttp';
+import { networkFailure, ok, ScriptedHttp } from '@/test/scriptedHttp';
 
-import { startUp } from './main';
+import { sessionKnownOrGrace, startUp } from './main';
 
 const base = 'https://marvyl.test';
 
@@ -55,5 +58,53 @@ describe('startUp', () => {
     held.answer(ok({ authenticated: false }));
     await joined;
     expect(http.sent('GET /api/bootstrap')).toHaveLength(1);
+  });
+});
+
+describe('sessionKnownOrGrace', () => {
+  async function startedWith(answer: 'held' | 'signed in' | 'failing') {
+    const http = new ScriptedHttp(base);
+    const held = http.hold('GET /api/bootstrap');
+    if (answer === 'signed in') held.answer(ok({ authenticated: true, user: { username: 'a' } }));
+    if (answer === 'failing') held.answer(networkFailure);
+    const services = await startUp({
+      storage: createMemoryStorage(),
+      httpClient: http,
+      baseUrl: base,
+      localAuth: createMemoryLocalAuth(),
+      push: createMemoryPushMessaging(),
+      pictures: createMemoryPictures(),
+    });
+    return { services, held };
+  }
+
+  const elapsed = async (wait: Promise<void>) => {
+    const from = Date.now();
+    await wait;
+    return Date.now() - from;
+  };
+
+  it('waits no longer than the answer', async () => {
+    const { services, held } = await startedWith('held');
+    const wait = sessionKnownOrGrace(services.session, 5_000);
+    setTimeout(() => held.answer(ok({ authenticated: false })), 20);
+    expect(await elapsed(wait)).toBeLessThan(2_000);
+    expect(services.session.state).toBe(SessionState.anonymous);
+  });
+
+  it.each([
+    ['is still on its way', 'held'],
+    ['failed', 'failing'],
+  ] as const)('gives up after the grace when the answer %s', async (_, answer) => {
+    const { services } = await startedWith(answer);
+    const took = await elapsed(sessionKnownOrGrace(services.session, 100));
+    expect(took).toBeGreaterThanOrEqual(90);
+    expect(services.session.state).toBe(SessionState.loading);
+  });
+
+  it('resolves at once when the session is known already', async () => {
+    const { services } = await startedWith('signed in');
+    await waitFor(() => expect(services.session.state).toBe(SessionState.authenticated));
+    expect(await elapsed(sessionKnownOrGrace(services.session, 5_000))).toBeLessThan(1_000);
   });
 });

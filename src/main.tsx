@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { readApiConfig } from '@/core/config';
+import { SessionState, type SessionStore } from '@/core/sessionStore';
 import { createServices, type ServiceDeps } from '@/createServices';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 import { createPlatformDeviceLocales } from '@/platform/deviceLocales';
@@ -12,6 +13,7 @@ import { createPlatformPushMessaging } from '@/platform/pushMessaging';
 import { createPlatformStorage } from '@/platform/secureStorage';
 
 import { OndrixApp } from './app';
+import { preloadHomeShell } from './appRoot';
 
 function apiConfig() {
   // The browser build is served by the service itself, so it talks to its own origin unless
@@ -43,8 +45,34 @@ export async function startUp(deps: ServiceDeps): Promise<AppServices> {
   const services = createServices(deps);
   await services.api.hydrate();
   services.session.startBootstrap();
+  // A device credential means someone signed in here: the home shell's code is fetched
+  // beside the bootstrap rather than after its answer.
+  if (services.api.deviceCredential !== undefined) preloadHomeShell();
   await services.locale.hydrate();
   return services;
+}
+
+/** The longest the first frame waits for the bootstrap's answer. */
+export const SPLASH_GRACE_MS = 250;
+
+/**
+ * Resolves once the session is known, or after `graceMs` at the latest: a quick answer is
+ * drawn as the login page or the home at once, without a splash screen drawn and replaced
+ * in between; a slow or failed one gets the splash with its progress or its retry.
+ */
+export function sessionKnownOrGrace(session: SessionStore, graceMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (session.state !== SessionState.loading) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, graceMs);
+    const unsubscribe = session.subscribe(() => {
+      if (session.state !== SessionState.loading) done();
+    });
+  });
 }
 
 /** The entry component: nothing until start-up has finished, then the app. */
@@ -52,13 +80,20 @@ export function Main() {
   const [services, setServices] = useState<AppServices | null>(null);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the storage reads and the bootstrap
+  // should not wait for a frame of nothing.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    startUp(platformDeps()).then(setServices, (error: unknown) => {
-      // Start-up stops before the first frame; nothing secret is in these errors.
-      console.error('Start-up failed', error);
-    });
+    startUp(platformDeps())
+      .then(async (ready) => {
+        await sessionKnownOrGrace(ready.session, SPLASH_GRACE_MS);
+        return ready;
+      })
+      .then(setServices, (error: unknown) => {
+        // Start-up stops before the first frame; nothing secret is in these errors.
+        console.error('Start-up failed', error);
+      });
   }, []);
 
   useEffect(() => {

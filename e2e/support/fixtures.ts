@@ -111,3 +111,15 @@ export async function holdRequests(
     },
   };
 }
+
+/**
+ * Waits until the tabs the shell builds after the feed's first page have made their first
+ * loads (the Alerts list, the own profile's posts, the local page's posts).
+ */
+export async function shellLoaded(service: ServiceControls): Promise<void> {
+  for (const path of ['/api/notifications', '/api/profiles/demo/posts', '/api/local/feed']) {
+    await expect
+      .poll(async () => (await service.requests(path)).length, { message: path })
+      .toBeGreaterThan(0);
+  }
+}

@@ -24,6 +24,46 @@ describe('EarlyRequest', () => {
     expect(early.take() !== undefined).toBe(given);
   });
 
+  it.each([
+    ['an answer', () => Promise.resolve('page 1')],
+    ['a failure', () => Promise.reject(new Error('offline'))],
+  ])('tells when %s has come, whether or not it was taken', async (_, send) => {
+    const { early } = clocked();
+    let answer!: (value: string) => void;
+    early.start(() => new Promise<string>((resolve) => (answer = resolve)).then(send));
+    const taken = early.take();
+    taken?.catch(() => undefined);
+    let settled = false;
+    void early.settled()?.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer('');
+    await expect(early.settled()).resolves.toBeUndefined();
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ['nothing was asked for', () => undefined],
+    [
+      'the answer is stale',
+      (e: EarlyRequest<string>, advance: (ms: number) => void) => {
+        e.start(() => Promise.resolve('page 1'));
+        advance(EARLY_ANSWER_MAX_AGE_MS + 1);
+      },
+    ],
+    [
+      'it was dropped',
+      (e: EarlyRequest<string>) => {
+        e.start(() => Promise.resolve('page 1'));
+        e.drop();
+      },
+    ],
+  ])('has nothing to wait for when %s', (_, arrange) => {
+    const { early, advance } = clocked();
+    arrange(early, advance);
+    expect(early.settled()).toBeUndefined();
+  });
+
   it('passes a failure to whoever takes it, and nothing after a drop', async () => {
     const { early } = clocked();
     early.start(() => Promise.reject(new Error('offline')));

@@ -8,6 +8,7 @@ export const EARLY_ANSWER_MAX_AGE_MS = 30_000;
  */
 export class EarlyRequest<T> {
   private pending: { readonly answer: Promise<T>; readonly at: number } | undefined;
+  private latest: { readonly settled: Promise<void>; readonly at: number } | undefined;
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -15,7 +16,9 @@ export class EarlyRequest<T> {
     const answer = send();
     // Whoever takes it sees the failure; unclaimed, it is nobody's.
     answer.catch(() => undefined);
-    this.pending = { answer, at: this.now() };
+    const at = this.now();
+    this.pending = { answer, at };
+    this.latest = { settled: answer.then(ignore, ignore), at };
   }
 
   /** The early answer, once; undefined when there is none or it is stale. */
@@ -27,7 +30,20 @@ export class EarlyRequest<T> {
     return pending.answer;
   }
 
+  /**
+   * Resolves once the latest answer has come or failed, taken or not; undefined when none
+   * was asked for or it is too old to be drawn.
+   */
+  settled(): Promise<void> | undefined {
+    const latest = this.latest;
+    if (latest === undefined || this.now() - latest.at > EARLY_ANSWER_MAX_AGE_MS) return undefined;
+    return latest.settled;
+  }
+
   drop(): void {
     this.pending = undefined;
+    this.latest = undefined;
   }
 }
+
+function ignore(): void {}

@@ -3,26 +3,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 
-import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
-import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
-import { SignupScreen } from '@/features/auth/SignupScreen';
-import { ComposerScreen } from '@/features/feed/ComposerScreen';
-import { TagScreen } from '@/features/feed/TagScreen';
-import { EventDetailScreen } from '@/features/local/EventDetailScreen';
-import { OrgSearchScreen } from '@/features/local/OrgSearchScreen';
-import { OrganisationScreen } from '@/features/organisations/OrganisationScreen';
-import { OrganisationsSettingsScreen } from '@/features/organisations/OrganisationsSettingsScreen';
-import { OrgCreateScreen } from '@/features/organisations/OrgCreateScreen';
-import { OrgManageScreen } from '@/features/organisations/OrgManageScreen';
-import { OrgMembersScreen } from '@/features/organisations/OrgMembersScreen';
-import { PostDetailScreen } from '@/features/post/PostDetailScreen';
-import { ProfileEditScreen } from '@/features/profile/ProfileEditScreen';
-import { ProfileScreen } from '@/features/profile/ProfileScreen';
-import { PrivacyScreen } from '@/features/settings/PrivacyScreen';
-import { PushSettingsScreen } from '@/features/settings/PushSettingsScreen';
-import { SilencedListScreen } from '@/features/settings/SilencedListScreen';
 import { useServices } from '@/ui/services';
 
+import { lazyComponent } from './lazyPage';
 import { type Page, type PageName, type RootStackParamList } from './navigation';
 import { StackHeader } from './StackHeader';
 
@@ -32,26 +15,66 @@ export interface PageEntry {
   readonly header?: boolean;
 }
 
+/** A pushed page whose code is fetched when it is first opened. */
+function page(name: PageName, load: () => Promise<ComponentType<object>>): PageEntry {
+  const component = lazyComponent(load, { testID: `page.${name}` });
+  return { getComponent: () => component };
+}
+
 /** Every pushed page. */
 export const screens: { readonly [K in PageName]: PageEntry } = {
-  Signup: { getComponent: () => SignupScreen },
-  ForgotPassword: { getComponent: () => ForgotPasswordScreen },
-  ResetPassword: { getComponent: () => ResetPasswordScreen },
-  Composer: { getComponent: () => ComposerScreen },
-  PostDetail: { getComponent: () => PostDetailScreen },
-  Hashtag: { getComponent: () => TagScreen },
-  Profile: { getComponent: () => ProfileScreen },
-  Organisation: { getComponent: () => OrganisationScreen },
-  Event: { getComponent: () => EventDetailScreen },
-  OrgSearch: { getComponent: () => OrgSearchScreen },
-  OrgCreate: { getComponent: () => OrgCreateScreen },
-  OrgManage: { getComponent: () => OrgManageScreen },
-  OrgMembers: { getComponent: () => OrgMembersScreen },
-  Organisations: { getComponent: () => OrganisationsSettingsScreen },
-  ProfileEdit: { getComponent: () => ProfileEditScreen },
-  Privacy: { getComponent: () => PrivacyScreen },
-  PushSettings: { getComponent: () => PushSettingsScreen },
-  Silenced: { getComponent: () => SilencedListScreen },
+  Signup: page('Signup', () => import('@/features/auth/SignupScreen').then((m) => m.SignupScreen)),
+  ForgotPassword: page('ForgotPassword', () =>
+    import('@/features/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  ),
+  ResetPassword: page('ResetPassword', () =>
+    import('@/features/auth/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+  ),
+  Composer: page('Composer', () =>
+    import('@/features/feed/ComposerScreen').then((m) => m.ComposerScreen),
+  ),
+  PostDetail: page('PostDetail', () =>
+    import('@/features/post/PostDetailScreen').then((m) => m.PostDetailScreen),
+  ),
+  Hashtag: page('Hashtag', () => import('@/features/feed/TagScreen').then((m) => m.TagScreen)),
+  Profile: page('Profile', () =>
+    import('@/features/profile/ProfileScreen').then((m) => m.ProfileScreen),
+  ),
+  Organisation: page('Organisation', () =>
+    import('@/features/organisations/OrganisationScreen').then((m) => m.OrganisationScreen),
+  ),
+  Event: page('Event', () =>
+    import('@/features/local/EventDetailScreen').then((m) => m.EventDetailScreen),
+  ),
+  OrgSearch: page('OrgSearch', () =>
+    import('@/features/local/OrgSearchScreen').then((m) => m.OrgSearchScreen),
+  ),
+  OrgCreate: page('OrgCreate', () =>
+    import('@/features/organisations/OrgCreateScreen').then((m) => m.OrgCreateScreen),
+  ),
+  OrgManage: page('OrgManage', () =>
+    import('@/features/organisations/OrgManageScreen').then((m) => m.OrgManageScreen),
+  ),
+  OrgMembers: page('OrgMembers', () =>
+    import('@/features/organisations/OrgMembersScreen').then((m) => m.OrgMembersScreen),
+  ),
+  Organisations: page('Organisations', () =>
+    import('@/features/organisations/OrganisationsSettingsScreen').then(
+      (m) => m.OrganisationsSettingsScreen,
+    ),
+  ),
+  ProfileEdit: page('ProfileEdit', () =>
+    import('@/features/profile/ProfileEditScreen').then((m) => m.ProfileEditScreen),
+  ),
+  Privacy: page('Privacy', () =>
+    import('@/features/settings/PrivacyScreen').then((m) => m.PrivacyScreen),
+  ),
+  PushSettings: page('PushSettings', () =>
+    import('@/features/settings/PushSettingsScreen').then((m) => m.PushSettingsScreen),
+  ),
+  Silenced: page('Silenced', () =>
+    import('@/features/settings/SilencedListScreen').then((m) => m.SilencedListScreen),
+  ),
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { ok, type ScriptedHttp } from '@/test/scriptedHttp';
+
+import { OTHER_TABS_MAX_WAIT_MS } from './HomeShell';
 
 const keys = ['feed', 'local', 'search', 'notifications', 'profile', 'settings'] as const;
 const hidden = { includeHiddenElements: true };
@@ -19,13 +21,35 @@ async function showShell() {
   return app;
 }
 
+/** Signed in, with the feed's first page held until the test gives it. */
+async function showShellWithFeedHeld() {
+  let feed!: ReturnType<ScriptedHttp['hold']>;
+  const app = await renderApp({
+    script: (h) => {
+      h.on('GET /api/bootstrap', ok({ authenticated: true, user: { username: 'alice' } }));
+      feed = h.hold('GET /api/feed');
+      h.on('GET /api/notifications', ok({ items: [], unread_count: 0 }));
+    },
+  });
+  await screen.findByTestId('shell.page.feed');
+  return { ...app, feed };
+}
+
+// One tab per turn, each a whole page: on a busy machine that takes a few seconds.
+const allBuilt = { timeout: 8000 };
+
+/** Whether the tab's page has been built: an unbuilt one holds nothing. */
+const built = (key: string) =>
+  within(screen.getByTestId(`shell.page.${key}`, hidden)).queryAllByTestId(/./, hidden).length > 0;
+
 function shownTab(): string | undefined {
   return keys.find((key) => screen.queryByTestId(`shell.page.${key}`) !== null);
 }
 
 describe('HomeShell', () => {
-  it('builds all six pages at once and keeps the hidden ones laid out', async () => {
+  it('builds all six pages and keeps the hidden ones laid out', async () => {
     await showShell();
+    await waitFor(() => expect(keys.filter(built)).toEqual([...keys]), allBuilt);
     for (const key of keys) {
       const page = screen.getByTestId(`shell.page.${key}`, hidden);
       if (key === 'feed') expect(page).toBeVisible();
@@ -33,6 +57,33 @@ describe('HomeShell', () => {
       // An Android scroll view taken out of layout forgets its offset.
       expect(StyleSheet.flatten(page.props.style)?.display).not.toBe('none');
     }
+  });
+
+  it('builds the feed first and the other pages once its first page is in', async () => {
+    const { http, feed } = await showShellWithFeedHeld();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    expect(keys.filter(built)).toEqual(['feed']);
+    expect(http.sent('GET /api/notifications')).toHaveLength(0);
+    await act(async () => feed.answer(ok({ items: [] })));
+    await waitFor(() => expect(keys.filter(built)).toEqual([...keys]), allBuilt);
+    expect(http.sent('GET /api/notifications')).toHaveLength(1);
+  });
+
+  it('builds the other pages anyway when the first page is slow', async () => {
+    const { http } = await showShellWithFeedHeld();
+    await waitFor(() => expect(http.sent('GET /api/notifications')).toHaveLength(1), {
+      timeout: OTHER_TABS_MAX_WAIT_MS + 2000,
+    });
+    expect(keys.filter(built)).toEqual([...keys]);
+  });
+
+  it('builds a tab chosen before the others at once, and keeps it', async () => {
+    await showShellWithFeedHeld();
+    await fireEvent.press(screen.getByTestId('shell.tab.settings'));
+    expect(screen.getByTestId('settings.list')).toBeOnTheScreen();
+    expect(keys.filter(built)).toEqual(['feed', 'settings']);
+    await fireEvent.press(screen.getByTestId('shell.tab.feed'));
+    expect(screen.getByTestId('settings.list', hidden)).toBeTruthy();
   });
 
   it('announces each tab once, by its name, with its selected state', async () => {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { type EarlyRequest } from '@/core/earlyRequest';
 import { useServices } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
@@ -10,17 +11,30 @@ import { type TabKey } from './navigation';
 import { TabBar } from './TabBar';
 import { type TabEntry, tabPages } from './tabs';
 
+/** The longest the other tabs wait for the feed's first page before they are built anyway. */
+export const OTHER_TABS_MAX_WAIT_MS = 1000;
+
 /**
- * The signed-in home: six pages behind a bottom navigation bar. All six are built when the
- * shell is created and stay mounted, so each does its first load once and keeps its scroll
- * position and content; only the selected one is shown.
+ * The signed-in home: six pages behind a bottom navigation bar. The feed is built first and
+ * the other five right after its first page has been drawn, one at a time so a tap never waits
+ * long; a tab chosen before then is built at once. Once built, a page stays mounted, so each
+ * does its first load once and keeps its scroll position and content; only the selected one
+ * is shown.
  */
 export function HomeShell() {
-  const { tabRequest, session } = useServices();
+  const { tabRequest, session, feedStart } = useServices();
   const l10n = useL10n();
   useObservable(session);
   const username = session.username ?? '';
   const [index, setIndex] = useState(0);
+  const { isBuilt, add: build } = useTabsBuiltInTurn(feedStart);
+  const select = useCallback(
+    (next: number) => {
+      build(next);
+      setIndex(next);
+    },
+    [build],
+  );
   const clearSnackbar = useSnackbarClearance();
   const [badges, setBadges] = useState<Partial<Record<TabKey, number>>>({});
   const setBadge = useCallback((key: TabKey, count: number | undefined) => {
@@ -34,9 +48,9 @@ export function HomeShell() {
       const requested = tabRequest.getSnapshot();
       if (requested === null) return;
       tabRequest.set(null);
-      if (requested >= 0 && requested < tabPages.length) setIndex(requested);
+      if (requested >= 0 && requested < tabPages.length) select(requested);
     });
-  }, [tabRequest]);
+  }, [tabRequest, select]);
 
   const items = useMemo(
     () =>
@@ -59,6 +73,7 @@ export function HomeShell() {
             key={tab.key}
             tab={tab}
             active={i === index}
+            built={isBuilt(i)}
             username={username}
             setBadge={setBadge}
           />
@@ -66,10 +81,51 @@ export function HomeShell() {
       </View>
       {/* Short messages sit above the navigation bar. */}
       <View onLayout={clearSnackbar}>
-        <TabBar items={items} selected={index} onSelect={setIndex} testID="shell.tabs" />
+        <TabBar items={items} selected={index} onSelect={select} testID="shell.tabs" />
       </View>
     </View>
   );
+}
+
+/**
+ * Which tabs have been built: the first at once; after the feed's first page has come and the
+ * frame drawing it is done, the others one per turn of the event loop. `add` builds one now.
+ */
+function useTabsBuiltInTurn(feedStart: EarlyRequest<unknown>) {
+  const [count, setCount] = useState(1);
+  const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set());
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let next = 1;
+    const buildNext = () => {
+      if (!live || next >= tabPages.length) return;
+      next += 1;
+      setCount(next);
+      timer = setTimeout(buildNext, 0);
+    };
+    const start = () => {
+      clearTimeout(fallback);
+      if (next === 1) buildNext();
+    };
+    // The answer's render is queued first; this turn comes after it, then the frame.
+    const afterFirstPage = () =>
+      setTimeout(() => requestAnimationFrame(() => void setTimeout(start, 0)), 0);
+    const fallback = setTimeout(start, OTHER_TABS_MAX_WAIT_MS);
+    void (feedStart.settled() ?? Promise.resolve()).then(afterFirstPage);
+    return () => {
+      live = false;
+      clearTimeout(fallback);
+      clearTimeout(timer);
+    };
+  }, [feedStart]);
+
+  const add = useCallback((i: number) => {
+    setChosen((previous) => (previous.has(i) ? previous : new Set(previous).add(i)));
+  }, []);
+  const isBuilt = (i: number) => i < count || chosen.has(i);
+  return { isBuilt, add };
 }
 
 /** A count on a tab; none for 0, and "99+" past 99 so the badge keeps its size. */
@@ -78,14 +134,17 @@ function badgeText(count: number | undefined): string | undefined {
   return count > 99 ? '99+' : String(count);
 }
 
-function TabPage({
+// Memoised: building one more tab must not redraw the ones already there.
+const TabPage = memo(function TabPage({
   tab,
   active,
+  built,
   username,
   setBadge,
 }: {
   tab: TabEntry;
   active: boolean;
+  built: boolean;
   username: string;
   setBadge: (key: TabKey, count: number | undefined) => void;
 }) {
@@ -108,11 +167,11 @@ function TabPage({
         removeClippedSubviews={Platform.OS === 'web' ? undefined : !active}
         style={[styles.fill, !active && Platform.OS !== 'web' && styles.away]}
       >
-        <Page username={username} setBadge={setOwnBadge} />
+        {built && <Page username={username} setBadge={setOwnBadge} />}
       </View>
     </View>
   );
-}
+});
 
 // On Android a hidden page keeps its size and is only moved out of its box: a scroll view taken
 // out of layout (display none) shrinks to nothing and loses its scroll position.

@@ -90,6 +90,17 @@ describe('HeldAddress', () => {
     expect(signedIn.pushed).toEqual([]);
   });
 
+  it('opens a page at once under its own address, not the one typed', async () => {
+    const { address, services } = await held();
+    await services.session.bootstrap();
+    const state = fromPath(address, '/tags/%23Cycling');
+    expect(state?.routes[1]).toMatchObject({ name: 'Hashtag', params: { tag: 'cycling' } });
+    expect(state?.routes.every((route) => route.path === undefined)).toBe(true);
+    expect(address.options.getPathFromState!(state as never, address.options.config)).toBe(
+      '/tags/cycling',
+    );
+  });
+
   it('opens a page at once when the session already allows it', async () => {
     const { address, services } = await held();
     await services.session.bootstrap();

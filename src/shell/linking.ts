@@ -82,6 +82,14 @@ function linkedPages(state: StateFromPath | undefined): LinkedPage[] | undefined
   return pages;
 }
 
+/**
+ * The state without the address as typed: the navigator keeps a route's typed path in the
+ * address bar, so "/tags/Cycling" would stay instead of the page's own "/tags/cycling".
+ */
+function withoutTypedPaths(state: StateFromPath): StateFromPath {
+  return { ...state, routes: state.routes.map(({ path: _typed, ...route }) => route) };
+}
+
 type Readiness = 'ready' | 'wait' | 'never';
 
 function readiness(
@@ -117,7 +125,7 @@ export class HeldAddress {
       const bottom = defaultStateFromPath('/', options);
       if (!pages) return bottom;
       const when = readiness(pages, this.session, this.appLock);
-      if (when === 'ready') return state;
+      if (when === 'ready') return state && withoutTypedPaths(state);
       this.held = when === 'wait' ? pages : [];
       return bottom;
     },

@@ -43,13 +43,18 @@ export function PageScaffold<T>({ resource, children, testID }: PageScaffoldProp
       />
     );
   } else {
-    body = (
-      <View style={styles.centred} testID={`${testID}.loading`}>
-        <ActivityIndicator />
-      </View>
-    );
+    body = <PageLoading testID={`${testID}.loading`} />;
   }
   return <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>{body}</View>;
+}
+
+/** The look of a page whose content is on its way: a spinner in the middle. */
+export function PageLoading({ testID }: { testID: string }) {
+  return (
+    <View style={styles.centred} testID={testID}>
+      <ActivityIndicator />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

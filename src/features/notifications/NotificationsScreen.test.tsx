@@ -66,11 +66,11 @@ describe('NotificationsScreen', () => {
         ),
       ),
     );
-    // Before the tab is ever selected.
-    await waitFor(() => expect(http.sent(LIST)).toHaveLength(1));
+    // Before the tab is ever selected (the shell builds it right after the feed's first page).
+    await waitFor(() => expect(http.sent(LIST)).toHaveLength(1), { timeout: 5000 });
     // Drawn for the eye, heard in the tab's name.
     expect(
-      within(screen.getByTestId('shell.tab.notifications')).getByText('4', {
+      await within(screen.getByTestId('shell.tab.notifications')).findByText('4', {
         includeHiddenElements: true,
       }),
     ).toBeTruthy();
