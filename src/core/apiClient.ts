@@ -82,6 +82,8 @@ export class ApiClient {
   private csrfHeader: string;
   private credential: string | undefined;
   private hydrated = false;
+  /** Read with the credentials, so the first bootstrap need not read it again. */
+  private logoutPendingAtStart: boolean | undefined;
   private restoreInFlight: Promise<ApiPayload | undefined> | undefined;
 
   constructor(opts: {
@@ -104,10 +106,18 @@ export class ApiClient {
   /** Reads the stored credentials into memory, once. */
   async hydrate(): Promise<void> {
     if (this.hydrated) return;
-    this.cookie = await this.store.sessionCookie();
-    this.csrfToken = await this.store.csrfToken();
-    this.csrfHeader = (await this.store.csrfHeader()) ?? this.csrfHeader;
-    const credential = await this.store.deviceCredential();
+    // Side by side: the bootstrap waits for all of them.
+    const [cookie, csrfToken, csrfHeader, credential, logoutPending] = await Promise.all([
+      this.store.sessionCookie(),
+      this.store.csrfToken(),
+      this.store.csrfHeader(),
+      this.store.deviceCredential(),
+      this.store.logoutPending(),
+    ]);
+    this.logoutPendingAtStart = logoutPending;
+    this.cookie = cookie;
+    this.csrfToken = csrfToken;
+    this.csrfHeader = csrfHeader ?? this.csrfHeader;
     if (this.credential === undefined) this.credential = credential;
     this.hydrated = true;
   }
@@ -251,19 +261,23 @@ export class ApiClient {
     this.cookie = undefined;
     this.csrfToken = undefined;
     this.credential = undefined;
+    this.logoutPendingAtStart = undefined;
     await this.store.clearCredentials();
     await this.store.saveLogoutPending(options.logoutPending === true);
   }
 
   /** Sends the sign-out a failed logout left behind; its failure is the caller's. */
   async deliverPendingLogout(): Promise<void> {
-    if (!(await this.store.logoutPending())) return;
+    const known = this.logoutPendingAtStart;
+    this.logoutPendingAtStart = undefined;
+    if (!(known ?? (await this.store.logoutPending()))) return;
     await this.send('POST', '/api/logout', { allowRestore: false });
     await this.store.saveLogoutPending(false);
   }
 
   /** A new sign-in replaces whatever session a pending sign-out was about. */
   async dropPendingLogout(): Promise<void> {
+    this.logoutPendingAtStart = undefined;
     await this.store.saveLogoutPending(false);
   }
 

@@ -122,4 +122,35 @@ describe('createSealedStorage', () => {
     await Promise.all(writes);
     expect(await read).toBe('three');
   });
+
+  it('lets reads issued together overlap, and a later write wait for them', async () => {
+    const { backend } = memoryBackend();
+    await createSealedStorage(backend).setItem('csrf.token', 'tok');
+    const loads: string[] = [];
+    const gates: Array<() => void> = [];
+    const gated: SealedRecordBackend = {
+      ...backend,
+      load: async (name) => {
+        loads.push(name);
+        await new Promise<void>((resolve) => gates.push(resolve));
+        return backend.load(name);
+      },
+      save: (name, record) => {
+        loads.push(`save ${name}`);
+        return backend.save(name, record);
+      },
+    };
+    const storage = createSealedStorage(gated);
+    const first = storage.getItem('csrf.token');
+    const second = storage.getItem('session.cookie');
+    const write = storage.setItem('session.cookie', 'ondrix_session=b');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(loads).toEqual(['csrf.token', 'session.cookie']);
+    gates.forEach((open) => open());
+    expect(await first).toBe('tok');
+    expect(await second).toBeNull();
+    await write;
+    expect(loads).toEqual(['csrf.token', 'session.cookie', 'save session.cookie']);
+  });
 });

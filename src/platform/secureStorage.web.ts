@@ -55,13 +55,22 @@ export function createSealedStorage(
   const subtle = crypto.subtle;
   const encoder = new TextEncoder();
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  // A reset touches every key, so operations run one at a time.
-  let queue: Promise<unknown> = Promise.resolve();
+  // Writes (and a reset, which touches every key) run alone, in the order issued; reads wait
+  // for the writes before them but not for each other, so start-up's reads overlap.
+  let writes: Promise<unknown> = Promise.resolve();
+  let reads: Promise<unknown> = Promise.resolve();
   let key: CryptoKey | undefined;
 
-  function serial<T>(operation: () => Promise<T>): Promise<T> {
-    const result = queue.then(operation);
-    queue = result.catch(() => undefined);
+  function shared<T>(operation: () => Promise<T>): Promise<T> {
+    const result = writes.then(operation);
+    reads = Promise.all([reads, result.catch(() => undefined)]);
+    return result;
+  }
+
+  function exclusive<T>(operation: () => Promise<T>): Promise<T> {
+    const result = Promise.all([writes, reads]).then(operation);
+    writes = result.catch(() => undefined);
+    reads = Promise.resolve();
     return result;
   }
 
@@ -109,7 +118,7 @@ export function createSealedStorage(
 
   return {
     getItem: (name) =>
-      serial(async () => {
+      shared(async () => {
         const record = await backend.load(name);
         if (record === undefined || record === null) return null;
         try {
@@ -121,7 +130,7 @@ export function createSealedStorage(
         }
       }),
     setItem: (name, value) =>
-      serial(async () => {
+      exclusive(async () => {
         const sealKey = await writableKey();
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const data = await subtle.encrypt(
@@ -131,7 +140,7 @@ export function createSealedStorage(
         );
         await backend.save(name, { iv, data: new Uint8Array(data) });
       }),
-    removeItem: (name) => serial(() => backend.remove(name)),
+    removeItem: (name) => exclusive(() => backend.remove(name)),
   };
 }
 

@@ -1,20 +1,28 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { buildServices } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { ok, type ScriptedAnswer } from '@/test/scriptedHttp';
 
 import { HeldAddress, linkingConfig } from './linking';
 
 const ulid = '01HZX3K5Q8W9E7R6T5Y4U3I2O1';
 
 async function held(bootstrap = ok({ authenticated: true, user: { username: 'alice' } })) {
+  let answer!: (given: ScriptedAnswer) => void;
   const fixture = await buildServices({
-    script: (h) => void h.on('GET /api/bootstrap', bootstrap),
+    script: (h) => {
+      answer = h.hold('GET /api/bootstrap').answer;
+    },
   });
   const address = new HeldAddress(fixture.services.session, fixture.services.appLock);
   const pushed: { name: string; params: unknown }[] = [];
   const release = () => address.release((page) => pushed.push(page));
-  return { ...fixture, address, pushed, release };
+  // The session stays loading until the bootstrap's answer is given.
+  const known = async () => {
+    answer(bootstrap);
+    await fixture.services.session.bootstrap();
+  };
+  return { ...fixture, address, pushed, release, known };
 }
 
 const fromPath = (address: HeldAddress, path: string) =>
@@ -52,12 +60,12 @@ describe('page addresses', () => {
 
 describe('HeldAddress', () => {
   it('keeps a page asked for at start-up until the session is known, then opens it', async () => {
-    const { address, pushed, release, services } = await held();
+    const { address, pushed, release, known } = await held();
     const state = fromPath(address, `/posts/${ulid}`);
     expect(state?.routes.map((r) => r.name)).toEqual(['Root']);
     release();
     expect(pushed).toEqual([]);
-    await services.session.bootstrap();
+    await known();
     release();
     expect(pushed).toEqual([{ name: 'PostDetail', params: { ulid } }]);
     release();
@@ -65,9 +73,9 @@ describe('HeldAddress', () => {
   });
 
   it('waits through the login page for a signed-in page', async () => {
-    const { address, pushed, release, services, http } = await held(ok({ authenticated: false }));
+    const { address, pushed, release, known, services, http } = await held(ok({ authenticated: false }));
     fromPath(address, '/u/alex');
-    await services.session.bootstrap();
+    await known();
     release();
     expect(pushed).toEqual([]);
     http.on('POST /api/login', ok({ authenticated: true, user: { username: 'alice' } }));
@@ -79,20 +87,20 @@ describe('HeldAddress', () => {
   it('opens the sign-up page over the login page, and forgets it once signed in', async () => {
     const anonymous = await held(ok({ authenticated: false }));
     fromPath(anonymous.address, '/signup');
-    await anonymous.services.session.bootstrap();
+    await anonymous.known();
     anonymous.release();
     expect(anonymous.pushed.map((p) => p.name)).toEqual(['Signup']);
 
     const signedIn = await held();
     fromPath(signedIn.address, '/signup');
-    await signedIn.services.session.bootstrap();
+    await signedIn.known();
     signedIn.release();
     expect(signedIn.pushed).toEqual([]);
   });
 
   it('opens a page at once under its own address, not the one typed', async () => {
-    const { address, services } = await held();
-    await services.session.bootstrap();
+    const { address, known } = await held();
+    await known();
     const state = fromPath(address, '/tags/%23Cycling');
     expect(state?.routes[1]).toMatchObject({ name: 'Hashtag', params: { tag: 'cycling' } });
     expect(state?.routes.every((route) => route.path === undefined)).toBe(true);
@@ -102,8 +110,8 @@ describe('HeldAddress', () => {
   });
 
   it('opens a page at once when the session already allows it', async () => {
-    const { address, services } = await held();
-    await services.session.bootstrap();
+    const { address, known } = await held();
+    await known();
     const state = fromPath(address, '/o/bakery');
     expect(state?.routes.map((r) => r.name)).toEqual(['Root', 'Organisation']);
   });
@@ -111,9 +119,9 @@ describe('HeldAddress', () => {
   it.each(['/settings/privacy/everyone', '/nowhere/at/all'])(
     'shows the root page for an address it does not know (%s)',
     async (path) => {
-      const { address, pushed, release, services } = await held();
+      const { address, pushed, release, known } = await held();
       expect(fromPath(address, path)?.routes.map((r) => r.name)).toEqual(['Root']);
-      await services.session.bootstrap();
+      await known();
       release();
       expect(pushed).toEqual([]);
     },
