@@ -62,6 +62,8 @@ export function FeedScreen(_props: TabPageProps) {
         renderItem={renderItem}
         empty={<FeedEmptyState hasSources={hasSources} />}
         bottomSpace={BOTTOM_SPACE}
+        // A card is tall: three fill the first screen, and the first one is drawn sooner.
+        initialRows={3}
         testID="feed"
       />
       <FAB

@@ -34,6 +34,8 @@ export interface PagedListProps<T> {
   readonly onRetry?: () => void;
   /** A "Load more" button as the trailing row until the last page, beside the scroll trigger. */
   readonly loadMoreButton?: boolean;
+  /** Rows built with the first page; the rest follow in small batches after it is drawn. */
+  readonly initialRows?: number;
   /** Prefix of the test ids: `<id>.list`, `<id>.loading`, `<id>.error`, `<id>.empty`. */
   readonly testID: string;
 }
@@ -53,6 +55,7 @@ export function PagedList<T>({
   onRefresh,
   onRetry,
   loadMoreButton = false,
+  initialRows = 6,
   testID,
 }: PagedListProps<T>) {
   const { items, keyOf, refresh } = list;
@@ -130,7 +133,7 @@ export function PagedList<T>({
         />
       }
       // Few rows around the viewport keep a long list's memory flat.
-      initialNumToRender={6}
+      initialNumToRender={initialRows}
       maxToRenderPerBatch={2}
       windowSize={5}
       testID={`${testID}.list`}
