@@ -15,11 +15,11 @@ import {
   makeUlid,
   type Organisation,
   type Place,
-  type Post,
   type State,
   type User,
 } from '../state';
 import type { SeedOptions } from '.';
+import { addPost } from './posts';
 
 export const BULK_TAG = 'bulk';
 export const BULK_ORG_HANDLE = 'bulk-werkstatt';
@@ -62,32 +62,6 @@ function addUser(state: State, username: string, displayName: string, minutesAgo
   return user;
 }
 
-function addPost(
-  state: State,
-  author: User,
-  minutesAgo: number,
-  content: string,
-  extra: Pick<Post, 'place'> & Partial<Post>,
-): void {
-  const post: Post = {
-    ulid: makeUlid(state.anchor - minutesAgo * 60_000, state.rng),
-    authorUlid: author.ulid,
-    orgUlid: null,
-    content,
-    visibility: 'public',
-    createdAt: state.ago(minutesAgo),
-    editedAt: null,
-    linkUrl: null,
-    linkPreview: null,
-    media: [],
-    commentsLocked: false,
-    viewCount: 0,
-    expandCount: 0,
-    deleted: false,
-    ...extra,
-  };
-  state.posts.set(post.ulid, post);
-}
 
 function addOrganisation(
   state: State,

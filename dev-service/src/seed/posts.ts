@@ -108,7 +108,8 @@ function visibilityFor(state: State): Visibility {
   return roll < 0.7 ? 'public' : roll < 0.9 ? 'followers' : 'private';
 }
 
-function addPost(
+/** A post of `author`, placed at their home unless `extra` says otherwise. */
+export function addPost(
   state: State,
   author: User,
   minutesAgo: number,
