@@ -19,6 +19,13 @@ interface Header {
   readonly open: boolean;
 }
 
+/** The rows drawn, in order: a row is drawn again only when its record changed. */
+let drawn: string[] = [];
+const renderRow = (post: Post) => {
+  drawn.push(post.ulid);
+  return <Text testID={`page.row.${post.ulid}`}>{post.ulid}</Text>;
+};
+
 function ProfileLikePage() {
   const api = useApi();
   const list = usePagedList<Post>({
@@ -46,7 +53,7 @@ function ProfileLikePage() {
         )
       }
       listShown={screenLoad.listShown}
-      renderItem={(post) => <Text testID={`page.row.${post.ulid}`}>{post.ulid}</Text>}
+      renderItem={renderRow}
       onRefresh={screenLoad.load}
       empty={<Text>{en.emptyFeed}</Text>}
       testID="page"
@@ -92,6 +99,25 @@ describe('ListBelowHeader over useHeaderThenList', () => {
     });
     expect(await screen.findByTestId('page.row.C')).toBeTruthy();
     expect(http.sent(POSTS).map((r) => r.query.cursor)).toEqual([undefined, 'c2']);
+  });
+
+  it('draws the rows already shown once, however many pages follow', async () => {
+    drawn = [];
+    await renderPage((h) => {
+      h.on(HEADER, ok({ name: 'Alice' }));
+      h.on(POSTS, page(['A', 'B'], 'c2'), page(['C']));
+    });
+    await screen.findByTestId('page.row.B');
+    await fireEvent.scroll(screen.getByTestId('page.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 500 },
+        layoutMeasurement: { width: 400, height: 800 },
+        contentSize: { width: 400, height: 1200 },
+      },
+    });
+    await screen.findByTestId('page.row.C');
+    expect(drawn.filter((ulid) => ulid === 'A')).toEqual(['A']);
+    expect(drawn.filter((ulid) => ulid === 'C')).toEqual(['C']);
   });
 
   it('pull runs the whole screen load again: the header first, then the list from its first page', async () => {

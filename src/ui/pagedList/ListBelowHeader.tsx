@@ -6,7 +6,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { Button } from '../Button';
-import { TrailingRow, useRowKeys } from './PagedList';
+import { Row, TrailingRow, useRowKeys } from './PagedList';
 import { type PagedList as PagedListState } from './usePagedList';
 import { useScrollTrigger } from './useScrollTrigger';
 
@@ -49,7 +49,9 @@ export function ListBelowHeader<T>({
   const { refreshing, pull } = usePullRefresh(onRefresh);
 
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <Row item={item} index={index} render={renderItem} />
+    ),
     [renderItem],
   );
 

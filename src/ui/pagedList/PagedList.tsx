@@ -158,7 +158,7 @@ interface RowProps {
 
 // The list redraws every mounted cell whenever its window moves; a row redraws only when its
 // record (or the way rows are drawn) changed.
-const Row = memo(function Row({ item, index, render }: RowProps) {
+export const Row = memo(function Row({ item, index, render }: RowProps) {
   return render(item as never, index);
 });
 
