@@ -71,10 +71,11 @@ describe('HomeShell', () => {
 
   it('builds the other pages anyway when the first page is slow', async () => {
     const { http } = await showShellWithFeedHeld();
-    await waitFor(() => expect(http.sent('GET /api/notifications')).toHaveLength(1), {
+    // Built one per turn: wait for the last of them, not for the first load among them.
+    await waitFor(() => expect(keys.filter(built)).toEqual([...keys]), {
       timeout: OTHER_TABS_MAX_WAIT_MS + 2000,
     });
-    expect(keys.filter(built)).toEqual([...keys]);
+    await waitFor(() => expect(http.sent('GET /api/notifications')).toHaveLength(1));
   });
 
   it('builds a tab chosen before the others at once, and keeps it', async () => {
