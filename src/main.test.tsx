@@ -50,7 +50,7 @@ describe('startUp', () => {
       push: createMemoryPushMessaging(),
       pictures: createMemoryPictures(),
     });
-    // No screen is drawn here: only the stored pending sign-out is read before it leaves.
+    // No screen is drawn here: only the stored credentials, read side by side, come before it.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(http.sent('GET /api/bootstrap')).toHaveLength(1);
     // What the splash does on mount while the answer is on its way.
