@@ -32,7 +32,7 @@ export function RootScreen() {
   useEffect(() => {
     // Behind the lock screen, and a while after the login page has been drawn, so that
     // signing in does not wait for the code.
-    if (state === SessionState.authenticated) preloadHomeShell();
+    if (state === SessionState.authenticated) void preloadHomeShell();
     if (state !== SessionState.anonymous) return;
     const timer = setTimeout(preloadHomeShell, SHELL_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);

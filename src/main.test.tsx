@@ -7,7 +7,7 @@ import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
 import { createMemoryStorage, type EncryptedStorage } from '@/platform/secureStoragePort';
 import { networkFailure, ok, ScriptedHttp } from '@/test/scriptedHttp';
 
-import { sessionKnownOrGrace, startUp } from './main';
+import { firstFrameOrGrace, sessionKnownOrGrace, startUp } from './main';
 
 const base = 'https://marvyl.test';
 
@@ -108,3 +108,64 @@ describe('sessionKnownOrGrace', () => {
     expect(await elapsed(sessionKnownOrGrace(services.session, 5_000))).toBeLessThan(1_000);
   });
 });
+
+describe('firstFrameOrGrace', () => {
+  const signedIn = ok({ authenticated: true, user: { username: 'a' } });
+
+  async function started(bootstrap: typeof signedIn, stored: Record<string, string> = {}) {
+    const http = new ScriptedHttp(base).on('GET /api/bootstrap', bootstrap);
+    const feed = http.hold('GET /api/feed');
+    const services = await startUp({
+      storage: createMemoryStorage(stored),
+      httpClient: http,
+      baseUrl: base,
+      localAuth: createMemoryLocalAuth(),
+      push: createMemoryPushMessaging(),
+      pictures: createMemoryPictures(),
+    });
+    let code!: () => void;
+    const homeCode = jest.fn(() => new Promise<void>((resolve) => (code = resolve)));
+    return { services, http, feed, homeCode, arrive: () => code() };
+  }
+
+  /** Whether `wait` has resolved after the pending callbacks ran. */
+  async function isDone(wait: Promise<void>) {
+    let done = false;
+    void wait.then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    return done;
+  }
+
+  it('waits for the home code and the feed first page of a signed-in start', async () => {
+    const { services, feed, homeCode, arrive } = await started(signedIn);
+    const wait = firstFrameOrGrace(services, homeCode, 5_000);
+    await waitFor(() => expect(homeCode).toHaveBeenCalled());
+    arrive();
+    expect(await isDone(wait)).toBe(false);
+    feed.answer(ok({ items: [{ ulid: 'P1' }], next: null }));
+    await wait;
+    expect(services.feedStart.takeArrived()).toEqual({ items: [{ ulid: 'P1' }], next: null });
+  });
+
+  it.each([
+    ['nobody is signed in', ok({ authenticated: false }), {}, SessionState.anonymous, false],
+    ['the app is locked', signedIn, { 'applock.enabled': 'true' }, SessionState.authenticated, true],
+  ])('waits for nothing more when %s', async (_, bootstrap, stored, state, locked) => {
+    const { services, homeCode } = await started(bootstrap, stored);
+    expect(await isDone(firstFrameOrGrace(services, homeCode, 5_000))).toBe(true);
+    expect(homeCode).not.toHaveBeenCalled();
+    expect([services.session.state, services.appLock.locked]).toEqual([state, locked]);
+  });
+
+  it('gives up after the grace when the feed is slow', async () => {
+    const { services, homeCode, arrive } = await started(signedIn);
+    const from = Date.now();
+    const wait = firstFrameOrGrace(services, homeCode, 100);
+    await waitFor(() => expect(homeCode).toHaveBeenCalled());
+    arrive();
+    await wait;
+    expect(Date.now() - from).toBeGreaterThanOrEqual(90);
+    expect(services.feedStart.takeArrived()).toBeUndefined();
+  });
+});
+

@@ -47,12 +47,12 @@ export async function startUp(deps: ServiceDeps): Promise<AppServices> {
   services.session.startBootstrap();
   // A device credential means someone signed in here: the home shell's code is fetched
   // beside the bootstrap rather than after its answer.
-  if (services.api.deviceCredential !== undefined) preloadHomeShell();
+  if (services.api.deviceCredential !== undefined) void preloadHomeShell();
   await services.locale.hydrate();
   return services;
 }
 
-/** The longest the first frame waits for the bootstrap's answer. */
+/** The longest the first frame waits for the bootstrap's answer (and the feed's first page). */
 export const SPLASH_GRACE_MS = 250;
 
 /**
@@ -75,6 +75,30 @@ export function sessionKnownOrGrace(session: SessionStore, graceMs: number): Pro
   });
 }
 
+/**
+ * Resolves once the first frame can draw the page it will stay on, or after `graceMs` at the
+ * latest: the session known and, for a signed-in start that is not locked, also the home's
+ * code and the feed's first page, so the home is drawn with its first cards rather than a
+ * spinner drawn and replaced a moment later.
+ */
+export async function firstFrameOrGrace(
+  services: Pick<AppServices, 'session' | 'appLock' | 'feedStart'>,
+  homeCode: () => Promise<void>,
+  graceMs: number,
+): Promise<void> {
+  const until = Date.now() + graceMs;
+  await sessionKnownOrGrace(services.session, graceMs);
+  if (services.session.state !== SessionState.authenticated || services.appLock.locked) return;
+  const left = until - Date.now();
+  if (left <= 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.all([homeCode(), services.feedStart.settled()]),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, left))),
+  ]);
+  clearTimeout(timer);
+}
+
 /** The entry component: nothing until start-up has finished, then the app. */
 export function Main() {
   const [services, setServices] = useState<AppServices | null>(null);
@@ -87,7 +111,7 @@ export function Main() {
     started.current = true;
     startUp(platformDeps())
       .then(async (ready) => {
-        await sessionKnownOrGrace(ready.session, SPLASH_GRACE_MS);
+        await firstFrameOrGrace(ready, preloadHomeShell, SPLASH_GRACE_MS);
         return ready;
       })
       .then(setServices, (error: unknown) => {

@@ -72,4 +72,29 @@ describe('EarlyRequest', () => {
     early.drop();
     expect(early.take()).toBeUndefined();
   });
+
+  it('hands over an answer that has come at once, only while fresh and not taken', async () => {
+    const { early, advance } = clocked();
+    let answer!: (value: string) => void;
+    early.start(() => new Promise<string>((resolve) => (answer = resolve)));
+    expect(early.takeArrived()).toBeUndefined();
+    answer('page 1');
+    await early.settled();
+    expect(early.takeArrived()).toBe('page 1');
+    expect(early.takeArrived()).toBeUndefined();
+    expect(early.take()).toBeUndefined();
+
+    early.start(() => Promise.resolve('page 2'));
+    await early.settled();
+    advance(EARLY_ANSWER_MAX_AGE_MS + 1);
+    expect(early.takeArrived()).toBeUndefined();
+  });
+
+  it('leaves a failure to whoever takes it', async () => {
+    const { early } = clocked();
+    early.start(() => Promise.reject(new Error('offline')));
+    await early.settled();
+    expect(early.takeArrived()).toBeUndefined();
+    await expect(early.take()).rejects.toThrow('offline');
+  });
 });

@@ -1,13 +1,19 @@
 /** How long an answer asked for early stays good enough to draw. */
 export const EARLY_ANSWER_MAX_AGE_MS = 30_000;
 
+interface Pending<T> {
+  readonly answer: Promise<T>;
+  readonly at: number;
+  arrived?: { readonly value: T };
+}
+
 /**
  * A request sent before the screen that needs it exists (the feed's first page once the
  * session is known), handed to that screen once. An answer too old to draw, or none, leaves
  * the screen to ask itself.
  */
 export class EarlyRequest<T> {
-  private pending: { readonly answer: Promise<T>; readonly at: number } | undefined;
+  private pending: Pending<T> | undefined;
   private latest: { readonly settled: Promise<void>; readonly at: number } | undefined;
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -17,7 +23,10 @@ export class EarlyRequest<T> {
     // Whoever takes it sees the failure; unclaimed, it is nobody's.
     answer.catch(() => undefined);
     const at = this.now();
-    this.pending = { answer, at };
+    const pending: Pending<T> = { answer, at };
+    // Kept beside the promise, so a screen built after the answer can draw it at once.
+    answer.then((value) => (pending.arrived = { value }), ignore);
+    this.pending = pending;
     this.latest = { settled: answer.then(ignore, ignore), at };
   }
 
@@ -28,6 +37,18 @@ export class EarlyRequest<T> {
     if (pending === undefined || this.now() - pending.at > EARLY_ANSWER_MAX_AGE_MS)
       return undefined;
     return pending.answer;
+  }
+
+  /**
+   * The answer, once, when it has already come and is fresh; undefined otherwise (not yet
+   * come, failed, taken, stale), which leaves it to `take`.
+   */
+  takeArrived(): T | undefined {
+    const pending = this.pending;
+    if (pending?.arrived === undefined || this.now() - pending.at > EARLY_ANSWER_MAX_AGE_MS)
+      return undefined;
+    this.pending = undefined;
+    return pending.arrived.value;
   }
 
   /**

@@ -9,8 +9,11 @@ import { ErrorState } from '@/ui/pagedList/ErrorState';
 import { useAppTheme } from '@/ui/theme';
 
 export interface LazyComponent<P extends object> extends FunctionComponent<P> {
-  /** Starts fetching the code without showing anything; a failure waits for the page. */
-  preload(): void;
+  /**
+   * Starts fetching the code without showing anything; resolves once it is here or has
+   * failed (a failure waits for the page).
+   */
+  preload(): Promise<void>;
 }
 
 export interface LazyOptions {
@@ -80,10 +83,12 @@ export function lazyComponent<P extends object>(
   }
 
   const component = Lazy as LazyComponent<P>;
-  component.preload = () => void fetchOnce().catch(() => undefined);
+  component.preload = () => fetchOnce().then(ignore, ignore);
   if (eager) component.preload();
   return component;
 }
+
+function ignore(): void {}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -26,7 +26,9 @@ export function FeedScreen(_props: TabPageProps) {
   const l10n = useL10n();
   const navigation = useAppNavigation();
   const mounted = useMounted();
-  const [hasSources, setHasSources] = useState(true);
+  // The first page may have come before this screen was built: then it is drawn at once.
+  const [firstPage] = useState(() => feedStart.takeArrived());
+  const [hasSources, setHasSources] = useState(firstPage?.has_sources !== false);
 
   const onPage = useCallback((data: JsonObject) => {
     setHasSources(data.has_sources !== false);
@@ -37,6 +39,7 @@ export function FeedScreen(_props: TabPageProps) {
     page: (cursor) => (cursor === undefined && feedStart.take()) || feedPage(api, cursor),
     read: Post.listOf,
     onPage,
+    initialPage: firstPage,
   });
   const { refresh } = posts;
 

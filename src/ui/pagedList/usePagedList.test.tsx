@@ -438,4 +438,33 @@ describe('usePagedList', () => {
     await pending[0]!.answer({ items: posts('A'), has_sources: false });
     expect(onPage).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['pages on from its cursor', { items: posts('A', 'B'), next: 'c2' }, undefined, false],
+    ['ends without a cursor', { items: posts('A', 'B'), next: null }, undefined, true],
+    ['ends where the list says so', { items: posts('A', 'B'), next: 'c2' }, () => true, true],
+  ])('draws a page at hand at once, without a load on start: %s', async (_, page, isLastPage, end) => {
+    const { result, pending, settle } = await setup({ initialPage: page, isLastPage });
+    expect(pending).toHaveLength(0);
+    expect(result.current.loading).toBe(false);
+    expect(ulids(result.current.items)).toEqual(['A', 'B']);
+    expect(result.current.reachedEnd).toBe(end);
+
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    expect(pending.map((p) => cursorOf(p.request))).toEqual(end ? [] : ['c2']);
+  });
+
+  it('loads as usual when the page at hand cannot be read', async () => {
+    const read = (value: JsonValue | undefined) => {
+      if (value === 'unreadable') throw new Error('not a list');
+      return Post.listOf(value);
+    };
+    const { result, pending } = await setup({ initialPage: { items: 'unreadable' }, read });
+    expect(result.current.loading).toBe(true);
+    expect(pending).toHaveLength(1);
+    expect(cursorOf(pending[0]!.request)).toBeNull();
+  });
 });

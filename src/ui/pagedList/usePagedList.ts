@@ -88,6 +88,11 @@ export interface PagedListOptions<T> extends Partial<PagedListPolicy> {
   readonly onError?: (error: ApiError, reset: boolean) => boolean;
   /** Ends the list after this page whatever "next" says (a text search has one page only). */
   readonly isLastPage?: (data: JsonObject, reset: boolean) => boolean;
+  /**
+   * A first page already at hand (asked for before the screen existed): drawn in the first
+   * rebuild instead of a load on mount. Read once; `onPage` is not called for it.
+   */
+  readonly initialPage?: JsonObject;
 }
 
 export interface PagedList<T> {
@@ -136,6 +141,29 @@ function ulidOf(item: unknown): string {
   return typeof ulid === 'string' ? ulid : '';
 }
 
+interface FirstPage<T> {
+  readonly items: readonly T[];
+  readonly cursor: string | undefined;
+  readonly end: boolean;
+}
+
+/** The records of a page at hand, or undefined when there is none or it cannot be read. */
+function firstPageOf<T>(options: PagedListOptions<T>): FirstPage<T> | undefined {
+  const data = options.initialPage;
+  if (data === undefined) return undefined;
+  try {
+    const cursor = nextCursor(data.next);
+    return {
+      items: options.read(data[options.itemsKey ?? 'items']),
+      cursor,
+      end: cursor === undefined || options.isLastPage?.(data, true) === true,
+    };
+  } catch {
+    // The screen's own load meets the same fault and reports it.
+    return undefined;
+  }
+}
+
 function policyOf(options: Partial<PagedListPolicy>): PagedListPolicy {
   const base = standaloneList;
   return {
@@ -175,21 +203,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     optionsRef.current = options;
   });
   const loadOnMount = options.loadOnMount ?? standaloneList.loadOnMount;
+  const [first] = useState(() => firstPageOf(options));
 
   const guards = useRef<Guards>({
-    loading: true,
+    loading: first === undefined,
     loadingMore: false,
-    reachedEnd: false,
-    cursor: undefined,
+    reachedEnd: first?.end ?? false,
+    cursor: first?.cursor,
     generation: 0,
     resetting: false,
     used: new Set(),
   });
-  const [items, setItems] = useState<readonly T[]>([]);
-  const [cursor, setCursor] = useState<string | undefined>(undefined);
-  const [loading, setLoadingState] = useState(true);
+  const [items, setItems] = useState<readonly T[]>(() => (first ? [...first.items] : []));
+  const [cursor, setCursor] = useState<string | undefined>(first?.cursor);
+  const [loading, setLoadingState] = useState(first === undefined);
   const [loadingMore, setLoadingMoreState] = useState(false);
-  const [reachedEnd, setReachedEndState] = useState(false);
+  const [reachedEnd, setReachedEndState] = useState(first?.end ?? false);
   const [error, setError] = useState<string | undefined>(undefined);
 
   const setLoading = useCallback((flag: boolean) => {
@@ -317,7 +346,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   );
 
   useEffect(() => {
-    if (loadOnMount) void load(true);
+    if (loadOnMount && first === undefined) void load(true);
     // Only when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
