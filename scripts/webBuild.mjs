@@ -22,6 +22,7 @@ const appInputs = [
   'src',
   'assets',
   'index.ts',
+  'public',
   'app.json',
   'app.config.ts',
   'package.json',
