@@ -124,8 +124,8 @@ describe('firstFrameOrGrace', () => {
       pictures: createMemoryPictures(),
     });
     let code!: () => void;
-    const homeCode = jest.fn(() => new Promise<void>((resolve) => (code = resolve)));
-    return { services, http, feed, homeCode, arrive: () => code() };
+    const homeReady = jest.fn(() => new Promise<void>((resolve) => (code = resolve)));
+    return { services, http, feed, homeReady, arrive: () => code() };
   }
 
   /** Whether `wait` has resolved after the pending callbacks ran. */
@@ -136,10 +136,10 @@ describe('firstFrameOrGrace', () => {
     return done;
   }
 
-  it('waits for the home code and the feed first page of a signed-in start', async () => {
-    const { services, feed, homeCode, arrive } = await started(signedIn);
-    const wait = firstFrameOrGrace(services, homeCode, 5_000);
-    await waitFor(() => expect(homeCode).toHaveBeenCalled());
+  it('waits for what the home needs and the feed first page of a signed-in start', async () => {
+    const { services, feed, homeReady, arrive } = await started(signedIn);
+    const wait = firstFrameOrGrace(services, homeReady, 5_000);
+    await waitFor(() => expect(homeReady).toHaveBeenCalled());
     arrive();
     expect(await isDone(wait)).toBe(false);
     feed.answer(ok({ items: [{ ulid: 'P1' }], next: null }));
@@ -151,17 +151,17 @@ describe('firstFrameOrGrace', () => {
     ['nobody is signed in', ok({ authenticated: false }), {}, SessionState.anonymous, false],
     ['the app is locked', signedIn, { 'applock.enabled': 'true' }, SessionState.authenticated, true],
   ])('waits for nothing more when %s', async (_, bootstrap, stored, state, locked) => {
-    const { services, homeCode } = await started(bootstrap, stored);
-    expect(await isDone(firstFrameOrGrace(services, homeCode, 5_000))).toBe(true);
-    expect(homeCode).not.toHaveBeenCalled();
+    const { services, homeReady } = await started(bootstrap, stored);
+    expect(await isDone(firstFrameOrGrace(services, homeReady, 5_000))).toBe(true);
+    expect(homeReady).not.toHaveBeenCalled();
     expect([services.session.state, services.appLock.locked]).toEqual([state, locked]);
   });
 
   it('gives up after the grace when the feed is slow', async () => {
-    const { services, homeCode, arrive } = await started(signedIn);
+    const { services, homeReady, arrive } = await started(signedIn);
     const from = Date.now();
-    const wait = firstFrameOrGrace(services, homeCode, 100);
-    await waitFor(() => expect(homeCode).toHaveBeenCalled());
+    const wait = firstFrameOrGrace(services, homeReady, 100);
+    await waitFor(() => expect(homeReady).toHaveBeenCalled());
     arrive();
     await wait;
     expect(Date.now() - from).toBeGreaterThanOrEqual(90);

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { readApiConfig } from '@/core/config';
 import { SessionState, type SessionStore } from '@/core/sessionStore';
 import { createServices, type ServiceDeps } from '@/createServices';
+import { loadIconFont } from '@/ui/iconFont';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 import { createPlatformDeviceLocales } from '@/platform/deviceLocales';
 import { createPlatformHttpClient } from '@/platform/http';
@@ -77,13 +78,13 @@ export function sessionKnownOrGrace(session: SessionStore, graceMs: number): Pro
 
 /**
  * Resolves once the first frame can draw the page it will stay on, or after `graceMs` at the
- * latest: the session known and, for a signed-in start that is not locked, also the home's
- * code and the feed's first page, so the home is drawn with its first cards rather than a
- * spinner drawn and replaced a moment later.
+ * latest: the session known and, for a signed-in start that is not locked, also what the home
+ * needs (`homeReady`: its code, the icons' font) and the feed's first page, so the home is
+ * drawn with its first cards and icons rather than a spinner and blanks redrawn a moment later.
  */
 export async function firstFrameOrGrace(
   services: Pick<AppServices, 'session' | 'appLock' | 'feedStart'>,
-  homeCode: () => Promise<void>,
+  homeReady: () => Promise<void>,
   graceMs: number,
 ): Promise<void> {
   const until = Date.now() + graceMs;
@@ -93,7 +94,7 @@ export async function firstFrameOrGrace(
   if (left <= 0) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    Promise.all([homeCode(), services.feedStart.settled()]),
+    Promise.all([homeReady(), services.feedStart.settled()]),
     new Promise<void>((resolve) => (timer = setTimeout(resolve, left))),
   ]);
   clearTimeout(timer);
@@ -109,9 +110,12 @@ export function Main() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
+    // A failed font load is tried again by the first icon drawn.
+    const iconFont = loadIconFont().catch(() => undefined);
+    const homeReady = () => Promise.all([preloadHomeShell(), iconFont]).then(() => undefined);
     startUp(platformDeps())
       .then(async (ready) => {
-        await firstFrameOrGrace(ready, preloadHomeShell, SPLASH_GRACE_MS);
+        await firstFrameOrGrace(ready, homeReady, SPLASH_GRACE_MS);
         return ready;
       })
       .then(setServices, (error: unknown) => {

@@ -8,4 +8,13 @@ import glyphMap from './iconGlyphs.json';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset for the bundler
 const font = require('../../assets/fonts/MarvylIcons.ttf');
 
-export default createIconSet(glyphMap, 'marvyl-icons', font);
+const IconSet = createIconSet(glyphMap, 'marvyl-icons', font);
+export default IconSet;
+
+/**
+ * Loads the font. An icon drawn before it is here draws a blank and is drawn again once it
+ * comes, so a start fetches it beside its first requests.
+ */
+export function loadIconFont(): Promise<void> {
+  return IconSet.loadFont();
+}
