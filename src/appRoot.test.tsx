@@ -1,5 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppProviders } from '@/app';
+import { RootReadyContext, RootScreen } from '@/appRoot';
+import { AppStack } from '@/shell/AppStack';
+import { ServicesProvider } from '@/ui/services';
 
 import { de } from '@/l10n/de';
 import { en } from '@/l10n/en';
@@ -8,7 +13,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
 import { createMemoryStorage, type EncryptedStorage } from '@/platform/secureStoragePort';
-import { renderApp } from '@/test/renderApp';
+import { buildServices, renderApp } from '@/test/renderApp';
 import { fail, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 import { SplashScreen } from '@/ui/SplashScreen';
 
@@ -44,6 +49,31 @@ describe('the root page', () => {
         ? await screen.findAllByText(shown)
         : await screen.findAllByRole('tab', { name: shown.tab });
     expect(found[0]).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['loading', (http: ScriptedHttp) => void http.hold('GET /api/bootstrap'), en.splashLoading],
+    [
+      'anonymous',
+      (http: ScriptedHttp) => void http.on('GET /api/bootstrap', anonymous),
+      en.forgotPassword,
+    ],
+  ])('while start-up still waits (%s), is a plain background', async (_, script, shown) => {
+    const { services } = await buildServices({ script });
+    const app = (ready: boolean) => (
+      <ServicesProvider services={services}>
+        <RootReadyContext.Provider value={ready}>
+          <AppProviders>
+            <AppStack root={RootScreen} />
+          </AppProviders>
+        </RootReadyContext.Provider>
+      </ServicesProvider>
+    );
+    const { rerender } = await render(app(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText(shown)).toBeNull();
+    await rerender(app(true));
+    expect((await screen.findAllByText(shown))[0]).toBeOnTheScreen();
   });
 
   it('shows a stored language on the very first frame', async () => {

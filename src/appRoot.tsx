@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SessionState } from '@/core/sessionStore';
 import { useServices } from '@/ui/services';
 import { lazyComponent } from '@/shell/lazyPage';
 import { LockScreen } from '@/ui/LockScreen';
 import { SplashScreen } from '@/ui/SplashScreen';
+import { useAppTheme } from '@/ui/theme';
 import { useObservable } from '@/ui/useObservable';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 
@@ -21,6 +23,12 @@ const HomeShell = lazyComponent(() => import('@/shell/HomeShell').then((m) => m.
 export const preloadHomeShell = HomeShell.preload;
 
 /**
+ * False while start-up still waits, within its grace, for what the first page needs: the
+ * app around the root page is drawn meanwhile, and the root page is a plain background.
+ */
+export const RootReadyContext = createContext(true);
+
+/**
  * The bottom page of the stack, chosen by session and lock state only: signing in or out,
  * an expired session and unlocking replace it without touching the pages above.
  */
@@ -28,6 +36,8 @@ export function RootScreen() {
   const { session, appLock } = useServices();
   const { state } = useObservable(session);
   const { locked } = useObservable(appLock);
+  const ready = useContext(RootReadyContext);
+  const theme = useAppTheme();
 
   useEffect(() => {
     // Behind the lock screen, and a while after the login page has been drawn, so that
@@ -38,6 +48,7 @@ export function RootScreen() {
     return () => clearTimeout(timer);
   }, [state]);
 
+  if (!ready) return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
   switch (state) {
     case SessionState.loading:
       return <SplashScreen />;
@@ -47,3 +58,5 @@ export function RootScreen() {
       return locked ? <LockScreen /> : <HomeShell />;
   }
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

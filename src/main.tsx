@@ -14,7 +14,7 @@ import { createPlatformPushMessaging } from '@/platform/pushMessaging';
 import { createPlatformStorage } from '@/platform/secureStorage';
 
 import { OndrixApp } from './app';
-import { preloadHomeShell } from './appRoot';
+import { preloadHomeShell, RootReadyContext } from './appRoot';
 
 function apiConfig() {
   // The browser build is served by the service itself, so it talks to its own origin unless
@@ -81,17 +81,25 @@ export function sessionKnownOrGrace(session: SessionStore, graceMs: number): Pro
  * latest: the session known and, for a signed-in start that is not locked, also what the home
  * needs (`homeReady`: its code, the icons' font) and the feed's first page, so the home is
  * drawn with its first cards and icons rather than a spinner and blanks redrawn a moment later.
+ * For such a start, `sessionKnown` is told once the session is known, while the rest may
+ * still be on its way.
  */
 export async function firstFrameOrGrace(
   services: Pick<AppServices, 'session' | 'appLock' | 'feedStart'>,
   homeReady: () => Promise<void>,
   graceMs: number,
+  sessionKnown: () => void = () => undefined,
 ): Promise<void> {
   const until = Date.now() + graceMs;
   await sessionKnownOrGrace(services.session, graceMs);
-  if (services.session.state !== SessionState.authenticated || services.appLock.locked) return;
   const left = until - Date.now();
-  if (left <= 0) return;
+  if (
+    services.session.state !== SessionState.authenticated ||
+    services.appLock.locked ||
+    left <= 0
+  )
+    return;
+  sessionKnown();
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     Promise.all([homeReady(), services.feedStart.settled()]),
@@ -100,9 +108,13 @@ export async function firstFrameOrGrace(
   clearTimeout(timer);
 }
 
-/** The entry component: nothing until start-up has finished, then the app. */
+/**
+ * The entry component: nothing until start-up has finished and the session is known (or the
+ * grace is over); then the app, whose home may wait a little longer for its first page.
+ */
 export function Main() {
   const [services, setServices] = useState<AppServices | null>(null);
+  const [rootReady, setRootReady] = useState(false);
   const started = useRef(false);
 
   // Before the first paint rather than after it: the storage reads and the bootstrap
@@ -115,10 +127,13 @@ export function Main() {
     const homeReady = () => Promise.all([preloadHomeShell(), iconFont]).then(() => undefined);
     startUp(platformDeps())
       .then(async (ready) => {
-        await firstFrameOrGrace(ready, homeReady, SPLASH_GRACE_MS);
-        return ready;
+        // For a home, the providers and the navigation container are drawn while the feed's
+        // first page is on its way, so the home only adds itself.
+        await firstFrameOrGrace(ready, homeReady, SPLASH_GRACE_MS, () => setServices(ready));
+        setServices(ready);
+        setRootReady(true);
       })
-      .then(setServices, (error: unknown) => {
+      .catch((error: unknown) => {
         // Start-up stops before the first frame; nothing secret is in these errors.
         console.error('Start-up failed', error);
       });
@@ -132,7 +147,9 @@ export function Main() {
   if (!services) return null;
   return (
     <ServicesProvider services={services}>
-      <OndrixApp />
+      <RootReadyContext.Provider value={rootReady}>
+        <OndrixApp />
+      </RootReadyContext.Provider>
     </ServicesProvider>
   );
 }
