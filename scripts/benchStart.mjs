@@ -84,6 +84,9 @@ function recordMarks() {
       requestAnimationFrame(() =>
         setTimeout(() => {
           window.__bench[name] = performance.now();
+          // Told through the console: polling the page would run the driver's own script in
+          // it while it starts.
+          console.debug(`bench:${name}`);
         }, 0),
       );
     }
@@ -98,10 +101,12 @@ async function coldLoad(context, url, name) {
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();
   try {
-    await page.goto(url);
-    await page.waitForFunction((mark) => window.__bench?.[mark] !== undefined, name, {
+    const marked = page.waitForEvent('console', {
+      predicate: (message) => message.text() === `bench:${name}`,
       timeout: 30_000,
     });
+    await page.goto(url);
+    await marked;
     return await page.evaluate((mark) => {
       const scripts = performance
         .getEntriesByType('resource')
@@ -217,21 +222,25 @@ async function main() {
       app: { card: [], login: [], js: [] },
       floor: { card: [], login: [], js: [] },
     };
-    for (let run = 0; run < runs; run += 1) {
-      // Alternating, and alternating who goes first.
-      const order = run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-      for (const name of order) {
-        const card = await coldLoad(signedIn[name], apps[name].url, 'card');
-        results[name].card.push(card.at);
-        results[name].js.push(card.js);
-        const fresh = await browser.newContext(contextOptions);
-        await fresh.addInitScript(recordMarks);
-        try {
+    // The signed-out contexts are closed only after the last load: a closing context has its
+    // storage cleared by the browser, which would overlap the next load measured.
+    const freshContexts = [];
+    try {
+      for (let run = 0; run < runs; run += 1) {
+        // Alternating, and alternating who goes first.
+        const order = run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+        for (const name of order) {
+          const card = await coldLoad(signedIn[name], apps[name].url, 'card');
+          results[name].card.push(card.at);
+          results[name].js.push(card.js);
+          const fresh = await browser.newContext(contextOptions);
+          freshContexts.push(fresh);
+          await fresh.addInitScript(recordMarks);
           results[name].login.push((await coldLoad(fresh, apps[name].url, 'login')).at);
-        } finally {
-          await fresh.close();
         }
       }
+    } finally {
+      await Promise.all(freshContexts.map((context) => context.close()));
     }
 
     const m = (name, key) => median(results[name][key]);
