@@ -104,55 +104,61 @@ export function Button({
         ? styles.labelCompact
         : styles.label;
 
-  return (
-    <Surface
-      elevation={mode === 'elevated' && !disabled ? 1 : 0}
-      style={[
-        styles.surface,
-        compact && styles.compact,
-        { backgroundColor: background, borderRadius: radius },
-        outline,
-        style,
-      ]}
-      testID={`${testID}-container`}
+  const containerStyle = [
+    styles.surface,
+    compact && styles.compact,
+    { backgroundColor: background, borderRadius: radius },
+    outline,
+    style,
+  ];
+  const touchable = (
+    <TouchableRipple
+      borderless
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ ...accessibilityState, disabled }}
+      style={{ borderRadius: radius }}
+      testID={testID}
     >
-      <TouchableRipple
-        borderless
-        onPress={onPress}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityHint={accessibilityHint}
-        accessibilityState={{ ...accessibilityState, disabled }}
-        style={{ borderRadius: radius }}
-        testID={testID}
-      >
-        <View style={[styles.content, touchTarget.buttonContent, contentStyle]}>
-          {loading ? (
-            <ActivityIndicator
-              size={ICON_SIZE}
-              color={foreground}
-              style={mode === 'text' ? styles.addonText : styles.addon}
-            />
-          ) : icon !== undefined ? (
-            <View
-              style={mode === 'text' ? styles.addonText : styles.addon}
-              testID={`${testID}-icon-container`}
-            >
-              <Icon source={icon} size={ICON_SIZE} color={foreground} />
-            </View>
-          ) : null}
-          <Text
-            variant="labelLarge"
-            selectable={false}
-            style={[styles.text, labelMargins, { color: foreground }, labelStyle]}
-            testID={`${testID}-text`}
+      <View style={[styles.content, touchTarget.buttonContent, contentStyle]}>
+        {loading ? (
+          <ActivityIndicator
+            size={ICON_SIZE}
+            color={foreground}
+            style={mode === 'text' ? styles.addonText : styles.addon}
+          />
+        ) : icon !== undefined ? (
+          <View
+            style={mode === 'text' ? styles.addonText : styles.addon}
+            testID={`${testID}-icon-container`}
           >
-            {children}
-          </Text>
-        </View>
-      </TouchableRipple>
+            <Icon source={icon} size={ICON_SIZE} color={foreground} />
+          </View>
+        ) : null}
+        <Text
+          variant="labelLarge"
+          selectable={false}
+          style={[styles.text, labelMargins, { color: foreground }, labelStyle]}
+          testID={`${testID}-text`}
+        >
+          {children}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+  // Only a raised button needs the toolkit's surface and its shadow; the others are a plain
+  // box, which is much cheaper to draw (a feed card has two).
+  return mode === 'elevated' && !disabled ? (
+    <Surface elevation={1} style={containerStyle} testID={`${testID}-container`}>
+      {touchable}
     </Surface>
+  ) : (
+    <View style={containerStyle} testID={`${testID}-container`}>
+      {touchable}
+    </View>
   );
 }
 
