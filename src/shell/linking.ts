@@ -122,7 +122,8 @@ export class HeldAddress {
     getStateFromPath: (path, options) => {
       const state = defaultStateFromPath(path, options);
       const pages = linkedPages(state);
-      const bottom = defaultStateFromPath('/', options);
+      // The bottom page alone: what a start at "/" gets, without reading the path twice.
+      const bottom = path === '/' ? state : defaultStateFromPath('/', options);
       if (!pages) return bottom;
       const when = readiness(pages, this.session, this.appLock);
       if (when === 'ready') return state && withoutTypedPaths(state);
