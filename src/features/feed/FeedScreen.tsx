@@ -65,8 +65,9 @@ export function FeedScreen(_props: TabPageProps) {
         renderItem={renderItem}
         empty={<FeedEmptyState hasSources={hasSources} />}
         bottomSpace={BOTTOM_SPACE}
-        // A card is tall: three fill the first screen, and the first one is drawn sooner.
-        initialRows={3}
+        // Two cards come with the first page, so the first is drawn sooner; the rest follow in
+        // small batches right after.
+        initialRows={2}
         testID="feed"
       />
       <FAB
