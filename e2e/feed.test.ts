@@ -53,8 +53,9 @@ test('the feed loads, and scrolling to the end fetches the next page exactly onc
   await expect
     .poll(async () => (await service.requests('/api/feed')).map((r) => `${r.method} ${r.status}`))
     .toEqual(['GET 200', 'GET 200']);
-  // The new page continues the list: the first page's cards are still in front.
-  expect((await cardUlids(page)).slice(0, 3)).toEqual(firstPage.slice(0, 3));
+  // The new page continues the list: the first page's cards are still in front (the two built
+  // with it stay mounted while the list scrolls on).
+  expect((await cardUlids(page)).slice(0, 2)).toEqual(firstPage.slice(0, 2));
 });
 
 test('leaving the composer with back leaves the feed as it was', async ({ page, service }) => {
