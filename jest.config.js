@@ -16,6 +16,7 @@ module.exports = {
         '<rootDir>/*.test.ts',
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/dev-service/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -3,7 +3,7 @@
 
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { root, webRoot } from './webBuild.mjs';
+import { root, webRoot } from './paths.mjs';
 
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;

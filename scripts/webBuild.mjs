@@ -13,10 +13,11 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const webRoot = path.join(root, 'dist-web');
+import { addCompileHints } from './compileHints.ts';
+import { root, webRoot } from './paths.mjs';
+
+export { root, webRoot };
 const STAMP = '.marvyl-build.json';
 const appInputs = [
   'src',
@@ -30,6 +31,7 @@ const appInputs = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/compileHints.ts',
 ];
 
 function newestChange(entry) {
@@ -92,6 +94,7 @@ export function ensureExport({
     rmSync(stagingPath, { recursive: true, force: true });
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
+  if (platform === 'web' && projectRoot === root) addCompileHints(stagingPath);
   writeFileSync(path.join(stagingPath, STAMP), JSON.stringify({ apiUrl, builtAt: startedAt }));
   const retired = `${outDir}.old-${process.pid}`;
   if (existsSync(outDir)) renameSync(outDir, retired);

@@ -25,7 +25,7 @@ export const test = base.extend<{ service: ServiceControls }, { standIn: StandIn
     async ({}, provide, workerInfo) => {
       // Loaded as it is: the test runner would recompile it into a form Node refuses.
       const { startStandIn } = await import('../../scripts/standIn.mjs');
-      const { webRoot } = await import('../../scripts/webBuild.mjs');
+      const { webRoot } = await import('../../scripts/paths.mjs');
       if (!existsSync(path.join(webRoot, 'index.html'))) {
         throw new Error('No web build in dist-web: run the journeys with `npm run test:e2e`.');
       }
