@@ -138,13 +138,10 @@ describe('firstFrameOrGrace', () => {
 
   it('waits for what the home needs and the feed first page of a signed-in start', async () => {
     const { services, feed, homeReady, arrive } = await started(signedIn);
-    const sessionKnown = jest.fn();
-    const wait = firstFrameOrGrace(services, homeReady, 5_000, sessionKnown);
+    const wait = firstFrameOrGrace(services, homeReady, 5_000);
     await waitFor(() => expect(homeReady).toHaveBeenCalled());
     arrive();
     expect(await isDone(wait)).toBe(false);
-    // The app around the home may be drawn while the first page is on its way.
-    expect(sessionKnown).toHaveBeenCalledTimes(1);
     feed.answer(ok({ items: [{ ulid: 'P1' }], next: null }));
     await wait;
     expect(services.feedStart.takeArrived()).toEqual({ items: [{ ulid: 'P1' }], next: null });
@@ -161,10 +158,8 @@ describe('firstFrameOrGrace', () => {
     ],
   ])('waits for nothing more when %s', async (_, bootstrap, stored, state, locked) => {
     const { services, homeReady } = await started(bootstrap, stored);
-    const sessionKnown = jest.fn();
-    expect(await isDone(firstFrameOrGrace(services, homeReady, 5_000, sessionKnown))).toBe(true);
+    expect(await isDone(firstFrameOrGrace(services, homeReady, 5_000))).toBe(true);
     expect(homeReady).not.toHaveBeenCalled();
-    expect(sessionKnown).not.toHaveBeenCalled();
     expect([services.session.state, services.appLock.locked]).toEqual([state, locked]);
   });
 

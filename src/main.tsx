@@ -81,14 +81,11 @@ export function sessionKnownOrGrace(session: SessionStore, graceMs: number): Pro
  * latest: the session known and, for a signed-in start that is not locked, also what the home
  * needs (`homeReady`: its code, the icons' font) and the feed's first page, so the home is
  * drawn with its first cards and icons rather than a spinner and blanks redrawn a moment later.
- * For such a start, `sessionKnown` is told once the session is known, while the rest may
- * still be on its way.
  */
 export async function firstFrameOrGrace(
   services: Pick<AppServices, 'session' | 'appLock' | 'feedStart'>,
   homeReady: () => Promise<void>,
   graceMs: number,
-  sessionKnown: () => void = () => undefined,
 ): Promise<void> {
   const until = Date.now() + graceMs;
   await sessionKnownOrGrace(services.session, graceMs);
@@ -99,7 +96,6 @@ export async function firstFrameOrGrace(
     left <= 0
   )
     return;
-  sessionKnown();
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     Promise.all([homeReady(), services.feedStart.settled()]),
@@ -109,8 +105,8 @@ export async function firstFrameOrGrace(
 }
 
 /**
- * The entry component: nothing until start-up has finished and the session is known (or the
- * grace is over); then the app, whose home may wait a little longer for its first page.
+ * The entry component: nothing until the services are built and the bootstrap has left; then
+ * the app, whose root page waits (within the grace) for what it needs first.
  */
 export function Main() {
   const [services, setServices] = useState<AppServices | null>(null);
@@ -127,10 +123,10 @@ export function Main() {
     const homeReady = () => Promise.all([preloadHomeShell(), iconFont]).then(() => undefined);
     startUp(platformDeps())
       .then(async (ready) => {
-        // For a home, the providers and the navigation container are drawn while the feed's
-        // first page is on its way, so the home only adds itself.
-        await firstFrameOrGrace(ready, homeReady, SPLASH_GRACE_MS, () => setServices(ready));
+        // The providers and the navigation container are drawn while the first answers are on
+        // their way, so the root page only adds itself.
         setServices(ready);
+        await firstFrameOrGrace(ready, homeReady, SPLASH_GRACE_MS);
         setRootReady(true);
       })
       .catch((error: unknown) => {
