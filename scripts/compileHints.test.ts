@@ -16,7 +16,7 @@ const read = (outDir: string, name: string) =>
   readFileSync(path.join(outDir, '_expo/static/js/web', name), 'utf8');
 
 describe('addCompileHints', () => {
-  it('marks the home and shared chunks once, leaves the others, and keeps their maps in line', () => {
+  it("marks the home's chunk once, leaves the others, and keeps its map in line", () => {
     const outDir = exportWith({
       'HomeShell-0a1b.js': 'home();',
       'HomeShell-0a1b.js.map': JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
@@ -24,11 +24,11 @@ describe('addCompileHints', () => {
       'index-4e5f.js': 'main();',
       'de-6a7b.js': 'catalogue();',
     });
-    expect(addCompileHints(outDir).sort()).toEqual(['HomeShell-0a1b.js', '__common-2c3d.js']);
+    expect(addCompileHints(outDir)).toEqual(['HomeShell-0a1b.js']);
     addCompileHints(outDir);
 
     expect(read(outDir, 'HomeShell-0a1b.js')).toBe(`${COMPILE_HINT}home();`);
-    expect(read(outDir, '__common-2c3d.js')).toBe(`${COMPILE_HINT}shared();`);
+    expect(read(outDir, '__common-2c3d.js')).toBe('shared();');
     expect(read(outDir, 'index-4e5f.js')).toBe('main();');
     expect(read(outDir, 'de-6a7b.js')).toBe('catalogue();');
     // The map's first line is now the hint's, which maps to nothing.

@@ -1,21 +1,21 @@
 // V8 compiles a function when it is first called, on the main thread: on a cold start that is a
-// good part of drawing the first signed-in frame. The web chunks that frame runs besides the main
-// bundle (the home's code and the code the pages share) are marked for V8 to compile whole while
-// they download (its explicit compile hints). The main bundle is not marked: compiling all of it
-// ahead delays its start by more than the frame gains.
+// good part of drawing the first signed-in frame. The home's chunk is marked for V8 to compile
+// whole while it downloads (its explicit compile hints). The main bundle and the shared chunk are
+// not: they run on every start, and compiling all of them ahead delays that start by more than
+// the home's first frame gains.
 import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The chunks marked: the home shell's and the shared one. */
-const hinted = /^(HomeShell|__common)-[0-9a-f]+\.js$/;
+/** The chunk marked: the home shell's. */
+const hinted = /^HomeShell-[0-9a-f]+\.js$/;
 
-/** Marks the chunks of a web export in `outDir`; returns the names marked. */
+/** Marks the home's chunk of a web export in `outDir`; returns the names marked. */
 export function addCompileHints(outDir: string): string[] {
   const dir = path.join(outDir, '_expo/static/js/web');
   const names = readdirSync(dir).filter((name) => hinted.test(name));
-  if (!names.some((name) => name.startsWith('HomeShell-'))) {
+  if (names.length === 0) {
     throw new Error(`no home shell chunk in ${dir}: the compile hints would miss it`);
   }
   for (const name of names) {
