@@ -124,8 +124,10 @@ describe('firstFrameOrGrace', () => {
       pictures: createMemoryPictures(),
     });
     let code!: () => void;
-    const homeReady = jest.fn(() => new Promise<void>((resolve) => (code = resolve)));
-    return { services, http, feed, homeReady, arrive: () => code() };
+    let font!: () => void;
+    const home = jest.fn(() => new Promise<void>((resolve) => (code = resolve)));
+    const needs = { anyPage: new Promise<void>((resolve) => (font = resolve)), home };
+    return { services, http, feed, needs, home, arrive: () => code(), fontCame: () => font() };
   }
 
   /** Whether `wait` has resolved after the pending callbacks ran. */
@@ -136,11 +138,12 @@ describe('firstFrameOrGrace', () => {
     return done;
   }
 
-  it('waits for what the home needs and the feed first page of a signed-in start', async () => {
-    const { services, feed, homeReady, arrive } = await started(signedIn);
-    const wait = firstFrameOrGrace(services, homeReady, 5_000);
-    await waitFor(() => expect(homeReady).toHaveBeenCalled());
+  it("waits for the font, the home's code and the feed first page of a signed-in start", async () => {
+    const { services, feed, needs, home, arrive, fontCame } = await started(signedIn);
+    const wait = firstFrameOrGrace(services, needs, 5_000);
+    await waitFor(() => expect(home).toHaveBeenCalled());
     arrive();
+    fontCame();
     expect(await isDone(wait)).toBe(false);
     feed.answer(ok({ items: [{ ulid: 'P1' }], next: null }));
     await wait;
@@ -156,19 +159,23 @@ describe('firstFrameOrGrace', () => {
       SessionState.authenticated,
       true,
     ],
-  ])('waits for nothing more when %s', async (_, bootstrap, stored, state, locked) => {
-    const { services, homeReady } = await started(bootstrap, stored);
-    expect(await isDone(firstFrameOrGrace(services, homeReady, 5_000))).toBe(true);
-    expect(homeReady).not.toHaveBeenCalled();
+  ])('waits for the font only when %s', async (_, bootstrap, stored, state, locked) => {
+    const { services, needs, home, fontCame } = await started(bootstrap, stored);
+    const wait = firstFrameOrGrace(services, needs, 5_000);
+    expect(await isDone(wait)).toBe(false);
+    fontCame();
+    expect(await isDone(wait)).toBe(true);
+    expect(home).not.toHaveBeenCalled();
     expect([services.session.state, services.appLock.locked]).toEqual([state, locked]);
   });
 
   it('gives up after the grace when the feed is slow', async () => {
-    const { services, homeReady, arrive } = await started(signedIn);
+    const { services, needs, home, arrive, fontCame } = await started(signedIn);
     const from = Date.now();
-    const wait = firstFrameOrGrace(services, homeReady, 100);
-    await waitFor(() => expect(homeReady).toHaveBeenCalled());
+    const wait = firstFrameOrGrace(services, needs, 100);
+    await waitFor(() => expect(home).toHaveBeenCalled());
     arrive();
+    fontCame();
     await wait;
     expect(Date.now() - from).toBeGreaterThanOrEqual(90);
     expect(services.feedStart.takeArrived()).toBeUndefined();

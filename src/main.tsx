@@ -76,29 +76,36 @@ export function sessionKnownOrGrace(session: SessionStore, graceMs: number): Pro
   });
 }
 
+/** What the first page waits for, within the grace, once the session is known. */
+export interface FirstPageNeeds {
+  /** What any page needs: the icons' font. */
+  readonly anyPage: Promise<unknown>;
+  /** What the home needs besides the feed's first page: its code. */
+  readonly home: () => Promise<unknown>;
+}
+
 /**
  * Resolves once the first frame can draw the page it will stay on, or after `graceMs` at the
- * latest: the session known and, for a signed-in start that is not locked, also what the home
- * needs (`homeReady`: its code, the icons' font) and the feed's first page, so the home is
- * drawn with its first cards and icons rather than a spinner and blanks redrawn a moment later.
+ * latest: the session known and what the page needs here; for a signed-in start that is not
+ * locked, also the home's code and the feed's first page. So the page is drawn with its icons
+ * and the home with its first cards, rather than blanks and a spinner redrawn a moment later.
  */
 export async function firstFrameOrGrace(
   services: Pick<AppServices, 'session' | 'appLock' | 'feedStart'>,
-  homeReady: () => Promise<void>,
+  needs: FirstPageNeeds,
   graceMs: number,
 ): Promise<void> {
   const until = Date.now() + graceMs;
   await sessionKnownOrGrace(services.session, graceMs);
   const left = until - Date.now();
-  if (
-    services.session.state !== SessionState.authenticated ||
-    services.appLock.locked ||
-    left <= 0
-  )
-    return;
+  if (left <= 0) return;
+  const home =
+    services.session.state === SessionState.authenticated && !services.appLock.locked
+      ? [needs.home(), services.feedStart.settled()]
+      : [];
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    Promise.all([homeReady(), services.feedStart.settled()]),
+    Promise.all([needs.anyPage, ...home]),
     new Promise<void>((resolve) => (timer = setTimeout(resolve, left))),
   ]);
   clearTimeout(timer);
@@ -119,14 +126,13 @@ export function Main() {
     if (started.current) return;
     started.current = true;
     // A failed font load is tried again by the first icon drawn.
-    const iconFont = loadIconFont().catch(() => undefined);
-    const homeReady = () => Promise.all([preloadHomeShell(), iconFont]).then(() => undefined);
+    const needs = { anyPage: loadIconFont().catch(() => undefined), home: preloadHomeShell };
     startUp(platformDeps())
       .then(async (ready) => {
         // The providers and the navigation container are drawn while the first answers are on
         // their way, so the root page only adds itself.
         setServices(ready);
-        await firstFrameOrGrace(ready, homeReady, SPLASH_GRACE_MS);
+        await firstFrameOrGrace(ready, needs, SPLASH_GRACE_MS);
         setRootReady(true);
       })
       .catch((error: unknown) => {
