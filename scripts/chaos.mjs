@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { root } from './webBuild.mjs';
+import { root } from './paths.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -26,7 +26,8 @@ if (
 const seeds = Array.from({ length: Number(values.seeds) }, (_, i) => from + i);
 const result = spawnSync(
   process.execPath,
-  [path.join(root, 'scripts', 'e2e.mjs'), 'e2e/chaos.test.ts'],
+  // The journeys' runner builds the web app, whose build step is TypeScript.
+  ['--import', 'tsx', path.join(root, 'scripts', 'e2e.mjs'), 'e2e/chaos.test.ts'],
   {
     cwd: root,
     stdio: 'inherit',
