@@ -11,6 +11,18 @@ import { firstFrameOrGrace, sessionKnownOrGrace, startUp } from './main';
 
 const base = 'https://marvyl.test';
 
+/** Starts up over in-memory adapters and the scripted service. */
+function startWith(http: ScriptedHttp, storage: EncryptedStorage = createMemoryStorage()) {
+  return startUp({
+    storage,
+    httpClient: http,
+    baseUrl: base,
+    localAuth: createMemoryLocalAuth(),
+    push: createMemoryPushMessaging(),
+    pictures: createMemoryPictures(),
+  });
+}
+
 describe('startUp', () => {
   it('reads the lock switch first and resolves with both hydrations done', async () => {
     const memory = createMemoryStorage({
@@ -26,14 +38,7 @@ describe('startUp', () => {
         return memory.getItem(key);
       },
     };
-    const services = await startUp({
-      storage,
-      httpClient: new ScriptedHttp(base),
-      baseUrl: base,
-      localAuth: createMemoryLocalAuth(),
-      push: createMemoryPushMessaging(),
-      pictures: createMemoryPictures(),
-    });
+    const services = await startWith(new ScriptedHttp(base), storage);
     expect(reads[0]).toBe('applock.enabled');
     expect(services.api.deviceCredential).toBe('dc-1');
     expect(services.locale.override).toBe('de');
@@ -42,14 +47,7 @@ describe('startUp', () => {
   it('sends the bootstrap itself, before any screen draws, and the splash joins it', async () => {
     const http = new ScriptedHttp(base);
     const held = http.hold('GET /api/bootstrap');
-    const services = await startUp({
-      storage: createMemoryStorage(),
-      httpClient: http,
-      baseUrl: base,
-      localAuth: createMemoryLocalAuth(),
-      push: createMemoryPushMessaging(),
-      pictures: createMemoryPictures(),
-    });
+    const services = await startWith(http);
     // No screen is drawn here: only the stored credentials, read side by side, come before it.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(http.sent('GET /api/bootstrap')).toHaveLength(1);
@@ -67,14 +65,7 @@ describe('sessionKnownOrGrace', () => {
     const held = http.hold('GET /api/bootstrap');
     if (answer === 'signed in') held.answer(ok({ authenticated: true, user: { username: 'a' } }));
     if (answer === 'failing') held.answer(networkFailure);
-    const services = await startUp({
-      storage: createMemoryStorage(),
-      httpClient: http,
-      baseUrl: base,
-      localAuth: createMemoryLocalAuth(),
-      push: createMemoryPushMessaging(),
-      pictures: createMemoryPictures(),
-    });
+    const services = await startWith(http);
     return { services, held };
   }
 
@@ -115,14 +106,7 @@ describe('firstFrameOrGrace', () => {
   async function started(bootstrap: typeof signedIn, stored: Record<string, string> = {}) {
     const http = new ScriptedHttp(base).on('GET /api/bootstrap', bootstrap);
     const feed = http.hold('GET /api/feed');
-    const services = await startUp({
-      storage: createMemoryStorage(stored),
-      httpClient: http,
-      baseUrl: base,
-      localAuth: createMemoryLocalAuth(),
-      push: createMemoryPushMessaging(),
-      pictures: createMemoryPictures(),
-    });
+    const services = await startWith(http, createMemoryStorage(stored));
     let code!: () => void;
     let font!: () => void;
     const home = jest.fn(() => new Promise<void>((resolve) => (code = resolve)));
