@@ -53,7 +53,7 @@ export async function startUp(deps: ServiceDeps): Promise<AppServices> {
   return services;
 }
 
-/** The longest the first frame waits for the bootstrap's answer (and the feed's first page). */
+/** The longest the first frame waits for the bootstrap's answer and what the first page needs. */
 export const SPLASH_GRACE_MS = 250;
 
 /**
