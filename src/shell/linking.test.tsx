@@ -45,6 +45,12 @@ describe('page addresses', () => {
     expect(state?.routes[1]?.params).toEqual(params);
   });
 
+  it('starts at "/" on the root page alone, as the navigator would read it', async () => {
+    const { address } = await held();
+    expect(fromPath(address, '/')).toEqual(getStateFromPath('/', linkingConfig));
+    expect(fromPath(address, '/')?.routes.map((r) => r.name)).toEqual(['Root']);
+  });
+
   it('writes only what the path names: no answer key, no record handed over', async () => {
     const { address } = await held();
     const state = {
@@ -73,7 +79,9 @@ describe('HeldAddress', () => {
   });
 
   it('waits through the login page for a signed-in page', async () => {
-    const { address, pushed, release, known, services, http } = await held(ok({ authenticated: false }));
+    const { address, pushed, release, known, services, http } = await held(
+      ok({ authenticated: false }),
+    );
     fromPath(address, '/u/alex');
     await known();
     release();

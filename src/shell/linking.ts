@@ -38,6 +38,14 @@ export const linkingConfig: Config = {
   },
 };
 
+/**
+ * What the navigator makes of "/": the root page alone. Built here, so a start at "/" does not
+ * build the table of every page's address (some milliseconds of the first frame).
+ */
+function rootState(): StateFromPath {
+  return { routes: [{ name: 'Root', path: '' }] };
+}
+
 interface LinkedPage {
   readonly name: PageName;
   readonly params: Record<string, unknown> | undefined;
@@ -120,10 +128,10 @@ export class HeldAddress {
     config: linkingConfig,
     getPathFromState: (state, options) => defaultPathFromState(addressParamsOnly(state), options),
     getStateFromPath: (path, options) => {
+      if (path === '/') return rootState();
       const state = defaultStateFromPath(path, options);
       const pages = linkedPages(state);
-      // The bottom page alone: what a start at "/" gets, without reading the path twice.
-      const bottom = path === '/' ? state : defaultStateFromPath('/', options);
+      const bottom = rootState();
       if (!pages) return bottom;
       const when = readiness(pages, this.session, this.appLock);
       if (when === 'ready') return state && withoutTypedPaths(state);
