@@ -86,6 +86,15 @@ export function createServices(deps: ServiceDeps): AppServices {
 }
 
 /**
+ * For someone signed in here before, the feed's first page leaves beside the bootstrap; it is
+ * used once the bootstrap signs them in (and asked again if it failed, an expired session
+ * among others). It never restores a session itself: the bootstrap does that.
+ */
+export function guessFeedStart(services: AppServices): void {
+  services.feedStart.guess(() => feedPage(services.api, undefined, { allowRestore: false }));
+}
+
+/**
  * The feed's first page leaves as soon as someone is signed in, rather than once the home
  * shell and all its tabs have mounted; the feed screen takes the answer.
  */

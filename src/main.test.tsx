@@ -59,6 +59,55 @@ describe('startUp', () => {
   });
 });
 
+describe('the feed at start-up', () => {
+  const signedIn = ok({ authenticated: true, user: { username: 'a' } });
+  const page = ok({ items: [{ ulid: 'P1' }], next: null });
+  const credential = { 'device.credential': 'dc-1' };
+
+  it.each([
+    ['someone signed in here', credential, 1],
+    ['nobody signed in here', {}, 0],
+  ])('leaves beside the bootstrap when %s, once in all', async (_, stored, early) => {
+    const http = new ScriptedHttp(base).on('GET /api/feed', page);
+    const bootstrap = http.hold('GET /api/bootstrap');
+    const services = await startWith(http, createMemoryStorage(stored));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.sent('GET /api/feed')).toHaveLength(early);
+    bootstrap.answer(signedIn);
+    await waitFor(() => expect(services.session.state).toBe(SessionState.authenticated));
+    await expect(services.feedStart.take()).resolves.toEqual({
+      items: [{ ulid: 'P1' }],
+      next: null,
+    });
+    expect(http.sent('GET /api/feed')).toHaveLength(1);
+  });
+
+  it('is asked again after the bootstrap restored an expired session, which it never restores itself', async () => {
+    const http = new ScriptedHttp(base)
+      .on('GET /api/feed', { status: 401 }, page)
+      .on('POST /api/session/restore', ok({ authenticated: true, user: { username: 'a' } }));
+    const bootstrap = http.hold('GET /api/bootstrap');
+    const services = await startWith(http, createMemoryStorage(credential));
+    await waitFor(() => expect(http.sent('GET /api/feed')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The guess's 401 asked for nothing: no restore of its own, nor its token refresh.
+    expect(http.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      'GET /api/bootstrap',
+      'GET /api/feed',
+    ]);
+    // Signed out by the service: the bootstrap restores the session with the credential.
+    bootstrap.answer(ok({ authenticated: false }));
+    http.on('GET /api/bootstrap', ok({ authenticated: false }));
+    await waitFor(() => expect(services.session.state).toBe(SessionState.authenticated));
+    await expect(services.feedStart.take()).resolves.toEqual({
+      items: [{ ulid: 'P1' }],
+      next: null,
+    });
+    expect(http.sent('POST /api/session/restore')).toHaveLength(1);
+    expect(http.sent('GET /api/feed')).toHaveLength(2);
+  });
+});
+
 describe('sessionKnownOrGrace', () => {
   async function startedWith(answer: 'held' | 'signed in' | 'failing') {
     const http = new ScriptedHttp(base);

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { readApiConfig } from '@/core/config';
 import { SessionState, type SessionStore } from '@/core/sessionStore';
-import { createServices, type ServiceDeps } from '@/createServices';
+import { createServices, guessFeedStart, type ServiceDeps } from '@/createServices';
 import { loadIconFont } from '@/ui/iconFont';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 import { createPlatformDeviceLocales } from '@/platform/deviceLocales';
@@ -46,9 +46,12 @@ export async function startUp(deps: ServiceDeps): Promise<AppServices> {
   const services = createServices(deps);
   await services.api.hydrate();
   services.session.startBootstrap();
-  // A device credential means someone signed in here: the home shell's code is fetched
-  // beside the bootstrap rather than after its answer.
-  if (services.api.deviceCredential !== undefined) void preloadHomeShell();
+  // A device credential means someone signed in here: the home shell's code and the feed's
+  // first page are fetched beside the bootstrap rather than after its answer.
+  if (services.api.deviceCredential !== undefined) {
+    void preloadHomeShell();
+    guessFeedStart(services);
+  }
   await services.locale.hydrate();
   return services;
 }

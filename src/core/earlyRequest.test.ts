@@ -97,4 +97,35 @@ describe('EarlyRequest', () => {
     expect(early.takeArrived()).toBeUndefined();
     await expect(early.take()).rejects.toThrow('offline');
   });
+
+  it.each([
+    ['its answer, sending nothing more', () => Promise.resolve('guessed page'), 'guessed page', 0],
+    [
+      'its own request when the guess failed',
+      () => Promise.reject(new Error('401')),
+      'own page',
+      1,
+    ],
+  ])('takes over a guess: %s', async (_, guess, expected, ownSends) => {
+    const { early } = clocked();
+    early.guess(guess);
+    const send = jest.fn(() => Promise.resolve('own page'));
+    early.start(send);
+    await expect(early.take()).resolves.toBe(expected);
+    expect(send).toHaveBeenCalledTimes(ownSends);
+  });
+
+  it('forgets a guess once dropped, stale or taken over', async () => {
+    const { early, advance } = clocked();
+    early.guess(() => Promise.resolve('guessed page'));
+    early.drop();
+    early.start(() => Promise.resolve('page 1'));
+    await expect(early.take()).resolves.toBe('page 1');
+    early.guess(() => Promise.resolve('old guess'));
+    advance(EARLY_ANSWER_MAX_AGE_MS + 1);
+    early.start(() => Promise.resolve('page 1 again'));
+    await expect(early.take()).resolves.toBe('page 1 again');
+    early.start(() => Promise.resolve('page 2'));
+    await expect(early.take()).resolves.toBe('page 2');
+  });
 });

@@ -15,11 +15,28 @@ interface Pending<T> {
 export class EarlyRequest<T> {
   private pending: Pending<T> | undefined;
   private latest: { readonly settled: Promise<void>; readonly at: number } | undefined;
+  private guessed: { readonly answer: Promise<T>; readonly at: number } | undefined;
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  start(send: () => Promise<T>): void {
+  /**
+   * Sends the request before it is known to be wanted (the feed beside the bootstrap, for
+   * someone signed in here before). The next `start` takes its answer while it is fresh, or
+   * sends its own if the guess failed; a `drop` forgets it.
+   */
+  guess(send: () => Promise<T>): void {
     const answer = send();
+    answer.catch(() => undefined);
+    this.guessed = { answer, at: this.now() };
+  }
+
+  start(send: () => Promise<T>): void {
+    const guessed = this.guessed;
+    this.guessed = undefined;
+    const answer =
+      guessed && this.now() - guessed.at <= EARLY_ANSWER_MAX_AGE_MS
+        ? guessed.answer.catch(() => send())
+        : send();
     // Whoever takes it sees the failure; unclaimed, it is nobody's.
     answer.catch(() => undefined);
     const at = this.now();
@@ -62,6 +79,7 @@ export class EarlyRequest<T> {
   }
 
   drop(): void {
+    this.guessed = undefined;
     this.pending = undefined;
     this.latest = undefined;
   }

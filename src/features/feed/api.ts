@@ -9,9 +9,16 @@ function pageQuery(cursor: string | undefined): Record<string, string> {
   return cursor === undefined ? {} : { cursor };
 }
 
-/** One page of the feed ("items", "next", "has_sources"). */
-export async function feedPage(api: ApiClient, cursor?: string): Promise<JsonObject> {
-  const payload = await api.send('GET', '/api/feed', { query: pageQuery(cursor) });
+/**
+ * One page of the feed ("items", "next", "has_sources"). `allowRestore` false: an expired
+ * session fails the request rather than being restored for it.
+ */
+export async function feedPage(
+  api: ApiClient,
+  cursor?: string,
+  { allowRestore = true }: { allowRestore?: boolean } = {},
+): Promise<JsonObject> {
+  const payload = await api.send('GET', '/api/feed', { query: pageQuery(cursor), allowRestore });
   return payload.data ?? {};
 }
 
