@@ -70,9 +70,9 @@ export default tseslint.config(
           paths: [
             {
               name: 'react-native-paper',
-              importNames: ['Button'],
+              importNames: ['Button', 'FAB'],
               message:
-                "Use Button from '@/ui/Button': its label wraps with a large font and it is 48 dp high.",
+                "Use Button from '@/ui/Button' (its label wraps with a large font and it is 48 dp high) and Fab from '@/ui/Fab' (a plain box, cheap on a first frame).",
             },
           ],
         },

@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
 import { Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
+import { Fab } from '@/ui/Fab';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi, useServices } from '@/ui/services';
@@ -70,7 +71,7 @@ export function FeedScreen(_props: TabPageProps) {
         initialRows={2}
         testID="feed"
       />
-      <FAB
+      <Fab
         icon="pencil"
         label={l10n.publish}
         onPress={() => void publish()}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ApiClient } from '@/core/apiClient';
@@ -11,6 +11,7 @@ import { Post } from '@/features/social/models';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, usePageParams, useReplacePage } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';
+import { Fab } from '@/ui/Fab';
 import { useFeedback } from '@/ui/feedback';
 import { ErrorState } from '@/ui/pagedList/ErrorState';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
@@ -181,7 +182,7 @@ export function OrganisationScreen() {
         testID="org"
       />
       {page?.canPublish === true && organisation !== undefined ? (
-        <FAB
+        <Fab
           icon="pencil"
           label={l10n.publish}
           onPress={publish}

@@ -1,5 +1,5 @@
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { managesOrganisation, type OrgMembership } from '@/features/local/orgModels';
@@ -9,6 +9,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 import { Button } from '@/ui/Button';
+import { Fab } from '@/ui/Fab';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { useRowKeys } from '@/ui/pagedList/PagedList';
 import { useApi } from '@/ui/services';
@@ -128,7 +129,7 @@ export function OrganisationsSettingsScreen() {
               testID="orgs.list"
             />
           )}
-          <FAB
+          <Fab
             icon="plus"
             label={l10n.orgCreate}
             onPress={create}
