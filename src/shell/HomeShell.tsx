@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { type EarlyRequest } from '@/core/earlyRequest';
+import { afterPaint } from '@/ui/afterPaint';
 import { useServices } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
@@ -110,8 +111,7 @@ function useTabsBuiltInTurn(feedStart: EarlyRequest<unknown>) {
       if (next === 1) buildNext();
     };
     // The answer's render is queued first; this turn comes after it, then the frame.
-    const afterFirstPage = () =>
-      setTimeout(() => requestAnimationFrame(() => void setTimeout(start, 0)), 0);
+    const afterFirstPage = () => setTimeout(() => afterPaint(start), 0);
     const fallback = setTimeout(start, OTHER_TABS_MAX_WAIT_MS);
     void (feedStart.settled() ?? Promise.resolve()).then(afterFirstPage);
     return () => {

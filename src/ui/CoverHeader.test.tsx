@@ -37,7 +37,7 @@ describe('CoverHeader', () => {
   it('lays the name and chips over the cover picture with a shade, white on dark', async () => {
     await renderHeader('/covers/acme.jpg');
     const cover = screen.getByTestId('org.header.cover', hidden);
-    expect(within(cover).getByTestId('image.remote', hidden).props.source).toEqual([
+    expect((await within(cover).findByTestId('image.remote', hidden)).props.source).toEqual([
       { uri: `${testBaseUrl}/uploads/covers/acme.jpg` },
     ]);
     expect(screen.getByTestId('cover.shade', hidden)).toBeOnTheScreen();

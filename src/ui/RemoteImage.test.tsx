@@ -45,7 +45,9 @@ describe('RemoteImage', () => {
     const picture = await screen.findByTestId('picture', hidden);
     expect(screen.queryByTestId('picture')).toBeNull();
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 80, height: 40 });
-    const image = within(picture).getByTestId('image.remote', hidden);
+    // The placeholder's frame first, then the picture.
+    expect(within(picture).getByTestId('image.placeholder', hidden)).toBeOnTheScreen();
+    const image = await within(picture).findByTestId('image.remote', hidden);
     // The plain URL only: no cookie or other header of the API client.
     expect(image.props.source).toEqual([{ uri: `${testBaseUrl}/uploads/covers/c.png` }]);
     await fireEvent(image, 'error', { nativeEvent: { error: 'broken' } });

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useApi } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 
+import { afterPaint } from './afterPaint';
 import { useAppTheme } from './theme';
 
 /** The URL of a media path: absolute URLs as they are, others under "/uploads/" of the service. */
@@ -47,6 +48,11 @@ function LoadedImage({
 }: { url: string } & Omit<RemoteImageProps, 'path'>) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  // The picture element is the costly part of a card's first frame (on the web its loader
+  // measures its box), and until it has loaded the placeholder shows anyway: it comes once
+  // the frame that draws the placeholder is on screen.
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => afterPaint(() => setPlaced(true)), []);
   const box = {
     width: width ?? ('100%' as DimensionValue),
     height: height ?? ('100%' as DimensionValue),
@@ -60,7 +66,7 @@ function LoadedImage({
         : decorative)}
     >
       {!loaded || failed ? <Placeholder width={width} /> : null}
-      {failed ? null : (
+      {failed || !placed ? null : (
         <Image
           source={{ uri: url }}
           contentFit="cover"

@@ -58,7 +58,7 @@ describe('OrganisationRow', () => {
     await renderRow(
       Organisation.fromJson({ name: 'acme', handle: 'acme', logo_path: 'logos/acme.png' }),
     );
-    expect(screen.getByTestId('image.remote', hidden).props.source).toEqual([
+    expect((await screen.findByTestId('image.remote', hidden)).props.source).toEqual([
       { uri: `${testBaseUrl}/uploads/logos/acme.png` },
     ]);
   });
