@@ -111,6 +111,24 @@ describe('createSealedStorage', () => {
     expect([...values.keys()]).toEqual(['session.cookie']);
   });
 
+  it('reads issued together load the key once', async () => {
+    const { backend } = memoryBackend();
+    const names = ['csrf.token', 'session.cookie', 'device.credential'];
+    const writer = createSealedStorage(backend);
+    for (const name of names) await writer.setItem(name, `${name} value`);
+    // A key load that takes a while, as IndexedDB's does: every read is waiting on it.
+    const loadKey = jest.fn(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return backend.loadKey();
+    });
+    const storage = createSealedStorage({ ...backend, loadKey });
+    expect(await Promise.all(names.map((name) => storage.getItem(name)))).toEqual(
+      names.map((name) => `${name} value`),
+    );
+    await storage.getItem('csrf.token');
+    expect(loadKey).toHaveBeenCalledTimes(1);
+  });
+
   it('applies operations in the order issued', async () => {
     const storage = createSealedStorage(memoryBackend().backend);
     const writes = [

@@ -60,6 +60,8 @@ export function createSealedStorage(
   let writes: Promise<unknown> = Promise.resolve();
   let reads: Promise<unknown> = Promise.resolve();
   let key: CryptoKey | undefined;
+  // Start-up's reads come together: they share one load of the key.
+  let keyLoad: Promise<unknown> | undefined;
 
   function shared<T>(operation: () => Promise<T>): Promise<T> {
     const result = writes.then(operation);
@@ -76,7 +78,9 @@ export function createSealedStorage(
 
   async function existingKey(): Promise<CryptoKey | undefined> {
     if (key === undefined) {
-      const stored = await backend.loadKey();
+      keyLoad ??= backend.loadKey().finally(() => (keyLoad = undefined));
+      const stored = await keyLoad;
+      if (key !== undefined) return key;
       if (isSealingKey(stored)) key = stored;
       // Nothing sealed under a damaged key can be opened, and writes would keep failing.
       else if (stored !== undefined && stored !== null) await reset();
@@ -184,8 +188,14 @@ export function createIndexedDbBackend(
       transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
       transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
     });
-    const [result] = await Promise.all([completion(body(transaction)), done]);
-    return result;
+    const result = completion(body(transaction));
+    // A read has its value once its request succeeds; a write is done once it is committed.
+    if (mode === 'readonly') {
+      done.catch(() => undefined);
+      return result;
+    }
+    const [value] = await Promise.all([result, done]);
+    return value;
   }
 
   return {
