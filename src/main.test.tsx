@@ -40,6 +40,8 @@ describe('startUp', () => {
     };
     const services = await startWith(new ScriptedHttp(base), storage);
     expect(reads[0]).toBe('applock.enabled');
+    // The language is read beside the credentials, not after them.
+    expect(reads.indexOf('locale.override')).toBeLessThan(reads.indexOf('device.credential'));
     expect(services.api.deviceCredential).toBe('dc-1');
     expect(services.locale.override).toBe('de');
   });

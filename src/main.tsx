@@ -44,6 +44,9 @@ function platformDeps(): ServiceDeps {
  */
 export async function startUp(deps: ServiceDeps): Promise<AppServices> {
   const services = createServices(deps);
+  // The stored language (and its catalogue) is read beside the credentials, not after them.
+  const language = services.locale.hydrate();
+  language.catch(() => undefined);
   await services.api.hydrate();
   services.session.startBootstrap();
   // A device credential means someone signed in here: the home shell's code and the feed's
@@ -52,7 +55,7 @@ export async function startUp(deps: ServiceDeps): Promise<AppServices> {
     void preloadHomeShell();
     guessFeedStart(services);
   }
-  await services.locale.hydrate();
+  await language;
   return services;
 }
 
