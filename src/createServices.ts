@@ -88,10 +88,10 @@ export function createServices(deps: ServiceDeps): AppServices {
 /**
  * For someone signed in here before, the feed's first page leaves beside the bootstrap; it is
  * used once the bootstrap signs them in (and asked again if it failed, an expired session
- * among others). It never restores a session itself: the bootstrap does that.
+ * among others). Its 401 neither restores nor ends a session: the bootstrap decides that.
  */
 export function guessFeedStart(services: AppServices): void {
-  services.feedStart.guess(() => feedPage(services.api, undefined, { allowRestore: false }));
+  services.feedStart.guess(() => feedPage(services.api, undefined, { beforeSession: true }));
 }
 
 /**

@@ -84,6 +84,20 @@ describe('the feed at start-up', () => {
     expect(http.sent('GET /api/feed')).toHaveLength(1);
   });
 
+  it('leaves an expired session to the bootstrap: a restore cut off keeps the splash, not the login page', async () => {
+    const http = new ScriptedHttp(base)
+      .on('GET /api/feed', { status: 401 })
+      .on('POST /api/session/restore', networkFailure);
+    const bootstrap = http.hold('GET /api/bootstrap');
+    const services = await startWith(http, createMemoryStorage(credential));
+    await waitFor(() => expect(http.sent('GET /api/feed')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    http.on('GET /api/bootstrap', ok({ authenticated: false }));
+    bootstrap.answer(ok({ authenticated: false }));
+    await expect(services.session.bootstrap()).rejects.toThrow();
+    expect(services.session.state).toBe(SessionState.loading);
+  });
+
   it('is asked again after the bootstrap restored an expired session, which it never restores itself', async () => {
     const http = new ScriptedHttp(base)
       .on('GET /api/feed', { status: 401 }, page)

@@ -548,6 +548,17 @@ describe('session restore', () => {
     expect(signedOut).toHaveBeenCalledTimes(2);
   });
 
+  it('neither restores nor signs out for a 401 to a request sent before the session is known', async () => {
+    const { client, signedOut } = setup(stored);
+    server.handle = routes({ 'GET /api/feed': { status: 401 } });
+    await expect(client.send('GET', '/api/feed', { beforeSession: true })).rejects.toBeInstanceOf(
+      AuthenticationError,
+    );
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/feed']);
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(client.deviceCredential).toBe('cred');
+  });
+
   it('does not sign out for a 401 that arrives while a restore runs', async () => {
     const { client, signedOut } = setup(stored);
     let releaseRestore: () => void = () => undefined;

@@ -32,6 +32,11 @@ export interface SendOptions {
   useCsrf?: boolean;
   retryOnCsrf?: boolean;
   allowRestore?: boolean;
+  /**
+   * Sent before the session is known (a guess at start-up): a 401 neither restores the session
+   * nor signs anyone out, since the bootstrap answers that.
+   */
+  beforeSession?: boolean;
 }
 
 export interface MultipartOptions {
@@ -68,6 +73,8 @@ interface Repairs {
   afterCsrf?: () => Promise<ApiPayload>;
   /** Sends the same request again after a session restore; absent when not allowed. */
   afterRestore?: () => Promise<ApiPayload>;
+  /** Whether an unrepaired 401 signs the user out; true unless said otherwise. */
+  signOutOn401?: boolean;
 }
 
 export class ApiClient {
@@ -128,7 +135,8 @@ export class ApiClient {
       query,
       useCsrf = method !== 'GET',
       retryOnCsrf = true,
-      allowRestore = true,
+      beforeSession = false,
+      allowRestore = !beforeSession,
     } = options;
     await this.hydrate();
     const headers: Record<string, string> = { Accept: 'application/json' };
@@ -151,6 +159,7 @@ export class ApiClient {
       afterRestore: allowRestore
         ? () => this.send(method, path, { body, query, useCsrf, retryOnCsrf, allowRestore: false })
         : undefined,
+      signOutOn401: !beforeSession,
     });
   }
 
@@ -282,12 +291,12 @@ export class ApiClient {
   }
 
   /** The error for an unrepaired status outside 200 to 299. */
-  errorFor(status: number, body: JsonObject): ApiError {
+  errorFor(status: number, body: JsonObject, signOutOn401 = true): ApiError {
     const envelope = asObject(body['error']);
     const message = asString(envelope?.['message']);
     switch (status) {
       case 401:
-        if (this.restoreInFlight === undefined) this.onSignedOut?.();
+        if (signOutOn401 && this.restoreInFlight === undefined) this.onSignedOut?.();
         return new AuthenticationError(message);
       case 403:
         return new ForbiddenError(message);
@@ -376,6 +385,6 @@ export class ApiClient {
       const restored = await this.restoreSession();
       if (restored) return repairs.afterRestore();
     }
-    throw this.errorFor(response.status, json);
+    throw this.errorFor(response.status, json, repairs.signOutOn401);
   }
 }

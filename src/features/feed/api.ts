@@ -10,15 +10,15 @@ function pageQuery(cursor: string | undefined): Record<string, string> {
 }
 
 /**
- * One page of the feed ("items", "next", "has_sources"). `allowRestore` false: an expired
- * session fails the request rather than being restored for it.
+ * One page of the feed ("items", "next", "has_sources"). `beforeSession`: asked before the
+ * session is known, so an expired session only fails the request (see `SendOptions`).
  */
 export async function feedPage(
   api: ApiClient,
   cursor?: string,
-  { allowRestore = true }: { allowRestore?: boolean } = {},
+  { beforeSession = false }: { beforeSession?: boolean } = {},
 ): Promise<JsonObject> {
-  const payload = await api.send('GET', '/api/feed', { query: pageQuery(cursor), allowRestore });
+  const payload = await api.send('GET', '/api/feed', { query: pageQuery(cursor), beforeSession });
   return payload.data ?? {};
 }
 
