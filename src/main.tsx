@@ -117,6 +117,10 @@ export async function firstFrameOrGrace(
   clearTimeout(timer);
 }
 
+// One element for every drawing of the entry: the end of the wait redraws only the root page,
+// which reads it, not the providers and the navigation container around it.
+const app = <OndrixApp />;
+
 /**
  * The entry component: nothing until the services are built and the bootstrap has left; then
  * the app, whose root page waits (within the grace) for what it needs first.
@@ -155,9 +159,7 @@ export function Main() {
   if (!services) return null;
   return (
     <ServicesProvider services={services}>
-      <RootReadyContext.Provider value={rootReady}>
-        <OndrixApp />
-      </RootReadyContext.Provider>
+      <RootReadyContext.Provider value={rootReady}>{app}</RootReadyContext.Provider>
     </ServicesProvider>
   );
 }
