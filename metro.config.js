@@ -1,10 +1,10 @@
-// Expo's defaults, with the toolkit's icon set swapped for the app's subset (src/ui/iconFont.ts),
+// Expo's defaults, with the toolkit's icon set swapped for the app's subset (src/ui/iconFont.tsx),
 // and one copy of the colour library where the toolkit would bring an older one of its own.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const iconFont = path.resolve(__dirname, 'src/ui/iconFont.ts');
+const iconFont = path.resolve(__dirname, 'src/ui/iconFont.tsx');
 // Every name under which the toolkit asks for the full set.
 const fullIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

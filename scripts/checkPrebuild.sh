@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Generates the Android project in a throw-away copy of the tree, once without and once with
 # a (placeholder) Firebase project file, so native configuration faults fail CI. The manifest
-# must ask for the notification and biometric permissions.
+# must ask for the notification and biometric permissions, and the icon font must be embedded.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d "${TMPDIR:-/tmp}/marvyl-prebuild.XXXXXX")"
@@ -43,6 +43,11 @@ run() {
       exit 1
     }
   done
+  # Nothing loads the icon font at run time on Android: the build must embed it.
+  [ -f "$copy/android/app/src/main/assets/fonts/MarvylIcons.ttf" ] || {
+    echo "prebuild ($name): the icon font is not embedded" >&2
+    exit 1
+  }
   local gradle="$copy/android/app/build.gradle"
   if [ "$with_file" = yes ]; then
     grep -q 'com.google.gms.google-services' "$gradle" || {

@@ -33,7 +33,7 @@ const result = spawnSync(
     'fontTools.subset',
     path.join(vendor, 'Fonts/MaterialCommunityIcons.ttf'),
     `--unicodes=${unicodes}`,
-    `--output-file=${path.join(root, 'assets/fonts/MarvylIcons.ttf')}`,
+    `--output-file=${path.join(root, 'public/fonts/MarvylIcons.ttf')}`,
     '--no-hinting',
     '--layout-features=',
     '--name-IDs=*',
@@ -45,5 +45,5 @@ if (result.status !== 0) {
   process.exit(1);
 }
 console.log(
-  `${names.length} icons written to assets/fonts/MarvylIcons.ttf and src/ui/iconGlyphs.json.`,
+  `${names.length} icons written to public/fonts/MarvylIcons.ttf and src/ui/iconGlyphs.json.`,
 );

@@ -4,10 +4,11 @@ import { Platform } from 'react-native';
 import { readApiConfig } from '@/core/config';
 import { SessionState, type SessionStore } from '@/core/sessionStore';
 import { createServices, guessFeedStart, type ServiceDeps } from '@/createServices';
-import { loadIconFont } from '@/ui/iconFont';
+import { ICON_FONT_FAMILY } from '@/ui/iconFont';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 import { createPlatformDeviceLocales } from '@/platform/deviceLocales';
 import { createPlatformHttpClient } from '@/platform/http';
+import { iconFontReady } from '@/platform/iconFont';
 import { createPlatformPictures } from '@/platform/imagePicker';
 import { createPlatformLocalAuth } from '@/platform/localAuth';
 import { createPlatformPushMessaging } from '@/platform/pushMessaging';
@@ -135,8 +136,11 @@ export function Main() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    // A failed font load is tried again by the first icon drawn.
-    const needs = { anyPage: loadIconFont().catch(() => undefined), home: preloadHomeShell };
+    // A font that fails to load leaves the icons blank; the page is drawn all the same.
+    const needs = {
+      anyPage: iconFontReady(ICON_FONT_FAMILY).catch(() => undefined),
+      home: preloadHomeShell,
+    };
     startUp(platformDeps())
       .then(async (ready) => {
         // The providers and the navigation container are drawn while the first answers are on

@@ -62,7 +62,7 @@ describe('the icon font', () => {
   });
 
   it('maps every glyph of its table in the font file', () => {
-    const points = fontCodePoints(readFileSync(path.join(root, 'assets/fonts/MarvylIcons.ttf')));
+    const points = fontCodePoints(readFileSync(path.join(root, 'public/fonts/MarvylIcons.ttf')));
     const missing = Object.entries(glyphMap).filter(([, point]) => !points.has(point));
     expect(missing).toEqual([]);
     // And nothing else: the point of the subset.

@@ -2,9 +2,7 @@ import { type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { type PaperProvider } from 'react-native-paper';
 
-import MaterialCommunityIcons from './iconFont';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import IconGlyph from './iconFont';
 
 interface IconProps {
   readonly name: string;
@@ -22,8 +20,8 @@ interface IconProps {
  */
 function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as IconName}
+    <IconGlyph
+      name={name}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}
