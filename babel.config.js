@@ -25,6 +25,8 @@ module.exports = function (api) {
   const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [dynamicImportAsRequire] : [],
+    // The toolkit's own rewrite of its imports to the modules named: a bundle then carries, and
+    // a start evaluates, only the components the app uses rather than all of them.
+    plugins: underJest ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
   };
 };

@@ -1,4 +1,5 @@
-import { MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
+// The toolkit's default theme is its Material 3 light theme (named so, its import rewrite finds it).
+import { DefaultTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { paletteColors } from './palette';
 
@@ -16,9 +17,9 @@ export type AppTheme = MD3Theme & {
 /** Paper's light theme with the app's colours. */
 export function buildTheme(): AppTheme {
   return {
-    ...MD3LightTheme,
+    ...DefaultTheme,
     dark: false,
-    colors: { ...MD3LightTheme.colors, ...paletteColors },
+    colors: { ...DefaultTheme.colors, ...paletteColors },
   };
 }
 
