@@ -29,13 +29,14 @@ export interface FabProps {
 export function Fab({ icon, label, onPress, style, testID }: FabProps) {
   const { colors } = useAppTheme();
   const content = colors.onPrimaryContainer;
+  const pressedLayer = withAlpha(content, 0.12);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       // Named by its label alone, not the glyph before it.
       accessibilityLabel={label}
-      android_ripple={{ color: withAlpha(content, 0.12), foreground: true }}
+      android_ripple={{ color: pressedLayer, foreground: true }}
       style={[styles.fab, { backgroundColor: colors.primaryContainer }, style]}
       testID={testID}
     >
@@ -43,7 +44,7 @@ export function Fab({ icon, label, onPress, style, testID }: FabProps) {
         <>
           {/* The pressed state layer where the platform draws no ripple. */}
           {pressed && Platform.OS !== 'android' ? (
-            <View style={[styles.layer, { backgroundColor: withAlpha(content, 0.12) }]} />
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: pressedLayer }]} />
           ) : null}
           <Icon source={icon} size={24} color={content} />
           <Text
@@ -80,6 +81,5 @@ const styles = StyleSheet.create({
       default: { boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.15), 0px 1px 3px rgba(0, 0, 0, 0.3)' },
     }),
   },
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   label: { marginStart: 12, marginEnd: 4, flexShrink: 1 },
 });
