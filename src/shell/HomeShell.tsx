@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { type EarlyRequest } from '@/core/earlyRequest';
 import { afterPaint } from '@/ui/afterPaint';
+import { PageShownProvider } from '@/ui/pageShown';
 import { useServices } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
@@ -167,7 +168,11 @@ const TabPage = memo(function TabPage({
         removeClippedSubviews={Platform.OS === 'web' ? undefined : !active}
         style={[styles.fill, !active && Platform.OS !== 'web' && styles.away]}
       >
-        {built && <Page username={username} setBadge={setOwnBadge} />}
+        {built && (
+          <PageShownProvider shown={active}>
+            <Page username={username} setBadge={setOwnBadge} />
+          </PageShownProvider>
+        )}
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { ApiError } from '@/core/apiErrors';
+import { useApplyAnswer } from '@/ui/pageShown';
 import { useMounted } from '@/ui/useMounted';
 
 export interface PageResource<T> {
@@ -40,6 +41,7 @@ export function usePageResource<T>(
   options: PageResourceOptions<T> = {},
 ): PageResource<T> {
   const mounted = useMounted();
+  const applyAnswer = useApplyAnswer();
   const [data, setDataState] = useState<T | undefined>(options.initial);
   const [loading, setLoading] = useState(options.initial === undefined);
   const skipFirst = useRef(options.initial !== undefined);
@@ -58,18 +60,22 @@ export function usePageResource<T>(
     try {
       const value = await loadRef.current();
       if (!mounted() || mine !== generation.current) return;
-      setDataState(value);
-      setLoading(false);
+      applyAnswer(() => {
+        setDataState(value);
+        setLoading(false);
+      });
     } catch (failure) {
       if (!(failure instanceof ApiError)) {
-        if (mounted() && mine === generation.current) setLoading(false);
+        if (mounted() && mine === generation.current) applyAnswer(() => setLoading(false));
         throw failure;
       }
       if (!mounted() || mine !== generation.current) return;
-      setError(failure);
-      setLoading(false);
+      applyAnswer(() => {
+        setError(failure);
+        setLoading(false);
+      });
     }
-  }, [mounted]);
+  }, [applyAnswer, mounted]);
 
   const setData = useCallback((value: T) => {
     // A copy learned now is newer than the answer of any load still out.

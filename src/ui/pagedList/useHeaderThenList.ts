@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError } from '@/core/apiErrors';
+import { useApplyAnswer } from '@/ui/pageShown';
 import { useMounted } from '@/ui/useMounted';
 
 import { type PagedList } from './usePagedList';
@@ -35,6 +36,7 @@ export function useHeaderThenList<H, T>({
   listAllowed,
 }: HeaderThenListOptions<H, T>): HeaderThenList<H> {
   const mounted = useMounted();
+  const applyAnswer = useApplyAnswer();
   const [header, setHeader] = useState<H | undefined>(undefined);
   const [error, setError] = useState<ApiError | undefined>(undefined);
   const [listShown, setListShown] = useState(true);
@@ -60,17 +62,21 @@ export function useHeaderThenList<H, T>({
         throw failure;
       }
       if (!current()) return;
-      setError(failure);
-      l.endLoad(failure);
+      applyAnswer(() => {
+        setError(failure);
+        l.endLoad(failure);
+      });
       return;
     }
     if (!current()) return;
-    setHeader(loaded);
     const shown = allowed?.(loaded) ?? true;
-    setListShown(shown);
+    applyAnswer(() => {
+      setHeader(loaded);
+      setListShown(shown);
+      if (!shown) l.endLoad();
+    });
     if (shown) await l.load(true);
-    else l.endLoad();
-  }, [mounted]);
+  }, [applyAnswer, mounted]);
 
   useEffect(() => {
     void load();

@@ -3,6 +3,7 @@ import { type ReactNode } from 'react';
 
 import { createServices } from '@/createServices';
 import { type JsonValue } from '@/core/json';
+import { PageShownProvider } from '@/ui/pageShown';
 import { ServicesProvider } from '@/ui/services';
 import { Post } from '@/features/social/models';
 import { en } from '@/l10n/en';
@@ -69,7 +70,7 @@ function deferredHttp() {
   return { http, pending };
 }
 
-async function setup(options: Partial<PagedListOptions<Post>> = {}) {
+async function setup(options: Partial<PagedListOptions<Post>> = {}, { shown = true } = {}) {
   const { http, pending } = deferredHttp();
   const services = createServices({
     storage: createMemoryStorage(),
@@ -81,12 +82,15 @@ async function setup(options: Partial<PagedListOptions<Post>> = {}) {
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={services}>
-      <L10nProvider value={en}>{children}</L10nProvider>
+      <L10nProvider value={en}>
+        <PageShownProvider shown={shown}>{children}</PageShownProvider>
+      </L10nProvider>
     </ServicesProvider>
   );
+  const drawn: string[] = [];
   const hook = await renderHook(
-    () =>
-      usePagedList<Post>({
+    () => {
+      const list = usePagedList<Post>({
         ...pagedListPolicies.feed,
         page: async (cursor) => {
           const query: Record<string, string> = cursor === undefined ? {} : { cursor };
@@ -94,13 +98,16 @@ async function setup(options: Partial<PagedListOptions<Post>> = {}) {
         },
         read: Post.listOf,
         ...options,
-      }),
+      });
+      drawn.push(`${list.loading ? 'loading' : 'idle'} ${ulids(list.items).join('')}`);
+      return list;
+    },
     { wrapper },
   );
   // Let the client hydrate and hand its request over.
   const settle = () => act(tick);
   await settle();
-  return { ...hook, pending, settle };
+  return { ...hook, pending, settle, drawn };
 }
 
 const posts = (...ulids: string[]) => ulids.map((ulid) => ({ ulid }));
@@ -133,6 +140,17 @@ describe('usePagedList', () => {
     await pending[1]!.answer({ items: posts('C'), next: null });
     expect(ulids(result.current.items)).toEqual(['A', 'B', 'C']);
     expect(result.current.reachedEnd).toBe(true);
+  });
+
+  it('on a page out of sight, draws the answer with its loading flag in one drawing', async () => {
+    const onPage = jest.fn();
+    const { result, pending, drawn } = await setup({ onPage }, { shown: false });
+    drawn.length = 0;
+    await pending[0]!.answer({ items: posts('A', 'B'), next: 'c2' });
+    // Every drawing since the answer shows the rows and the loading flag down, none one alone.
+    expect([...new Set(drawn)]).toEqual(['idle AB']);
+    expect(result.current.cursor).toBe('c2');
+    expect(onPage).toHaveBeenCalledTimes(1);
   });
 
   it('sends one request per page however fast the scroll events come', async () => {

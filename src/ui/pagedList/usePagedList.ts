@@ -10,6 +10,7 @@ import { ApiError } from '@/core/apiErrors';
 import { type JsonObject, type JsonValue } from '@/core/json';
 import { useL10n } from '@/l10n/L10nContext';
 import { apiErrorText } from '@/ui/feedback';
+import { useApplyAnswer } from '@/ui/pageShown';
 import { useMounted } from '@/ui/useMounted';
 
 /** Distance from the end, in logical pixels, at which the next page is asked for. */
@@ -196,6 +197,7 @@ interface Guards {
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const l10n = useL10n();
   const mounted = useMounted();
+  const applyAnswer = useApplyAnswer();
 
   // Loads read the options of the latest drawing (a search's query, a changed path).
   const optionsRef = useRef(options);
@@ -273,13 +275,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           if (!(failure instanceof ApiError)) throw failure;
           return;
         }
-        settle();
         // Anything outside the ApiError family (a reader or programming fault) is for the
         // caller, but must not leave the guards closed for good.
-        if (!(failure instanceof ApiError)) throw failure;
-        if (o.onError?.(failure, reset) === true) return;
-        if (reset || policy.furtherPageFailure === 'setError')
-          setError(apiErrorText(l10n, failure));
+        if (!(failure instanceof ApiError)) {
+          applyAnswer(settle);
+          throw failure;
+        }
+        applyAnswer(() => {
+          settle();
+          if (o.onError?.(failure, reset) === true) return;
+          if (reset || policy.furtherPageFailure === 'setError')
+            setError(apiErrorText(l10n, failure));
+        });
         return;
       }
       if (!current()) return;
@@ -289,13 +296,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const end = next === undefined || g.used.has(next) || o.isLastPage?.(data, reset) === true;
       g.cursor = next;
       g.reachedEnd = end;
-      setItems((previous) => (reset ? [...page] : [...previous, ...page]));
-      setCursor(next);
-      setReachedEndState(end);
-      o.onPage?.(data, reset);
-      settle();
+      applyAnswer(() => {
+        setItems((previous) => (reset ? [...page] : [...previous, ...page]));
+        setCursor(next);
+        setReachedEndState(end);
+        o.onPage?.(data, reset);
+        settle();
+      });
     },
-    [l10n, mounted, setLoading, setLoadingMore],
+    [applyAnswer, l10n, mounted, setLoading, setLoadingMore],
   );
 
   const refresh = useCallback(() => load(true), [load]);

@@ -1,0 +1,35 @@
+// Whether the page a component sits in is the one on screen. A page built in the background
+// (a home tab not selected) draws the answers of its loads as transitions: React draws those
+// in slices, so a scroll or a tap on the page that is shown never waits behind them.
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+
+const PageShownContext = createContext(true);
+
+export function PageShownProvider({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
+}
+
+/**
+ * Runs the state updates of a load's answer: at once on a page on screen, as one transition
+ * on a page that is not. Every update of one answer goes in one call, so they are drawn
+ * together (rows and the loading flag never part).
+ */
+export function useApplyAnswer(): (apply: () => void) => void {
+  const shown = useContext(PageShownContext);
+  const shownRef = useRef(shown);
+  useLayoutEffect(() => {
+    shownRef.current = shown;
+  });
+  return useCallback((apply: () => void) => {
+    if (shownRef.current) apply();
+    else startTransition(apply);
+  }, []);
+}
