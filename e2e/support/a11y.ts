@@ -7,6 +7,21 @@ const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Each rule the page as drawn now breaks, with its elements. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // Checked at rest: a sheet still fading in has no dialog role yet (react-native-web gives it
+  // one when its animation ends).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // A spinner turns for good; only animations that end are waited for.
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Infinity,
+        )
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
   const report = violations.map(
     (v) =>
