@@ -1,3 +1,4 @@
+import { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Switch, Text } from 'react-native-paper';
 
@@ -11,39 +12,47 @@ import { touchTarget } from '../touchTarget';
  */
 export const touchFrameProps = { dataSet: { touchFrame: 'true' } } as object;
 
+interface SwitchProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+  testID: string;
+}
+
 /**
- * A switch that a finger hits in a 48 dp box around it: the toolkit's switch is smaller. A press
- * on the switch itself may reach the box too on the web, so one tap can report the same value
- * twice; callers treat a change to the value already shown as nothing.
+ * A box whose press flips the switch at its end, as a tap on the switch itself does. The
+ * switch is the one control a screen reader meets; a press on it may reach the box too on the
+ * web, so one tap can report the same value twice, and callers treat a change to the value
+ * already shown as nothing.
  */
-export function FramedSwitch({
+function SwitchBox({
   value,
   onValueChange,
   disabled,
   accessibilityLabel,
   accessibilityHint,
   style,
+  boxTestID,
   testID,
-}: {
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-  disabled?: boolean;
+  children,
+}: SwitchProps & {
   accessibilityLabel: string;
   accessibilityHint?: string;
-  style?: StyleProp<ViewStyle>;
-  testID: string;
+  style: StyleProp<ViewStyle>;
+  boxTestID: string;
+  children?: ReactNode;
 }) {
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
       disabled={disabled}
-      // The switch inside is the control a screen reader meets.
       accessible={false}
       focusable={false}
-      style={[touchTarget.frame, style]}
-      testID={`${testID}.frame`}
+      style={style}
+      testID={boxTestID}
       {...touchFrameProps}
     >
+      {children}
       <Switch
         value={value}
         onValueChange={onValueChange}
@@ -56,38 +65,51 @@ export function FramedSwitch({
   );
 }
 
+/** A switch that a finger hits in a 48 dp box around it: the toolkit's switch is smaller. */
+export function FramedSwitch({
+  style,
+  testID,
+  ...props
+}: SwitchProps & {
+  accessibilityLabel: string;
+  accessibilityHint?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <SwitchBox
+      {...props}
+      style={[touchTarget.frame, style]}
+      boxTestID={`${testID}.frame`}
+      testID={testID}
+    />
+  );
+}
+
 /**
  * A title (and subtitle) with a switch at the end; a tap anywhere on the row flips it. The
- * switch is the one control assistive technology meets, named by the title.
+ * switch is named by the title.
  */
 export function SwitchRow({
   title,
   subtitle,
-  value,
-  onValueChange,
-  disabled,
   icon,
   testID,
-}: {
+  ...props
+}: SwitchProps & {
   title: string;
   subtitle?: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-  disabled?: boolean;
   /** A leading icon (Material Community name), as list rows beside it have. */
   icon?: string;
-  testID: string;
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      onPress={() => onValueChange(!value)}
-      disabled={disabled}
-      accessible={false}
-      focusable={false}
+    <SwitchBox
+      {...props}
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
       style={styles.row}
-      testID={`${testID}.row`}
-      {...touchFrameProps}
+      boxTestID={`${testID}.row`}
+      testID={testID}
     >
       {icon !== undefined ? (
         <Icon source={icon} size={24} color={theme.colors.onSurfaceVariant} />
@@ -95,7 +117,7 @@ export function SwitchRow({
       <View style={styles.texts} importantForAccessibility="no-hide-descendants">
         <Text
           variant="bodyLarge"
-          style={disabled ? { color: theme.colors.onSurfaceDisabled } : undefined}
+          style={props.disabled ? { color: theme.colors.onSurfaceDisabled } : undefined}
         >
           {title}
         </Text>
@@ -105,15 +127,7 @@ export function SwitchRow({
           </Text>
         ) : null}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        disabled={disabled}
-        accessibilityLabel={title}
-        accessibilityHint={subtitle}
-        testID={testID}
-      />
-    </Pressable>
+    </SwitchBox>
   );
 }
 

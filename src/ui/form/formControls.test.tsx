@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
@@ -80,38 +80,6 @@ describe('RadioGroup', () => {
     expect(chosen).toEqual(['fr', 'de']);
     expect(screen.getByRole('radio', { name: 'Germany' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'France' })).not.toBeChecked();
-  });
-});
-
-describe('SwitchRow', () => {
-  it('flips from a tap on the row or on the switch, and not while disabled', async () => {
-    const seen: boolean[] = [];
-    let setDisabled: (d: boolean) => void = () => {};
-    await show(function Page() {
-      const [value, setValue] = useState(false);
-      const [disabled, set] = useState(false);
-      setDisabled = set;
-      return (
-        <SwitchRow
-          title="Likes"
-          subtitle="When someone likes a post"
-          value={value}
-          onValueChange={(v) => {
-            seen.push(v);
-            setValue(v);
-          }}
-          disabled={disabled}
-          testID="form.likes"
-        />
-      );
-    });
-    await fireEvent.press(screen.getByTestId('form.likes.row'));
-    expect(screen.getByRole('switch', { name: 'Likes' })).toBeChecked();
-    await fireEvent(screen.getByTestId('form.likes'), 'valueChange', false);
-    expect(seen).toEqual([true, false]);
-    await act(() => setDisabled(true));
-    await fireEvent.press(screen.getByTestId('form.likes.row'));
-    expect(seen).toEqual([true, false]);
   });
 });
 
@@ -215,36 +183,73 @@ describe('useLatestAnswer', () => {
   });
 });
 
-describe('FramedSwitch', () => {
-  it('flips from a tap on its 48 dp box as from the switch, and not while disabled', async () => {
-    const seen: boolean[] = [];
-    let setDisabled: (d: boolean) => void = () => {};
+describe('SwitchRow and FramedSwitch', () => {
+  type Draw = (props: {
+    value: boolean;
+    onValueChange: (v: boolean) => void;
+    disabled: boolean;
+  }) => ReactElement;
+  const cases: [string, string, Draw][] = [
+    [
+      'a row from a tap anywhere on it',
+      'form.likes.row',
+      (props) => (
+        <SwitchRow
+          title="Likes"
+          subtitle="When someone likes a post"
+          {...props}
+          testID="form.likes"
+        />
+      ),
+    ],
+    [
+      'a framed switch from a tap on its box',
+      'form.likes.frame',
+      (props) => <FramedSwitch accessibilityLabel="Likes" {...props} testID="form.likes" />,
+    ],
+  ];
+
+  it.each(cases)(
+    'flips %s, as from the switch, and not while disabled',
+    async (_name, boxTestID, draw) => {
+      const seen: boolean[] = [];
+      let setDisabled: (d: boolean) => void = () => {};
+      await show(function Page() {
+        const [value, setValue] = useState(false);
+        const [disabled, set] = useState(false);
+        setDisabled = set;
+        const onValueChange = (v: boolean) => {
+          seen.push(v);
+          setValue(v);
+        };
+        return draw({ value, onValueChange, disabled });
+      });
+      const box = screen.getByTestId(boxTestID);
+      await fireEvent.press(box);
+      expect(screen.getByRole('switch', { name: 'Likes' })).toBeChecked();
+      await fireEvent(screen.getByTestId('form.likes'), 'valueChange', false);
+      expect(seen).toEqual([true, false]);
+      await act(() => setDisabled(true));
+      await fireEvent.press(box);
+      expect(seen).toEqual([true, false]);
+    },
+  );
+
+  it('frames the switch in a box at least 48 dp wide', async () => {
     await show(function Page() {
-      const [value, setValue] = useState(false);
-      const [disabled, set] = useState(false);
-      setDisabled = set;
       return (
         <FramedSwitch
-          value={value}
-          onValueChange={(v) => {
-            seen.push(v);
-            setValue(v);
-          }}
-          disabled={disabled}
+          value
+          onValueChange={() => {}}
           accessibilityLabel="Kiez Kaffee"
           testID="form.source"
         />
       );
     });
-    const frame = screen.getByTestId('form.source.frame');
-    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ minWidth: 48, minHeight: 48 });
-    await fireEvent.press(frame);
-    expect(screen.getByRole('switch', { name: 'Kiez Kaffee' })).toBeChecked();
-    await fireEvent(screen.getByTestId('form.source'), 'valueChange', false);
-    expect(seen).toEqual([true, false]);
-    await act(() => setDisabled(true));
-    await fireEvent.press(frame);
-    expect(seen).toEqual([true, false]);
+    expect(StyleSheet.flatten(screen.getByTestId('form.source.frame').props.style)).toMatchObject({
+      minWidth: 48,
+      minHeight: 48,
+    });
   });
 });
 
