@@ -17,6 +17,14 @@ export interface NewPasswordFieldsProps {
   readonly testID: string;
 }
 
+// What both fields are to the keyboard and the password manager.
+const newPasswordInput = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} as const;
+
 /**
  * A new password and its confirmation, as sign-up and the password reset ask for them; the
  * keyboard's enter key moves from one to the other, then submits. The handle focuses the first.
@@ -34,10 +42,7 @@ export const NewPasswordFields = forwardRef<TextInputHandle, NewPasswordFieldsPr
           label={props.passwordLabel}
           value={props.password}
           onChangeText={props.onPasswordChange}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
+          {...newPasswordInput}
           hint={l10n.passwordHint}
           returnKeyType="next"
           submitBehavior="submit"
@@ -50,10 +55,7 @@ export const NewPasswordFields = forwardRef<TextInputHandle, NewPasswordFieldsPr
           label={l10n.confirmPasswordLabel}
           value={props.confirmation}
           onChangeText={props.onConfirmationChange}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
+          {...newPasswordInput}
           returnKeyType="go"
           error={props.confirmationError}
           onSubmitEditing={props.onSubmit}
