@@ -13,6 +13,18 @@ const platformModules = [
   '@react-native-firebase/*',
 ];
 
+const platformImports = {
+  group: platformModules,
+  message: 'Platform modules are reached through src/platform.',
+};
+
+const toolkitButtons = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'FAB'],
+  message:
+    "Use Button from '@/ui/Button' (its label wraps with a large font and it is 48 dp high) and Fab from '@/ui/Fab' (a plain box, cheap on a first frame).",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -58,43 +70,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: platformModules,
-              message: 'Platform modules are reached through src/platform.',
-            },
-          ],
-          paths: [
-            {
-              name: 'react-native-paper',
-              importNames: ['Button', 'FAB'],
-              message:
-                "Use Button from '@/ui/Button' (its label wraps with a large font and it is 48 dp high) and Fab from '@/ui/Fab' (a plain box, cheap on a first frame).",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [platformImports], paths: [toolkitButtons] }],
     },
   },
   {
     // A test's own harness may press a plain toolkit button.
     files: ['src/**/*.test.tsx', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: platformModules,
-              message: 'Platform modules are reached through src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformImports] }] },
   },
   {
     files: ['dev-service/**', 'e2e/**', 'scripts/**', '*.config.{ts,mjs}'],
