@@ -3,15 +3,8 @@
 // their life (requests, invitations, verification, events).
 
 import { seededPasswordHash } from '../password';
-import {
-  makeUlid,
-  type Organisation,
-  type OrgRole,
-  type OrgType,
-  type Place,
-  type State,
-  type User,
-} from '../state';
+import { addOrganisation, addUser } from './records';
+import { type OrgRole, type OrgType, type Place, type State, type User } from '../state';
 
 export const DEMO_EMAIL = 'demo@marvyl.test';
 /** A demo setting printed by `npm start`, not a secret. */
@@ -237,8 +230,7 @@ function seedUser(
   password: string,
   minutesAgo: number,
 ): User {
-  const user: User = {
-    ulid: makeUlid(state.anchor - minutesAgo * 60_000, state.rng),
+  return addUser(state, minutesAgo, {
     username: seed.username,
     displayName: seed.displayName,
     email,
@@ -247,14 +239,9 @@ function seedUser(
     avatarPath: seed.avatar === false ? null : `avatars/${seed.username}.png`,
     coverPath: `covers/user-${seed.username}.png`,
     bio: seed.bio,
-    status: 'active',
-    createdAt: state.ago(minutesAgo),
     homeLocation: seed.home,
-    privateAccount: seed.privateAccount ?? false,
-    moderator: false,
-  };
-  state.users.set(user.ulid, user);
-  return user;
+    privateAccount: seed.privateAccount,
+  });
 }
 
 export function seed(state: State): void {
@@ -308,8 +295,7 @@ export function seed(state: State): void {
 
   ORGANISATIONS.forEach((seedOrg, index) => {
     const minutesAgo = (300 - index * 20) * 24 * 60;
-    const org: Organisation = {
-      ulid: makeUlid(state.anchor - minutesAgo * 60_000, state.rng),
+    const org = addOrganisation(state, minutesAgo, {
       handle: seedOrg.handle,
       name: seedOrg.name,
       type: seedOrg.type,
@@ -318,12 +304,7 @@ export function seed(state: State): void {
       logoPath: `logos/${seedOrg.handle}.png`,
       coverPath: `covers/org-${seedOrg.handle}.png`,
       place: seedOrg.place,
-      registrationNumber: null,
-      vatNumber: null,
-      status: 'active',
-      createdAt: state.ago(minutesAgo),
-    };
-    state.organisations.set(org.ulid, org);
+    });
     const member = (username: string, role: OrgRole) =>
       state.orgMemberships.push({
         orgUlid: org.ulid,

@@ -11,15 +11,10 @@
 //   blocked accounts: n more                                       (/settings/privacy/blocked)
 
 import { notify } from '../notifications';
-import {
-  makeUlid,
-  type Organisation,
-  type Place,
-  type State,
-  type User,
-} from '../state';
+import { makeUlid, type Place, type State } from '../state';
 import type { SeedOptions } from '.';
 import { addPost } from './posts';
+import { addOrganisation, addUser } from './records';
 
 export const BULK_TAG = 'bulk';
 export const BULK_ORG_HANDLE = 'bulk-werkstatt';
@@ -40,9 +35,8 @@ const TEXTS = [
 
 const pad = (i: number) => String(i + 1).padStart(4, '0');
 
-function addUser(state: State, username: string, displayName: string, minutesAgo: number): User {
-  const user: User = {
-    ulid: makeUlid(state.anchor - minutesAgo * 60_000, state.rng),
+function bulkUser(state: State, username: string, displayName: string, minutesAgo: number) {
+  return addUser(state, minutesAgo, {
     username,
     displayName,
     email: `${username}@bulk.marvyl.test`,
@@ -52,26 +46,18 @@ function addUser(state: State, username: string, displayName: string, minutesAgo
     avatarPath: null,
     coverPath: null,
     bio: '',
-    status: 'active',
-    createdAt: state.ago(minutesAgo),
     homeLocation: HAMBURG,
-    privateAccount: false,
-    moderator: false,
-  };
-  state.users.set(user.ulid, user);
-  return user;
+  });
 }
 
-
-function addOrganisation(
+function bulkOrganisation(
   state: State,
   handle: string,
   name: string,
   place: Place,
   minutesAgo: number,
-): Organisation {
-  const org: Organisation = {
-    ulid: makeUlid(state.anchor - minutesAgo * 60_000, state.rng),
+) {
+  return addOrganisation(state, minutesAgo, {
     handle,
     name,
     type: 'business',
@@ -80,13 +66,7 @@ function addOrganisation(
     logoPath: null,
     coverPath: null,
     place,
-    registrationNumber: null,
-    vatNumber: null,
-    status: 'active',
-    createdAt: state.ago(minutesAgo),
-  };
-  state.organisations.set(org.ulid, org);
-  return org;
+  });
 }
 
 export function seed(state: State, options: SeedOptions): void {
@@ -98,14 +78,14 @@ export function seed(state: State, options: SeedOptions): void {
   const minutesAgo = (i: number) => 60 * 24 * 30 - i * 3;
 
   const people = Array.from({ length: n }, (_, i) =>
-    addUser(state, `bulk${pad(i)}`, `Bulk Person ${i + 1}`, 60 * 24 * 300 - i),
+    bulkUser(state, `bulk${pad(i)}`, `Bulk Person ${i + 1}`, 60 * 24 * 300 - i),
   );
   const blocked = Array.from({ length: n }, (_, i) =>
-    addUser(state, `blocked${pad(i)}`, `Blocked Person ${i + 1}`, 60 * 24 * 300 - i),
+    bulkUser(state, `blocked${pad(i)}`, `Blocked Person ${i + 1}`, 60 * 24 * 300 - i),
   );
   const author = people[0]!;
 
-  const org = addOrganisation(state, BULK_ORG_HANDLE, 'Bulk Werkstatt', HAMBURG, 60 * 24 * 200);
+  const org = bulkOrganisation(state, BULK_ORG_HANDLE, 'Bulk Werkstatt', HAMBURG, 60 * 24 * 200);
   state.orgMemberships.push({
     orgUlid: org.ulid,
     userUlid: demo.ulid,
@@ -129,7 +109,7 @@ export function seed(state: State, options: SeedOptions): void {
       requestedBy: 'user',
       createdAt: state.ago(minutesAgo(i)),
     });
-    addOrganisation(
+    bulkOrganisation(
       state,
       `bulk-org-${pad(i)}`,
       `Bulk Organisation ${i + 1}`,

@@ -4,13 +4,13 @@
 
 import { type Verification, verificationsOf } from '../orgVerification';
 import {
-  makeUlid,
   type Organisation,
   type OrgMembership,
   type OrgRole,
   type Place,
   type State,
 } from '../state';
+import { addOrganisation } from './records';
 
 const place = (countryCode: string, region: string, city: string): Place => ({
   countryCode,
@@ -136,8 +136,7 @@ export function seed(state: State): void {
   const user = (username: string) => state.userByUsername(username)!;
   EXTRA.forEach((extra, index) => {
     const minutesAgo = (200 - index * 15) * DAY;
-    const org: Organisation = {
-      ulid: makeUlid(state.anchor - minutesAgo * 60_000, state.rng),
+    const org = addOrganisation(state, minutesAgo, {
       handle: extra.handle,
       name: extra.name,
       type: extra.type,
@@ -146,12 +145,8 @@ export function seed(state: State): void {
       logoPath: extra.logo === false ? null : `logos/${extra.handle}.png`,
       coverPath: `covers/org-${extra.handle}.png`,
       place: extra.place,
-      registrationNumber: null,
-      vatNumber: null,
       status: extra.status ?? 'active',
-      createdAt: state.ago(minutesAgo),
-    };
-    state.organisations.set(org.ulid, org);
+    });
     const join = (username: string, role: OrgRole) =>
       state.orgMemberships.push({
         orgUlid: org.ulid,
