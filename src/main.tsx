@@ -5,6 +5,7 @@ import { readApiConfig } from '@/core/config';
 import { SessionState, type SessionStore } from '@/core/sessionStore';
 import { createServices, guessFeedStart, type ServiceDeps } from '@/createServices';
 import { ICON_FONT_FAMILY } from '@/ui/iconFont';
+import { runDeferredWorkOnTimers } from '@/ui/pagedList/deferredWork';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 import { createPlatformDeviceLocales } from '@/platform/deviceLocales';
 import { createPlatformHttpClient } from '@/platform/http';
@@ -136,6 +137,7 @@ export function Main() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
+    runDeferredWorkOnTimers();
     // A font that fails to load leaves the icons blank; the page is drawn all the same.
     const needs = {
       anyPage: iconFontReady(ICON_FONT_FAMILY).catch(() => undefined),
