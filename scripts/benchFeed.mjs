@@ -45,7 +45,9 @@ async function main() {
       requests.stop();
       if (values.verbose) {
         for (const task of figures.longTasks)
-          console.log(`  long task: ${task.duration.toFixed(0)} ms`);
+          console.log(
+            `  long task at ${(task.start / 1000).toFixed(2)} s: ${task.duration.toFixed(0)} ms`,
+          );
       }
 
       console.log('');
