@@ -2,6 +2,9 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { feedCard, feedTab, signedIn } from './support/journeys';
 
+// A comment's row (the comment field's own ids, such as "post.comment.input", are not rows).
+const commentRow = /^post\.comment\.[0-9A-Z]{26}$/;
+
 test.beforeEach(async ({ page }) => {
   await signedIn(page);
 });
@@ -51,7 +54,17 @@ test('a failed comments load shows its error with a retry that loads them', asyn
   page,
   service,
 }) => {
-  const { ulid } = await feedCard(page, 'Sunday concert at @kiez-kaffee');
+  // A post with comments, so the retry has rows to show.
+  const counts = feedTab(page).getByTestId(/^feed\.post\.[^.]+\.comments-text$/);
+  await expect(counts.first()).toBeVisible();
+  let ulid = '';
+  for (const count of await counts.all()) {
+    if (Number(await count.innerText()) > 0) {
+      ulid = (await count.getAttribute('data-testid'))!.split('.')[2]!;
+      break;
+    }
+  }
+  expect(ulid, 'a post with comments in the feed').not.toBe('');
   await service.fail(`/api/posts/${ulid}/comments`, { count: 1, status: 500 });
   await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
 
@@ -59,7 +72,7 @@ test('a failed comments load shows its error with a retry that loads them', asyn
   await expectAccessible(page);
   await page.getByTestId('post.comments.retry').click();
   await expect(page.getByTestId('post.comments.error')).toHaveCount(0);
-  await expect(page.getByTestId(/^post\.comment\.[^.]+$/).first()).toBeVisible();
+  await expect(page.getByTestId(commentRow).first()).toBeVisible();
 });
 
 test('a post deleted on its page is gone from the feed when the page closes', async ({
@@ -103,7 +116,7 @@ test('the post and comment controls are at least 48 by 48 to touch', async ({ pa
   const input = page.getByTestId('post.comment.input');
   await input.fill('Room to tap');
   await page.getByTestId('post.comment.send').click();
-  const comment = page.getByTestId(/^post\.comment\.[^.]+$/).filter({ hasText: 'Room to tap' });
+  const comment = page.getByTestId(commentRow).filter({ hasText: 'Room to tap' });
   await expect(comment).toBeVisible();
   const commentUlid = (await comment.getAttribute('data-testid'))!.slice('post.comment.'.length);
 
