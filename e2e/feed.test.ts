@@ -4,7 +4,7 @@ import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, holdRequests, openLogin, signIn, test } from './support/fixtures';
-import { feedTab, signedIn } from './support/journeys';
+import { chooseMenuEntry, feedTab, signedIn } from './support/journeys';
 
 /** The ULIDs of the post cards on the page (card roots only, not their parts). */
 function cardUlids(page: Page): Promise<string[]> {
@@ -186,8 +186,11 @@ test('the feed and a failed edit at 360 px in German', async ({ page, service })
 
   const ulid = (await first.getAttribute('data-testid'))!.slice('feed.post.'.length);
   await service.fail(`/posts/${ulid}`, { method: 'POST', count: 1, status: 500 });
-  await feedTab(page).getByTestId(`feed.post.${ulid}.menu`).click();
-  await page.getByTestId(`feed.post.${ulid}.menu.edit`).click();
+  await chooseMenuEntry(
+    page,
+    feedTab(page).getByTestId(`feed.post.${ulid}.menu`),
+    `feed.post.${ulid}.menu.edit`,
+  );
   await page.getByTestId('dialog.edit.confirm').click();
   await expect(page.getByTestId('dialog.edit.error')).toBeVisible();
   await expect(page.getByTestId('dialog.edit.confirm')).toContainText(de.save);

@@ -5,7 +5,7 @@ import { NEWCOMER_EMAIL } from '../dev-service/src/seed/local';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
-import { signedIn } from './support/journeys';
+import { chooseMenuEntry, signedIn } from './support/journeys';
 import { chooseInPicker } from './support/location';
 
 const shots = process.env.TMPDIR ?? '/tmp';
@@ -88,8 +88,11 @@ test('a tag whose only post is gone shows why nothing is there', async ({ page, 
   await expect(page.getByTestId('tag.count')).toHaveText('1 post');
   const [ulid] = await shownUlids(page);
 
-  await tagPage(page).getByTestId(`feed.post.${ulid}.menu`).click();
-  await page.getByTestId(`feed.post.${ulid}.menu.delete`).click();
+  await chooseMenuEntry(
+    page,
+    tagPage(page).getByTestId(`feed.post.${ulid}.menu`),
+    `feed.post.${ulid}.menu.delete`,
+  );
   await page.getByTestId('dialog.delete.confirm').click();
   await expect(tagPage(page).getByText(en.tagEmpty)).toBeVisible();
 
@@ -171,8 +174,11 @@ for (const language of ['en', 'pl'] as const) {
     await publish(page, 'Gone soon #jednorazowy', true);
     await openTagFromFeed(page, '#jednorazowy', 'Gone soon');
     const [ulid] = await shownUlids(page);
-    await tagPage(page).getByTestId(`feed.post.${ulid}.menu`).click();
-    await page.getByTestId(`feed.post.${ulid}.menu.delete`).click();
+    await chooseMenuEntry(
+      page,
+      tagPage(page).getByTestId(`feed.post.${ulid}.menu`),
+      `feed.post.${ulid}.menu.delete`,
+    );
     await page.getByTestId('dialog.delete.confirm').click();
     await page.getByTestId('tag.scope.local').click();
     await expect(page.getByTestId('tag.empty.unknown')).toBeVisible();

@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
-import { feedCard, feedTab, signedIn } from './support/journeys';
+import { chooseMenuEntry, feedCard, feedTab, signedIn } from './support/journeys';
 
 const shots = process.env.TMPDIR ?? '/tmp';
 
@@ -232,12 +232,10 @@ test('the owner makes a member admin, then hands the ownership over', async ({ p
   await expectAccessible(page);
 
   const lukas = await rowId(page, 'members', 'lukas');
-  await page.getByTestId(`${lukas}.menu`).click();
-  await page.getByTestId(`${lukas}.menu.make_admin`).click();
+  await chooseMenuEntry(page, page.getByTestId(`${lukas}.menu`), `${lukas}.menu.make_admin`);
   await expect(page.getByTestId(`${lukas}.role`)).toHaveText(en.roleAdmin);
 
-  await page.getByTestId(`${lukas}.menu`).click();
-  await page.getByTestId(`${lukas}.menu.transfer`).click();
+  await chooseMenuEntry(page, page.getByTestId(`${lukas}.menu`), `${lukas}.menu.transfer`);
   await expectAccessible(page);
   await page.getByTestId('dialog.confirm').click();
   await expect(page.getByTestId(`${lukas}.role`)).toHaveText(en.roleOwner);

@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
-import { openTab, signedIn } from './support/journeys';
+import { chooseMenuEntry, openTab, signedIn } from './support/journeys';
 
 const shot = (name: string) => `${process.env.TMPDIR ?? '/tmp'}/${name}.png`;
 
@@ -25,8 +25,7 @@ async function openProfileBySearch(page: Page, username: string) {
 }
 
 async function choose(page: Page, entry: string) {
-  await page.getByTestId('profile.menu').click();
-  await page.getByTestId(`profile.menu.${entry}`).click();
+  await chooseMenuEntry(page, page.getByTestId('profile.menu'), `profile.menu.${entry}`);
 }
 
 test.describe('people', () => {

@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, holdRequests, test } from './support/fixtures';
-import { feedCard, feedTab, openTab, signedIn } from './support/journeys';
+import { chooseMenuEntry, feedCard, feedTab, openTab, signedIn } from './support/journeys';
 
 const shots = process.env.TMPDIR ?? '/tmp';
 
@@ -27,8 +27,11 @@ async function servicePost(page: Page, ulid: string) {
 }
 
 async function chooseFromMenu(page: Page, ulid: string, entry: string) {
-  await feedTab(page).getByTestId(`feed.post.${ulid}.menu`).click();
-  await page.getByTestId(`feed.post.${ulid}.menu.${entry}`).click();
+  await chooseMenuEntry(
+    page,
+    feedTab(page).getByTestId(`feed.post.${ulid}.menu`),
+    `feed.post.${ulid}.menu.${entry}`,
+  );
 }
 
 test.beforeEach(async ({ page }) => {

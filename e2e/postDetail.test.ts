@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { feedCard, feedTab, signedIn } from './support/journeys';
+import { chooseMenuEntry, feedCard, feedTab, signedIn } from './support/journeys';
 
 // A comment's row (the comment field's own ids, such as "post.comment.input", are not rows).
 const commentRow = /^post\.comment\.[0-9A-Z]{26}$/;
@@ -83,8 +83,7 @@ test('a post deleted on its page is gone from the feed when the page closes', as
   await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
   await expect(page.getByTestId('post.list')).toBeVisible();
   const menu = page.getByTestId(`feed.post.${ulid}.menu`).filter({ visible: true });
-  await menu.click();
-  await page.getByTestId(`feed.post.${ulid}.menu.delete`).click();
+  await chooseMenuEntry(page, menu, `feed.post.${ulid}.menu.delete`);
   await page.getByTestId('dialog.delete.confirm').click();
 
   await expect(page.getByTestId('post.list')).toHaveCount(0);

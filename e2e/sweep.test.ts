@@ -8,6 +8,7 @@ import { type Page, type TestInfo } from '@playwright/test';
 import { accessibilityViolations } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
 import { type LayoutFinding, layoutFindings } from './support/layout';
+import { chooseMenuEntry } from './support/journeys';
 
 const sizes = [
   { width: 320, height: 640 },
@@ -109,8 +110,7 @@ function postDialog(name: string, post: () => string | undefined, entry: string)
         .getByTestId(`feed.post.${post()}.menu`)
         .filter({ visible: true });
       await menu.scrollIntoViewIfNeeded();
-      await menu.click();
-      await p.getByTestId(`feed.post.${post()}.menu.${entry}`).click();
+      await chooseMenuEntry(p, menu, `feed.post.${post()}.menu.${entry}`);
       await expect(p.getByTestId(shown)).toBeVisible();
     },
     close: cancelDialog(shown),

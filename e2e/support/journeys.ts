@@ -39,3 +39,18 @@ export async function signedInAtFirstReaction(
   await expect(react).toBeVisible();
   return { react, before: (await react.textContent()) ?? '' };
 }
+
+/**
+ * Opens a menu with its button and taps an entry once the menu is open. The toolkit places a
+ * menu after measuring it and focuses its first entry when it has opened; a tap while it is
+ * still being placed can miss its entry.
+ */
+export async function chooseMenuEntry(
+  page: Page,
+  button: Locator,
+  entryTestId: string,
+): Promise<void> {
+  await button.click();
+  await expect(page.getByRole('menuitem').first()).toBeFocused();
+  await page.getByTestId(entryTestId).click();
+}
