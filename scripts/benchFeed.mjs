@@ -3,8 +3,6 @@
 // it is not a test and never runs in CI.
 //   npm run bench:feed -- [--posts 1000] [--port 8795] [--headed] [--verbose]
 
-import { parseArgs } from 'node:util';
-
 import {
   countPageRequests,
   mb,
@@ -13,14 +11,11 @@ import {
   verdict,
   withSignedInBrowser,
 } from './listBench.mjs';
+import { benchOptions } from './standIn.mjs';
 
-const { values } = parseArgs({
-  options: {
-    posts: { type: 'string', default: '1000' },
-    port: { type: 'string', default: process.env.BENCH_PORT ?? '8795' },
-    headed: { type: 'boolean', default: false },
-    verbose: { type: 'boolean', default: false },
-  },
+const values = benchOptions('8795', {
+  posts: { type: 'string', default: '1000' },
+  verbose: { type: 'boolean', default: false },
 });
 const target = Number(values.posts);
 

@@ -7,7 +7,6 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import {
   countPageRequests,
@@ -17,18 +16,15 @@ import {
   verdict,
   withSignedInBrowser,
 } from './listBench.mjs';
+import { benchOptions } from './standIn.mjs';
 import { BULK_AUTHOR, BULK_ORG_HANDLE, BULK_TAG } from '../dev-service/src/seed/bulk.ts';
 
-const { values } = parseArgs({
-  options: {
-    bulk: { type: 'string', default: '500' },
-    only: { type: 'string' },
-    port: { type: 'string', default: process.env.BENCH_PORT ?? '8796' },
-    headed: { type: 'boolean', default: false },
-    verbose: { type: 'boolean', default: false },
-    // A folder: one CPU profile per screen (open it in Chromium's DevTools).
-    'cpu-profile': { type: 'string' },
-  },
+const values = benchOptions('8796', {
+  bulk: { type: 'string', default: '500' },
+  only: { type: 'string' },
+  verbose: { type: 'boolean', default: false },
+  // A folder: one CPU profile per screen (open it in Chromium's DevTools).
+  'cpu-profile': { type: 'string' },
 });
 
 const POST_ROW = /^feed\.post\.[^.]+$/;

@@ -9,20 +9,15 @@
 
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../dev-service/src/seed/accounts.ts';
-import { findChromium, spawnStandIn } from './standIn.mjs';
+import { benchOptions, findChromium, spawnStandIn } from './standIn.mjs';
 import { ensureExport, ensureWebBuild, root, webRoot } from './webBuild.mjs';
 
-const { values } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '10' },
-    port: { type: 'string', default: process.env.BENCH_PORT ?? '8797' },
-    'no-android': { type: 'boolean', default: false },
-    headed: { type: 'boolean', default: false },
-  },
+const values = benchOptions('8797', {
+  runs: { type: 'string', default: '10' },
+  'no-android': { type: 'boolean', default: false },
 });
 const runs = Number(values.runs);
 const blankRoot = path.join(root, 'bench/blank');

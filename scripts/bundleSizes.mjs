@@ -83,7 +83,9 @@ function packageOf(file) {
   const parts = file.replace(/\\/g, '/').split('/');
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0) {
-    const name = parts[at + 1]?.startsWith('@') ? `${parts[at + 1]}/${parts[at + 2]}` : parts[at + 1];
+    const name = parts[at + 1]?.startsWith('@')
+      ? `${parts[at + 1]}/${parts[at + 2]}`
+      : parts[at + 1];
     return name ?? file;
   }
   const src = parts.indexOf('src');

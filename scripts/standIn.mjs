@@ -3,6 +3,7 @@
 
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { parseArgs } from 'node:util';
 import { root, webRoot } from './paths.mjs';
 
 export function findChromium() {
@@ -139,4 +140,18 @@ async function untilAnswering(address, deadline) {
 
 function sleep(ms) {
   return new Promise((resolve) => setTimeout(resolve, ms).unref?.());
+}
+
+/**
+ * A benchmark's command-line options: `--port` (BENCH_PORT, else `defaultPort`) and
+ * `--headed`, which every benchmark takes, beside its own `options`.
+ */
+export function benchOptions(defaultPort, options) {
+  return parseArgs({
+    options: {
+      port: { type: 'string', default: process.env.BENCH_PORT ?? defaultPort },
+      headed: { type: 'boolean', default: false },
+      ...options,
+    },
+  }).values;
 }
