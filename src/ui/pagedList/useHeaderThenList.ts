@@ -58,7 +58,7 @@ export function useHeaderThenList<H, T>({
       loaded = await fetchHeader();
     } catch (failure) {
       if (!(failure instanceof ApiError)) {
-        if (current()) l.endLoad();
+        if (current()) applyAnswer(() => l.endLoad());
         throw failure;
       }
       if (!current()) return;
