@@ -7,8 +7,8 @@
 
 import { type Page } from '@playwright/test';
 
-import { type LoggedRequest, type ServiceControls } from './support/service';
 import { expect, homeShell, openLogin, signIn, test } from './support/fixtures';
+import { type LoggedRequest, type ServiceControls } from './support/service';
 
 const seeds = (process.env.CHAOS_SEEDS ?? '1,2')
   .split(',')

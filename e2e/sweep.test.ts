@@ -7,8 +7,8 @@ import { type Page, type TestInfo } from '@playwright/test';
 
 import { accessibilityViolations } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
-import { type LayoutFinding, layoutFindings } from './support/layout';
 import { chooseMenuEntry } from './support/journeys';
+import { type LayoutFinding, layoutFindings } from './support/layout';
 
 const sizes = [
   { width: 320, height: 640 },

@@ -8,6 +8,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { BULK_AUTHOR, BULK_ORG_HANDLE, BULK_TAG } from '../dev-service/src/seed/bulk.ts';
 import {
   countPageRequests,
   mb,
@@ -17,7 +18,6 @@ import {
   withSignedInBrowser,
 } from './listBench.mjs';
 import { benchOptions } from './standIn.mjs';
-import { BULK_AUTHOR, BULK_ORG_HANDLE, BULK_TAG } from '../dev-service/src/seed/bulk.ts';
 
 const values = benchOptions('8796', {
   bulk: { type: 'string', default: '500' },

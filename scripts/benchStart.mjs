@@ -9,6 +9,7 @@
 
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+
 import { chromium } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../dev-service/src/seed/accounts.ts';

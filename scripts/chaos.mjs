@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
 import { root } from './paths.mjs';
 
 const { values } = parseArgs({

@@ -3,7 +3,7 @@
 // whole while it downloads (its explicit compile hints). The main bundle and the shared chunk are
 // not: they run on every start, and compiling all of them ahead delays that start by more than
 // the home's first frame gains.
-import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';

@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
+
 import { findChromium } from './standIn.mjs';
 import { ensureWebBuild, root } from './webBuild.mjs';
 

@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
+
 import { root, webRoot } from './paths.mjs';
 
 export function findChromium() {

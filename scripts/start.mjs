@@ -3,6 +3,7 @@
 //   npm start -- [--port 8787] [--big-feed] [--no-build] [--verbose]
 
 import { parseArgs } from 'node:util';
+
 import { spawnStandIn } from './standIn.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 

@@ -3,20 +3,20 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode } from 'react';
 import { adaptNavigationTheme, PaperProvider, Portal } from 'react-native-paper';
 
-import { useServices } from '@/ui/services';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n';
 import { L10nProvider } from '@/l10n/L10nContext';
 import { AppStack } from '@/shell/AppStack';
 import { useAppLinking } from '@/shell/linking';
-
-import { RootScreen } from './appRoot';
 import { DialogHost } from '@/ui/dialogs';
 import { MessageHostProvider } from '@/ui/feedback';
-import { SnackbarHost } from '@/ui/SnackbarHost';
 import { paperSettings } from '@/ui/icons';
+import { useServices } from '@/ui/services';
+import { SnackbarHost } from '@/ui/SnackbarHost';
 import { appTheme } from '@/ui/theme';
 import { useDocumentLanguage } from '@/ui/useDocumentLanguage';
 import { useObservable } from '@/ui/useObservable';
+
+import { RootScreen } from './appRoot';
 
 const navigationTheme = {
   ...DefaultTheme,

@@ -3,18 +3,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppProviders } from '@/app';
 import { RootReadyContext, RootScreen } from '@/appRoot';
-import { AppStack } from '@/shell/AppStack';
-import { ServicesProvider } from '@/ui/services';
-
 import { de } from '@/l10n/de';
 import { en } from '@/l10n/en';
-import { pl } from '@/l10n/pl';
 import { useL10n } from '@/l10n/L10nContext';
+import { pl } from '@/l10n/pl';
 import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
 import { createMemoryStorage, type EncryptedStorage } from '@/platform/secureStoragePort';
+import { AppStack } from '@/shell/AppStack';
 import { buildServices, renderApp } from '@/test/renderApp';
 import { fail, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { ServicesProvider } from '@/ui/services';
 import { SplashScreen } from '@/ui/SplashScreen';
 
 const signedIn = ok({ authenticated: true, user: { username: 'alice', display_name: 'Alice' } });

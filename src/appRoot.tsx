@@ -2,13 +2,13 @@ import { createContext, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SessionState } from '@/core/sessionStore';
-import { useServices } from '@/ui/services';
+import { LoginScreen } from '@/features/auth/LoginScreen';
 import { lazyComponent } from '@/shell/lazyPage';
 import { LockScreen } from '@/ui/LockScreen';
+import { useServices } from '@/ui/services';
 import { SplashScreen } from '@/ui/SplashScreen';
 import { useAppTheme } from '@/ui/theme';
 import { useObservable } from '@/ui/useObservable';
-import { LoginScreen } from '@/features/auth/LoginScreen';
 
 /** How long the login page stands alone before the home shell's code is fetched. */
 export const SHELL_PRELOAD_DELAY_MS = 2000;

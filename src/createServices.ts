@@ -1,12 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createElement } from 'react';
 
-import { createMemoryDeviceLocales, type DeviceLocales } from '@/platform/deviceLocalesMemory';
-import { type HttpClient } from '@/platform/http';
-import { type PicturePicker } from '@/platform/imagePicker';
-import { type LocalAuth } from '@/platform/localAuth';
-import { type PushMessaging } from '@/platform/pushMessaging';
-import { type EncryptedStorage } from '@/platform/secureStorage';
 import { ApiClient } from '@/core/apiClient';
 import { AppLockStore } from '@/core/appLockStore';
 import { EarlyRequest } from '@/core/earlyRequest';
@@ -19,6 +13,12 @@ import { SecureStore } from '@/core/secureStore';
 import { SessionState, SessionStore } from '@/core/sessionStore';
 import { feedPage } from '@/features/feed/api';
 import { loadAppLocalizations, resolveLocale } from '@/l10n';
+import { createMemoryDeviceLocales, type DeviceLocales } from '@/platform/deviceLocalesMemory';
+import { type HttpClient } from '@/platform/http';
+import { type PicturePicker } from '@/platform/imagePicker';
+import { type LocalAuth } from '@/platform/localAuth';
+import { type PushMessaging } from '@/platform/pushMessaging';
+import { type EncryptedStorage } from '@/platform/secureStorage';
 import { PushBanner } from '@/shell/PushBanner';
 import { MessageHost } from '@/ui/messageHost';
 import { type AppServices } from '@/ui/services';

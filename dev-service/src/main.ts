@@ -3,6 +3,7 @@
 // Quiet by default; --verbose prints one line per request.
 
 import { parseArgs } from 'node:util';
+
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/accounts';
 import { buildServer } from './server';
 

@@ -36,10 +36,12 @@
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import type fastifyStaticPlugin from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
 import { Chaos, type ChaosSettings } from './chaos';
 import { AREAS } from './routes';
 import { registerTestControls } from './routes/testControls';

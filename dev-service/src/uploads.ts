@@ -2,6 +2,7 @@
 // for its size and for being an image by its bytes, not only by the type the client names.
 
 import type { FastifyRequest } from 'fastify';
+
 import type { State } from './state';
 import { HttpError, refuse } from './wire';
 

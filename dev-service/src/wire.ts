@@ -3,7 +3,9 @@
 // instead of writing replies of its own.
 
 import { timingSafeEqual } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { secret, type Session, type State, type User } from './state';
 
 export const SESSION_COOKIE = 'ondrix_session';

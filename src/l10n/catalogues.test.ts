@@ -3,13 +3,13 @@ import { de } from './de';
 import { en } from './en';
 import { es } from './es';
 import { fr } from './fr';
-import { it as itCatalogue } from './it';
 import {
   loadAppLocalizations,
   lookupAppLocalizations,
   type SupportedLocale,
   supportedLocales,
 } from './index';
+import { it as itCatalogue } from './it';
 import { nl } from './nl';
 import { pl } from './pl';
 import { pt } from './pt';

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
-import { localeTags } from './deviceLocaleTags';
 import { type DeviceLocales } from './deviceLocalesMemory';
+import { localeTags } from './deviceLocaleTags';
 
 export {
   createMemoryDeviceLocales,

@@ -1,5 +1,5 @@
-import { type PicturePicker } from './imagePickerMemory';
 import { pickWithExpo } from './imagePickerExpo';
+import { type PicturePicker } from './imagePickerMemory';
 
 export * from './imagePickerMemory';
 

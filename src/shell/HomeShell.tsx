@@ -2,10 +2,10 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { type EarlyRequest } from '@/core/earlyRequest';
+import { useL10n } from '@/l10n/L10nContext';
 import { afterPaint } from '@/ui/afterPaint';
 import { PageShownProvider } from '@/ui/pageShown';
 import { useServices } from '@/ui/services';
-import { useL10n } from '@/l10n/L10nContext';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useObservable } from '@/ui/useObservable';
 

@@ -2,10 +2,10 @@ import { type NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Appbar } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
-
-import { pageTitle } from './navigation';
 import { HeaderAction } from '@/ui/HeaderAction';
 import { toolkitStrings } from '@/ui/toolkitStrings';
+
+import { pageTitle } from './navigation';
 
 /** The top bar of a pushed page: back arrow, title and the page's own actions. */
 export function StackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {

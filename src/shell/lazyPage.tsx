@@ -4,8 +4,8 @@ import { type ComponentType, type FunctionComponent, useEffect, useState } from 
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/l10n/L10nContext';
-import { PageLoading } from '@/ui/PageScaffold';
 import { ErrorState } from '@/ui/pagedList/ErrorState';
+import { PageLoading } from '@/ui/PageScaffold';
 import { useAppTheme } from '@/ui/theme';
 
 export interface LazyComponent<P extends object> extends FunctionComponent<P> {

@@ -3,13 +3,11 @@ import { type ComponentType } from 'react';
 
 import { AppProviders } from '@/app';
 import { RootScreen } from '@/appRoot';
-import { AppStack } from '@/shell/AppStack';
+import { startUp } from '@/main';
 import {
   createMemoryDeviceLocales,
   type MemoryDeviceLocales,
 } from '@/platform/deviceLocalesMemory';
-import { type AppServices, ServicesProvider } from '@/ui/services';
-import { startUp } from '@/main';
 import { createMemoryPictures, type MemoryPicturePicker } from '@/platform/imagePickerMemory';
 import { createMemoryLocalAuth, type MemoryLocalAuth } from '@/platform/localAuthMemory';
 import {
@@ -17,6 +15,8 @@ import {
   type MemoryPushMessaging,
 } from '@/platform/pushMessagingMemory';
 import { createMemoryStorage, type EncryptedStorage } from '@/platform/secureStoragePort';
+import { AppStack } from '@/shell/AppStack';
+import { type AppServices, ServicesProvider } from '@/ui/services';
 
 import { ScriptedHttp } from './scriptedHttp';
 

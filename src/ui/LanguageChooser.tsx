@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { type LocaleStore } from '@/core/localeStore';
-import { useLocaleStore } from '@/ui/services';
 import { replaceDeprecated, type SupportedLocale, supportedLocales } from '@/l10n';
 import { useL10n } from '@/l10n/L10nContext';
 import { useDialogs } from '@/ui/dialogs';
 import { RadioGroup } from '@/ui/form/RadioGroup';
+import { useLocaleStore } from '@/ui/services';
 import { useObservable } from '@/ui/useObservable';
 
 const languageNames: Readonly<Record<SupportedLocale, string>> = {

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppLock } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
+import { useAppLock } from '@/ui/services';
 
 import { Button } from './Button';
 import { AppLogo } from './SplashScreen';

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useApi } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
+import { useApi } from '@/ui/services';
 
 import { afterPaint } from './afterPaint';
 import { useAppTheme } from './theme';

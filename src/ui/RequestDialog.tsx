@@ -30,7 +30,6 @@ export interface RequestDialogProps<T> {
   readonly children?: ReactNode;
 }
 
-
 /**
  * The body of a dialog that runs a request. While the request runs the dialog stays open
  * (no tap outside, no Back, Cancel off) with the fields as typed; a failure shows inside the
@@ -98,11 +97,7 @@ export function RequestDialog<T>({
         ) : null}
       </Dialog.Content>
       <DialogActions>
-        <Button
-          onPress={() => close(undefined)}
-          disabled={busy}
-          testID="dialog.cancel"
-        >
+        <Button onPress={() => close(undefined)} disabled={busy} testID="dialog.cancel">
           {l10n.cancel}
         </Button>
         <View style={styles.confirm}>

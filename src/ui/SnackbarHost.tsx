@@ -2,8 +2,8 @@ import { Pressable } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useObservable } from './useObservable';
 import { type MessageHost, type ShownMessage } from './messageHost';
+import { useObservable } from './useObservable';
 
 /** Draws the host's message at the bottom of the screen; place it once, over the whole app. */
 export function SnackbarHost({ host }: { host: MessageHost }) {

@@ -2,12 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import logo from '../../assets/images/logo.png';
-
 import { ApiError } from '@/core/apiErrors';
-import { useSession } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
+import { useSession } from '@/ui/services';
 
+import logo from '../../assets/images/logo.png';
 import { Button } from './Button';
 import { useAppTheme } from './theme';
 import { useMounted } from './useMounted';

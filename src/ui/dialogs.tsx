@@ -21,11 +21,11 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/l10n/L10nContext';
-import { toolkitStrings } from './toolkitStrings';
 
 import { Button } from './Button';
 import { DialogActions } from './DialogActions';
 import { useAppTheme } from './theme';
+import { toolkitStrings } from './toolkitStrings';
 
 export interface ShowOptions {
   /** Draw as a bottom sheet instead of a centred dialog. */
@@ -209,10 +209,7 @@ function ConfirmBody({
         <Text variant="bodyMedium">{options.message}</Text>
       </Dialog.Content>
       <DialogActions>
-        <Button
-          onPress={() => close(false)}
-          testID="dialog.cancel"
-        >
+        <Button onPress={() => close(false)} testID="dialog.cancel">
           {options.dismissLabel ?? l10n.cancel}
         </Button>
         <Button

@@ -10,8 +10,8 @@ import { type ValueChannel } from '@/core/observable';
 import { type PageResults } from '@/core/pageResults';
 import { type PushService } from '@/core/pushService';
 import { type Services } from '@/core/services';
-import { type SessionStore } from '@/core/sessionStore';
 import { type PicturePicker } from '@/core/services';
+import { type SessionStore } from '@/core/sessionStore';
 
 import { type MessageHost } from './messageHost';
 

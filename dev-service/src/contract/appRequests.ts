@@ -5,6 +5,7 @@
 
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+
 import ts from 'typescript';
 
 /** One segment of a request path: fixed text, or a value inserted with `apiPath`. */

@@ -2,6 +2,7 @@
 // credential, sign-out and password recovery.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { ACCOUNT_LOCALES } from '../accountPrefs';
 import { hashPassword, verifyPassword } from '../password';
 import { digest, secret, type Session, type State, type User } from '../state';

@@ -2,6 +2,7 @@
 // going/interested answers and cancelling, and the location directory.
 
 import type { FastifyInstance } from 'fastify';
+
 import {
   checkPlace,
   eventAtPlace,
@@ -16,7 +17,7 @@ import {
 } from '../local';
 import { notify } from '../notifications';
 import { manages, ORG_TYPES, presentMemberships, presentOrganisation } from '../organisations';
-import { COUNTRY_CODES, citiesOf, isCountryCode, LOCATIONS } from '../seed/locations';
+import { citiesOf, COUNTRY_CODES, isCountryCode, LOCATIONS } from '../seed/locations';
 import { atPlace, presentPost, visiblePosts } from '../social';
 import type { Organisation, State, User } from '../state';
 import {

@@ -1,6 +1,7 @@
 // Pictures under "/uploads/": files uploaded at run time first, otherwise drawn from the path.
 
 import type { FastifyInstance } from 'fastify';
+
 import { pictureFor } from '../pictures';
 import { type AreaContext, notFound } from '../wire';
 

@@ -1,6 +1,6 @@
+import { NOTIFICATION_TYPES } from '../notifications';
 import { DEMO_EMAIL, DEMO_PASSWORD, PEOPLE_PASSWORD } from '../seed/accounts';
 import { Agent, dataOf, seededService } from '../testing/agent';
-import { NOTIFICATION_TYPES } from '../notifications';
 
 const service = seededService();
 

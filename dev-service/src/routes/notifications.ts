@@ -1,6 +1,7 @@
 // Notifications: the signed-in user's list and marking one or all read.
 
 import type { FastifyInstance } from 'fastify';
+
 import { inboxOf, notificationsOf, presentNotification } from '../notifications';
 import { type AreaContext, cursorOf, notFound, ok, page, requireUser } from '../wire';
 

@@ -2,6 +2,7 @@
 // cover and logo, verification requests and closing. Managers only, closing the owner only.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import {
   createOrganisation,
   openOrg,

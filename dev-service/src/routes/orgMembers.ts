@@ -2,6 +2,7 @@
 // what managers do to one member, and inviting by username.
 
 import type { FastifyInstance } from 'fastify';
+
 import { activeMembers, manages, openOrg, requireManager, roleOf } from '../organisations';
 import {
   acceptRequest,

@@ -3,6 +3,7 @@
 // and the local directory search.
 
 import type { FastifyInstance } from 'fastify';
+
 import {
   directory,
   follow,

@@ -2,6 +2,7 @@
 // search.
 
 import type { FastifyInstance } from 'fastify';
+
 import { prefsOf } from '../accountPrefs';
 import { notify } from '../notifications';
 import { presentPost, visiblePosts } from '../social';

@@ -3,6 +3,8 @@
 // view statistics.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { notify, notifyOnce } from '../notifications';
 import {
   atPlace,
   canSeePost,
@@ -17,7 +19,6 @@ import {
   visibleComments,
   visiblePosts,
 } from '../social';
-import { notify, notifyOnce } from '../notifications';
 import {
   type Comment,
   type Post,

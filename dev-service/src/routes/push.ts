@@ -1,6 +1,7 @@
 // Push device registration: one entry per user and messaging token.
 
 import type { FastifyInstance } from 'fastify';
+
 import { type AreaContext, Checks, ok, requireUser } from '../wire';
 
 const PLATFORMS = ['android', 'ios', 'web'];

@@ -2,9 +2,10 @@
 // lists, the profile form with its pictures, and push preferences per followed source.
 
 import type { FastifyInstance } from 'fastify';
+
 import { ACCOUNT_LOCALES, prefsOf, setVisibility } from '../accountPrefs';
 import { pushPrefsOf, pushSourcesOf } from '../pushPrefs';
-import { VISIBILITIES, type Silence, type State, type User, type Visibility } from '../state';
+import { type Silence, type State, type User, VISIBILITIES, type Visibility } from '../state';
 import { readCover } from '../uploads';
 import {
   type AreaContext,

@@ -3,10 +3,11 @@
 // of the requests served (method, path and status only) and the table of routes.
 
 import type { FastifyInstance } from 'fastify';
+
+import { Chaos } from '../chaos';
+import type { StandIn } from '../server';
 import { secret } from '../state';
 import { type AreaContext, bodyOf, errorBody, invalid, ok } from '../wire';
-import type { StandIn } from '../server';
-import { Chaos } from '../chaos';
 
 interface Fault {
   method: string | null;

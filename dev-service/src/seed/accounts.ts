@@ -3,8 +3,8 @@
 // their life (requests, invitations, verification, events).
 
 import { seededPasswordHash } from '../password';
-import { addOrganisation, addUser } from './records';
 import { type OrgRole, type OrgType, type Place, type State, type User } from '../state';
+import { addOrganisation, addUser } from './records';
 
 export const DEMO_EMAIL = 'demo@marvyl.test';
 /** A demo setting printed by `npm start`, not a secret. */

@@ -1,6 +1,6 @@
+import { Agent, dataOf, type RunningService, startService } from '../testing/agent';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './accounts';
 import { BULK_AUTHOR, BULK_ORG_HANDLE, BULK_TAG } from './bulk';
-import { Agent, dataOf, type RunningService, startService } from '../testing/agent';
 
 const BULK = 500;
 

@@ -2,7 +2,7 @@
 // a manager's notification for another account; and the demo account's push preferences.
 
 import { localData } from '../local';
-import { notify, type NotificationRecord, type NotificationType } from '../notifications';
+import { type NotificationRecord, type NotificationType, notify } from '../notifications';
 import { pushPrefsOf } from '../pushPrefs';
 import { makeUlid, type State } from '../state';
 

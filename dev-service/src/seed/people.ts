@@ -2,8 +2,8 @@
 // website), open follow requests towards accounts that approve their followers, and mutes
 // and blocks beside the demo account's block of the spammer.
 
-import type { State } from '../state';
 import { prefsOf, setVisibility } from '../accountPrefs';
+import type { State } from '../state';
 
 const DAY = 24 * 60;
 

@@ -2,8 +2,8 @@
 // long texts, by the seeded people and organisations.
 
 import {
-  makeUlid,
   type LinkPreviewRecord,
+  makeUlid,
   type Post,
   type State,
   type User,

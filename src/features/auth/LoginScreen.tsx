@@ -5,12 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ResponseFormatError } from '@/core/apiErrors';
 import { SessionState } from '@/core/sessionStore';
-import { Button } from '@/ui/Button';
-import { useLocaleStore, useSession } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
-import { useObservable } from '@/ui/useObservable';
-import { AppLogo } from '@/ui/SplashScreen';
+import { Button } from '@/ui/Button';
 import { FormColumn } from '@/ui/form/FormColumn';
 import {
   emailInput,
@@ -21,6 +18,9 @@ import {
 } from '@/ui/form/FormField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { languageName, useLanguageChooser } from '@/ui/LanguageChooser';
+import { useLocaleStore, useSession } from '@/ui/services';
+import { AppLogo } from '@/ui/SplashScreen';
+import { useObservable } from '@/ui/useObservable';
 
 const fields = ['email', 'password'] as const;
 type Field = (typeof fields)[number];

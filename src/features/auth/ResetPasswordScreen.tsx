@@ -1,17 +1,16 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import { useApi } from '@/ui/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useFeedback } from '@/ui/feedback';
-import { useMounted } from '@/ui/useMounted';
-
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, FormField, SubmitButton, type TextInputHandle } from '@/ui/form/FormField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
+import { useApi } from '@/ui/services';
+import { useMounted } from '@/ui/useMounted';
 
-import { NewPasswordFields } from './NewPasswordFields';
 import { resetPassword } from './api';
+import { NewPasswordFields } from './NewPasswordFields';
 
 const fields = ['token', 'password', 'password_confirmation'] as const;
 

@@ -8,13 +8,13 @@ import { type Visibility } from '@/features/social/models';
 import { visibilityIcon, visibilityText, visibilityValues } from '@/features/social/visibility';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
+import { ActionMenu } from '@/ui/ActionMenu';
 import { Button } from '@/ui/Button';
 import { useApi } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { ActionMenu } from '@/ui/ActionMenu';
 
 import { publishPost } from './api';
 

@@ -2,11 +2,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { AppProviders } from '@/app';
 import { RootScreen } from '@/appRoot';
-import { AppStack } from '@/shell/AppStack';
-import { ServicesProvider } from '@/ui/services';
-
 import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
+import { AppStack } from '@/shell/AppStack';
 import { buildServices, renderApp } from '@/test/renderApp';
 import {
   fail,
@@ -15,6 +13,7 @@ import {
   type ScriptedAnswer,
   type ScriptedHttp,
 } from '@/test/scriptedHttp';
+import { ServicesProvider } from '@/ui/services';
 
 import { FeedScreen } from './FeedScreen';
 

@@ -159,12 +159,7 @@ export const PostCard = memo(function PostCard({
         testID={`feed.post.${ulid}.text`}
       />
       {isClamped ? (
-        <Button
-          compact
-          style={styles.start}
-          onPress={expand}
-          testID={`feed.post.${ulid}.readMore`}
-        >
+        <Button compact style={styles.start} onPress={expand} testID={`feed.post.${ulid}.readMore`}>
           {l10n.readMore}
         </Button>
       ) : null}

@@ -15,9 +15,9 @@ import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
+import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { tagPosts } from './api';
 import { usePostRows } from './usePostRows';

@@ -8,6 +8,7 @@ import { formatStamp } from '@/features/social/timeFormat';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, usePageParams } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';
+import { HeaderAction } from '@/ui/HeaderAction';
 import { InfoChip } from '@/ui/InfoChip';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { RemoteAvatar } from '@/ui/RemoteImage';
@@ -15,9 +16,8 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { usePullRefresh } from '@/ui/usePullRefresh';
 import { usePageResource } from '@/ui/usePageResource';
-import { HeaderAction } from '@/ui/HeaderAction';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import {
   answerEvent,

@@ -1,5 +1,5 @@
-import { useL10n } from '@/l10n/L10nContext';
 import { formatStamp } from '@/features/social/timeFormat';
+import { useL10n } from '@/l10n/L10nContext';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 
 import { eventPlaceLabel, isEventCancelled, type LocalEvent } from './models';

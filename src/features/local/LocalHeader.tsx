@@ -115,12 +115,7 @@ export function NoLocationState({
         {l10n.localNoLocation}
       </Text>
       <View style={styles.gap16} />
-      <Button
-        mode="contained"
-        onPress={onChoose}
-        disabled={busy}
-        testID="local.setLocation"
-      >
+      <Button mode="contained" onPress={onChoose} disabled={busy} testID="local.setLocation">
         {l10n.localSetLocation}
       </Button>
     </ScrollView>

@@ -9,6 +9,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
+import { HeaderAction } from '@/ui/HeaderAction';
 import { ErrorState } from '@/ui/pagedList/ErrorState';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
 import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
@@ -17,7 +18,6 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { HeaderAction } from '@/ui/HeaderAction';
 
 import { fetchLocalHome, localFeed } from './api';
 import { LocalHeader, NoLocationState } from './LocalHeader';

@@ -11,9 +11,9 @@ import { readSuggestions } from './api';
 import { type HomeLocation } from './models';
 import {
   homeLocationKeys,
+  organisationLocationKeys,
   OrgLocationFields,
   type OrgLocationForm,
-  organisationLocationKeys,
   useOrgLocationForm,
 } from './OrgLocationFields';
 

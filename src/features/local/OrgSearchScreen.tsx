@@ -17,9 +17,9 @@ import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
 import { searchOrganisations } from './api';
+import { OrganisationRow } from './OrganisationRow';
 import { orgTypeLabel } from './orgLabels';
 import { Organisation } from './orgModels';
-import { OrganisationRow } from './OrganisationRow';
 
 /** The type filter's entries; "" is every type. Fixed here, not sent by the service. */
 const TYPES = ['', 'business', 'foundation', 'news', 'public_organisation'] as const;

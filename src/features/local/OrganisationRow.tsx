@@ -2,7 +2,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 
 import { orgTypeLabel } from './orgLabels';
-import { orgLabel, type Organisation } from './orgModels';
+import { type Organisation, orgLabel } from './orgModels';
 
 export interface OrganisationRowProps {
   /** An `Organisation`, or a membership of one (the user's own organisations). */

@@ -6,7 +6,7 @@ import { apiPath } from '@/core/apiPath';
 import { asString, isJsonObject, isTrue, type JsonObject } from '@/core/json';
 import { text } from '@/core/records';
 
-import { LocalHome, LocalEvent } from './models';
+import { LocalEvent, LocalHome } from './models';
 import { Organisation } from './orgModels';
 
 /** GET the user's home location, the countries it may be in and the user's organisations. */

@@ -4,9 +4,9 @@ import {
   memberLabel,
   membershipControl,
   Organisation,
+  orgLabel,
   OrgMember,
   OrgMembership,
-  orgLabel,
   PendingMember,
   VerificationInfo,
 } from './orgModels';

@@ -5,13 +5,13 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 import { type JsonObject } from '@/core/json';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
+import { HeaderAction } from '@/ui/HeaderAction';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { HeaderAction } from '@/ui/HeaderAction';
 
 import { markAllNotificationsRead, markNotificationRead, notificationsPage } from './api';
 import { AppNotification, isUnread, markedRead, notificationTarget } from './models';

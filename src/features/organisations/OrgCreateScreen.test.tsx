@@ -2,9 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
-import { invalid, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
-
 import { openFromRoot, settle } from '@/test/orgTestKit';
+import { invalid, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
 const HOME = 'GET /api/local/home';
 const CREATE = 'POST /local/organisations';

@@ -1,11 +1,11 @@
 import { Text } from 'react-native-paper';
 
+import { fetchLocalHome } from '@/features/local/api';
 import {
-  OrgLocationFields,
   organisationLocationKeys,
+  OrgLocationFields,
   useOrgLocationForm,
 } from '@/features/local/OrgLocationFields';
-import { fetchLocalHome } from '@/features/local/api';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
 import { FormColumn } from '@/ui/form/FormColumn';

@@ -3,9 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
 import { createMemoryPictures } from '@/platform/imagePickerMemory';
-import { invalid, ok, type ScriptedHttp } from '@/test/scriptedHttp';
-
 import { openFromRoot, orgJson, settle } from '@/test/orgTestKit';
+import { invalid, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
 const SETTINGS = 'GET /api/organisations/kiez-kaffee/settings';
 

@@ -4,9 +4,9 @@ import { Icon, Text } from 'react-native-paper';
 
 import { type HomeLocation } from '@/features/local/models';
 import {
+  organisationLocationKeys,
   type OrgLocation,
   OrgLocationFields,
-  organisationLocationKeys,
   useOrgLocationForm,
 } from '@/features/local/OrgLocationFields';
 import { useL10n } from '@/l10n/L10nContext';

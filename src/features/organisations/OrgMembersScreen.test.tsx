@@ -2,9 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
-import { fail, invalid, ok, type ScriptedHttp } from '@/test/scriptedHttp';
-
 import { openFromRoot, settle } from '@/test/orgTestKit';
+import { fail, invalid, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
 const MEMBERS = 'GET /api/organisations/kiez-kaffee/members';
 const OWNER = '01JUSER000000000000000OWNR';

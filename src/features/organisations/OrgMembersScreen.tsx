@@ -11,25 +11,25 @@ import {
   OrgMember,
   type PendingMember,
 } from '@/features/local/orgModels';
-import { ActionMenu } from '@/ui/ActionMenu';
 import { formatStamp } from '@/features/social/timeFormat';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { usePageParams } from '@/shell/navigation';
+import { ActionMenu } from '@/ui/ActionMenu';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
+import { HeaderAction } from '@/ui/HeaderAction';
 import { InfoChip } from '@/ui/InfoChip';
-import { rowKeys } from '@/ui/rowKeys';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
+import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { HeaderAction } from '@/ui/HeaderAction';
-import { touchTarget } from '@/ui/touchTarget';
 
 import {
   acceptMemberRequest,
@@ -43,7 +43,7 @@ import {
   withdrawInvitation,
 } from './api';
 import { InviteDialog } from './InviteDialog';
-import { type MemberMenuEntry, memberMenuEntries } from './memberMenu';
+import { memberMenuEntries, type MemberMenuEntry } from './memberMenu';
 
 const noOne: MembersHeader = { pending: [], manages: false, role: 'member' };
 

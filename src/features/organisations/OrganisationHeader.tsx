@@ -4,7 +4,7 @@ import { Divider, IconButton, Text } from 'react-native-paper';
 import { EventRow } from '@/features/local/EventRow';
 import { type LocalEvent } from '@/features/local/models';
 import { orgTypeLabel, verificationBadgeLabel } from '@/features/local/orgLabels';
-import { membershipControl, orgLabel, type Organisation } from '@/features/local/orgModels';
+import { membershipControl, type Organisation, orgLabel } from '@/features/local/orgModels';
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
 import { CoverHeader } from '@/ui/CoverHeader';

@@ -2,9 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
-import { fail, invalid, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
-
 import { openFromRoot, orgJson, postJson, settle } from '@/test/orgTestKit';
+import { fail, invalid, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
 const PAGE = 'GET /api/organisations/kiez-kaffee';
 const POSTS = 'GET /api/organisations/kiez-kaffee/posts';

@@ -13,6 +13,7 @@ import { useAppNavigation, usePageParams, useReplacePage } from '@/shell/navigat
 import { useDialogs } from '@/ui/dialogs';
 import { Fab } from '@/ui/Fab';
 import { useFeedback } from '@/ui/feedback';
+import { HeaderAction } from '@/ui/HeaderAction';
 import { ErrorState } from '@/ui/pagedList/ErrorState';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
 import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
@@ -21,7 +22,6 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { HeaderAction } from '@/ui/HeaderAction';
 
 import {
   acceptInvitation,

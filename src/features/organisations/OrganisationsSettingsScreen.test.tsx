@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type JsonObject } from '@/core/json';
-import { fail, ok, type ScriptedHttp } from '@/test/scriptedHttp';
-
 import { openFromRoot, orgJson, settle } from '@/test/orgTestKit';
+import { fail, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
 const HOME = 'GET /api/local/home';
 

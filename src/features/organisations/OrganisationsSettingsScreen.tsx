@@ -2,23 +2,23 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { managesOrganisation, type OrgMembership } from '@/features/local/orgModels';
-import { orgRoleLabel, orgTypeLabel } from '@/features/local/orgLabels';
 import { fetchLocalHome } from '@/features/local/api';
+import { orgRoleLabel, orgTypeLabel } from '@/features/local/orgLabels';
+import { managesOrganisation, type OrgMembership } from '@/features/local/orgModels';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 import { Button } from '@/ui/Button';
 import { Fab } from '@/ui/Fab';
-import { PageScaffold } from '@/ui/PageScaffold';
 import { useRowKeys } from '@/ui/pagedList/PagedList';
+import { PageScaffold } from '@/ui/PageScaffold';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
+import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { usePullRefresh } from '@/ui/usePullRefresh';
 import { usePageResource } from '@/ui/usePageResource';
-import { touchTarget } from '@/ui/touchTarget';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 const noMemberships: readonly OrgMembership[] = [];
 const handleOf = (membership: OrgMembership) => membership.handle;
@@ -110,12 +110,7 @@ export function OrganisationsSettingsScreen() {
               <Text variant="bodyLarge" style={styles.centred}>
                 {l10n.emptyOrganisations}
               </Text>
-              <Button
-                mode="contained"
-                icon="plus"
-                onPress={create}
-                testID="orgs.empty.create"
-              >
+              <Button mode="contained" icon="plus" onPress={create} testID="orgs.empty.create">
                 {l10n.orgCreate}
               </Button>
             </ScrollView>

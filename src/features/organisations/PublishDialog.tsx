@@ -4,8 +4,8 @@ import { useL10n } from '@/l10n/L10nContext';
 import { useFeedback } from '@/ui/feedback';
 import { FormField } from '@/ui/form/FormField';
 import { firstFieldError } from '@/ui/form/useServerForm';
-import { RequestDialog } from '@/ui/RequestDialog';
 import { growingLines } from '@/ui/growingLines';
+import { RequestDialog } from '@/ui/RequestDialog';
 import { useApi } from '@/ui/services';
 
 import { publishAsOrganisation } from './api';

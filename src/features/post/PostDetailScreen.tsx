@@ -13,16 +13,16 @@ import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
 import { growingLines } from '@/ui/growingLines';
-import { PageScaffold } from '@/ui/PageScaffold';
 import { useRowKeys } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { PageScaffold } from '@/ui/PageScaffold';
 import { useApi } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
+import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { commentsPage, sendComment } from './api';
 import { CommentTile } from './CommentTile';

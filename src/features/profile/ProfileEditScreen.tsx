@@ -3,14 +3,14 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText } from 'react-native-paper';
 
+import { accountLanguageChoices } from '@/features/settings/accountLanguage';
 import {
+  fetchSettings,
   removeAvatar,
   removeCover,
   saveProfile,
   uploadCover,
-  fetchSettings,
 } from '@/features/settings/api';
-import { accountLanguageChoices } from '@/features/settings/accountLanguage';
 import {
   type ProfileFieldKey,
   type ProfileTextField,
@@ -24,6 +24,7 @@ import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
 import { SelectField } from '@/ui/form/SelectField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
+import { HeaderAction } from '@/ui/HeaderAction';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { CoverEditor, RoundPictureEditor } from '@/ui/pictures/PictureEditors';
 import { usePictureUpload } from '@/ui/pictures/usePictureUpload';
@@ -31,7 +32,6 @@ import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
-import { HeaderAction } from '@/ui/HeaderAction';
 
 const fieldKeys: readonly ProfileFieldKey[] = [
   'username',

@@ -1,4 +1,4 @@
-import { shownName, type Person } from '@/features/profile/models';
+import { type Person, shownName } from '@/features/profile/models';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 
 /** "@username", then " — " and the bio when there is one. */

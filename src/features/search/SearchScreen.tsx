@@ -11,9 +11,9 @@ import { Button } from '@/ui/Button';
 import { useFeedback } from '@/ui/feedback';
 import { FormField } from '@/ui/form/FormField';
 import { useApi } from '@/ui/services';
+import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { searchPeople } from './api';
 import { PersonRow } from './PersonRow';
@@ -143,10 +143,7 @@ export function SearchScreen(_props: TabPageProps) {
               {loading ? (
                 <ActivityIndicator testID="search.more.loading" />
               ) : (
-                <Button
-                  onPress={() => void search(true)}
-                  testID="search.more"
-                >
+                <Button onPress={() => void search(true)} testID="search.more">
                   {l10n.loadMore}
                 </Button>
               )}

@@ -16,8 +16,8 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { usePullRefresh } from '@/ui/usePullRefresh';
 import { usePageResource } from '@/ui/usePageResource';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { fetchSettings, setPresence, setVisibility } from './api';
 import { type Presence, type PrivacySettings, readPrivacy } from './models';

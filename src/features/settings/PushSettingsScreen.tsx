@@ -10,8 +10,8 @@ import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
-import { usePullRefresh } from '@/ui/usePullRefresh';
 import { usePageResource } from '@/ui/usePageResource';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { fetchPushSettings, setPushMaster, setPushSource } from './api';
 import { type PushSettings } from './models';

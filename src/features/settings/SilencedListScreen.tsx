@@ -4,18 +4,18 @@ import { Icon, Text } from 'react-native-paper';
 
 import { unblockAccount, unmuteAccount } from '@/features/profile/api';
 import {
-  type SilenceKind,
-  SilencedAccount,
-  silenceKindDetails,
   shownName,
+  SilencedAccount,
+  type SilenceKind,
+  silenceKindDetails,
 } from '@/features/profile/models';
 import { formatStamp } from '@/features/social/timeFormat';
 import { useL10n } from '@/l10n/L10nContext';
 import { usePageParams } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
 import { PagedList } from '@/ui/pagedList/PagedList';
-import { RemoteAvatar } from '@/ui/RemoteImage';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { RemoteAvatar } from '@/ui/RemoteImage';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';

@@ -8,10 +8,10 @@ import { type ApiPayload } from '@/core/apiClient';
 import { type ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { type Dialogs } from '@/ui/dialogs';
-import { growingLines } from '@/ui/growingLines';
 import { RadioGroup } from '@/ui/form/RadioGroup';
 import { SelectField } from '@/ui/form/SelectField';
 import { validationText } from '@/ui/form/useServerForm';
+import { growingLines } from '@/ui/growingLines';
 import { RequestDialog } from '@/ui/RequestDialog';
 
 import { type Visibility } from './models';

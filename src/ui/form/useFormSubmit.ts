@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { useAction, type RunOptions } from '@/ui/useAction';
+import { type RunOptions, useAction } from '@/ui/useAction';
 
 import { type ServerForm, useServerForm } from './useServerForm';
 

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { type ApiError, ValidationError } from '@/core/apiErrors';
-import { useL10n } from '@/l10n/L10nContext';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
+import { useL10n } from '@/l10n/L10nContext';
 import { apiErrorText } from '@/ui/feedback';
 
 export interface ServerForm<K extends string> {

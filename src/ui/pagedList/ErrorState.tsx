@@ -34,12 +34,7 @@ export function ErrorState({
         {message}
       </Text>
       <View style={styles.smallGap} />
-      <Button
-        mode="contained"
-        onPress={onRetry}
-        style={styles.button}
-        testID={`${testID}.retry`}
-      >
+      <Button mode="contained" onPress={onRetry} style={styles.button} testID={`${testID}.retry`}>
         {l10n.retry}
       </Button>
     </ScrollView>

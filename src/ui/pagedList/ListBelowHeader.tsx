@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useCallback } from 'react';
-import { type ListRenderItemInfo, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
@@ -70,10 +70,7 @@ export function ListBelowHeader<T>({
         <Text style={styles.centred} accessibilityLiveRegion="polite">
           {list.error}
         </Text>
-        <Button
-          onPress={pull}
-          testID={`${testID}.error.retry`}
-        >
+        <Button onPress={pull} testID={`${testID}.error.retry`}>
           {l10n.retry}
         </Button>
       </View>

@@ -1,10 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 
-import { createServices } from '@/createServices';
 import { type JsonValue } from '@/core/json';
-import { PageShownProvider } from '@/ui/pageShown';
-import { ServicesProvider } from '@/ui/services';
+import { createServices } from '@/createServices';
 import { Post } from '@/features/social/models';
 import { en } from '@/l10n/en';
 import { L10nProvider } from '@/l10n/L10nContext';
@@ -19,8 +17,10 @@ import { createMemoryPictures } from '@/platform/imagePickerMemory';
 import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
 import { createMemoryStorage } from '@/platform/secureStoragePort';
+import { PageShownProvider } from '@/ui/pageShown';
+import { ServicesProvider } from '@/ui/services';
 
-import { pagedListPolicies, type PagedListOptions, usePagedList } from './usePagedList';
+import { type PagedListOptions, pagedListPolicies, usePagedList } from './usePagedList';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -461,19 +461,22 @@ describe('usePagedList', () => {
     ['pages on from its cursor', { items: posts('A', 'B'), next: 'c2' }, undefined, false],
     ['ends without a cursor', { items: posts('A', 'B'), next: null }, undefined, true],
     ['ends where the list says so', { items: posts('A', 'B'), next: 'c2' }, () => true, true],
-  ])('draws a page at hand at once, without a load on start: %s', async (_, page, isLastPage, end) => {
-    const { result, pending, settle } = await setup({ initialPage: page, isLastPage });
-    expect(pending).toHaveLength(0);
-    expect(result.current.loading).toBe(false);
-    expect(ulids(result.current.items)).toEqual(['A', 'B']);
-    expect(result.current.reachedEnd).toBe(end);
+  ])(
+    'draws a page at hand at once, without a load on start: %s',
+    async (_, page, isLastPage, end) => {
+      const { result, pending, settle } = await setup({ initialPage: page, isLastPage });
+      expect(pending).toHaveLength(0);
+      expect(result.current.loading).toBe(false);
+      expect(ulids(result.current.items)).toEqual(['A', 'B']);
+      expect(result.current.reachedEnd).toBe(end);
 
-    await act(async () => {
-      void result.current.loadMore();
-    });
-    await settle();
-    expect(pending.map((p) => cursorOf(p.request))).toEqual(end ? [] : ['c2']);
-  });
+      await act(async () => {
+        void result.current.loadMore();
+      });
+      await settle();
+      expect(pending.map((p) => cursorOf(p.request))).toEqual(end ? [] : ['c2']);
+    },
+  );
 
   it('loads as usual when the page at hand cannot be read', async () => {
     const read = (value: JsonValue | undefined) => {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { RemoteAvatar, RemoteImage } from '@/ui/RemoteImage';
 import { useAppTheme } from '@/ui/theme';
-import { Button } from '@/ui/Button';
 
 const present = (path: string | undefined): path is string => path !== undefined && path !== '';
 
@@ -48,11 +48,7 @@ export function CoverEditor({ path, uploading, busy, onPick, onRemove, testID }:
           {hasCover ? l10n.coverChange : l10n.coverUpload}
         </Button>
         {hasCover ? (
-          <Button
-              onPress={onRemove}
-            disabled={busy || uploading}
-            testID={`${testID}.remove`}
-          >
+          <Button onPress={onRemove} disabled={busy || uploading} testID={`${testID}.remove`}>
             {l10n.coverRemove}
           </Button>
         ) : null}
@@ -84,11 +80,7 @@ export function RoundPictureEditor(props: RoundPictureEditorProps) {
       <RemoteAvatar path={props.path} name={props.name} radius={44} testID={props.testID} />
       {props.children}
       {present(props.path) ? (
-        <Button
-          onPress={props.onRemove}
-          disabled={props.busy}
-          testID={`${props.testID}.remove`}
-        >
+        <Button onPress={props.onRemove} disabled={props.busy} testID={`${props.testID}.remove`}>
           {props.removeLabel}
         </Button>
       ) : null}

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
-import { useL10n } from '@/l10n/L10nContext';
 import { type PickedPicture } from '@/core/services';
+import { useL10n } from '@/l10n/L10nContext';
 import { useFeedback } from '@/ui/feedback';
 import { useServices } from '@/ui/services';
 import { useAction } from '@/ui/useAction';

@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { formatStamp } from '@/features/social/timeFormat';
 import { isOrganisationPost, organisationLabel, type Post } from '@/features/social/models';
+import { formatStamp } from '@/features/social/timeFormat';
+import { visibilityIcon, visibilityText } from '@/features/social/visibility';
 import { useL10n } from '@/l10n/L10nContext';
 import { RemoteAvatar } from '@/ui/RemoteImage';
 import { useAppTheme } from '@/ui/theme';
-
-import { visibilityIcon, visibilityText } from '@/features/social/visibility';
 
 /**
  * Avatar, name and "@handle · time · Edited" of the author, or of the organisation for a post
