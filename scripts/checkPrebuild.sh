@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project in a throw-away copy of the tree, once without and once with
 # a (placeholder) Firebase project file, so native configuration faults fail CI. The manifest
-# must ask for the notification and biometric permissions, and the icon font must be embedded.
+# must ask for the notification and biometric permissions and for nothing outside the allow-list,
+# the app must follow the device's rotation, and the icon font must be embedded.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d "${TMPDIR:-/tmp}/marvyl-prebuild.XXXXXX")"
@@ -19,6 +20,52 @@ placeholder='{
   }],
   "configuration_version": "1"
 }'
+
+# Every permission the release app may hold. Gallery picking goes through the system's photo
+# picker, so no storage permission; nothing draws over other apps.
+allowed_permissions=(
+  android.permission.INTERNET
+  android.permission.ACCESS_NETWORK_STATE
+  android.permission.POST_NOTIFICATIONS
+  android.permission.USE_BIOMETRIC
+  android.permission.USE_FINGERPRINT
+  android.permission.VIBRATE
+  android.permission.WAKE_LOCK
+)
+
+# The names of the <uses-permission> entries in manifest "$1": "kept" ones or "removed" ones
+# (tools:node="remove", how the app's configuration blocks a library's permission).
+permissions() {
+  local file="$1" which="$2"
+  tr '\n' ' ' < "$file" | grep -o '<uses-permission[^>]*>' | while read -r entry; do
+    local name
+    name="$(sed -n 's/.*android:name="\([^"]*\)".*/\1/p' <<<"$entry")"
+    [ -n "$name" ] || continue
+    if grep -q 'tools:node="remove"' <<<"$entry"; then
+      [ "$which" = removed ] && echo "$name"
+    else
+      [ "$which" = kept ] && echo "$name"
+    fi
+  done
+  return 0
+}
+
+# What the merged release manifest asks for: the app's own entries and those of the native
+# modules' manifests, less what the app removes. (The debug manifests add the dev menu's overlay
+# permission; they never reach a release.)
+asked_permissions() {
+  local manifest="$1" removed
+  removed="$(permissions "$manifest" removed)"
+  {
+    permissions "$manifest" kept
+    for library in "$root"/node_modules/*/android/src/main/AndroidManifest.xml \
+      "$root"/node_modules/@*/*/android/src/main/AndroidManifest.xml; do
+      [ -f "$library" ] && permissions "$library" kept
+    done
+  } | sort -u | while read -r name; do
+    grep -qxF "$name" <<<"$removed" || echo "$name"
+  done
+}
 
 run() {
   local name="$1" with_file="$2"
@@ -43,6 +90,18 @@ run() {
       exit 1
     }
   done
+  local asked unexpected=()
+  while read -r asked; do
+    [[ " ${allowed_permissions[*]} " == *" $asked "* ]] || unexpected+=("$asked")
+  done < <(asked_permissions "$manifest")
+  if [ "${#unexpected[@]}" -gt 0 ]; then
+    echo "prebuild ($name): permissions outside the allow-list: ${unexpected[*]}" >&2
+    exit 1
+  fi
+  grep -q 'android:screenOrientation="unspecified"' "$manifest" || {
+    echo "prebuild ($name): the app does not follow the device's rotation" >&2
+    exit 1
+  }
   # Nothing loads the icon font at run time on Android: the build must embed it.
   [ -f "$copy/android/app/src/main/assets/fonts/MarvylIcons.ttf" ] || {
     echo "prebuild ($name): the icon font is not embedded" >&2
