@@ -2,9 +2,15 @@
 // ten text keys, each checked, with one message per field that fails.
 
 import { checkPlace } from './local';
-import { ORG_TYPES } from './organisations';
 import type { Organisation, OrgType, State } from './state';
 import { Checks, validWebsite } from './wire';
+
+export const ORG_TYPES: readonly OrgType[] = [
+  'business',
+  'foundation',
+  'news',
+  'public_organisation',
+];
 
 const HANDLE = /^[a-z0-9-]{3,30}$/;
 const VAT = /^[A-Z]{2}[0-9A-Z+*.]{2,12}$/;

@@ -4,20 +4,13 @@
 // profile form in orgForm.ts.
 
 import { presentEvent, presentPlace, upcomingEvents } from './local';
-import type { OrgForm } from './orgForm';
+import { ORG_TYPES, type OrgForm } from './orgForm';
 import { badgeOf, presentVerification, verificationMethods } from './orgVerification';
 import { COUNTRY_CODES } from './seed/locations';
 import { createPost, visiblePosts } from './social';
-import type { Organisation, OrgMembership, OrgRole, OrgType, Post, State, User } from './state';
+import type { Organisation, OrgMembership, OrgRole, Post, State, User } from './state';
 import { fold } from './text';
 import { Checks, forbidden, notFound, refuse } from './wire';
-
-export const ORG_TYPES: readonly OrgType[] = [
-  'business',
-  'foundation',
-  'news',
-  'public_organisation',
-];
 
 const CONTENT_MAX = 5000;
 

@@ -40,12 +40,13 @@ import path from 'node:path';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import type fastifyStaticPlugin from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
 import { Chaos, type ChaosSettings } from './chaos';
 import { AREAS } from './routes';
 import { registerTestControls } from './routes/testControls';
 import { seedState } from './seed';
+import { type ServedRoute, type StandIn } from './standIn';
 import { State } from './state';
 import { MAX_UPLOAD_BYTES } from './uploads';
 import {
@@ -72,21 +73,6 @@ export interface BuildOptions {
   anchor?: number;
   /** Spoil some API answers from the start (the test controls can switch it later). */
   chaos?: ChaosSettings;
-}
-
-export interface StandIn extends FastifyInstance {
-  /** Replaces the state by a fresh copy of the seed (also used by the test controls). */
-  resetState(): void;
-  readonly ctx: AreaContext;
-  /** Every method and path pattern registered, in registration order ("/o/:handle/follow"). */
-  readonly servedRoutes: readonly ServedRoute[];
-  /** The hostile mode: null when answers go out as they are. */
-  chaos: Chaos | null;
-}
-
-export interface ServedRoute {
-  method: string;
-  url: string;
 }
 
 /** Paths whose unknown GETs answer JSON rather than the web app. */

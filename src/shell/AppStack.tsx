@@ -6,7 +6,7 @@ import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { useServices } from '@/ui/services';
 
 import { lazyComponent } from './lazyPage';
-import { type Page, type PageName, type RootStackParamList } from './navigation';
+import { type PageName, type PageParams, type RootStackParamList } from './navigation';
 import { StackHeader } from './StackHeader';
 
 export interface PageEntry {
@@ -104,7 +104,9 @@ export function AppStack({ root }: { root: ComponentType<object> }) {
     <Stack.Navigator
       screenOptions={{ header: (props) => <StackHeader {...props} /> }}
       screenLayout={({ route, children }) => (
-        <PageFrame resultKey={(route.params as Page | undefined)?.resultKey}>{children}</PageFrame>
+        <PageFrame resultKey={(route.params as PageParams | undefined)?.resultKey}>
+          {children}
+        </PageFrame>
       )}
     >
       <Stack.Screen name="Root" component={root} options={{ headerShown: false }} />

@@ -15,36 +15,36 @@ import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useServices } from '@/ui/services';
 
 /** Params of a pushed page; `resultKey` carries its answer back to the opener. */
-export type Page<P extends object = object> = P & { resultKey?: string };
+export type PageParams<P extends object = object> = P & { resultKey?: string };
 
 export type SilenceKindParam = 'blocked' | 'muted';
 
 export type RootStackParamList = {
   Root: undefined;
-  Signup: Page | undefined;
-  ForgotPassword: Page | undefined;
-  ResetPassword: Page | undefined;
+  Signup: PageParams | undefined;
+  ForgotPassword: PageParams | undefined;
+  ResetPassword: PageParams | undefined;
   /** Answers true after a successful publish. */
-  Composer: Page | undefined;
+  Composer: PageParams | undefined;
   /** `post`: the post as the opener already has it, drawn until the page has loaded its own. */
-  PostDetail: Page<{ ulid: string; post?: Post }>;
+  PostDetail: PageParams<{ ulid: string; post?: Post }>;
   /** `tag`: lower case, without "#". */
-  Hashtag: Page<{ tag: string }>;
-  Profile: Page<{ username: string }>;
-  Organisation: Page<{ handle: string }>;
-  Event: Page<{ ulid: string }>;
-  OrgSearch: Page | undefined;
+  Hashtag: PageParams<{ tag: string }>;
+  Profile: PageParams<{ username: string }>;
+  Organisation: PageParams<{ handle: string }>;
+  Event: PageParams<{ ulid: string }>;
+  OrgSearch: PageParams | undefined;
   /** Answers the new organisation's handle. */
-  OrgCreate: Page | undefined;
+  OrgCreate: PageParams | undefined;
   /** Answers the organisation's current handle (it can be edited there). */
-  OrgManage: Page<{ handle: string }>;
-  OrgMembers: Page<{ handle: string }>;
+  OrgManage: PageParams<{ handle: string }>;
+  OrgMembers: PageParams<{ handle: string }>;
   /** The user's own organisations. */
-  Organisations: Page | undefined;
-  ProfileEdit: Page | undefined;
-  Privacy: Page | undefined;
-  PushSettings: Page | undefined;
-  Silenced: Page<{ kind: SilenceKindParam }>;
+  Organisations: PageParams | undefined;
+  ProfileEdit: PageParams | undefined;
+  Privacy: PageParams | undefined;
+  PushSettings: PageParams | undefined;
+  Silenced: PageParams<{ kind: SilenceKindParam }>;
 };
 
 declare global {
@@ -153,7 +153,7 @@ export function usePageParams<K extends PageName>(): ParamsOf<K> {
 
 function useResultKey(): string | undefined {
   const route = useRoute();
-  return (route.params as Page | undefined)?.resultKey;
+  return (route.params as PageParams | undefined)?.resultKey;
 }
 
 /**

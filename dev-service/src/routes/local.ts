@@ -16,7 +16,8 @@ import {
   upcomingEvents,
 } from '../local';
 import { notify } from '../notifications';
-import { manages, ORG_TYPES, presentMemberships, presentOrganisation } from '../organisations';
+import { manages, presentMemberships, presentOrganisation } from '../organisations';
+import { ORG_TYPES } from '../orgForm';
 import { citiesOf, COUNTRY_CODES, isCountryCode, LOCATIONS } from '../seed/locations';
 import { atPlace, presentPost, visiblePosts } from '../social';
 import type { Organisation, State, User } from '../state';

@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { Chaos } from '../chaos';
-import type { StandIn } from '../server';
+import type { StandIn } from '../standIn';
 import { secret } from '../state';
 import { type AreaContext, bodyOf, errorBody, invalid, ok } from '../wire';
 

@@ -12,9 +12,9 @@
 
 import { notify } from '../notifications';
 import { makeUlid, type Place, type State } from '../state';
-import type { SeedOptions } from '.';
 import { addPost } from './posts';
 import { addOrganisation, addUser } from './records';
+import type { SeedOptions } from './seedOptions';
 
 export const BULK_TAG = 'bulk';
 export const BULK_ORG_HANDLE = 'bulk-werkstatt';

@@ -9,12 +9,7 @@ import * as notifications from './notifications';
 import * as organisations from './organisations';
 import * as people from './people';
 import * as posts from './posts';
-
-export interface SeedOptions {
-  bigFeed: boolean;
-  /** More records in each long list (`--bulk <n>`); 0 for none. */
-  bulk: number;
-}
+import type { SeedOptions } from './seedOptions';
 
 export interface Seeder {
   seed(state: State, options: SeedOptions): void;

@@ -9,7 +9,7 @@ import {
   type User,
   type Visibility,
 } from '../state';
-import type { SeedOptions } from '.';
+import type { SeedOptions } from './seedOptions';
 
 const SHORT = [
   'Fresh cinnamon rolls this morning at the corner bakery. #café #berlin',
