@@ -139,3 +139,22 @@ test('a session that expires mid-use is restored silently and the action goes th
   const reactions = await service.requests('/posts/*', 'POST');
   expect(reactions.map((r) => r.status)).toEqual([419, 401, 200]);
 });
+
+test('the password field’s switch shows the typed password and hides it again', async ({
+  page,
+}) => {
+  await openLogin(page);
+  const password = page.getByTestId('login.password');
+  await password.fill('pass word');
+  await expect(password).toHaveAttribute('type', 'password');
+  const toggle = page.getByRole('switch', { name: en.showPassword });
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await toggle.click();
+  await expect(password).not.toHaveAttribute('type', 'password');
+  await expect(password).toHaveValue('pass word');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+  await expectAccessible(page);
+  await toggle.click();
+  await expect(password).toHaveAttribute('type', 'password');
+});

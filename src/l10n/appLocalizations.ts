@@ -47,6 +47,8 @@ export interface AppLocalizations {
   /** Helper text under the password field. */
   readonly passwordHint: string;
   readonly passwordLabel: string;
+  /** The switch at a password field's end that shows the typed password. */
+  readonly showPassword: string;
   readonly resetPassword: string;
   /** The token is a code from the password-reset email. */
   readonly resetTokenHint: string;

@@ -45,6 +45,7 @@ export const de: AppLocalizations = {
   passwordHint: 'Mindestens 12 Zeichen.',
   passwordLabel: 'Passwort',
   resetPassword: 'Passwort zurücksetzen',
+  showPassword: 'Passwort anzeigen',
   resetTokenHint: 'Füge den Code aus der E-Mail zum Zurücksetzen ein.',
   resetTokenLabel: 'Code zum Zurücksetzen',
   sendResetLink: 'Link zum Zurücksetzen senden',

@@ -38,6 +38,7 @@ export const en: AppLocalizations = {
   passwordHint: 'At least 12 characters.',
   passwordLabel: 'Password',
   resetPassword: 'Reset password',
+  showPassword: 'Show password',
   resetTokenHint: 'Paste the token from your reset email.',
   resetTokenLabel: 'Reset token',
   sendResetLink: 'Send reset link',

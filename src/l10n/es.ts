@@ -42,6 +42,7 @@ export const es: AppLocalizations = {
   passwordHint: 'Al menos 12 caracteres.',
   passwordLabel: 'Contraseña',
   resetPassword: 'Restablecer contraseña',
+  showPassword: 'Mostrar contraseña',
   resetTokenHint: 'Pega el código del correo para restablecer la contraseña.',
   resetTokenLabel: 'Código de restablecimiento',
   sendResetLink: 'Enviar enlace para restablecer',

@@ -46,6 +46,7 @@ export const fr: AppLocalizations = {
   passwordHint: 'Au moins 12 caractères.',
   passwordLabel: 'Mot de passe',
   resetPassword: 'Réinitialiser le mot de passe',
+  showPassword: 'Afficher le mot de passe',
   resetTokenHint: 'Collez le code reçu dans l’e-mail de réinitialisation.',
   resetTokenLabel: 'Code de réinitialisation',
   sendResetLink: 'Envoyer le lien de réinitialisation',

@@ -45,6 +45,7 @@ export const it: AppLocalizations = {
   passwordHint: 'Almeno 12 caratteri.',
   passwordLabel: 'Password',
   resetPassword: 'Reimposta password',
+  showPassword: 'Mostra password',
   resetTokenHint: 'Incolla il codice ricevuto nell’email di reimpostazione.',
   resetTokenLabel: 'Codice di reimpostazione',
   sendResetLink: 'Invia link di reimpostazione',

@@ -45,6 +45,7 @@ export const nl: AppLocalizations = {
   passwordHint: 'Minstens 12 tekens.',
   passwordLabel: 'Wachtwoord',
   resetPassword: 'Wachtwoord opnieuw instellen',
+  showPassword: 'Wachtwoord tonen',
   resetTokenHint: 'Plak de code uit de e-mail om je wachtwoord opnieuw in te stellen.',
   resetTokenLabel: 'Herstelcode',
   sendResetLink: 'Herstellink versturen',

@@ -49,6 +49,7 @@ export const pl: AppLocalizations = {
   passwordHint: 'Co najmniej 12 znaków.',
   passwordLabel: 'Hasło',
   resetPassword: 'Zresetuj hasło',
+  showPassword: 'Pokaż hasło',
   resetTokenHint: 'Wklej kod z e-maila dotyczącego resetowania hasła.',
   resetTokenLabel: 'Kod resetowania',
   sendResetLink: 'Wyślij link do resetowania',

@@ -49,6 +49,7 @@ export const pt: AppLocalizations = {
   passwordHint: 'Pelo menos 12 caracteres.',
   passwordLabel: 'Palavra-passe',
   resetPassword: 'Repor palavra-passe',
+  showPassword: 'Mostrar palavra-passe',
   resetTokenHint: 'Cola o código do e-mail de reposição.',
   resetTokenLabel: 'Código de reposição',
   sendResetLink: 'Enviar link de reposição',

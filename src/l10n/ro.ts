@@ -43,6 +43,7 @@ export const ro: AppLocalizations = {
   passwordHint: 'Cel puțin 12 caractere.',
   passwordLabel: 'Parolă',
   resetPassword: 'Resetează parola',
+  showPassword: 'Afișează parola',
   resetTokenHint: 'Lipește codul din e-mailul de resetare.',
   resetTokenLabel: 'Cod de resetare',
   sendResetLink: 'Trimite linkul de resetare',

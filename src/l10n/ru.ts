@@ -49,6 +49,7 @@ export const ru: AppLocalizations = {
   passwordHint: 'Не менее 12 символов.',
   passwordLabel: 'Пароль',
   resetPassword: 'Сбросить пароль',
+  showPassword: 'Показать пароль',
   resetTokenHint: 'Вставьте код из письма для сброса пароля.',
   resetTokenLabel: 'Код сброса',
   sendResetLink: 'Отправить ссылку для сброса',

@@ -50,6 +50,7 @@ export const uk: AppLocalizations = {
   passwordHint: 'Щонайменше 12 символів.',
   passwordLabel: 'Пароль',
   resetPassword: 'Скинути пароль',
+  showPassword: 'Показати пароль',
   resetTokenHint: 'Вставте код із листа для скидання пароля.',
   resetTokenLabel: 'Код скидання',
   sendResetLink: 'Надіслати посилання для скидання',

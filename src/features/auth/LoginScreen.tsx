@@ -16,6 +16,7 @@ import {
   SubmitButton,
   type TextInputHandle,
 } from '@/ui/form/FormField';
+import { PasswordField } from '@/ui/form/PasswordField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { languageName, useLanguageChooser } from '@/ui/LanguageChooser';
 import { useLocaleStore, useSession } from '@/ui/services';
@@ -77,12 +78,11 @@ export function LoginScreen() {
           error={form.fieldError('email', l10n.emailLabel)}
           testID="login.email"
         />
-        <FormField
+        <PasswordField
           ref={passwordField}
           label={l10n.passwordLabel}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
           textContentType="password"

@@ -1,7 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 
 import { useL10n } from '@/l10n/L10nContext';
-import { FormField, type TextInputHandle } from '@/ui/form/FormField';
+import { type TextInputHandle } from '@/ui/form/FormField';
+import { PasswordField } from '@/ui/form/PasswordField';
 
 export interface NewPasswordFieldsProps {
   readonly password: string;
@@ -19,7 +20,6 @@ export interface NewPasswordFieldsProps {
 
 // What both fields are to the keyboard and the password manager.
 const newPasswordInput = {
-  secureTextEntry: true,
   autoCapitalize: 'none',
   autoComplete: 'new-password',
   textContentType: 'newPassword',
@@ -37,7 +37,7 @@ export const NewPasswordFields = forwardRef<TextInputHandle, NewPasswordFieldsPr
     useImperativeHandle(ref, () => passwordField.current as TextInputHandle);
     return (
       <>
-        <FormField
+        <PasswordField
           ref={passwordField}
           label={props.passwordLabel}
           value={props.password}
@@ -50,7 +50,7 @@ export const NewPasswordFields = forwardRef<TextInputHandle, NewPasswordFieldsPr
           error={props.passwordError}
           testID={`${props.testID}.password`}
         />
-        <FormField
+        <PasswordField
           ref={confirmationField}
           label={l10n.confirmPasswordLabel}
           value={props.confirmation}

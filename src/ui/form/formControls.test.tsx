@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { en } from '@/l10n/en';
 import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
 import { renderApp } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
 
+import { PasswordField } from './PasswordField';
 import { RadioGroup } from './RadioGroup';
 import { SelectField } from './SelectField';
 import { matchingSuggestions, SuggestionField } from './SuggestionField';
@@ -275,5 +277,35 @@ describe('SwitchRow at a large font scale', () => {
     expectGrowingText(screen.getByText(title, hidden));
     expectGrowingText(screen.getByText(subtitle, hidden));
     expectGrowingBox(screen.getByTestId('form.requests.row'), 48);
+  });
+});
+
+describe('PasswordField', () => {
+  it('hides the text until its named switch is turned on, and hides it again when turned off', async () => {
+    await show(function Page() {
+      const [value, setValue] = useState('');
+      return (
+        <PasswordField
+          label="Password"
+          value={value}
+          onChangeText={setValue}
+          autoComplete="current-password"
+          textContentType="password"
+          testID="form.password"
+        />
+      );
+    });
+    await fireEvent.changeText(screen.getByTestId('form.password'), 'pass word');
+    const toggle = screen.getByRole('switch', { name: en.showPassword });
+    expect(toggle).not.toBeChecked();
+    expect(screen.getByTestId('form.password')).toHaveProp('secureTextEntry', true);
+    await fireEvent.press(toggle);
+    expect(screen.getByRole('switch', { name: en.showPassword })).toBeChecked();
+    expect(screen.getByTestId('form.password')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByTestId('form.password')).toHaveDisplayValue('pass word');
+    // The password manager's hints do not change with what is shown.
+    expect(screen.getByTestId('form.password')).toHaveProp('autoComplete', 'current-password');
+    await fireEvent.press(toggle);
+    expect(screen.getByTestId('form.password')).toHaveProp('secureTextEntry', true);
   });
 });
