@@ -1,5 +1,6 @@
 // The import graph of src/: no cycle, and every import points down the layer order
-// app root → shell → features → ui and l10n → core → platform.
+// app root → shell → features → domain → ui and l10n → core → platform, with no feature
+// area importing another.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -8,17 +9,19 @@ const srcRoot = __dirname;
 /** The composition root: the only files above the shell, and the ones that wire platform adapters. */
 const compositionRoot = ['main.tsx', 'app.tsx', 'appRoot.tsx', 'createServices.ts'];
 
-type Layer = 'root' | 'shell' | 'features' | 'ui' | 'l10n' | 'core' | 'platform' | 'test';
+type Layer =
+  'root' | 'shell' | 'features' | 'domain' | 'ui' | 'l10n' | 'core' | 'platform' | 'test';
 
 /** Higher imports lower or equal; ui and l10n sit side by side, ui above l10n. */
 const rank: Record<Exclude<Layer, 'test'>, number> = {
   root: 0,
   shell: 1,
   features: 2,
-  ui: 3,
-  l10n: 4,
-  core: 5,
-  platform: 6,
+  domain: 3,
+  ui: 4,
+  l10n: 5,
+  core: 6,
+  platform: 7,
 };
 
 export function layerOf(file: string): Layer | undefined {
@@ -32,6 +35,7 @@ export function layerOf(file: string): Layer | undefined {
   switch (top) {
     case 'shell':
     case 'features':
+    case 'domain':
     case 'ui':
     case 'l10n':
     case 'core':
@@ -54,6 +58,10 @@ export function layerFault(from: string, to: string): string | undefined {
   if (b === 'platform' && !['root', 'core', 'platform'].includes(a))
     return `${from} imports the platform module ${to}`;
   if (rank[b] < rank[a]) return `${from} (${a}) imports ${to} (${b}), above it`;
+  // A feature area is a place in the app: what two of them share belongs in the domain.
+  const area = (file: string) => (file.startsWith('features/') ? file.split('/')[1] : undefined);
+  if (area(from) !== undefined && area(to) !== undefined && area(from) !== area(to))
+    return `${from} imports ${to}, another feature area`;
   return undefined;
 }
 
@@ -208,6 +216,30 @@ describe('the checks themselves', () => {
       'shell/AppStack.tsx (shell) imports appRoot.tsx (root), above it',
     ],
     ['features/feed/FeedScreen.tsx', 'ui/dialogs.tsx', undefined],
+    ['features/feed/FeedScreen.tsx', 'features/feed/FeedEmpty.tsx', undefined],
+    ['features/feed/FeedScreen.tsx', 'domain/post/PostCard.tsx', undefined],
+    ['domain/organisation/records.ts', 'domain/place/records.ts', undefined],
+    ['domain/post/PostCard.tsx', 'ui/Button.tsx', undefined],
+    [
+      'features/feed/TagScreen.tsx',
+      'features/local/LocalHeader.tsx',
+      'features/feed/TagScreen.tsx imports features/local/LocalHeader.tsx, another feature area',
+    ],
+    [
+      'domain/post/PostCard.tsx',
+      'features/post/PostDetailScreen.tsx',
+      'domain/post/PostCard.tsx (domain) imports features/post/PostDetailScreen.tsx (features), above it',
+    ],
+    [
+      'domain/post/PostCard.tsx',
+      'shell/navigation.ts',
+      'domain/post/PostCard.tsx (domain) imports shell/navigation.ts (features), above it',
+    ],
+    [
+      'ui/x.tsx',
+      'domain/post/records.ts',
+      'ui/x.tsx (ui) imports domain/post/records.ts (domain), above it',
+    ],
     ['ui/SplashScreen.tsx', 'l10n/L10nContext.tsx', undefined],
     ['l10n/index.ts', 'core/languageCode.ts', undefined],
     ['core/apiClient.ts', 'platform/http.ts', undefined],

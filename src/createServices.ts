@@ -11,7 +11,7 @@ import { PageResults } from '@/core/pageResults';
 import { PushService } from '@/core/pushService';
 import { SecureStore } from '@/core/secureStore';
 import { SessionState, SessionStore } from '@/core/sessionStore';
-import { feedPage } from '@/features/feed/api';
+import { feedPage } from '@/domain/post/requests';
 import { loadAppLocalizations, resolveLocale } from '@/l10n';
 import { createMemoryDeviceLocales, type DeviceLocales } from '@/platform/deviceLocalesMemory';
 import { type HttpClient } from '@/platform/http';

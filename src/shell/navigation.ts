@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import { type Post } from '@/features/social/models';
+import { type Post } from '@/domain/post/records';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useServices } from '@/ui/services';
 

@@ -1,5 +1,5 @@
 // Finds every request the app can make by reading its request modules (the core's
-// services and one `features/<area>/api.ts` per area) with the TypeScript compiler,
+// services and the domain's modules, `src/domain/<thing>/*.ts`) with the TypeScript compiler,
 // without running them. A call whose method or path can't be read is reported, so no
 // request escapes the comparison with the stand-in's routes.
 
@@ -33,20 +33,22 @@ export interface RequestReading {
 const SENDERS = new Set(['send', 'sendMultipart']);
 const METHODS = new Set(['GET', 'POST', 'DELETE']);
 
-/** `src/core/*.ts` (not tests or declarations) and `src/features/<area>/api.ts` under `root`. */
+/** `src/core/*.ts` and every `.ts` file below `src/domain/` under `root` (not tests or declarations). */
 export function requestModules(root: string): string[] {
-  const files: string[] = [];
-  const core = path.join(root, 'src', 'core');
-  for (const name of listDir(core)) {
-    if (name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts')) {
-      files.push(path.join(core, name));
+  const isModule = (name: string) =>
+    name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts');
+  const files = listDir(path.join(root, 'src', 'core'))
+    .filter(isModule)
+    .map((name) => path.join(root, 'src', 'core', name));
+  const visit = (dir: string) => {
+    for (const name of listDir(dir)) {
+      const file = path.join(dir, name);
+      if (isFile(file)) {
+        if (isModule(name)) files.push(file);
+      } else visit(file);
     }
-  }
-  const features = path.join(root, 'src', 'features');
-  for (const area of listDir(features)) {
-    const api = path.join(features, area, 'api.ts');
-    if (isFile(api)) files.push(api);
-  }
+  };
+  visit(path.join(root, 'src', 'domain'));
   return files.sort();
 }
 

@@ -66,7 +66,7 @@ describe('a request module with faults', () => {
     });
   }
   const placeOf = (fault: string) => fault.slice(0, fault.indexOf(': '));
-  const STRAY = 'src/features/stray/api.ts';
+  const STRAY = 'src/domain/stray/requests.ts';
   /** "file:line" of the fixture line that holds `snippet`. */
   const lineOf = (file: string, snippet: string) => {
     const lines = readFileSync(path.join(FIXTURE_ROOT, file), 'utf8').split('\n');

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Card, Text } from 'react-native-paper';
 
 import { ResponseFormatError } from '@/core/apiErrors';
+import { requestPasswordReset } from '@/domain/account/passwordRequests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
@@ -10,8 +11,6 @@ import { emailInput, FormErrorCard, FormField, SubmitButton } from '@/ui/form/Fo
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { useApi } from '@/ui/services';
 import { useMounted } from '@/ui/useMounted';
-
-import { requestPasswordReset } from './api';
 
 const fields = ['email'] as const;
 

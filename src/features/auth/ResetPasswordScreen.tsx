@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
+import { resetPassword } from '@/domain/account/passwordRequests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useFeedback } from '@/ui/feedback';
 import { FormColumn } from '@/ui/form/FormColumn';
@@ -9,7 +10,6 @@ import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { useApi } from '@/ui/services';
 import { useMounted } from '@/ui/useMounted';
 
-import { resetPassword } from './api';
 import { NewPasswordFields } from './NewPasswordFields';
 
 const fields = ['token', 'password', 'password_confirmation'] as const;

@@ -4,8 +4,9 @@ import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'rea
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Visibility } from '@/features/social/models';
-import { visibilityIcon, visibilityText, visibilityValues } from '@/features/social/visibility';
+import { type Visibility } from '@/domain/post/records';
+import { publishPost } from '@/domain/post/requests';
+import { visibilityIcon, visibilityText, visibilityValues } from '@/domain/post/visibility';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
 import { ActionMenu } from '@/ui/ActionMenu';
@@ -15,8 +16,6 @@ import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-
-import { publishPost } from './api';
 
 /** A new post in the user's own name; the page answers true once it is published. */
 export function ComposerScreen() {

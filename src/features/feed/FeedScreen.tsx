@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
-import { Post } from '@/features/social/models';
+import { Post } from '@/domain/post/records';
+import { feedPage } from '@/domain/post/requests';
+import { usePostRows } from '@/domain/post/usePostRows';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { Fab } from '@/ui/Fab';
@@ -13,9 +15,6 @@ import { useApi, useServices } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-
-import { feedPage } from './api';
-import { usePostRows } from './usePostRows';
 
 /** Room below the last card, so the publish button never covers it. */
 const BOTTOM_SPACE = 96;
@@ -44,7 +43,7 @@ export function FeedScreen(_props: TabPageProps) {
   });
   const { refresh } = posts;
 
-  const renderItem = usePostRows(posts);
+  const renderItem = usePostRows(posts, navigation);
 
   // A second tap before the composer covers the button must not open another one.
   const composer = useAction();

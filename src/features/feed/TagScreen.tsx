@@ -4,11 +4,13 @@ import { Icon, SegmentedButtons, Text } from 'react-native-paper';
 
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { count } from '@/core/records';
-import { fetchLocalHome } from '@/features/local/api';
-import { openLocationPicker } from '@/features/local/LocationPickerDialog';
-import { Post } from '@/features/social/models';
+import { openLocationPicker } from '@/domain/place/LocationPickerDialog';
+import { fetchLocalHome } from '@/domain/place/requests';
+import { Post } from '@/domain/post/records';
+import { tagPosts } from '@/domain/post/requests';
+import { usePostRows } from '@/domain/post/usePostRows';
 import { useL10n } from '@/l10n/L10nContext';
-import { usePageParams } from '@/shell/navigation';
+import { useAppNavigation, usePageParams } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
 import { PagedList } from '@/ui/pagedList/PagedList';
@@ -19,9 +21,6 @@ import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
-import { tagPosts } from './api';
-import { usePostRows } from './usePostRows';
-
 type Scope = 'all' | 'local';
 
 /**
@@ -30,6 +29,7 @@ type Scope = 'all' | 'local';
  */
 export function TagScreen() {
   const { tag } = usePageParams<'Hashtag'>();
+  const navigation = useAppNavigation();
   const api = useApi();
   const l10n = useL10n();
   const theme = useAppTheme();
@@ -83,7 +83,7 @@ export function TagScreen() {
     [api, dialogs, locationAction, mounted, refresh],
   );
 
-  const renderItem = usePostRows(posts);
+  const renderItem = usePostRows(posts, navigation);
 
   const reason = emptyState !== 'none' ? emptyState : undefined;
   return (

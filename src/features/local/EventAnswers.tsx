@@ -1,11 +1,10 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { type EventAnswer } from '@/domain/place/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
 import { useAppTheme } from '@/ui/theme';
-
-import { type EventAnswer } from './api';
 
 export interface EventAnswersProps {
   /** The answer as the service has it: "going", "interested", or undefined. */

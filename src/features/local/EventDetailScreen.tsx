@@ -4,7 +4,21 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { Icon, Text } from 'react-native-paper';
 
 import { NotFoundError } from '@/core/apiErrors';
-import { formatStamp } from '@/features/social/timeFormat';
+import {
+  eventOrganisationLabel,
+  eventPlaceLabel,
+  isEventCancelled,
+  type LocalEvent,
+} from '@/domain/place/records';
+import {
+  answerEvent,
+  cancelEvent,
+  type EventAnswer,
+  type EventPage,
+  fetchEvent,
+  withdrawEventAnswer,
+} from '@/domain/place/requests';
+import { formatStamp } from '@/domain/post/timeFormat';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, usePageParams } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';
@@ -19,21 +33,7 @@ import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
-import {
-  answerEvent,
-  cancelEvent,
-  type EventAnswer,
-  type EventPage,
-  fetchEvent,
-  withdrawEventAnswer,
-} from './api';
 import { EventAnswers } from './EventAnswers';
-import {
-  eventOrganisationLabel,
-  eventPlaceLabel,
-  isEventCancelled,
-  type LocalEvent,
-} from './models';
 
 type LoadedEvent = EventPage & { readonly event: LocalEvent };
 

@@ -1,16 +1,20 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
+import { EventRow } from '@/domain/organisation/EventRow';
+import { OrganisationRow } from '@/domain/organisation/OrganisationRow';
+import {
+  type HomeLocation,
+  homeLocationLabel,
+  type LocalEvent,
+  type LocalHome,
+} from '@/domain/place/records';
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
 import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
-
-import { EventRow } from './EventRow';
-import { type HomeLocation, homeLocationLabel, type LocalEvent, type LocalHome } from './models';
-import { OrganisationRow } from './OrganisationRow';
 
 export interface LocalHeaderProps {
   readonly location: HomeLocation;

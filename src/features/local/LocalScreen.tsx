@@ -3,8 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
-import { usePostRows } from '@/features/feed/usePostRows';
-import { Post } from '@/features/social/models';
+import { openLocationPicker } from '@/domain/place/LocationPickerDialog';
+import { HomeLocation, LocalEvent, type LocalHome } from '@/domain/place/records';
+import { fetchLocalHome, localFeed } from '@/domain/place/requests';
+import { Post } from '@/domain/post/records';
+import { usePostRows } from '@/domain/post/usePostRows';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';
@@ -19,10 +22,7 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
-import { fetchLocalHome, localFeed } from './api';
 import { LocalHeader, NoLocationState } from './LocalHeader';
-import { openLocationPicker } from './LocationPickerDialog';
-import { HomeLocation, LocalEvent, type LocalHome } from './models';
 
 /**
  * The second tab: the user's home location, the upcoming events there, the user's
@@ -99,7 +99,7 @@ export function LocalScreen(_props: TabPageProps) {
     [navigation, opener],
   );
 
-  const renderItem = usePostRows(posts);
+  const renderItem = usePostRows(posts, navigation);
 
   let body;
   if (screen.error !== undefined) {

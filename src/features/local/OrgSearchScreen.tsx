@@ -3,6 +3,10 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } f
 import { Text, TextInput } from 'react-native-paper';
 
 import { type ApiError, ValidationError } from '@/core/apiErrors';
+import { orgTypeLabel } from '@/domain/organisation/labels';
+import { OrganisationRow } from '@/domain/organisation/OrganisationRow';
+import { Organisation } from '@/domain/organisation/records';
+import { searchOrganisations } from '@/domain/place/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { apiErrorText } from '@/ui/feedback';
@@ -15,11 +19,6 @@ import { useApi } from '@/ui/services';
 import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-
-import { searchOrganisations } from './api';
-import { OrganisationRow } from './OrganisationRow';
-import { orgTypeLabel } from './orgLabels';
-import { Organisation } from './orgModels';
 
 /** The type filter's entries; "" is every type. Fixed here, not sent by the service. */
 const TYPES = ['', 'business', 'foundation', 'news', 'public_organisation'] as const;

@@ -1,11 +1,10 @@
 import { memo } from 'react';
 
-import { formatStamp } from '@/features/social/timeFormat';
+import { actorName, type AppNotification, isUnread } from '@/domain/notification/records';
+import { notificationSentence } from '@/domain/notification/sentence';
+import { formatStamp } from '@/domain/post/timeFormat';
 import { useL10n } from '@/l10n/L10nContext';
 import { AvatarListTile } from '@/ui/AvatarListTile';
-
-import { actorName, type AppNotification, isUnread } from './models';
-import { notificationSentence } from './sentence';
 
 /** One notification: the actor's avatar, its sentence (bold and marked while unread) and its time. */
 export const NotificationRow = memo(function NotificationRow({

@@ -3,6 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
+import {
+  AppNotification,
+  isUnread,
+  markedRead,
+  notificationTarget,
+} from '@/domain/notification/records';
+import {
+  markAllNotificationsRead,
+  markNotificationRead,
+  notificationsPage,
+} from '@/domain/notification/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { HeaderAction } from '@/ui/HeaderAction';
@@ -13,8 +24,6 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
-import { markAllNotificationsRead, markNotificationRead, notificationsPage } from './api';
-import { AppNotification, isUnread, markedRead, notificationTarget } from './models';
 import { NotificationRow } from './NotificationRow';
 
 /**

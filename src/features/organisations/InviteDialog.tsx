@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
+import { inviteMember } from '@/domain/organisation/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useFeedback } from '@/ui/feedback';
 import { FormField } from '@/ui/form/FormField';
 import { firstFieldError } from '@/ui/form/useServerForm';
 import { RequestDialog } from '@/ui/RequestDialog';
 import { useApi } from '@/ui/services';
-
-import { inviteMember } from './api';
 
 /** Invites an account by username; a failure keeps the dialog and what was typed. */
 export function InviteDialog({ handle, close }: { handle: string; close: () => void }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { orgRoleLabel, verificationBadgeLabel } from '@/features/local/orgLabels';
-import { type Organisation, orgLabel } from '@/features/local/orgModels';
+import { orgRoleLabel, verificationBadgeLabel } from '@/domain/organisation/labels';
+import { type Organisation, orgLabel } from '@/domain/organisation/records';
 import { useL10n } from '@/l10n/L10nContext';
 import { InfoChip } from '@/ui/InfoChip';
 import { CoverEditor, RoundPictureEditor } from '@/ui/pictures/PictureEditors';

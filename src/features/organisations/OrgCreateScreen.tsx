@@ -1,11 +1,17 @@
 import { Text } from 'react-native-paper';
 
-import { fetchLocalHome } from '@/features/local/api';
+import {
+  OrgProfileFields,
+  profileErrorKeys,
+  useOrgProfileValues,
+} from '@/domain/organisation/OrgProfileFields';
+import { createOrganisation } from '@/domain/organisation/requests';
 import {
   organisationLocationKeys,
   OrgLocationFields,
   useOrgLocationForm,
-} from '@/features/local/OrgLocationFields';
+} from '@/domain/place/PlaceFields';
+import { fetchLocalHome } from '@/domain/place/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
 import { FormColumn } from '@/ui/form/FormColumn';
@@ -15,9 +21,6 @@ import { PageScaffold } from '@/ui/PageScaffold';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { usePageResource } from '@/ui/usePageResource';
-
-import { createOrganisation } from './api';
-import { OrgProfileFields, profileErrorKeys, useOrgProfileValues } from './OrgProfileFields';
 
 /**
  * The form that creates an organisation. The service checks every field; its messages come

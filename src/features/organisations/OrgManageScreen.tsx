@@ -2,13 +2,30 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { type HomeLocation } from '@/features/local/models';
+import {
+  emptyProfile,
+  OrgProfileFields,
+  type OrgProfileValues,
+  profileErrorKeys,
+  useOrgProfileValues,
+} from '@/domain/organisation/OrgProfileFields';
+import {
+  closeOrganisation,
+  fetchOrgSettings,
+  type OrgSettings,
+  removeOrgCover,
+  removeOrgLogo,
+  requestVerification,
+  saveOrgSettings,
+  uploadOrgCover,
+} from '@/domain/organisation/requests';
 import {
   organisationLocationKeys,
   type OrgLocation,
   OrgLocationFields,
   useOrgLocationForm,
-} from '@/features/local/OrgLocationFields';
+} from '@/domain/place/PlaceFields';
+import { type HomeLocation } from '@/domain/place/records';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';
@@ -27,25 +44,8 @@ import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
 
-import {
-  closeOrganisation,
-  fetchOrgSettings,
-  type OrgSettings,
-  removeOrgCover,
-  removeOrgLogo,
-  requestVerification,
-  saveOrgSettings,
-  uploadOrgCover,
-} from './api';
 import { keepEdits } from './keepEdits';
 import { ManagePictures } from './ManagePictures';
-import {
-  emptyProfile,
-  OrgProfileFields,
-  type OrgProfileValues,
-  profileErrorKeys,
-  useOrgProfileValues,
-} from './OrgProfileFields';
 import { VerificationSection } from './VerificationSection';
 
 /** The profile as the settings hold it; a type not offered becomes the first one offered. */

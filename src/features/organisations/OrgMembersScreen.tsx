@@ -4,14 +4,25 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
-import { orgRoleLabel } from '@/features/local/orgLabels';
+import { orgRoleLabel } from '@/domain/organisation/labels';
 import {
   isInvitation,
   memberLabel,
   OrgMember,
   type PendingMember,
-} from '@/features/local/orgModels';
-import { formatStamp } from '@/features/social/timeFormat';
+} from '@/domain/organisation/records';
+import {
+  acceptMemberRequest,
+  declineMemberRequest,
+  type MembersHeader,
+  organisationMembers,
+  readMembersHeader,
+  removeMember,
+  setMemberRole,
+  transferOwnership,
+  withdrawInvitation,
+} from '@/domain/organisation/requests';
+import { formatStamp } from '@/domain/post/timeFormat';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { usePageParams } from '@/shell/navigation';
@@ -31,17 +42,6 @@ import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
-import {
-  acceptMemberRequest,
-  declineMemberRequest,
-  type MembersHeader,
-  organisationMembers,
-  readMembersHeader,
-  removeMember,
-  setMemberRole,
-  transferOwnership,
-  withdrawInvitation,
-} from './api';
 import { InviteDialog } from './InviteDialog';
 import { memberMenuEntries, type MemberMenuEntry } from './memberMenu';
 

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
 
-import { EventRow } from '@/features/local/EventRow';
-import { type LocalEvent } from '@/features/local/models';
-import { orgTypeLabel, verificationBadgeLabel } from '@/features/local/orgLabels';
-import { membershipControl, type Organisation, orgLabel } from '@/features/local/orgModels';
+import { EventRow } from '@/domain/organisation/EventRow';
+import { orgTypeLabel, verificationBadgeLabel } from '@/domain/organisation/labels';
+import { membershipControl, type Organisation, orgLabel } from '@/domain/organisation/records';
+import { type OrganisationPage } from '@/domain/organisation/requests';
+import { type LocalEvent } from '@/domain/place/records';
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
 import { CoverHeader } from '@/ui/CoverHeader';
@@ -13,8 +14,6 @@ import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
 import { touchTarget } from '@/ui/touchTarget';
-
-import { type OrganisationPage } from './api';
 
 /** What the header's buttons ask the page to do. */
 export type OrganisationAction =

@@ -5,9 +5,22 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ApiClient } from '@/core/apiClient';
-import { usePostRows } from '@/features/feed/usePostRows';
-import { type LocalEvent } from '@/features/local/models';
-import { Post } from '@/features/social/models';
+import {
+  acceptInvitation,
+  askToJoin,
+  declineInvitation,
+  fetchOrganisationPage,
+  followOrganisation,
+  leaveOrganisation,
+  type OrganisationPage,
+  organisationPosts,
+  refreshedPage,
+  unfollowOrganisation,
+  withdrawJoinRequest,
+} from '@/domain/organisation/requests';
+import { type LocalEvent } from '@/domain/place/records';
+import { Post } from '@/domain/post/records';
+import { usePostRows } from '@/domain/post/usePostRows';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, usePageParams, useReplacePage } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';
@@ -23,19 +36,6 @@ import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
-import {
-  acceptInvitation,
-  askToJoin,
-  declineInvitation,
-  fetchOrganisationPage,
-  followOrganisation,
-  leaveOrganisation,
-  type OrganisationPage,
-  organisationPosts,
-  refreshedPage,
-  unfollowOrganisation,
-  withdrawJoinRequest,
-} from './api';
 import { type OrganisationAction, OrganisationHeader } from './OrganisationHeader';
 import { PublishDialog } from './PublishDialog';
 
@@ -140,7 +140,7 @@ export function OrganisationScreen() {
     });
   }, [l10n, manages, openManage, stack]);
 
-  const renderPost = usePostRows(posts);
+  const renderPost = usePostRows(posts, navigation);
 
   // The page itself could not be read (a closed organisation is a 404), or the answer held no
   // organisation: the error view alone, not the header of what may be gone.

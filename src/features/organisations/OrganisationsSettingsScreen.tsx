@@ -2,9 +2,9 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchLocalHome } from '@/features/local/api';
-import { orgRoleLabel, orgTypeLabel } from '@/features/local/orgLabels';
-import { managesOrganisation, type OrgMembership } from '@/features/local/orgModels';
+import { orgRoleLabel, orgTypeLabel } from '@/domain/organisation/labels';
+import { managesOrganisation, type OrgMembership } from '@/domain/organisation/records';
+import { fetchLocalHome } from '@/domain/place/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { publishAsOrganisation } from '@/domain/organisation/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useFeedback } from '@/ui/feedback';
 import { FormField } from '@/ui/form/FormField';
@@ -7,8 +8,6 @@ import { firstFieldError } from '@/ui/form/useServerForm';
 import { growingLines } from '@/ui/growingLines';
 import { RequestDialog } from '@/ui/RequestDialog';
 import { useApi } from '@/ui/services';
-
-import { publishAsOrganisation } from './api';
 
 const lines = growingLines(3, 8, 16);
 

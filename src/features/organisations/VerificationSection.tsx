@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { verificationMethodLabel, verificationStatusLabel } from '@/features/local/orgLabels';
-import { type VerificationInfo } from '@/features/local/orgModels';
-import { formatStamp } from '@/features/social/timeFormat';
+import { verificationMethodLabel, verificationStatusLabel } from '@/domain/organisation/labels';
+import { type VerificationInfo } from '@/domain/organisation/records';
+import { formatStamp } from '@/domain/post/timeFormat';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';

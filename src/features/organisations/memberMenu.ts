@@ -1,7 +1,7 @@
 // Which actions a manager is offered on one member's row. The service enforces the same
 // rules; the menu only keeps people from being offered what it would refuse.
 
-import { type OrgMember } from '@/features/local/orgModels';
+import { type OrgMember } from '@/domain/organisation/records';
 
 export type MemberMenuEntry = 'make_member' | 'make_admin' | 'remove' | 'transfer';
 

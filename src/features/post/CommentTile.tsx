@@ -2,9 +2,15 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { type Comment } from '@/features/social/models';
-import { messageOr, sendReport, showEditDialog } from '@/features/social/postDialogs';
-import { formatStamp } from '@/features/social/timeFormat';
+import {
+  deleteComment,
+  editComment,
+  reportComment,
+  setCommentReaction,
+} from '@/domain/post/commentRequests';
+import { messageOr, sendReport, showEditDialog } from '@/domain/post/dialogs';
+import { type Comment } from '@/domain/post/records';
+import { formatStamp } from '@/domain/post/timeFormat';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
@@ -17,8 +23,6 @@ import { confirmRequest } from '@/ui/RequestDialog';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-
-import { deleteComment, editComment, reportComment, setCommentReaction } from './api';
 
 type CommentMenuEntry = 'edit' | 'delete' | 'report';
 

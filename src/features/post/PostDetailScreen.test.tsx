@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Button } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
-import { Post } from '@/features/social/models';
-import { type PostPageAnswer, readPostPageAnswer } from '@/features/social/postPageAnswer';
+import { type PostPageAnswer, readPostPageAnswer } from '@/domain/post/pageAnswer';
+import { Post } from '@/domain/post/records';
 import { en } from '@/l10n/en';
 import { useAppNavigation } from '@/shell/navigation';
 import { renderApp } from '@/test/renderApp';

@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, ResponseFormatError } from '@/core/apiErrors';
 import { type JsonObject } from '@/core/json';
-import { fetchPost, recordPostStat } from '@/features/feed/api';
-import { PostCard } from '@/features/feed/PostCard';
-import { Comment, type Post } from '@/features/social/models';
-import { type PostPageAnswer } from '@/features/social/postPageAnswer';
+import { commentsPage, sendComment } from '@/domain/post/commentRequests';
+import { type PostPageAnswer } from '@/domain/post/pageAnswer';
+import { PostCard } from '@/domain/post/PostCard';
+import { Comment, type Post } from '@/domain/post/records';
+import { fetchPost, recordPostStat } from '@/domain/post/requests';
 import { useL10n } from '@/l10n/L10nContext';
-import { useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
+import { useAppNavigation, useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
 import { growingLines } from '@/ui/growingLines';
 import { useRowKeys } from '@/ui/pagedList/PagedList';
@@ -24,7 +25,6 @@ import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
 
-import { commentsPage, sendComment } from './api';
 import { CommentTile } from './CommentTile';
 
 /** Swallows failures of the `ApiError` family; anything else is a fault. */
@@ -50,6 +50,7 @@ function sentUlid(data: JsonObject | undefined): string | undefined {
  */
 export function PostDetailScreen() {
   const params = usePageParams<'PostDetail'>();
+  const navigation = useAppNavigation();
   const { ulid } = params;
   // What a card passed is kept as it was; the page fetches the post only without it.
   const [input] = useState(() => params.post);
@@ -182,6 +183,7 @@ export function PostDetailScreen() {
           <>
             <PostCard
               post={shown}
+              navigation={navigation}
               onChanged={adopt}
               onRemoved={closeOnRemoved}
               showComments={false}

@@ -3,19 +3,19 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText } from 'react-native-paper';
 
-import { accountLanguageChoices } from '@/features/settings/accountLanguage';
+import { accountLanguageChoices } from '@/domain/account/accountLanguage';
+import {
+  type ProfileFieldKey,
+  type ProfileTextField,
+  readProfileForm,
+} from '@/domain/account/settings';
 import {
   fetchSettings,
   removeAvatar,
   removeCover,
   saveProfile,
   uploadCover,
-} from '@/features/settings/api';
-import {
-  type ProfileFieldKey,
-  type ProfileTextField,
-  readProfileForm,
-} from '@/features/settings/models';
+} from '@/domain/account/settingsRequests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';

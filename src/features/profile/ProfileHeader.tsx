@@ -2,13 +2,12 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
-import { formatStamp } from '@/features/social/timeFormat';
+import { type Profile, shownName } from '@/domain/account/records';
+import { formatStamp } from '@/domain/post/timeFormat';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { type CoverChip, CoverHeader } from '@/ui/CoverHeader';
 import { useAppTheme } from '@/ui/theme';
-
-import { type Profile, shownName } from './models';
 
 /** The count chips: posts always (0 when not sent), followers and following only when sent. */
 export function profileChips(l10n: AppLocalizations, profile: Profile): CoverChip[] {

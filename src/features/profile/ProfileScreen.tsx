@@ -3,8 +3,10 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
-import { usePostRows } from '@/features/feed/usePostRows';
-import { Post } from '@/features/social/models';
+import { type Profile } from '@/domain/account/records';
+import { fetchProfile, profilePosts } from '@/domain/account/requests';
+import { Post } from '@/domain/post/records';
+import { usePostRows } from '@/domain/post/usePostRows';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation, usePageParams } from '@/shell/navigation';
 import { ActionMenu } from '@/ui/ActionMenu';
@@ -25,8 +27,6 @@ import {
   type AccountMenuEntry,
   followButtonState,
 } from './accountActions';
-import { fetchProfile, profilePosts } from './api';
-import { type Profile } from './models';
 import { ProfileHeader } from './ProfileHeader';
 import { useReportAccount } from './useReportAccount';
 
@@ -152,7 +152,7 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
     stackNavigation.setOptions({ title, headerRight: () => accountMenu });
   }, [accountMenu, asTab, stackNavigation, title]);
 
-  const renderItem = usePostRows(posts);
+  const renderItem = usePostRows(posts, appNavigation);
 
   let body: React.ReactNode;
   if (error !== undefined) {

@@ -1,7 +1,7 @@
 // What the viewer can do to an account: the follow button's state and the account menu.
 
 import { type ApiClient } from '@/core/apiClient';
-
+import { type Profile } from '@/domain/account/records';
 import {
   blockAccount,
   cancelFollowRequest,
@@ -10,8 +10,7 @@ import {
   unblockAccount,
   unfollowAccount,
   unmuteAccount,
-} from './api';
-import { type Profile } from './models';
+} from '@/domain/account/requests';
 
 export type AccountAction =
   'follow' | 'unfollow' | 'cancelRequest' | 'mute' | 'unmute' | 'block' | 'unblock';

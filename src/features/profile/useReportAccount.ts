@@ -1,14 +1,13 @@
 import { useCallback } from 'react';
 
-import { messageOr, sendReport } from '@/features/social/postDialogs';
+import { reportAccount } from '@/domain/account/requests';
+import { messageOr, sendReport } from '@/domain/post/dialogs';
 import { useL10n } from '@/l10n/L10nContext';
 import { useDialogs } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
 import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-
-import { reportAccount } from './api';
 
 /** Reports the account through the one report dialog; thanks with the service's message. */
 export function useReportAccount(username: () => string): () => void {

@@ -1,4 +1,4 @@
-import { type Person, shownName } from '@/features/profile/models';
+import { type Person, shownName } from '@/domain/account/records';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 
 /** "@username", then " — " and the bio when there is one. */

@@ -4,7 +4,8 @@ import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
 
 import { ValidationError } from '@/core/apiErrors';
 import { type JsonObject } from '@/core/json';
-import { Person } from '@/features/profile/models';
+import { Person } from '@/domain/account/records';
+import { searchPeople } from '@/domain/account/searchRequests';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
@@ -15,7 +16,6 @@ import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
-import { searchPeople } from './api';
 import { PersonRow } from './PersonRow';
 
 interface SearchState {

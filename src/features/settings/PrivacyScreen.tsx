@@ -3,7 +3,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { ApiError } from '@/core/apiErrors';
-import { type SilenceKind } from '@/features/profile/models';
+import { type SilenceKind } from '@/domain/account/records';
+import { type Presence, type PrivacySettings, readPrivacy } from '@/domain/account/settings';
+import { fetchSettings, setPresence, setVisibility } from '@/domain/account/settingsRequests';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
@@ -18,9 +20,6 @@ import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
 import { usePullRefresh } from '@/ui/usePullRefresh';
-
-import { fetchSettings, setPresence, setVisibility } from './api';
-import { type Presence, type PrivacySettings, readPrivacy } from './models';
 
 /** A visibility's title and description; a value the app does not know shows as itself. */
 export function visibilityTexts(l10n: AppLocalizations, value: string) {

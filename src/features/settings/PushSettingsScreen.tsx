@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { type PushSettings } from '@/domain/account/settings';
+import { fetchPushSettings, setPushMaster, setPushSource } from '@/domain/account/settingsRequests';
 import { useL10n } from '@/l10n/L10nContext';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 import { FramedSwitch, SwitchRow } from '@/ui/form/SwitchRow';
@@ -13,8 +15,6 @@ import { useAppTheme } from '@/ui/theme';
 import { usePageResource } from '@/ui/usePageResource';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
-import { fetchPushSettings, setPushMaster, setPushSource } from './api';
-import { type PushSettings } from './models';
 import { useSerialSwitches } from './useSerialSwitches';
 
 /** The master switch's key among the switches; a source's key is its ULID. */

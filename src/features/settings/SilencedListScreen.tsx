@@ -2,14 +2,15 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { unblockAccount, unmuteAccount } from '@/features/profile/api';
 import {
   shownName,
   SilencedAccount,
   type SilenceKind,
   silenceKindDetails,
-} from '@/features/profile/models';
-import { formatStamp } from '@/features/social/timeFormat';
+} from '@/domain/account/records';
+import { unblockAccount, unmuteAccount } from '@/domain/account/requests';
+import { silencedPage } from '@/domain/account/settingsRequests';
+import { formatStamp } from '@/domain/post/timeFormat';
 import { useL10n } from '@/l10n/L10nContext';
 import { usePageParams } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
@@ -19,8 +20,6 @@ import { RemoteAvatar } from '@/ui/RemoteImage';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-
-import { silencedPage } from './api';
 
 const usernameOf = (account: SilencedAccount) => account.username;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { Post } from '@/features/social/models';
+import { Post } from '@/domain/post/records';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
 import { fail, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';

@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 
 import { type JsonValue } from '@/core/json';
 import { createServices } from '@/createServices';
-import { Post } from '@/features/social/models';
+import { Post } from '@/domain/post/records';
 import { en } from '@/l10n/en';
 import { L10nProvider } from '@/l10n/L10nContext';
 import {

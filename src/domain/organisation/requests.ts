@@ -1,0 +1,309 @@
+// The organisation area's requests: the public page and its posts, following and the user's
+// own membership, publishing in the organisation's name, creation, the settings with the
+// cover, logo, verification and closing, and the members. Organisations are addressed by
+// handle; every value goes into its path as one segment.
+
+import { type ApiClient } from '@/core/apiClient';
+import { apiPath } from '@/core/apiPath';
+import { asNonEmptyString, asString, type JsonObject } from '@/core/json';
+import { flag, texts } from '@/core/records';
+import {
+  Organisation,
+  OrgMember,
+  PendingMember,
+  VerificationInfo,
+} from '@/domain/organisation/records';
+import { HomeLocation, LocalEvent } from '@/domain/place/records';
+
+// ---------------------------------------------------------------------------
+// The organisation page
+
+/** The `data` of the organisation page, read field by field. */
+export interface OrganisationPage {
+  /** Undefined when the answer holds no organisation object. */
+  readonly organisation: Organisation | undefined;
+  /** Undefined when the answer has no badge (a first load then shows "self_reported"). */
+  readonly badge: string | undefined;
+  readonly following: boolean;
+  readonly manages: boolean;
+  readonly canPublish: boolean;
+  readonly membershipStatus: string | undefined;
+  readonly membershipRequestedBy: string | undefined;
+  readonly events: readonly LocalEvent[];
+}
+
+export function readOrganisationPage(data: JsonObject): OrganisationPage {
+  return {
+    organisation: Organisation.fromJsonOrNull(data.organisation),
+    badge: asString(data.badge),
+    following: flag(data.is_following),
+    manages: flag(data.manages),
+    canPublish: flag(data.can_publish),
+    membershipStatus: asString(data.membership_status),
+    membershipRequestedBy: asString(data.membership_requested_by),
+    events: LocalEvent.listOf(data.events),
+  };
+}
+
+/**
+ * The page after an action: everything from the fresh answer, except that the organisation
+ * and the badge stay as they were when the answer holds none.
+ */
+export function refreshedPage(before: OrganisationPage, fresh: OrganisationPage): OrganisationPage {
+  return {
+    ...fresh,
+    organisation: fresh.organisation ?? before.organisation,
+    badge: fresh.badge ?? before.badge,
+  };
+}
+
+export async function fetchOrganisationPage(
+  api: ApiClient,
+  handle: string,
+): Promise<OrganisationPage> {
+  const payload = await api.send('GET', apiPath`/api/organisations/${handle}`);
+  return readOrganisationPage(payload.data ?? {});
+}
+
+/** One page of the organisation's posts: "items" and "next". */
+export async function organisationPosts(
+  api: ApiClient,
+  handle: string,
+  cursor?: string,
+): Promise<JsonObject> {
+  const payload = await api.send('GET', apiPath`/api/organisations/${handle}/posts`, {
+    query: cursor === undefined ? undefined : { cursor },
+  });
+  return payload.data ?? {};
+}
+
+export async function followOrganisation(api: ApiClient, handle: string): Promise<void> {
+  await api.send('POST', apiPath`/o/${handle}/follow`, { body: {} });
+}
+
+export async function unfollowOrganisation(api: ApiClient, handle: string): Promise<void> {
+  await api.send('POST', apiPath`/o/${handle}/unfollow`, { body: {} });
+}
+
+export async function askToJoin(api: ApiClient, handle: string): Promise<void> {
+  await api.send('POST', apiPath`/o/${handle}/join`, { body: {} });
+}
+
+export async function withdrawJoinRequest(api: ApiClient, handle: string): Promise<void> {
+  await api.send('POST', apiPath`/o/${handle}/request/withdraw`, { body: {} });
+}
+
+export async function acceptInvitation(api: ApiClient, handle: string): Promise<void> {
+  await api.send('POST', apiPath`/o/${handle}/invite/accept`, { body: {} });
+}
+
+export async function declineInvitation(api: ApiClient, handle: string): Promise<void> {
+  await api.send('POST', apiPath`/o/${handle}/invite/decline`, { body: {} });
+}
+
+export async function leaveOrganisation(api: ApiClient, handle: string): Promise<void> {
+  await api.send('POST', apiPath`/o/${handle}/leave`, { body: {} });
+}
+
+/** The content goes as typed: the service decides what it accepts. */
+export async function publishAsOrganisation(
+  api: ApiClient,
+  handle: string,
+  content: string,
+): Promise<void> {
+  await api.send('POST', apiPath`/o/${handle}/posts`, { body: { content } });
+}
+
+// ---------------------------------------------------------------------------
+// Creation
+
+/** The profile form, as the create and the settings requests both take it. */
+export interface OrgProfileForm {
+  readonly name: string;
+  readonly handle: string;
+  readonly description: string;
+  readonly website: string;
+  readonly registrationNumber: string;
+  readonly vatNumber: string;
+  /** The chosen type, or "" when none. */
+  readonly type: string;
+  readonly countryCode: string | undefined;
+  readonly region: string;
+  readonly city: string;
+}
+
+/** The ten keys, always present, texts trimmed. */
+export function orgProfileBody(form: OrgProfileForm): JsonObject {
+  return {
+    name: form.name.trim(),
+    handle: form.handle.trim(),
+    description: form.description.trim(),
+    website: form.website.trim(),
+    registration_number: form.registrationNumber.trim(),
+    vat_number: form.vatNumber.trim(),
+    type: form.type,
+    location_country: form.countryCode ?? '',
+    location_region: form.region.trim(),
+    location_city: form.city.trim(),
+  };
+}
+
+/** The new organisation's handle, or undefined when the answer names none. */
+export async function createOrganisation(
+  api: ApiClient,
+  form: OrgProfileForm,
+): Promise<string | undefined> {
+  const payload = await api.send('POST', '/local/organisations', { body: orgProfileBody(form) });
+  return asNonEmptyString(payload.data?.handle);
+}
+
+// ---------------------------------------------------------------------------
+// Management
+
+export interface OrgSettings {
+  readonly organisation: Organisation | undefined;
+  readonly location: HomeLocation | undefined;
+  readonly types: readonly string[];
+  readonly countries: readonly string[];
+  /** The user's role; "member" when not sent. */
+  readonly role: string;
+  readonly canClose: boolean;
+  readonly badge: string;
+  readonly verification: VerificationInfo | undefined;
+  readonly verificationMethods: readonly string[];
+}
+
+export function readOrgSettings(data: JsonObject): OrgSettings {
+  return {
+    organisation: Organisation.fromJsonOrNull(data.organisation),
+    location: HomeLocation.fromJsonOrNull(data.location),
+    types: texts(data.types),
+    countries: texts(data.countries),
+    role: asString(data.role) ?? 'member',
+    canClose: flag(data.can_close),
+    badge: asString(data.badge) ?? 'self_reported',
+    verification: VerificationInfo.fromJsonOrNull(data.verification),
+    verificationMethods: texts(data.verification_methods),
+  };
+}
+
+export async function fetchOrgSettings(api: ApiClient, handle: string): Promise<OrgSettings> {
+  const payload = await api.send('GET', apiPath`/api/organisations/${handle}/settings`);
+  return readOrgSettings(payload.data ?? {});
+}
+
+/** The organisation's handle after saving, or undefined when the answer names none. */
+export async function saveOrgSettings(
+  api: ApiClient,
+  handle: string,
+  form: OrgProfileForm,
+): Promise<string | undefined> {
+  const payload = await api.send('POST', apiPath`/o/${handle}/settings`, {
+    body: orgProfileBody(form),
+  });
+  return asNonEmptyString(payload.data?.handle);
+}
+
+export interface PictureFile {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+  readonly filename: string;
+}
+
+export async function uploadOrgCover(
+  api: ApiClient,
+  handle: string,
+  file: PictureFile,
+): Promise<void> {
+  await api.sendMultipart(apiPath`/o/${handle}/cover`, file);
+}
+
+export async function removeOrgCover(api: ApiClient, handle: string): Promise<void> {
+  await api.send('POST', apiPath`/o/${handle}/cover/delete`, { body: {} });
+}
+
+export async function removeOrgLogo(api: ApiClient, handle: string): Promise<void> {
+  await api.send('POST', apiPath`/o/${handle}/logo/delete`, { body: {} });
+}
+
+/** `method` is the chosen method, or "" when none is offered. */
+export async function requestVerification(
+  api: ApiClient,
+  handle: string,
+  method: string,
+): Promise<void> {
+  await api.send('POST', apiPath`/o/${handle}/verification/request`, { body: { method } });
+}
+
+export async function closeOrganisation(api: ApiClient, handle: string): Promise<void> {
+  await api.send('POST', apiPath`/o/${handle}/close`, { body: {} });
+}
+
+// ---------------------------------------------------------------------------
+// Members
+
+/** What the members list's first page carries beside its members. */
+export interface MembersHeader {
+  readonly pending: readonly PendingMember[];
+  readonly manages: boolean;
+  /** The user's own role; "member" when not sent. */
+  readonly role: string;
+}
+
+export function readMembersHeader(data: JsonObject): MembersHeader {
+  return {
+    pending: PendingMember.listOf(data.pending),
+    manages: flag(data.manages),
+    role: asString(data.role) ?? 'member',
+  };
+}
+
+/** One page of members: "members", "next" and, for a first page, "pending", "manages", "role". */
+export async function organisationMembers(
+  api: ApiClient,
+  handle: string,
+  cursor?: string,
+): Promise<JsonObject> {
+  const payload = await api.send('GET', apiPath`/api/organisations/${handle}/members`, {
+    query: cursor === undefined ? undefined : { cursor },
+  });
+  return payload.data ?? {};
+}
+
+export const readMembers = (data: JsonObject): OrgMember[] => OrgMember.listOf(data.members);
+
+export async function acceptMemberRequest(api: ApiClient, handle: string, userUlid: string) {
+  await api.send('POST', apiPath`/o/${handle}/members/${userUlid}/accept`, { body: {} });
+}
+
+export async function declineMemberRequest(api: ApiClient, handle: string, userUlid: string) {
+  await api.send('POST', apiPath`/o/${handle}/members/${userUlid}/decline`, { body: {} });
+}
+
+export async function withdrawInvitation(api: ApiClient, handle: string, userUlid: string) {
+  await api.send('POST', apiPath`/o/${handle}/members/${userUlid}/withdraw`, { body: {} });
+}
+
+export async function setMemberRole(
+  api: ApiClient,
+  handle: string,
+  userUlid: string,
+  role: 'admin' | 'member',
+) {
+  await api.send('POST', apiPath`/o/${handle}/members/${userUlid}/role`, { body: { role } });
+}
+
+export async function removeMember(api: ApiClient, handle: string, userUlid: string) {
+  await api.send('POST', apiPath`/o/${handle}/members/${userUlid}/remove`, { body: {} });
+}
+
+export async function transferOwnership(api: ApiClient, handle: string, userUlid: string) {
+  await api.send('POST', apiPath`/o/${handle}/members/${userUlid}/transfer`, { body: {} });
+}
+
+/** The username goes trimmed; a typed "@" stays (the service says whether it knows it). */
+export async function inviteMember(api: ApiClient, handle: string, username: string) {
+  await api.send('POST', apiPath`/o/${handle}/members/invite`, {
+    body: { username: username.trim() },
+  });
+}

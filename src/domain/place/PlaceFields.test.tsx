@@ -1,0 +1,219 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { ValidationError } from '@/core/apiErrors';
+import { en } from '@/l10n/en';
+import { renderApp } from '@/test/renderApp';
+import { fail, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { type ServerForm, useServerForm } from '@/ui/form/useServerForm';
+
+import {
+  homeLocationKeys,
+  organisationLocationKeys,
+  OrgLocationFields,
+  type OrgLocationForm,
+  useOrgLocationForm,
+} from './PlaceFields';
+import { type HomeLocation } from './records';
+import { readSuggestions } from './requests';
+
+type Key = (typeof organisationLocationKeys)[keyof typeof organisationLocationKeys];
+
+const regions = (...names: (string | null)[]) =>
+  ok({ regions: names.map((region) => ({ region })) });
+const cities = (...names: string[]) => ok({ cities: names.map((city) => ({ city })) });
+
+async function showBlock(script: (http: ScriptedHttp) => void, initial?: HomeLocation) {
+  let form: OrgLocationForm | undefined;
+  let errors: ServerForm<Key> | undefined;
+  function Page() {
+    const f = useOrgLocationForm(initial);
+    const e = useServerForm<Key>(Object.values(organisationLocationKeys));
+    useEffect(() => {
+      form = f;
+      errors = e;
+    });
+    return (
+      <OrgLocationFields
+        form={f}
+        countries={['FR', 'DE']}
+        keys={organisationLocationKeys}
+        fieldError={e.fieldError}
+        testID="loc"
+      />
+    );
+  }
+  const app = await renderApp({
+    root: Page,
+    script: (http) => {
+      http.on('GET /api/bootstrap', ok());
+      script(http);
+    },
+  });
+  // Let start-up work settle: a menu opened in the very first moment can lose its state.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  return { ...app, form: () => form!, errors: () => errors! };
+}
+
+const lookups = (http: ScriptedHttp) =>
+  http.requests
+    .filter((r) => r.path.startsWith('/local/locations/'))
+    .map((r) => `${r.path.slice('/local/locations/'.length)} ${JSON.stringify(r.query)}`);
+
+async function chooseCountry(code: string) {
+  await fireEvent.press(screen.getByTestId('loc.country'));
+  await fireEvent.press(
+    await screen.findByTestId(`loc.country.option.${code}`, { includeHiddenElements: true }),
+  );
+}
+
+describe('readSuggestions', () => {
+  it.each<[string, unknown, string[]]>([
+    ['not a list', { region: 'Bretagne' }, []],
+    [
+      'trimmed, in order, repeats kept',
+      [{ region: ' B ' }, { region: 'A' }, { region: 'A' }],
+      ['B', 'A', 'A'],
+    ],
+    [
+      'blank, null and non-text dropped',
+      [{ region: '  ' }, { region: null }, { region: 7 }, {}],
+      [],
+    ],
+    ['non-objects skipped', ['Bretagne', 3, { region: 'Provence' }], ['Provence']],
+  ])('%s', (_name, value, expected) => {
+    expect(readSuggestions(value, 'region')).toEqual(expected);
+  });
+});
+
+describe('OrgLocationFields', () => {
+  it('starts empty without a place and asks nothing; choosing a country loads its regions', async () => {
+    const { http } = await showBlock(
+      (h) => void h.on('GET /local/locations/regions', regions('Bretagne')),
+    );
+    expect(screen.getByTestId('loc.region')).toHaveDisplayValue('');
+    expect(lookups(http)).toEqual([]);
+    await chooseCountry('FR');
+    expect(screen.getByTestId('loc.country.value')).toHaveTextContent(en.countryFr);
+    await fireEvent(screen.getByTestId('loc.region'), 'focus');
+    expect(await screen.findByText('Bretagne')).toBeOnTheScreen();
+    // No region typed yet: no cities request.
+    expect(lookups(http)).toEqual(['regions {"country":"FR"}']);
+  });
+
+  it('starts on the given place and loads its regions, then its cities', async () => {
+    const { http } = await showBlock(
+      (h) => {
+        h.on('GET /local/locations/regions', regions(' Bretagne ', null, 'Normandie'));
+        h.on('GET /local/locations/cities', cities('Rennes', 'Brest'));
+      },
+      { countryCode: 'FR', region: ' Bretagne ', city: 'Rennes ' },
+    );
+    await waitFor(() => expect(lookups(http)).toHaveLength(2));
+    expect(lookups(http)).toEqual([
+      'regions {"country":"FR"}',
+      'cities {"country":"FR","region":"Bretagne"}',
+    ]);
+    expect(screen.getByTestId('loc.region')).toHaveDisplayValue('Bretagne');
+    expect(screen.getByTestId('loc.city')).toHaveDisplayValue('Rennes');
+    await fireEvent(screen.getByTestId('loc.city'), 'focus');
+    await fireEvent.changeText(screen.getByTestId('loc.city'), 'BR');
+    expect(screen.getByTestId('loc.city.suggestions')).toHaveTextContent('Brest');
+    await fireEvent(screen.getByTestId('loc.city'), 'submitEditing');
+    expect(screen.getByTestId('loc.city')).toHaveDisplayValue('Brest');
+  });
+
+  it('asks for cities on each region edit, and empties them without a request when the region is cleared', async () => {
+    const { http } = await showBlock(
+      (h) => {
+        h.on('GET /local/locations/regions', regions('Bretagne'));
+        h.on('GET /local/locations/cities', cities('Rennes'));
+      },
+      { countryCode: 'FR', region: '', city: '' },
+    );
+    await fireEvent.changeText(screen.getByTestId('loc.region'), 'Bre ');
+    await fireEvent(screen.getByTestId('loc.city'), 'focus');
+    expect(await screen.findByText('Rennes')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByTestId('loc.region'), '  ');
+    expect(screen.queryByText('Rennes')).toBeNull();
+    expect(lookups(http)).toEqual([
+      'regions {"country":"FR"}',
+      'cities {"country":"FR","region":"Bre"}',
+    ]);
+  });
+
+  it('applies only the answer of the latest cities request', async () => {
+    const { http } = await showBlock(
+      (h) => void h.on('GET /local/locations/regions', regions('Bretagne', 'Bourgogne')),
+      { countryCode: 'FR', region: '', city: '' },
+    );
+    const first = http.hold('GET /local/locations/cities');
+    await fireEvent.changeText(screen.getByTestId('loc.region'), 'Bre');
+    const second = http.hold('GET /local/locations/cities');
+    await fireEvent.changeText(screen.getByTestId('loc.region'), 'Bou');
+    second.answer(cities('Dijon'));
+    await fireEvent(screen.getByTestId('loc.city'), 'focus');
+    expect(await screen.findByText('Dijon')).toBeOnTheScreen();
+    first.answer(cities('Rennes'));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText('Rennes')).toBeNull();
+    expect(screen.getByText('Dijon')).toBeOnTheScreen();
+  });
+
+  it('keeps the suggestions and says nothing when a lookup fails', async () => {
+    await showBlock(
+      (h) => {
+        h.on('GET /local/locations/regions', regions('Bretagne'), fail(500, 'Down'));
+        h.on('GET /local/locations/cities', cities('Rennes'));
+      },
+      { countryCode: 'FR', region: '', city: '' },
+    );
+    await chooseCountry('DE');
+    await fireEvent(screen.getByTestId('loc.region'), 'focus');
+    expect(await screen.findByText('Bretagne')).toBeOnTheScreen();
+    expect(screen.queryByText('Down')).toBeNull();
+  });
+
+  it('keeps region and city on a country change, and gives the place under the caller’s keys', async () => {
+    const { form } = await showBlock(
+      (h) => {
+        h.on('GET /local/locations/regions', regions('Bayern'));
+        h.on('GET /local/locations/cities', cities('München'));
+      },
+      { countryCode: 'FR', region: 'Bretagne', city: 'Rennes' },
+    );
+    await fireEvent.changeText(screen.getByTestId('loc.city'), ' Brest ');
+    await chooseCountry('DE');
+    expect(form().body(organisationLocationKeys, { trim: true })).toEqual({
+      location_country: 'DE',
+      location_region: 'Bretagne',
+      location_city: 'Brest',
+    });
+    expect(form().body(homeLocationKeys, { trim: false })).toEqual({
+      country_code: 'DE',
+      region: 'Bretagne',
+      city: ' Brest ',
+    });
+  });
+
+  it('sends no country as "" and shows each error under its part', async () => {
+    const { form, errors } = await showBlock(() => {});
+    expect(form().body(homeLocationKeys, { trim: true })).toEqual({
+      country_code: '',
+      region: '',
+      city: '',
+    });
+    await act(
+      () =>
+        void errors().apply(
+          new ValidationError(undefined, {
+            location_country: ['Choose a country.'],
+            location_city: ['Unknown city.'],
+          }),
+        ),
+    );
+    expect(screen.getByTestId('loc.country.helper')).toHaveTextContent('Choose a country.');
+    expect(screen.queryByTestId('loc.region.helper')).toBeNull();
+    expect(screen.getByTestId('loc.city.helper')).toHaveTextContent('Unknown city.');
+  });
+});

@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiError } from '@/core/apiErrors';
+import { countryLabel } from '@/domain/organisation/labels';
+import { useL10n } from '@/l10n/L10nContext';
+import { SelectField } from '@/ui/form/SelectField';
+import { SuggestionField } from '@/ui/form/SuggestionField';
+import { useLatestAnswer } from '@/ui/form/useLatestAnswer';
+import { useApi } from '@/ui/services';
+
+import { type HomeLocation } from './records';
+import { fetchCities, fetchRegions } from './requests';
+
+/** The request keys a form uses for the three parts of a place. */
+export interface LocationKeys<K extends string> {
+  readonly country: K;
+  readonly region: K;
+  readonly city: K;
+}
+
+/** The home location's keys. */
+export const homeLocationKeys = {
+  country: 'country_code',
+  region: 'region',
+  city: 'city',
+} as const satisfies LocationKeys<string>;
+
+/** An organisation's keys. */
+export const organisationLocationKeys = {
+  country: 'location_country',
+  region: 'location_region',
+  city: 'location_city',
+} as const satisfies LocationKeys<string>;
+
+export interface OrgLocation {
+  /** Undefined while none is chosen. */
+  readonly countryCode: string | undefined;
+  readonly region: string;
+  readonly city: string;
+}
+
+export interface OrgLocationForm {
+  readonly value: OrgLocation;
+  setCountry(code: string): void;
+  setRegion(region: string): void;
+  setCity(city: string): void;
+  /** The place as request fields under `keys`; no country is sent as "". */
+  body<K extends string>(keys: LocationKeys<K>, options: { trim: boolean }): Record<K, string>;
+}
+
+function startValue(initial: HomeLocation | undefined): OrgLocation {
+  return {
+    countryCode: initial?.countryCode ? initial.countryCode : undefined,
+    region: initial?.region?.trim() ?? '',
+    city: initial?.city?.trim() ?? '',
+  };
+}
+
+/** The place a form edits, owned by the screen that sends it. */
+export function useOrgLocationForm(initial?: HomeLocation): OrgLocationForm {
+  // Only the first value counts: a later reload of the owner must not overwrite typing.
+  const [value, setValue] = useState(() => startValue(initial));
+  return useMemo(
+    () => ({
+      value,
+      setCountry: (countryCode) => setValue((v) => ({ ...v, countryCode })),
+      setRegion: (region) => setValue((v) => ({ ...v, region })),
+      setCity: (city) => setValue((v) => ({ ...v, city })),
+      body: (keys, { trim }) => {
+        const shown = (s: string) => (trim ? s.trim() : s);
+        return {
+          [keys.country]: value.countryCode ?? '',
+          [keys.region]: shown(value.region),
+          [keys.city]: shown(value.city),
+        } as Record<(typeof keys)['country'], string>;
+      },
+    }),
+    [value],
+  );
+}
+
+/**
+ * The country menu and the region and city fields with suggestions from the location
+ * directory. A lookup that fails leaves the suggestions as they were and says nothing: any
+ * text can still be typed.
+ */
+export function OrgLocationFields<K extends string>({
+  form,
+  countries,
+  keys,
+  fieldError,
+  testID,
+}: {
+  form: OrgLocationForm;
+  /** The country codes to offer, in order. */
+  countries: readonly string[];
+  keys: LocationKeys<K>;
+  /** The text under a field for a request key (a server form's `fieldError`). */
+  fieldError: (key: K) => string | undefined;
+  testID: string;
+}) {
+  const l10n = useL10n();
+  const api = useApi();
+  const [regions, setRegions] = useState<readonly string[]>([]);
+  const [cities, setCities] = useState<readonly string[]>([]);
+  const regionAnswer = useLatestAnswer();
+  const cityAnswer = useLatestAnswer();
+
+  const loadCities = useCallback(
+    async (country: string | undefined, region: string) => {
+      if (!country || region.trim() === '') {
+        // An answer still out for an older region must not bring its cities back.
+        cityAnswer.drop();
+        setCities([]);
+        return;
+      }
+      try {
+        const answer = await cityAnswer.run(() => fetchCities(api, country, region));
+        if (!answer.stale) setCities(answer.value);
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+      }
+    },
+    [api, cityAnswer],
+  );
+
+  const loadRegions = useCallback(
+    async (country: string | undefined, region: string) => {
+      if (!country) return;
+      try {
+        const answer = await regionAnswer.run(() => fetchRegions(api, country));
+        if (answer.stale) return;
+        setRegions(answer.value);
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        return;
+      }
+      await loadCities(country, region);
+    },
+    [api, regionAnswer, loadCities],
+  );
+
+  // The lists of the place the block starts with; later changes load through the handlers.
+  const start = useRef(form.value);
+  useEffect(() => {
+    void loadRegions(start.current.countryCode, start.current.region);
+  }, [loadRegions]);
+
+  const { countryCode, region, city } = form.value;
+  const options = useMemo(() => {
+    const codes =
+      countries.includes(countryCode ?? '') || !countryCode
+        ? countries
+        : // A place saved before its country was withdrawn still shows what it is.
+          [...countries, countryCode];
+    return codes.map((code) => ({ value: code, label: countryLabel(l10n, code) }));
+  }, [countries, countryCode, l10n]);
+
+  return (
+    <View style={styles.column}>
+      <SelectField
+        label={l10n.localCountry}
+        value={countryCode}
+        options={options}
+        onChange={(code) => {
+          form.setCountry(code);
+          void loadRegions(code, region);
+        }}
+        error={fieldError(keys.country)}
+        testID={`${testID}.country`}
+      />
+      <SuggestionField
+        label={l10n.localRegion}
+        value={region}
+        onChangeText={(text) => {
+          form.setRegion(text);
+          void loadCities(countryCode, text);
+        }}
+        suggestions={regions}
+        onChoose={(chosen) => {
+          form.setRegion(chosen);
+          void loadCities(countryCode, chosen);
+        }}
+        autoCorrect={false}
+        error={fieldError(keys.region)}
+        testID={`${testID}.region`}
+      />
+      <SuggestionField
+        label={l10n.localCity}
+        value={city}
+        onChangeText={form.setCity}
+        suggestions={cities}
+        onChoose={form.setCity}
+        autoCorrect={false}
+        error={fieldError(keys.city)}
+        testID={`${testID}.city`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 4 },
+});

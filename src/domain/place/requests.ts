@@ -1,0 +1,126 @@
+// The local section's requests: the home location and its directory of places, the local
+// feed, events and the answers to them, and the organisation directory.
+
+import { type ApiClient } from '@/core/apiClient';
+import { apiPath } from '@/core/apiPath';
+import { asString, isJsonObject, isTrue, type JsonObject } from '@/core/json';
+import { text } from '@/core/records';
+import { Organisation } from '@/domain/organisation/records';
+
+import { LocalEvent, LocalHome } from './records';
+
+/** GET the user's home location, the countries it may be in and the user's organisations. */
+export async function fetchLocalHome(api: ApiClient): Promise<LocalHome> {
+  const payload = await api.send('GET', '/api/local/home');
+  return LocalHome.fromJson(payload.data ?? {});
+}
+
+/** One page of the local posts; the page also carries "events" and "home_location". */
+export async function localFeed(api: ApiClient, cursor?: string): Promise<JsonObject> {
+  const query: Record<string, string> = cursor === undefined ? {} : { cursor };
+  const payload = await api.send('GET', '/api/local/feed', { query });
+  return payload.data ?? {};
+}
+
+export interface HomeLocationInput {
+  readonly countryCode: string;
+  readonly region: string;
+  readonly city: string;
+}
+
+/** Saves the home location; region and city go as typed, the service reads them its own way. */
+export async function saveHomeLocation(api: ApiClient, input: HomeLocationInput): Promise<void> {
+  await api.send('POST', '/local/location', {
+    body: { country_code: input.countryCode, region: input.region, city: input.city },
+  });
+}
+
+/** What the event page shows: the event, its organiser and the user's relation to both. */
+export interface EventPage {
+  /** Undefined when the answer carried no event object. */
+  readonly event: LocalEvent | undefined;
+  readonly organisation: Organisation | undefined;
+  /** The user manages the organiser (may cancel the event). */
+  readonly manages: boolean;
+  /** "going", "interested", or undefined without an answer. */
+  readonly response: string | undefined;
+}
+
+export function readEventPage(data: JsonObject): EventPage {
+  return {
+    event: LocalEvent.fromJsonOrNull(data.event),
+    organisation: Organisation.fromJsonOrNull(data.organisation),
+    manages: isTrue(data.manages),
+    response: asString(data.response),
+  };
+}
+
+export async function fetchEvent(api: ApiClient, ulid: string): Promise<EventPage> {
+  const payload = await api.send('GET', apiPath`/api/local/events/${ulid}`);
+  return readEventPage(payload.data ?? {});
+}
+
+export type EventAnswer = 'going' | 'interested';
+
+export async function answerEvent(
+  api: ApiClient,
+  ulid: string,
+  status: EventAnswer,
+): Promise<void> {
+  await api.send('POST', apiPath`/local/events/${ulid}/rsvp`, { body: { status } });
+}
+
+export async function withdrawEventAnswer(api: ApiClient, ulid: string): Promise<void> {
+  await api.send('POST', apiPath`/local/events/${ulid}/rsvp/remove`, { body: {} });
+}
+
+export async function cancelEvent(api: ApiClient, ulid: string): Promise<void> {
+  await api.send('POST', apiPath`/local/events/${ulid}/cancel`, { body: {} });
+}
+
+export interface DirectoryQuery {
+  /** Trimmed by the caller; the empty text browses the whole directory. */
+  readonly q: string;
+  /** An organisation type, or "" for all types. */
+  readonly type: string;
+}
+
+/** One page of the organisation directory (or of a text search's matches). */
+export async function searchOrganisations(
+  api: ApiClient,
+  search: DirectoryQuery,
+  cursor?: string,
+): Promise<JsonObject> {
+  const query: Record<string, string> = { q: search.q };
+  if (search.type !== '') query.type = search.type;
+  if (cursor !== undefined) query.cursor = cursor;
+  const payload = await api.send('GET', '/api/local/search', { query });
+  return payload.data ?? {};
+}
+
+/** The trimmed, non-empty `key` texts of the objects of a list; order and repeats kept. */
+export function readSuggestions(value: unknown, key: 'region' | 'city'): string[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(isJsonObject)
+    .map((element) => text(element[key]).trim())
+    .filter((name) => name !== '');
+}
+
+/** The regions the directory knows for a country. */
+export async function fetchRegions(api: ApiClient, country: string): Promise<string[]> {
+  const payload = await api.send('GET', '/local/locations/regions', { query: { country } });
+  return readSuggestions(payload.data?.['regions'], 'region');
+}
+
+/** The cities the directory knows for a country's region (sent trimmed). */
+export async function fetchCities(
+  api: ApiClient,
+  country: string,
+  region: string,
+): Promise<string[]> {
+  const payload = await api.send('GET', '/local/locations/cities', {
+    query: { country, region: region.trim() },
+  });
+  return readSuggestions(payload.data?.['cities'], 'city');
+}
