@@ -9,10 +9,48 @@ import { useApi } from '@/ui/services';
 import { afterPaint } from './afterPaint';
 import { useAppTheme } from './theme';
 
-/** The URL of a media path: absolute URLs as they are, others under "/uploads/" of the service. */
-export function mediaUrl(baseUrl: string, path: string): string {
-  if (path.startsWith('http')) return path;
-  return `${baseUrl}/uploads/${path.startsWith('/') ? path.slice(1) : path}`;
+const DEVELOPMENT_HOSTS = new Set(['localhost', '127.0.0.1']);
+// Scheme, then an authority without user info or backslashes, then anything.
+const ABSOLUTE = /^(https?):\/\/([^/\\?#@]+)([/?#].*)?$/i;
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// Control characters are dropped by URL parsers (".\t." reads as ".."); encoded dots, slashes,
+// backslashes and percent signs may be decoded into a step out by whoever serves the path.
+const UNSAFE_IN_PATH = /\\|%(2e|2f|5c|25)/i;
+
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+function hostOf(authority: string): string {
+  return authority.replace(/:\d*$/, '').toLowerCase();
+}
+
+/**
+ * The URL of a media path, or undefined when it must not be fetched. A relative path stays
+ * under "/uploads/" of the service; an absolute one is used only over https, or over http to
+ * this machine while the app itself talks to a development service on it.
+ */
+export function mediaUrl(baseUrl: string, path: string): string | undefined {
+  if (hasControlCharacter(path)) return undefined;
+  const absolute = ABSOLUTE.exec(path);
+  if (absolute) {
+    const scheme = (absolute[1] ?? '').toLowerCase();
+    if (scheme === 'https') return path;
+    const developing =
+      /^http:\/\//i.test(baseUrl) && DEVELOPMENT_HOSTS.has(hostOf(baseUrl.slice(7)));
+    return developing && DEVELOPMENT_HOSTS.has(hostOf(absolute[2] ?? '')) ? path : undefined;
+  }
+  if (HAS_SCHEME.test(path) || UNSAFE_IN_PATH.test(path)) return undefined;
+  const relative = path.startsWith('/') ? path.slice(1) : path;
+  const segments = relative.split(/[?#]/)[0]!.split('/');
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
+    return undefined;
+  }
+  return `${baseUrl}/uploads/${relative}`;
 }
 
 export interface RemoteImageProps {
@@ -35,7 +73,14 @@ export function RemoteImage({ path, width, height, alt, testID }: RemoteImagePro
   const url = mediaUrl(api.baseUrl, path);
   // Keyed by URL so a new path starts over with the placeholder.
   return (
-    <LoadedImage key={url} url={url} width={width} height={height} alt={alt} testID={testID} />
+    <LoadedImage
+      key={url ?? ''}
+      url={url}
+      width={width}
+      height={height}
+      alt={alt}
+      testID={testID}
+    />
   );
 }
 
@@ -45,9 +90,10 @@ function LoadedImage({
   height,
   alt,
   testID,
-}: { url: string } & Omit<RemoteImageProps, 'path'>) {
+}: { url: string | undefined } & Omit<RemoteImageProps, 'path'>) {
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // A path that must not be fetched is a picture that failed.
+  const [failed, setFailed] = useState(url === undefined);
   // The picture element is the costly part of a card's first frame (on the web its loader
   // measures its box), and until it has loaded the placeholder shows anyway: it comes once
   // the frame that draws the placeholder is on screen.
@@ -66,7 +112,7 @@ function LoadedImage({
         : decorative)}
     >
       {!loaded || failed ? <Placeholder width={width} /> : null}
-      {failed || !placed ? null : (
+      {failed || !placed || url === undefined ? null : (
         <Image
           source={{ uri: url }}
           contentFit="cover"
