@@ -22,8 +22,10 @@ export interface FaultOptions {
   count?: number;
   /** Answer with this status... */
   status?: number;
-  /** ...or lose the connection mid-answer (a browser cannot silently resend it). */
+  /** ...or lose the connection mid-answer (a browser cannot silently resend it)... */
   drop?: boolean;
+  /** ...or answer in full but without this dotted key ("data", "data.profile"). */
+  omit?: string;
 }
 
 export class ServiceControls {

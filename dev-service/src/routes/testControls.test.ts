@@ -44,6 +44,27 @@ it('drops the connection when asked to', async () => {
   expect((await new Agent(service.base).get('/api/bootstrap')).status).toBe(200);
 });
 
+it.each([
+  ['data', (body: Record<string, unknown>) => expect(body).not.toHaveProperty('data')],
+  [
+    'data.profile',
+    (body: Record<string, unknown>) => {
+      expect(body.data).toHaveProperty('privacy');
+      expect(body.data).not.toHaveProperty('profile');
+    },
+  ],
+])(
+  'leaves "%s" out of the next answer when asked to, then answers in full',
+  async (omit, check) => {
+    const agent = await signedIn();
+    await service.control('POST', '/__test/faults', { path: '/api/settings', omit });
+    const spoiled = await agent.get('/api/settings');
+    expect(spoiled.status).toBe(200);
+    check(spoiled.body as Record<string, unknown>);
+    expect(dataOf(await agent.get('/api/settings'))).toHaveProperty('profile');
+  },
+);
+
 it('logs method, path and status of each request, without query or body', async () => {
   const agent = await signedIn();
   await agent.get('/api/feed?cursor=');

@@ -13,8 +13,33 @@ interface Fault {
   method: string | null;
   path: string;
   remaining: number;
-  /** An HTTP status, or "drop" to close the connection without an answer. */
-  outcome: number | 'drop';
+  /**
+   * An HTTP status, "drop" to close the connection without an answer, or the dotted key
+   * ("data", "data.profile") to leave out of an otherwise normal answer.
+   */
+  outcome: number | 'drop' | { omit: string };
+}
+
+/** The JSON answer without the value at the dotted key; other answers as they are. */
+function withoutKey(payload: string, dotted: string): string {
+  let body: unknown;
+  try {
+    body = JSON.parse(payload);
+  } catch {
+    return payload;
+  }
+  const keys = dotted.split('.');
+  const last = keys.pop()!;
+  let holder: unknown = body;
+  for (const key of keys) {
+    holder =
+      holder !== null && typeof holder === 'object'
+        ? (holder as Record<string, unknown>)[key]
+        : undefined;
+  }
+  if (holder !== null && typeof holder === 'object')
+    delete (holder as Record<string, unknown>)[last];
+  return JSON.stringify(body);
 }
 
 interface Delay {
@@ -48,6 +73,7 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
   let delays: Delay[] = [];
   let log: LoggedRequest[] = [];
   const entries = new WeakMap<object, LoggedRequest>();
+  const omissions = new WeakMap<object, string>();
 
   // Registered before the service's own hooks, so faults and delays come first.
   app.addHook('onRequest', async (req, reply) => {
@@ -89,7 +115,16 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
       );
       return reply;
     }
+    if (typeof fault.outcome === 'object') {
+      omissions.set(req, fault.outcome.omit);
+      return;
+    }
     return reply.code(fault.outcome).send(errorBody(fault.outcome));
+  });
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const omit = omissions.get(req);
+    return omit === undefined || typeof payload !== 'string' ? payload : withoutKey(payload, omit);
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -117,14 +152,21 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
     return ok(reply, { rotated: ctx.state.sessions.size });
   });
 
-  // {"path": "/api/bootstrap", "method"?: "GET", "count"?: 1, "status"?: 503 | "drop"?: true}
+  // {"path": "/api/bootstrap", "method"?: "GET", "count"?: 1,
+  //  "status"?: 503 | "drop"?: true | "omit"?: "data.profile"}
   app.post('/__test/faults', async (req, reply) => {
     const body = bodyOf(req);
     if (typeof body.path !== 'string' || body.path === '')
       throw invalid({ path: ['A path is required.'] });
     const count = typeof body.count === 'number' ? Math.floor(body.count) : 1;
-    const outcome =
-      body.drop === true ? 'drop' : typeof body.status === 'number' ? body.status : 500;
+    const outcome: Fault['outcome'] =
+      body.drop === true
+        ? 'drop'
+        : typeof body.omit === 'string' && body.omit !== ''
+          ? { omit: body.omit }
+          : typeof body.status === 'number'
+            ? body.status
+            : 500;
     faults.push({ method: methodOf(body), path: body.path, remaining: count, outcome });
     return ok(reply, { faults: faults.length });
   });
