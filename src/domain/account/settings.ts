@@ -30,8 +30,10 @@ export interface PrivacySettings extends Presence {
   readonly mutedCount: number;
 }
 
+/** The privacy block; without it there is nothing the switches could be built from. */
 export function readPrivacy(data: JsonObject): PrivacySettings {
-  const privacy = asObject(data.privacy) ?? {};
+  const privacy = asObject(data.privacy);
+  if (privacy === undefined) throw new ResponseFormatError('settings: no privacy object');
   const options = data.visibility_options;
   return {
     visibility: text(data.visibility, 'public'),
@@ -64,8 +66,10 @@ export interface ProfileForm {
   readonly locale: string;
 }
 
+/** The profile form; without the profile object the form would send blanks over it. */
 export function readProfileForm(data: JsonObject): ProfileForm {
-  const profile = asObject(data.profile) ?? {};
+  const profile = asObject(data.profile);
+  if (profile === undefined) throw new ResponseFormatError('settings: no profile object');
   const picture = (value: unknown) => {
     const path = optionalText(value);
     return path === '' ? undefined : path;

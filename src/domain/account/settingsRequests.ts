@@ -2,6 +2,7 @@
 // form with its pictures, and push preferences. The privacy and profile forms share one GET.
 
 import { type ApiClient } from '@/core/apiClient';
+import { ResponseFormatError } from '@/core/apiErrors';
 import { apiPath } from '@/core/apiPath';
 import { type JsonObject } from '@/core/json';
 import { type SilenceKind } from '@/domain/account/records';
@@ -14,10 +15,14 @@ import {
   readPushSettings,
 } from './settings';
 
-/** The settings answer's data, or an empty object when it holds none. */
+/**
+ * The settings answer's data. An answer without it is a fault, not empty settings: forms
+ * built from it would send defaults over the account's real values.
+ */
 export async function fetchSettings(api: ApiClient): Promise<JsonObject> {
   const payload = await api.send('GET', '/api/settings');
-  return payload.data ?? {};
+  if (payload.data === undefined) throw new ResponseFormatError('settings: no data');
+  return payload.data;
 }
 
 export async function setVisibility(api: ApiClient, visibility: string): Promise<void> {

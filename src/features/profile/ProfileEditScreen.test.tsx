@@ -78,6 +78,25 @@ describe('ProfileEditScreen', () => {
     expect(screen.getByText('answer: alex_new')).toBeTruthy();
   });
 
+  it.each([
+    ['without "data"', ok()],
+    ['without "profile"', ok({ privacy: {} })],
+    ['with "profile" not an object', ok({ profile: 'demo' })],
+  ])('shows the error with a retry for an answer %s, and nothing to save', async (_, answer) => {
+    const { http } = await openEditor((h) => {
+      h.on(SETTINGS, answer, ok({ profile: profile() }));
+      h.on(SAVE, ok({}));
+    });
+    expect(await screen.findByText(en.errorServer)).toBeTruthy();
+    expect(screen.queryByTestId('profileEdit.username')).toBeNull();
+    expect(screen.queryByTestId('profileEdit.save')).toBeNull();
+    expect(screen.queryByTestId('profileEdit.saveAction')).toBeNull();
+    await fireEvent.press(screen.getByTestId('profileEdit.error.retry'));
+    await settle();
+    expect(screen.getByTestId('profileEdit.username').props.value).toBe('demo');
+    expect(http.sent(SAVE)).toHaveLength(0);
+  });
+
   it('puts field messages under their fields and the rest into the card, keeping the typing', async () => {
     await openEditor((h) => {
       h.on(SETTINGS, ok({ profile: profile() }));

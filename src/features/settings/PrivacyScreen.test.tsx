@@ -50,6 +50,7 @@ describe('PrivacyScreen', () => {
         ok({
           visibility: 'friends',
           visibility_options: ['friends', 'public'],
+          privacy: {},
           blocked_count: 3.7,
         }),
       ),
@@ -101,6 +102,46 @@ describe('PrivacyScreen', () => {
     await fireEvent.press(screen.getByTestId('privacy.visibility.followers'));
     expect(http.sent(VISIBILITY).map((r) => r.json)).toEqual([{ visibility: 'private' }]);
     expect(screen.getByTestId('privacy.discoverable').props.disabled).toBe(true);
+  });
+
+  it.each([
+    ['without "data"', ok()],
+    ['without "privacy"', ok({ ...settings(), privacy: undefined } as unknown as JsonObject)],
+    ['with "privacy" not an object', ok(settings({ privacy: 'on' }))],
+  ])('shows the error with a retry for an answer %s, and no switch to send', async (_, answer) => {
+    const { http } = await openPrivacy((h) => h.on(SETTINGS, answer, ok(settings())));
+    expect(await screen.findByText(en.errorServer)).toBeTruthy();
+    expect(screen.queryByTestId('privacy.discoverable')).toBeNull();
+    expect(screen.queryByTestId('privacy.visibility')).toBeNull();
+    await fireEvent.press(screen.getByTestId('privacy.error.retry'));
+    expect(await screen.findByTestId('privacy.visibility')).toBeTruthy();
+    expect(http.sent(PRESENCE)).toHaveLength(0);
+  });
+
+  it('after an accepted change whose reload fails, shows the error instead of the old switches', async () => {
+    const { http } = await openPrivacy((h) => {
+      h.on(
+        SETTINGS,
+        ok(settings({ privacy: { show_connections: true } })),
+        fail(503),
+        ok(settings({ privacy: { show_connections: false } })),
+      );
+      h.on(PRESENCE, ok({}), ok({}));
+    });
+    await fireEvent(screen.getByTestId('privacy.showConnections'), 'valueChange', false);
+    await settle();
+    // The service took the change, but what it holds now is not known.
+    expect(screen.getByTestId('privacy.error')).toBeTruthy();
+    expect(screen.queryByTestId('privacy.showConnections')).toBeNull();
+    await fireEvent.press(screen.getByTestId('privacy.error.retry'));
+    await settle();
+    expect(screen.getByTestId('privacy.showConnections').props.value).toBe(false);
+    await fireEvent(screen.getByTestId('privacy.discoverable'), 'valueChange', false);
+    await settle();
+    expect(http.sent(PRESENCE).map((r) => r.json)).toEqual([
+      { discoverable: true, show_connections: false, search_engine_indexing: false },
+      { discoverable: false, show_connections: false, search_engine_indexing: false },
+    ]);
   });
 
   it('replaces the body by the error with a retry when the load fails', async () => {

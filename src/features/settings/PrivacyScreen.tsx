@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -50,10 +50,16 @@ export function PrivacyScreen() {
   const change = useAction();
   const opener = useAction();
   const { reload } = resource;
+  // The values a change was made on. Until a load replaces them, what the service holds is
+  // unknown: they are not shown, or a later change would send them back.
+  const [changedOn, setChangedOn] = useState<PrivacySettings>();
+  const unconfirmed = changedOn !== undefined && resource.data === changedOn && !change.busy;
+  const shown = unconfirmed ? { ...resource, data: undefined } : resource;
 
   const post = useCallback(
-    (send: () => Promise<void>) =>
+    (settings: PrivacySettings, send: () => Promise<void>) =>
       void change.run(async () => {
+        setChangedOn(settings);
         try {
           await send();
         } catch (error) {
@@ -68,11 +74,11 @@ export function PrivacyScreen() {
 
   const chooseVisibility = (settings: PrivacySettings, value: string) => {
     if (value === settings.visibility) return;
-    post(() => setVisibility(api, value));
+    post(settings, () => setVisibility(api, value));
   };
 
   const flip = (settings: PrivacySettings, changed: Partial<Presence>) =>
-    post(() =>
+    post(settings, () =>
       setPresence(api, {
         discoverable: settings.discoverable,
         showConnections: settings.showConnections,
@@ -93,7 +99,7 @@ export function PrivacyScreen() {
   const locked = change.busy || resource.loading;
 
   return (
-    <PageScaffold resource={resource} testID="privacy">
+    <PageScaffold resource={shown} testID="privacy">
       {(settings) => (
         <ScrollView
           refreshControl={
