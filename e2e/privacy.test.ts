@@ -81,6 +81,64 @@ test.describe('privacy', () => {
     await expect(count(page, 'blocked')).toHaveText('0');
   });
 
+  test('a change whose reload fails shows the error, never switches that could undo it', async ({
+    page,
+    service,
+  }) => {
+    await openPrivacy(page);
+    const connections = page.getByRole('switch', { name: en.privacyShowConnections });
+    await expect(connections).toBeChecked();
+    await service.fail('/api/settings', { method: 'GET', status: 503 });
+    await service.clearRequests();
+    await connections.click();
+    await expect(page.getByTestId('privacy.error')).toBeVisible();
+    await expect(page.getByTestId('privacy.list')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.screenshot({ path: shot('privacy-unknown-en') });
+    // Nothing more leaves by itself while the error shows.
+    await page.waitForTimeout(10_000);
+    expect((await service.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /privacy-center/settings',
+      'GET /api/settings',
+    ]);
+
+    await page.getByTestId('privacy.error.retry').click();
+    await expect(connections).not.toBeChecked();
+    const sent = page.waitForRequest(
+      (r) => r.url().endsWith('/privacy-center/settings') && r.method() === 'POST',
+    );
+    await page.getByRole('switch', { name: en.privacyDiscoverable }).click();
+    // Built on what the service confirmed: the first change is not sent back.
+    expect((await sent).postDataJSON()).toEqual({
+      discoverable: false,
+      show_connections: false,
+      search_engine_indexing: false,
+    });
+    await expect(page.getByRole('switch', { name: en.privacyDiscoverable })).not.toBeChecked();
+    await expect(connections).not.toBeChecked();
+  });
+
+  test('an answer without its settings shows the error and offers nothing to send', async ({
+    page,
+    service,
+  }) => {
+    await service.fail('/api/settings', { omit: 'data' });
+    await service.clearRequests();
+    await page.goto('/settings/privacy');
+    await expect(page.getByTestId('privacy.error')).toBeVisible();
+    await expect(page.getByRole('switch')).toHaveCount(0);
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.waitForTimeout(10_000);
+    const sent = await service.requests();
+    expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(sent.filter((r) => r.path === '/api/settings')).toHaveLength(1);
+
+    await page.getByTestId('privacy.error.retry').click();
+    await expect(page.getByRole('switch', { name: en.privacyShowConnections })).toBeChecked();
+  });
+
   test('a failed load shows the error, and Try again brings the page', async ({
     page,
     service,

@@ -82,6 +82,28 @@ test.describe('profile editing', () => {
     expect(await service.requests('/profile/cover', 'POST')).toHaveLength(1);
   });
 
+  test('an answer without the profile shows the error, and nothing can be saved', async ({
+    page,
+    service,
+  }) => {
+    await service.fail('/api/settings', { omit: 'data.profile' });
+    await service.clearRequests();
+    await page.goto('/settings/profile');
+    await expect(page.getByTestId('profileEdit.error')).toBeVisible();
+    await expect(page.getByRole('button', { name: en.save })).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.screenshot({ path: shot('profile-edit-no-record-en') });
+    await page.waitForTimeout(10_000);
+    const sent = await service.requests();
+    expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(sent.filter((r) => r.path === '/api/settings')).toHaveLength(1);
+
+    await page.getByTestId('profileEdit.error.retry').click();
+    await expect(field(page, 'displayName')).toHaveValue('Alex Demo');
+  });
+
   test('a failed save keeps the form and says why', async ({ page, service }) => {
     await openEditor(page);
     await service.fail('/profile/update', { method: 'POST', status: 500 });
