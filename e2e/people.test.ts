@@ -35,7 +35,7 @@ test.describe('people', () => {
 
   test('search pages on with Load more and a hit opens the profile', async ({ page, service }) => {
     await openTab(page, 'search');
-    await expect(page.getByTestId('search.prompt')).toHaveText(en.searchPrompt('2'));
+    await expect(page.getByTestId('search.prompt')).toHaveText(en.searchPrompt(2));
     await expectAccessible(page);
 
     await searchFor(page, 'an');
@@ -69,7 +69,7 @@ test.describe('people', () => {
     await openTab(page, 'search');
     await searchFor(page, 'a');
     await expect(page.getByTestId('search.field.helper')).toHaveText('Type at least 2 characters.');
-    await expect(page.getByTestId('search.prompt')).toHaveText(en.searchPrompt('2'));
+    await expect(page.getByTestId('search.prompt')).toHaveText(en.searchPrompt(2));
 
     // Chromium sends a GET again a few times when its connection drops: drop them all.
     await service.fail('/api/search/people', { drop: true, count: 50 });

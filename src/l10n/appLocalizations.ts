@@ -116,6 +116,10 @@ export interface AppLocalizations {
   readonly commentPlaceholder: string;
   readonly commentsTitle: string;
   readonly postPlaceholder: string;
+  /** The reaction button's action for a screen reader, before the count: add a reaction. */
+  readonly reactionAdd: string;
+  /** The reaction button's action while the viewer has reacted: take the reaction back. */
+  readonly reactionRemove: string;
   readonly seeMoreComments: string;
   readonly visibilityFollowers: string;
   readonly visibilityFollowersDesc: string;
@@ -179,6 +183,8 @@ export interface AppLocalizations {
   /** Accessibility label of the profile's menu button. */
   readonly profileActions: string;
   readonly profileRestricted: string;
+  /** On the profile of an account the viewer has blocked, beside the Unblock button. */
+  readonly profileBlocked: string;
   readonly profileSaved: string;
   /** Placeholder of the people search field. */
   readonly searchHint: string;
@@ -393,8 +399,9 @@ export interface AppLocalizations {
   readonly countrySi: string;
   readonly countrySk: string;
 
-  // Counts. Each uses selectPlural with forms for one and other (plus few in pl, ro, ru, uk);
-  // the number is written with plain digits.
+  // Counts. Each uses selectPlural with forms for one and other, plus few in pl, ro, ru, uk and
+  // many (whole millions: "1000000 de …") in es, fr, it, pt; the number is written with plain
+  // digits.
   /** Number of posts on a profile or organisation page. */
   postsCount(count: number): string;
   /** Number of people following an account. */
@@ -405,12 +412,14 @@ export interface AppLocalizations {
   membersCount(count: number): string;
   /** Number of people attending an event. */
   attendeesCount(count: number): string;
+  /** Number of reactions to a post, read out after the reaction button's action. */
+  reactionsCount(count: number): string;
 
   // Sentences around one argument.
   /** Confirmation dialog; name is a member's display name. */
   orgRemoveMemberConfirm(name: string): string;
   /** Confirmation dialog; name is the new owner's display name. */
   orgTransferConfirm(name: string): string;
-  /** Hint under the search field; count is already written out ("2"). */
-  searchPrompt(count: string): string;
+  /** Hint under the search field; count is the fewest characters a search takes. */
+  searchPrompt(count: number): string;
 }

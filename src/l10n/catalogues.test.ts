@@ -35,6 +35,27 @@ const catalogues = supportedLocales.map((code) => [code, byCode[code]] as const)
 beforeAll(() => Promise.all(supportedLocales.map(loadAppLocalizations)));
 const keys = Object.keys(en) as (keyof AppLocalizations)[];
 
+/** Every message that takes a count, written for `count`. */
+const countingMessages = (l10n: AppLocalizations, count: number) => [
+  l10n.postsCount(count),
+  l10n.followersCount(count),
+  l10n.followingCount(count),
+  l10n.membersCount(count),
+  l10n.attendeesCount(count),
+  l10n.reactionsCount(count),
+  l10n.searchPrompt(count),
+];
+
+/** Every text of a catalogue, with the operations written for sample arguments. */
+const texts = (l10n: AppLocalizations): string[] => [
+  ...keys.map((key) => l10n[key]).filter((value): value is string => typeof value === 'string'),
+  ...countingMessages(l10n, 1),
+  ...countingMessages(l10n, 5),
+  ...countingMessages(l10n, 1_000_000),
+  l10n.orgRemoveMemberConfirm('Ada'),
+  l10n.orgTransferConfirm('Ada'),
+];
+
 describe.each(catalogues)('the %s catalogue', (code, l10n) => {
   it('names its language', () => {
     expect(l10n.localeName).toBe(code);
@@ -57,13 +78,7 @@ describe.each(catalogues)('the %s catalogue', (code, l10n) => {
   it.each([0, 1, 2, 5, 11, 12, 20, 21, 22, 25, 101, 1234])(
     'writes the count %d in plain digits in every counting message',
     (count) => {
-      for (const text of [
-        l10n.postsCount(count),
-        l10n.followersCount(count),
-        l10n.followingCount(count),
-        l10n.membersCount(count),
-        l10n.attendeesCount(count),
-      ]) {
+      for (const text of countingMessages(l10n, count)) {
         expect(text).toMatch(new RegExp(`(^|\\D)${count}(\\D|$)`));
       }
     },
@@ -72,19 +87,40 @@ describe.each(catalogues)('the %s catalogue', (code, l10n) => {
   it('puts the argument into the sentences around one', () => {
     expect(l10n.orgRemoveMemberConfirm('Ada Lovelace')).toContain('Ada Lovelace');
     expect(l10n.orgTransferConfirm('Ada Lovelace')).toContain('Ada Lovelace');
-    expect(l10n.searchPrompt('2')).toContain('2');
+  });
+
+  it('starts no text or sentence around an argument with a blank', () => {
+    expect(texts(l10n).filter((text) => /^\s|\s$/.test(text))).toEqual([]);
   });
 });
 
-// The five counting messages with the number blanked out: counts of one category give the same.
+// French sets ? ! : ; off with a narrow no-break space, and nothing else before them.
+it('puts a narrow no-break space before every French ? ! : ;', () => {
+  expect(texts(fr).filter((text) => /(^|[^\u202f])[?!:;]/.test(text))).toEqual([]);
+});
+
+// An ending in brackets ("подписался(-ась)") reads as a form to fill in; the phrases after an
+// actor are worded so that they need none.
+it.each(['pl', 'ro', 'ru', 'uk'] as const)('writes no gender ending in brackets in %s', (code) => {
+  expect(texts(byCode[code]).filter((text) => /\p{L}\((-?\p{L}{1,4})\)/u.test(text))).toEqual([]);
+});
+
+// In Spanish, French, Italian and Portuguese a whole million takes "de" ("1000000 de posts").
+it.each(['es', 'fr', 'it', 'pt'] as const)('gives whole millions their own form in %s', (code) => {
+  const l10n = byCode[code];
+  const blank = (count: number) =>
+    countingMessages(l10n, count).map((text) => text.replace(String(count), '#'));
+  const millions = blank(1_000_000);
+  const many = blank(5).filter((text, i) => text !== millions[i]);
+  // Portuguese "a seguir" is no noun and takes no "de".
+  expect(many.length).toBe(code === 'pt' ? 6 : 7);
+  expect(blank(2_000_000)).toEqual(millions);
+  expect(blank(1_000_001)).toEqual(blank(5));
+});
+
+// The counting messages with the number blanked out: counts of one category give the same.
 const countForms = (l10n: AppLocalizations, count: number) =>
-  [
-    l10n.postsCount(count),
-    l10n.followersCount(count),
-    l10n.followingCount(count),
-    l10n.membersCount(count),
-    l10n.attendeesCount(count),
-  ]
+  countingMessages(l10n, count)
     .map((text) => text.replace(String(count), '#'))
     .join(' | ');
 

@@ -1,10 +1,10 @@
 // German catalogue. Informal "du", as usual for social apps.
 // Terms: post = Beitrag, comment = Kommentar, follow = folgen, follower = Follower,
-// following = Gefolgt, organisation = Organisation, notification = Benachrichtigung,
+// following = Gefolgt (button) and gefolgte Konten (count), organisation = Organisation, notification = Benachrichtigung,
 // alert (the tab, in-app) = Mitteilung, member = Mitglied, owner = Inhaber, admin = Admin,
 // mute = stummschalten, block = blockieren, account = Konto, event = Veranstaltung,
 // cover image = Titelbild, profile picture = Profilbild, handle = Kennung,
-// home location = Heimatort.
+// home location = Heimatort, create an organisation = erstellen.
 import { type AppLocalizations } from './appLocalizations';
 import { selectPlural } from './plural';
 
@@ -85,7 +85,7 @@ export const de: AppLocalizations = {
   settingsEditProfile: 'Profil bearbeiten',
   settingsEditProfileSubtitle: 'Name, Bio, Standort, Website',
   settingsOrganisationsSection: 'Organisationen',
-  settingsOrganisationsSubtitle: 'Mitgliedschaft, Verwaltung und Gründung',
+  settingsOrganisationsSubtitle: 'Mitgliedschaft, Verwaltung und Erstellung',
   settingsPreferencesSection: 'Präferenzen',
   settingsPrivacy: 'Privatsphäre',
   settingsPrivacySubtitle: 'Sichtbarkeit, Auffindbarkeit, blockierte und stummgeschaltete Konten',
@@ -97,6 +97,8 @@ export const de: AppLocalizations = {
   commentPlaceholder: 'Schreib einen Kommentar…',
   commentsTitle: 'Kommentare',
   postPlaceholder: 'Was passiert gerade?',
+  reactionAdd: 'Reagieren',
+  reactionRemove: 'Reaktion zurücknehmen',
   seeMoreComments: 'Weitere Kommentare ansehen',
   visibilityFollowers: 'Nur Follower',
   visibilityFollowersDesc:
@@ -153,6 +155,7 @@ export const de: AppLocalizations = {
   mutedAccountsDesc: 'Du siehst ihre Beiträge nicht mehr in deinem Feed.',
   profileActions: 'Profilaktionen',
   profileRestricted: 'Dieses Profil ist privat.',
+  profileBlocked: 'Du hast dieses Konto blockiert.',
   profileSaved: 'Profil gespeichert.',
   searchHint: 'Personen suchen',
   unblock: 'Blockierung aufheben',
@@ -166,7 +169,7 @@ export const de: AppLocalizations = {
   privacyPresenceSection: 'Auffindbarkeit',
   privacySearchIndexing: 'Indexierung durch Suchmaschinen',
   privacySearchIndexingDesc: 'Erlaube Suchmaschinen, dein Profil zu indexieren.',
-  privacyShowConnections: 'Follower und Gefolgt anzeigen',
+  privacyShowConnections: 'Follower und gefolgte Konten anzeigen',
   privacyShowConnectionsDesc: 'Andere können sehen, wer dir folgt und wem du folgst.',
   privacySilencedSection: 'Blockierte und stummgeschaltete Konten',
 
@@ -227,8 +230,7 @@ export const de: AppLocalizations = {
   orgAccept: 'Annehmen',
   orgAllTypes: 'Alle Arten',
   orgClose: 'Organisation auflösen',
-  orgCloseConfirm:
-    'Diese Organisation endgültig auflösen? Das kann nicht rückgängig gemacht werden.',
+  orgCloseConfirm: 'Diese Organisation endgültig auflösen? Das lässt sich nicht rückgängig machen.',
   orgCloseHint: 'Nur der Inhaber kann eine Organisation auflösen. Das Auflösen ist endgültig.',
   orgCoverRemoveConfirm: 'Titelbild der Organisation entfernen?',
   orgCreate: 'Organisation erstellen',
@@ -322,15 +324,24 @@ export const de: AppLocalizations = {
   followersCount: (count) =>
     selectPlural('de', count, { one: `${count} Follower`, other: `${count} Follower` }),
   followingCount: (count) =>
-    selectPlural('de', count, { one: `${count} Gefolgt`, other: `${count} Gefolgt` }),
+    selectPlural('de', count, {
+      one: `${count} gefolgtes Konto`,
+      other: `${count} gefolgte Konten`,
+    }),
   membersCount: (count) =>
     selectPlural('de', count, { one: `${count} Mitglied`, other: `${count} Mitglieder` }),
   attendeesCount: (count) =>
     selectPlural('de', count, { one: `${count} nimmt teil`, other: `${count} nehmen teil` }),
+  reactionsCount: (count) =>
+    selectPlural('de', count, { one: `${count} Reaktion`, other: `${count} Reaktionen` }),
 
   // Sentences around one argument
   orgRemoveMemberConfirm: (name) => `${name} aus dieser Organisation entfernen?`,
   orgTransferConfirm: (name) =>
     `Inhaberschaft dieser Organisation an ${name} übertragen? Du wirst dann Admin.`,
-  searchPrompt: (count) => `Gib mindestens ${count} Zeichen ein.`,
+  searchPrompt: (count) =>
+    selectPlural('de', count, {
+      one: `Gib mindestens ${count} Zeichen ein.`,
+      other: `Gib mindestens ${count} Zeichen ein.`,
+    }),
 };

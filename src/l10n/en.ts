@@ -90,6 +90,8 @@ export const en: AppLocalizations = {
   commentPlaceholder: 'Write a comment…',
   commentsTitle: 'Comments',
   postPlaceholder: 'What is happening?',
+  reactionAdd: 'React',
+  reactionRemove: 'Remove your reaction',
   seeMoreComments: 'See more comments',
   visibilityFollowers: 'Followers only',
   visibilityFollowersDesc: 'Only people you accept as followers can see your posts.',
@@ -142,6 +144,7 @@ export const en: AppLocalizations = {
   mutedAccountsDesc: 'You no longer see their posts in your feed.',
   profileActions: 'Profile actions',
   profileRestricted: 'This profile is private.',
+  profileBlocked: 'You blocked this account.',
   profileSaved: 'Profile saved.',
   searchHint: 'Search people',
   unblock: 'Unblock',
@@ -313,10 +316,16 @@ export const en: AppLocalizations = {
     selectPlural('en', count, { one: '1 member', other: `${count} members` }),
   attendeesCount: (count) =>
     selectPlural('en', count, { one: '1 attending', other: `${count} attending` }),
+  reactionsCount: (count) =>
+    selectPlural('en', count, { one: '1 reaction', other: `${count} reactions` }),
 
   // Sentences around one argument
   orgRemoveMemberConfirm: (name) => `Remove ${name} from this organisation?`,
   orgTransferConfirm: (name) =>
     `Transfer ownership of this organisation to ${name}? You will become an admin.`,
-  searchPrompt: (count) => `Type at least ${count} characters.`,
+  searchPrompt: (count) =>
+    selectPlural('en', count, {
+      one: `Type at least ${count} character.`,
+      other: `Type at least ${count} characters.`,
+    }),
 };

@@ -83,7 +83,7 @@ export const es: AppLocalizations = {
   settingsEditProfile: 'Editar perfil',
   settingsEditProfileSubtitle: 'Nombre, biografía, ubicación, sitio web',
   settingsOrganisationsSection: 'Organizaciones',
-  settingsOrganisationsSubtitle: 'Membresía, gestión y creación',
+  settingsOrganisationsSubtitle: 'Pertenencia, gestión y creación',
   settingsPreferencesSection: 'Preferencias',
   settingsPrivacy: 'Privacidad',
   settingsPrivacySubtitle: 'Visibilidad, presencia, cuentas bloqueadas y silenciadas',
@@ -95,6 +95,8 @@ export const es: AppLocalizations = {
   commentPlaceholder: 'Escribe un comentario…',
   commentsTitle: 'Comentarios',
   postPlaceholder: '¿Qué está pasando?',
+  reactionAdd: 'Reaccionar',
+  reactionRemove: 'Quitar tu reacción',
   seeMoreComments: 'Ver más comentarios',
   visibilityFollowers: 'Solo seguidores',
   visibilityFollowersDesc:
@@ -150,6 +152,7 @@ export const es: AppLocalizations = {
   mutedAccountsDesc: 'Ya no ves sus publicaciones en Novedades.',
   profileActions: 'Acciones del perfil',
   profileRestricted: 'Este perfil es privado.',
+  profileBlocked: 'Has bloqueado esta cuenta.',
   profileSaved: 'Perfil guardado.',
   searchHint: 'Buscar personas',
   unblock: 'Desbloquear',
@@ -174,7 +177,7 @@ export const es: AppLocalizations = {
     'Desactívalo para silenciar todas las notificaciones push. Los avisos de la app seguirán apareciendo en la pestaña Avisos.',
   pushMasterTitle: 'Notificaciones push activadas',
   pushSourcesHint:
-    'Si desactivas una, su actividad solo te llegará como aviso en la app — nunca como notificación push.',
+    'Si desactivas una, su actividad solo te llegará como aviso en la app —nunca como notificación push—.',
   pushSourcesSection: 'Personas y organizaciones que sigues',
 
   // Notifications (Alerts tab)
@@ -261,7 +264,7 @@ export const es: AppLocalizations = {
   orgTypeLabel: 'Tipo',
   orgTypeNews: 'Medio de comunicación',
   orgTypePublicOrganisation: 'Organismo público',
-  orgVatNumber: 'Número de IVA',
+  orgVatNumber: 'NIF-IVA',
   orgVerification: 'Verificación',
   orgVerificationMethod: 'Método',
   orgWithdraw: 'Retirar',
@@ -313,23 +316,50 @@ export const es: AppLocalizations = {
 
   // Counts
   postsCount: (count) =>
-    selectPlural('es', count, { one: `${count} publicación`, other: `${count} publicaciones` }),
+    selectPlural('es', count, {
+      one: `${count} publicación`,
+      many: `${count} de publicaciones`,
+      other: `${count} publicaciones`,
+    }),
   followersCount: (count) =>
-    selectPlural('es', count, { one: `${count} seguidor`, other: `${count} seguidores` }),
+    selectPlural('es', count, {
+      one: `${count} seguidor`,
+      many: `${count} de seguidores`,
+      other: `${count} seguidores`,
+    }),
   followingCount: (count) =>
-    selectPlural('es', count, { one: `${count} seguido`, other: `${count} seguidos` }),
+    selectPlural('es', count, {
+      one: `${count} seguido`,
+      many: `${count} de seguidos`,
+      other: `${count} seguidos`,
+    }),
   membersCount: (count) =>
-    selectPlural('es', count, { one: `${count} miembro`, other: `${count} miembros` }),
+    selectPlural('es', count, {
+      one: `${count} miembro`,
+      many: `${count} de miembros`,
+      other: `${count} miembros`,
+    }),
   attendeesCount: (count) =>
-    selectPlural('es', count, { one: `${count} asistente`, other: `${count} asistentes` }),
+    selectPlural('es', count, {
+      one: `${count} asistente`,
+      many: `${count} de asistentes`,
+      other: `${count} asistentes`,
+    }),
+  reactionsCount: (count) =>
+    selectPlural('es', count, {
+      one: `${count} reacción`,
+      many: `${count} de reacciones`,
+      other: `${count} reacciones`,
+    }),
 
   // Sentences around one argument
   orgRemoveMemberConfirm: (name) => `¿Quitar a ${name} de esta organización?`,
   orgTransferConfirm: (name) =>
     `¿Transferir la propiedad de esta organización a ${name}? Pasarás a tener el rol de administrador.`,
   searchPrompt: (count) =>
-    selectPlural('es', Number(count), {
+    selectPlural('es', count, {
       one: `Escribe al menos ${count} carácter.`,
+      many: `Escribe al menos ${count} de caracteres.`,
       other: `Escribe al menos ${count} caracteres.`,
     }),
 };

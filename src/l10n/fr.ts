@@ -1,5 +1,5 @@
 // French catalogue. Formal "vous", as usual for French social apps. French spacing: a narrow
-// no-break space (\u202f) before ? ! ; and a no-break space (\u00a0) inside « ».
+// no-break space (\u202f) before ? ! : ; and a no-break space (\u00a0) inside « ».
 // Terms: post = publication, comment = commentaire, follow = suivre, follower = abonné,
 // following = abonnement, organisation = organisation, notification = notification,
 // alert (the tab, in-app) = alerte, member = membre, owner = propriétaire,
@@ -100,6 +100,8 @@ export const fr: AppLocalizations = {
   commentPlaceholder: 'Écrire un commentaire…',
   commentsTitle: 'Commentaires',
   postPlaceholder: 'Quoi de neuf\u202f?',
+  reactionAdd: 'Réagir',
+  reactionRemove: 'Retirer votre réaction',
   seeMoreComments: 'Voir plus de commentaires',
   visibilityFollowers: 'Abonnés uniquement',
   visibilityFollowersDesc:
@@ -157,6 +159,7 @@ export const fr: AppLocalizations = {
   mutedAccountsDesc: 'Vous ne voyez plus leurs publications dans votre fil.',
   profileActions: 'Actions du profil',
   profileRestricted: 'Ce profil est privé.',
+  profileBlocked: 'Vous avez bloqué ce compte.',
   profileSaved: 'Profil enregistré.',
   searchHint: 'Rechercher des personnes',
   unblock: 'Débloquer',
@@ -220,14 +223,14 @@ export const fr: AppLocalizations = {
   rsvpInterested: 'Ça m’intéresse',
   rsvpRemove: 'Retirer ma réponse',
   eventCancel: 'Annuler l’événement',
-  eventCancelConfirm: 'Annuler cet événement ? Cette action est définitive.',
+  eventCancelConfirm: 'Annuler cet événement\u202f? Cette action est irréversible.',
   eventKeep: 'Garder l’événement',
 
   // Organisations
   badgeExpired: 'Vérification expirée',
   badgePending: 'Vérification en attente',
-  badgeSelfReported: 'Autodéclaré',
-  badgeVerified: 'Vérifié',
+  badgeSelfReported: 'Autodéclarée',
+  badgeVerified: 'Vérifiée',
   orgAccept: 'Accepter',
   orgAllTypes: 'Tous les types',
   orgClose: 'Fermer l’organisation',
@@ -321,19 +324,50 @@ export const fr: AppLocalizations = {
 
   // Counts
   postsCount: (count) =>
-    selectPlural('fr', count, { one: `${count} publication`, other: `${count} publications` }),
+    selectPlural('fr', count, {
+      one: `${count} publication`,
+      many: `${count} de publications`,
+      other: `${count} publications`,
+    }),
   followersCount: (count) =>
-    selectPlural('fr', count, { one: `${count} abonné`, other: `${count} abonnés` }),
+    selectPlural('fr', count, {
+      one: `${count} abonné`,
+      many: `${count} d’abonnés`,
+      other: `${count} abonnés`,
+    }),
   followingCount: (count) =>
-    selectPlural('fr', count, { one: `${count} abonnement`, other: `${count} abonnements` }),
+    selectPlural('fr', count, {
+      one: `${count} abonnement`,
+      many: `${count} d’abonnements`,
+      other: `${count} abonnements`,
+    }),
   membersCount: (count) =>
-    selectPlural('fr', count, { one: `${count} membre`, other: `${count} membres` }),
+    selectPlural('fr', count, {
+      one: `${count} membre`,
+      many: `${count} de membres`,
+      other: `${count} membres`,
+    }),
   attendeesCount: (count) =>
-    selectPlural('fr', count, { one: `${count} participant`, other: `${count} participants` }),
+    selectPlural('fr', count, {
+      one: `${count} participant`,
+      many: `${count} de participants`,
+      other: `${count} participants`,
+    }),
+  reactionsCount: (count) =>
+    selectPlural('fr', count, {
+      one: `${count} réaction`,
+      many: `${count} de réactions`,
+      other: `${count} réactions`,
+    }),
 
   // Sentences around one argument
   orgRemoveMemberConfirm: (name) => `Retirer ${name} de cette organisation\u202f?`,
   orgTransferConfirm: (name) =>
     `Transférer la propriété de cette organisation à ${name}\u202f? Vous en deviendrez administrateur.`,
-  searchPrompt: (count) => `Saisissez au moins ${count} caractères.`,
+  searchPrompt: (count) =>
+    selectPlural('fr', count, {
+      one: `Saisissez au moins ${count} caractère.`,
+      many: `Saisissez au moins ${count} de caractères.`,
+      other: `Saisissez au moins ${count} caractères.`,
+    }),
 };

@@ -86,7 +86,7 @@ export const it: AppLocalizations = {
   settingsEditProfile: 'Modifica profilo',
   settingsEditProfileSubtitle: 'Nome, bio, località, sito web',
   settingsOrganisationsSection: 'Organizzazioni',
-  settingsOrganisationsSubtitle: 'Iscrizioni, gestione e creazione',
+  settingsOrganisationsSubtitle: 'Appartenenza, gestione e creazione',
   settingsPreferencesSection: 'Preferenze',
   settingsPrivacy: 'Privacy',
   settingsPrivacySubtitle: 'Visibilità, presenza, account bloccati e silenziati',
@@ -98,6 +98,8 @@ export const it: AppLocalizations = {
   commentPlaceholder: 'Scrivi un commento…',
   commentsTitle: 'Commenti',
   postPlaceholder: 'Che cosa succede?',
+  reactionAdd: 'Reagisci',
+  reactionRemove: 'Rimuovi la tua reazione',
   seeMoreComments: 'Vedi altri commenti',
   visibilityFollowers: 'Solo follower',
   visibilityFollowersDesc: 'Solo le persone che accetti come follower possono vedere i tuoi post.',
@@ -152,6 +154,7 @@ export const it: AppLocalizations = {
   mutedAccountsDesc: 'Non vedi più i loro post nel tuo feed.',
   profileActions: 'Azioni del profilo',
   profileRestricted: 'Questo profilo è privato.',
+  profileBlocked: 'Hai bloccato questo account.',
   profileSaved: 'Profilo salvato.',
   searchHint: 'Cerca persone',
   unblock: 'Sblocca',
@@ -215,19 +218,18 @@ export const it: AppLocalizations = {
   rsvpInterested: 'Mi interessa',
   rsvpRemove: 'Rimuovi risposta',
   eventCancel: 'Annulla evento',
-  eventCancelConfirm: 'Annullare questo evento? L’operazione non si può annullare.',
+  eventCancelConfirm: 'Annullare questo evento? L’operazione è irreversibile.',
   eventKeep: 'Mantieni evento',
 
   // Organisations
   badgeExpired: 'Verifica scaduta',
   badgePending: 'Verifica in corso',
-  badgeSelfReported: 'Autodichiarato',
-  badgeVerified: 'Verificato',
+  badgeSelfReported: 'Autodichiarata',
+  badgeVerified: 'Verificata',
   orgAccept: 'Accetta',
   orgAllTypes: 'Tutti i tipi',
   orgClose: 'Chiudi organizzazione',
-  orgCloseConfirm:
-    'Chiudere definitivamente questa organizzazione? L’operazione non può essere annullata.',
+  orgCloseConfirm: 'Chiudere definitivamente questa organizzazione? L’operazione è irreversibile.',
   orgCloseHint: 'Solo il proprietario può chiudere un’organizzazione. La chiusura è definitiva.',
   orgCoverRemoveConfirm: 'Rimuovere l’immagine di copertina dell’organizzazione?',
   orgCreate: 'Crea organizzazione',
@@ -254,7 +256,7 @@ export const it: AppLocalizations = {
   orgNameLabel: 'Nome',
   orgPending: 'Richieste e inviti',
   orgProfileSection: 'Profilo',
-  orgRegistrationNumber: 'Numero di registrazione',
+  orgRegistrationNumber: 'Numero di iscrizione',
   orgRemoveMember: 'Rimuovi membro',
   orgRequestPending: 'Richiesta di adesione in attesa',
   orgRequestVerification: 'Richiedi verifica',
@@ -317,19 +319,50 @@ export const it: AppLocalizations = {
 
   // Counts
   postsCount: (count) =>
-    selectPlural('it', count, { one: `${count} post`, other: `${count} post` }),
+    selectPlural('it', count, {
+      one: `${count} post`,
+      many: `${count} di post`,
+      other: `${count} post`,
+    }),
   followersCount: (count) =>
-    selectPlural('it', count, { one: `${count} follower`, other: `${count} follower` }),
+    selectPlural('it', count, {
+      one: `${count} follower`,
+      many: `${count} di follower`,
+      other: `${count} follower`,
+    }),
   followingCount: (count) =>
-    selectPlural('it', count, { one: `${count} seguito`, other: `${count} seguiti` }),
+    selectPlural('it', count, {
+      one: `${count} seguito`,
+      many: `${count} di seguiti`,
+      other: `${count} seguiti`,
+    }),
   membersCount: (count) =>
-    selectPlural('it', count, { one: `${count} membro`, other: `${count} membri` }),
+    selectPlural('it', count, {
+      one: `${count} membro`,
+      many: `${count} di membri`,
+      other: `${count} membri`,
+    }),
   attendeesCount: (count) =>
-    selectPlural('it', count, { one: `${count} partecipante`, other: `${count} partecipanti` }),
+    selectPlural('it', count, {
+      one: `${count} partecipante`,
+      many: `${count} di partecipanti`,
+      other: `${count} partecipanti`,
+    }),
+  reactionsCount: (count) =>
+    selectPlural('it', count, {
+      one: `${count} reazione`,
+      many: `${count} di reazioni`,
+      other: `${count} reazioni`,
+    }),
 
   // Sentences around one argument
   orgRemoveMemberConfirm: (name) => `Rimuovere ${name} da questa organizzazione?`,
   orgTransferConfirm: (name) =>
     `Trasferire la proprietà di questa organizzazione a ${name}? Diventerai amministratore.`,
-  searchPrompt: (count) => `Digita almeno ${count} caratteri.`,
+  searchPrompt: (count) =>
+    selectPlural('it', count, {
+      one: `Digita almeno ${count} carattere.`,
+      many: `Digita almeno ${count} di caratteri.`,
+      other: `Digita almeno ${count} caratteri.`,
+    }),
 };

@@ -1,6 +1,7 @@
 // Dutch catalogue. Informal "je", as usual for social apps.
-// Terms: post = bericht, comment = opmerking, reaction = reactie (reageren), follow = volgen,
-// follower = volger, following = volgend, organisation = organisatie, notification and alert =
+// Terms: post = bericht, comment = opmerking, reaction = leuk vinden / like (not "reageren",
+// which reads as a reply), follow = volgen, follower = volger, following = volgend (button) and
+// gevolgd (count), organisation = organisatie, notification and alert =
 // melding, member = lid, owner = eigenaar, admin = beheerder, mute = dempen, block = blokkeren,
 // account = account, event = evenement, feed = tijdlijn, cover image = omslagfoto,
 // profile picture = profielfoto, home location = thuislocatie, report = rapporteren,
@@ -97,6 +98,8 @@ export const nl: AppLocalizations = {
   commentPlaceholder: 'Schrijf een opmerking…',
   commentsTitle: 'Opmerkingen',
   postPlaceholder: 'Wat gebeurt er?',
+  reactionAdd: 'Leuk vinden',
+  reactionRemove: 'Niet meer leuk vinden',
   seeMoreComments: 'Meer opmerkingen bekijken',
   visibilityFollowers: 'Alleen volgers',
   visibilityFollowersDesc: 'Alleen mensen die je als volger accepteert, kunnen je berichten zien.',
@@ -150,6 +153,7 @@ export const nl: AppLocalizations = {
   mutedAccountsDesc: 'Je ziet hun berichten niet meer in je tijdlijn.',
   profileActions: 'Profielacties',
   profileRestricted: 'Dit profiel is privé.',
+  profileBlocked: 'Je hebt dit account geblokkeerd.',
   profileSaved: 'Profiel opgeslagen.',
   searchHint: 'Mensen zoeken',
   unblock: 'Deblokkeren',
@@ -179,7 +183,7 @@ export const nl: AppLocalizations = {
 
   // Notifications (Alerts tab)
   markAllRead: 'Alles als gelezen markeren',
-  notifCommentReaction: 'heeft gereageerd op je opmerking',
+  notifCommentReaction: 'vindt je opmerking leuk',
   notifEventCancelled: 'een evenement waarop je hebt geantwoord, is geannuleerd',
   notifFamilyInviteAccepted: 'heeft je familie-uitnodiging geaccepteerd',
   notifFamilyInviteDeclined: 'heeft je familie-uitnodiging afgewezen',
@@ -192,7 +196,7 @@ export const nl: AppLocalizations = {
   notifOrgMemberAccepted: 'heeft je verzoek om lid te worden van de organisatie geaccepteerd',
   notifOrgMemberRequest: 'wil lid worden van een organisatie die je beheert',
   notifPostComment: 'heeft een opmerking geplaatst bij je bericht',
-  notifPostReaction: 'heeft gereageerd op je bericht',
+  notifPostReaction: 'vindt je bericht leuk',
   notifVerificationResult: 'er is een verificatieresultaat voor een organisatie die je beheert',
   notifUnread: 'Ongelezen',
 
@@ -317,15 +321,21 @@ export const nl: AppLocalizations = {
   followersCount: (count) =>
     selectPlural('nl', count, { one: `${count} volger`, other: `${count} volgers` }),
   followingCount: (count) =>
-    selectPlural('nl', count, { one: `${count} volgend`, other: `${count} volgend` }),
+    selectPlural('nl', count, { one: `${count} gevolgd`, other: `${count} gevolgd` }),
   membersCount: (count) =>
     selectPlural('nl', count, { one: `${count} lid`, other: `${count} leden` }),
   attendeesCount: (count) =>
-    selectPlural('nl', count, { one: `${count} gaat`, other: `${count} gaan` }),
+    selectPlural('nl', count, { one: `${count} deelnemer`, other: `${count} deelnemers` }),
+  reactionsCount: (count) =>
+    selectPlural('nl', count, { one: `${count} like`, other: `${count} likes` }),
 
   // Sentences around one argument
   orgRemoveMemberConfirm: (name) => `${name} uit deze organisatie verwijderen?`,
   orgTransferConfirm: (name) =>
     `Het eigendom van deze organisatie overdragen aan ${name}? Je wordt dan beheerder.`,
-  searchPrompt: (count) => `Typ minstens ${count} tekens.`,
+  searchPrompt: (count) =>
+    selectPlural('nl', count, {
+      one: `Typ minstens ${count} teken.`,
+      other: `Typ minstens ${count} tekens.`,
+    }),
 };

@@ -7,11 +7,6 @@ import { selectPlural } from './plural';
 // Ty/Cię/Ci/Twój. Notification phrases follow the actor's name and use the present tense, so they
 // read right whatever the actor's gender.
 
-/** Whole-number text such as "2", or undefined when the argument is not one. */
-function wholeNumber(text: string): number | undefined {
-  return /^\d+$/.test(text) ? Number(text) : undefined;
-}
-
 export const pl: AppLocalizations = {
   localeName: 'pl',
 
@@ -101,6 +96,8 @@ export const pl: AppLocalizations = {
   commentPlaceholder: 'Napisz komentarz…',
   commentsTitle: 'Komentarze',
   postPlaceholder: 'Co się dzieje?',
+  reactionAdd: 'Zareaguj',
+  reactionRemove: 'Usuń swoją reakcję',
   seeMoreComments: 'Zobacz więcej komentarzy',
   visibilityFollowers: 'Tylko obserwujący',
   visibilityFollowersDesc: 'Twoje posty widzą tylko osoby, które zaakceptujesz jako obserwujących.',
@@ -155,6 +152,7 @@ export const pl: AppLocalizations = {
   mutedAccountsDesc: 'Nie widzisz już ich postów w aktualnościach.',
   profileActions: 'Opcje profilu',
   profileRestricted: 'Ten profil jest prywatny.',
+  profileBlocked: 'Blokujesz to konto.',
   profileSaved: 'Profil został zapisany.',
   searchHint: 'Szukaj osób',
   unblock: 'Odblokuj',
@@ -185,7 +183,7 @@ export const pl: AppLocalizations = {
   // Notifications (Alerts tab)
   markAllRead: 'Oznacz wszystkie jako przeczytane',
   notifCommentReaction: 'reaguje na Twój komentarz',
-  notifEventCancelled: 'odwołano wydarzenie, które Cię interesuje',
+  notifEventCancelled: 'odwołano wydarzenie, na które wysłano Twoją odpowiedź',
   notifFamilyInviteAccepted: 'przyjmuje Twoje zaproszenie do powiązania rodzinnego',
   notifFamilyInviteDeclined: 'odrzuca Twoje zaproszenie do powiązania rodzinnego',
   notifFamilyInviteReceived: 'zaprasza Cię do powiązania rodzinnego',
@@ -193,7 +191,7 @@ export const pl: AppLocalizations = {
   notifFollowApproved: 'akceptuje Twoją prośbę o obserwowanie',
   notifFollowRequest: 'prosi o możliwość obserwowania Cię',
   notifFollowerNew: 'zaczyna Cię obserwować',
-  notifModeration: 'nowa decyzja moderacji',
+  notifModeration: 'są nowe informacje w sprawie moderacji',
   notifOrgMemberAccepted: 'przyjmuje Twoją prośbę o dołączenie do organizacji',
   notifOrgMemberRequest: 'prosi o dołączenie do organizacji, którą zarządzasz',
   notifPostComment: 'komentuje Twój post',
@@ -217,14 +215,14 @@ export const pl: AppLocalizations = {
   rsvpInterested: 'Interesuje mnie',
   rsvpRemove: 'Usuń odpowiedź',
   eventCancel: 'Odwołaj wydarzenie',
-  eventCancelConfirm: 'Odwołać to wydarzenie? Tego nie można cofnąć.',
+  eventCancelConfirm: 'Odwołać to wydarzenie? Tej operacji nie można cofnąć.',
   eventKeep: 'Nie odwołuj',
 
   // Organisations
   badgeExpired: 'Weryfikacja wygasła',
   badgePending: 'Weryfikacja w toku',
   badgeSelfReported: 'Dane podane samodzielnie',
-  badgeVerified: 'Zweryfikowano',
+  badgeVerified: 'Zweryfikowana',
   orgAccept: 'Akceptuj',
   orgAllTypes: 'Wszystkie typy',
   orgClose: 'Zamknij organizację',
@@ -233,7 +231,7 @@ export const pl: AppLocalizations = {
   orgCoverRemoveConfirm: 'Usunąć zdjęcie w tle organizacji?',
   orgCreate: 'Utwórz organizację',
   orgCreated: 'Organizacja została utworzona.',
-  orgDangerSection: 'Strefa zagrożenia',
+  orgDangerSection: 'Strefa niebezpieczna',
   orgDecline: 'Odrzuć',
   orgDescriptionLabel: 'Opis',
   orgHandleHint: '3–30 znaków. Małe litery, cyfry, łączniki.',
@@ -347,18 +345,21 @@ export const pl: AppLocalizations = {
       few: `${count} uczestników`,
       other: `${count} uczestników`,
     }),
+  reactionsCount: (count) =>
+    selectPlural('pl', count, {
+      one: `${count} reakcja`,
+      few: `${count} reakcje`,
+      other: `${count} reakcji`,
+    }),
 
   // Sentences around one argument. "osobie"/"osobę" keeps the name in the nominative.
   orgRemoveMemberConfirm: (name) => `Usunąć osobę ${name} z tej organizacji?`,
   orgTransferConfirm: (name) =>
     `Przekazać własność tej organizacji osobie ${name}? Zostaniesz administratorem.`,
-  searchPrompt: (count) => {
-    // "znak" agrees with the number: 1 znak, 2 znaki, 5 znaków.
-    const n = wholeNumber(count);
-    const noun =
-      n === undefined
-        ? 'znaków'
-        : selectPlural('pl', n, { one: 'znak', few: 'znaki', other: 'znaków' });
-    return `Wpisz co najmniej ${count} ${noun}.`;
-  },
+  searchPrompt: (count) =>
+    selectPlural('pl', count, {
+      one: `Wpisz co najmniej ${count} znak.`,
+      few: `Wpisz co najmniej ${count} znaki.`,
+      other: `Wpisz co najmniej ${count} znaków.`,
+    }),
 };

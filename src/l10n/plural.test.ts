@@ -4,7 +4,8 @@ import { selectPlural } from './plural';
 const forms = { one: 'one', few: 'few', other: 'other' };
 
 describe('selectPlural', () => {
-  // Counts per language and the form each takes; "many", "zero" and "two" fall back to other.
+  // Counts per language and the form each takes where a language gives no "many" form; "zero"
+  // and "two" fall back to other.
   it.each<[string, number, string]>([
     ['en', 0, 'other'],
     ['en', 1, 'one'],
@@ -44,6 +45,22 @@ describe('selectPlural', () => {
     ['ro', 20, 'other'],
   ])('%s %d takes %s', (locale, count, form) => {
     expect(selectPlural(locale, count, forms)).toBe(form);
+  });
+
+  // Whole millions take "many" in the Romance languages.
+  it.each<[string, number, string]>([
+    ['es', 1_000_000, 'many'],
+    ['es', 2_000_000, 'many'],
+    ['es', 1_000_001, 'other'],
+    ['fr', 1_000_000, 'many'],
+    ['fr', 1, 'one'],
+    ['it', 3_000_000, 'many'],
+    ['it', 100, 'other'],
+    ['pt', 1_000_000, 'many'],
+    ['de', 1_000_000, 'other'],
+    ['en', 1_000_000, 'other'],
+  ])('%s %d takes %s among forms with many', (locale, count, form) => {
+    expect(selectPlural(locale, count, { ...forms, many: 'many' })).toBe(form);
   });
 
   it('uses other where a language gives no few form', () => {

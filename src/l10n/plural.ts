@@ -1,11 +1,13 @@
 // Plural selection for the counting messages. Every language gives `one` and `other`; Polish,
-// Romanian, Russian and Ukrainian also give `few`. Any other CLDR category (zero, two, many),
-// or `few` where a language gives none, falls back to `other`.
+// Romanian, Russian and Ukrainian also give `few`, and Spanish, French, Italian and Portuguese
+// `many` (whole millions: "1000000 de publicaciones"). Any other CLDR category (zero, two), or
+// `few` or `many` where a language gives none, falls back to `other`.
 import { cardinalCategory } from './pluralRules';
 
 export interface PluralForms {
   readonly one: string;
   readonly few?: string;
+  readonly many?: string;
   readonly other: string;
 }
 
@@ -73,6 +75,8 @@ export function selectPlural(localeName: string, count: number, forms: PluralFor
       return forms.one;
     case 'few':
       return forms.few ?? forms.other;
+    case 'many':
+      return forms.many ?? forms.other;
     default:
       return forms.other;
   }

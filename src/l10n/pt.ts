@@ -102,6 +102,8 @@ export const pt: AppLocalizations = {
   commentPlaceholder: 'Escreve um comentário…',
   commentsTitle: 'Comentários',
   postPlaceholder: 'O que está a acontecer?',
+  reactionAdd: 'Reagir',
+  reactionRemove: 'Remover a tua reação',
   seeMoreComments: 'Ver mais comentários',
   visibilityFollowers: 'Apenas seguidores',
   visibilityFollowersDesc:
@@ -158,6 +160,7 @@ export const pt: AppLocalizations = {
   mutedAccountsDesc: 'Deixas de ver as publicações destas contas nas Novidades.',
   profileActions: 'Ações do perfil',
   profileRestricted: 'Este perfil é privado.',
+  profileBlocked: 'Bloqueaste esta conta.',
   profileSaved: 'Perfil guardado.',
   searchHint: 'Pesquisar pessoas',
   unblock: 'Desbloquear',
@@ -232,7 +235,7 @@ export const pt: AppLocalizations = {
   orgAccept: 'Aceitar',
   orgAllTypes: 'Todos os tipos',
   orgClose: 'Encerrar organização',
-  orgCloseConfirm: 'Encerrar esta organização permanentemente? Esta ação não pode ser anulada.',
+  orgCloseConfirm: 'Encerrar esta organização permanentemente? Esta ação não pode ser desfeita.',
   orgCloseHint: 'Só o proprietário pode encerrar uma organização. O encerramento é permanente.',
   orgCoverRemoveConfirm: 'Remover a imagem de capa da organização?',
   orgCreate: 'Criar organização',
@@ -322,22 +325,47 @@ export const pt: AppLocalizations = {
 
   // Counts
   postsCount: (count) =>
-    ptPlural(count, { one: `${count} publicação`, other: `${count} publicações` }),
+    ptPlural(count, {
+      one: `${count} publicação`,
+      many: `${count} de publicações`,
+      other: `${count} publicações`,
+    }),
   followersCount: (count) =>
-    ptPlural(count, { one: `${count} seguidor`, other: `${count} seguidores` }),
+    ptPlural(count, {
+      one: `${count} seguidor`,
+      many: `${count} de seguidores`,
+      other: `${count} seguidores`,
+    }),
+  // "a seguir" is no noun, so a million takes no "de".
   followingCount: (count) =>
     ptPlural(count, { one: `${count} a seguir`, other: `${count} a seguir` }),
-  membersCount: (count) => ptPlural(count, { one: `${count} membro`, other: `${count} membros` }),
+  membersCount: (count) =>
+    ptPlural(count, {
+      one: `${count} membro`,
+      many: `${count} de membros`,
+      other: `${count} membros`,
+    }),
   attendeesCount: (count) =>
-    ptPlural(count, { one: `${count} participante`, other: `${count} participantes` }),
+    ptPlural(count, {
+      one: `${count} participante`,
+      many: `${count} de participantes`,
+      other: `${count} participantes`,
+    }),
+  reactionsCount: (count) =>
+    ptPlural(count, {
+      one: `${count} reação`,
+      many: `${count} de reações`,
+      other: `${count} reações`,
+    }),
 
   // Sentences around one argument
   orgRemoveMemberConfirm: (name) => `Remover ${name} desta organização?`,
   orgTransferConfirm: (name) =>
     `Transferir a propriedade desta organização para ${name}? Passarás a ter a função de administrador.`,
   searchPrompt: (count) =>
-    ptPlural(Number(count), {
+    ptPlural(count, {
       one: `Escreve pelo menos ${count} carácter.`,
+      many: `Escreve pelo menos ${count} de caracteres.`,
       other: `Escreve pelo menos ${count} caracteres.`,
     }),
 };

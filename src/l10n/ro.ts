@@ -97,6 +97,8 @@ export const ro: AppLocalizations = {
   commentPlaceholder: 'Scrie un comentariu…',
   commentsTitle: 'Comentarii',
   postPlaceholder: 'Ce se întâmplă?',
+  reactionAdd: 'Reacționează',
+  reactionRemove: 'Retrage-ți reacția',
   seeMoreComments: 'Vezi mai multe comentarii',
   visibilityFollowers: 'Doar urmăritorii',
   visibilityFollowersDesc:
@@ -152,6 +154,7 @@ export const ro: AppLocalizations = {
   mutedAccountsDesc: 'Nu le mai vezi postările în flux.',
   profileActions: 'Acțiuni pentru profil',
   profileRestricted: 'Acest profil este privat.',
+  profileBlocked: 'Ai blocat acest cont.',
   profileSaved: 'Profilul a fost salvat.',
   searchHint: 'Caută persoane',
   unblock: 'Deblochează',
@@ -184,8 +187,8 @@ export const ro: AppLocalizations = {
   markAllRead: 'Marchează toate ca citite',
   notifCommentReaction: 'a reacționat la comentariul tău',
   notifEventCancelled: 'un eveniment la care ai răspuns a fost anulat',
-  notifFamilyInviteAccepted: 'ți-a acceptat invitația în familie',
-  notifFamilyInviteDeclined: 'ți-a refuzat invitația în familie',
+  notifFamilyInviteAccepted: 'ți-a acceptat invitația la legătura de familie',
+  notifFamilyInviteDeclined: 'ți-a refuzat invitația la legătura de familie',
   notifFamilyInviteReceived: 'te-a invitat într-o legătură de familie',
   notifFamilyLinkRemoved: 'a încheiat legătura de familie cu tine',
   notifFollowApproved: 'ți-a acceptat cererea de urmărire',
@@ -194,7 +197,7 @@ export const ro: AppLocalizations = {
   notifModeration: 'există o actualizare de moderare',
   notifOrgMemberAccepted: 'ți-a acceptat cererea de aderare la organizație',
   notifOrgMemberRequest: 'a cerut să se alăture unei organizații pe care o administrezi',
-  notifPostComment: 'a comentat la postarea ta',
+  notifPostComment: 'a comentat postarea ta',
   notifPostReaction: 'a reacționat la postarea ta',
   notifVerificationResult: 'o organizație pe care o administrezi are un rezultat al verificării',
   notifUnread: 'Necitită',
@@ -215,7 +218,7 @@ export const ro: AppLocalizations = {
   rsvpInterested: 'Mă interesează',
   rsvpRemove: 'Retrage răspunsul',
   eventCancel: 'Anulează evenimentul',
-  eventCancelConfirm: 'Anulezi acest eveniment? Acțiunea nu poate fi anulată.',
+  eventCancelConfirm: 'Anulezi acest eveniment? Acțiunea este ireversibilă.',
   eventKeep: 'Păstrează evenimentul',
 
   // Organisations
@@ -226,7 +229,7 @@ export const ro: AppLocalizations = {
   orgAccept: 'Acceptă',
   orgAllTypes: 'Toate tipurile',
   orgClose: 'Închide organizația',
-  orgCloseConfirm: 'Închizi definitiv această organizație? Acțiunea nu poate fi anulată.',
+  orgCloseConfirm: 'Închizi definitiv această organizație? Acțiunea este ireversibilă.',
   orgCloseHint: 'Doar proprietarul poate închide o organizație. Închiderea este definitivă.',
   orgCoverRemoveConfirm: 'Elimini imaginea de copertă a organizației?',
   orgCreate: 'Creează o organizație',
@@ -345,13 +348,19 @@ export const ro: AppLocalizations = {
       few: `${count} participanți`,
       other: `${count} de participanți`,
     }),
+  reactionsCount: (count) =>
+    selectPlural('ro', count, {
+      one: `${count} reacție`,
+      few: `${count} reacții`,
+      other: `${count} de reacții`,
+    }),
 
   // Sentences around one argument
   orgRemoveMemberConfirm: (name) => `Elimini membrul ${name} din această organizație?`,
   orgTransferConfirm: (name) =>
     `Transferi proprietatea acestei organizații către ${name}? Vei deveni administrator.`,
   searchPrompt: (count) =>
-    selectPlural('ro', Number(count), {
+    selectPlural('ro', count, {
       one: `Scrie cel puțin ${count} caracter.`,
       few: `Scrie cel puțin ${count} caractere.`,
       other: `Scrie cel puțin ${count} de caractere.`,

@@ -4,13 +4,9 @@ import { selectPlural } from './plural';
 // Glossary: post – публикация, follow – подписаться, follower – подписчик, following – подписки,
 // organisation – организация, member – участник, notification – уведомление, feed – лента,
 // mute – игнорировать, cover – обложка, event – мероприятие, verification – верификация.
-// The user is addressed with "вы" (lower case). The actor's gender is unknown in notification
-// phrases, hence "отреагировал(а)" and "подписался(-ась)".
-
-/** Whole-number text such as "2", or undefined when the argument is not one. */
-function wholeNumber(text: string): number | undefined {
-  return /^\d+$/.test(text) ? Number(text) : undefined;
-}
+// The user is addressed with "вы" (lower case). The actor's gender is unknown, so notification
+// phrases after the actor's name use the present tense ("реагирует на вашу публикацию") or a
+// phrase without a verb, never endings such as "(а)".
 
 export const ru: AppLocalizations = {
   localeName: 'ru',
@@ -102,6 +98,8 @@ export const ru: AppLocalizations = {
   commentPlaceholder: 'Напишите комментарий…',
   commentsTitle: 'Комментарии',
   postPlaceholder: 'Что происходит?',
+  reactionAdd: 'Поставить реакцию',
+  reactionRemove: 'Убрать реакцию',
   seeMoreComments: 'Показать ещё комментарии',
   visibilityFollowers: 'Только подписчики',
   visibilityFollowersDesc: 'Ваши публикации видят только те, кого вы одобрили как подписчиков.',
@@ -156,6 +154,7 @@ export const ru: AppLocalizations = {
   mutedAccountsDesc: 'Вы больше не видите их публикации в ленте.',
   profileActions: 'Действия с профилем',
   profileRestricted: 'Это закрытый профиль.',
+  profileBlocked: 'Вы заблокировали этот аккаунт.',
   profileSaved: 'Профиль сохранён.',
   searchHint: 'Поиск людей',
   unblock: 'Разблокировать',
@@ -185,20 +184,20 @@ export const ru: AppLocalizations = {
 
   // Notifications (Alerts tab)
   markAllRead: 'Отметить все как прочитанные',
-  notifCommentReaction: 'отреагировал(а) на ваш комментарий',
+  notifCommentReaction: 'реагирует на ваш комментарий',
   notifEventCancelled: 'мероприятие, на которое вы откликнулись, отменено',
-  notifFamilyInviteAccepted: 'принял(а) ваше приглашение установить семейную связь',
-  notifFamilyInviteDeclined: 'отклонил(а) ваше приглашение установить семейную связь',
+  notifFamilyInviteAccepted: 'принимает ваше приглашение установить семейную связь',
+  notifFamilyInviteDeclined: 'отклоняет ваше приглашение установить семейную связь',
   notifFamilyInviteReceived: 'приглашает вас установить семейную связь',
-  notifFamilyLinkRemoved: 'разорвал(а) семейную связь с вами',
-  notifFollowApproved: 'одобрил(а) ваш запрос на подписку',
+  notifFamilyLinkRemoved: 'разрывает семейную связь с вами',
+  notifFollowApproved: 'одобряет ваш запрос на подписку',
   notifFollowRequest: 'хочет подписаться на вас',
-  notifFollowerNew: 'подписался(-ась) на вас',
-  notifModeration: 'новое решение модерации',
-  notifOrgMemberAccepted: 'одобрил(а) вашу заявку на вступление в организацию',
+  notifFollowerNew: 'теперь в числе ваших подписчиков',
+  notifModeration: 'есть новости о модерации',
+  notifOrgMemberAccepted: 'одобряет вашу заявку на вступление в организацию',
   notifOrgMemberRequest: 'хочет вступить в организацию, которой вы управляете',
-  notifPostComment: 'прокомментировал(а) вашу публикацию',
-  notifPostReaction: 'отреагировал(а) на вашу публикацию',
+  notifPostComment: 'комментирует вашу публикацию',
+  notifPostReaction: 'реагирует на вашу публикацию',
   notifVerificationResult: 'готов результат верификации организации, которой вы управляете',
   notifUnread: 'Непрочитанное',
 
@@ -218,18 +217,18 @@ export const ru: AppLocalizations = {
   rsvpInterested: 'Интересно',
   rsvpRemove: 'Отменить ответ',
   eventCancel: 'Отменить мероприятие',
-  eventCancelConfirm: 'Отменить это мероприятие? Это действие нельзя отменить.',
+  eventCancelConfirm: 'Отменить это мероприятие? Это действие необратимо.',
   eventKeep: 'Не отменять',
 
   // Organisations
   badgeExpired: 'Срок верификации истёк',
   badgePending: 'Верификация на рассмотрении',
   badgeSelfReported: 'Указано самостоятельно',
-  badgeVerified: 'Верифицировано',
+  badgeVerified: 'Верифицирована',
   orgAccept: 'Принять',
   orgAllTypes: 'Все типы',
   orgClose: 'Закрыть организацию',
-  orgCloseConfirm: 'Закрыть эту организацию навсегда? Это действие нельзя отменить.',
+  orgCloseConfirm: 'Закрыть эту организацию навсегда? Это действие необратимо.',
   orgCloseHint: 'Закрыть организацию может только владелец. Закрытие необратимо.',
   orgCoverRemoveConfirm: 'Удалить обложку организации?',
   orgCreate: 'Создать организацию',
@@ -348,18 +347,22 @@ export const ru: AppLocalizations = {
       few: `${count} человека пойдут`,
       other: `${count} человек пойдут`,
     }),
+  reactionsCount: (count) =>
+    selectPlural('ru', count, {
+      one: `${count} реакция`,
+      few: `${count} реакции`,
+      other: `${count} реакций`,
+    }),
 
   // Sentences around one argument. A noun before the name keeps the name undeclined.
   orgRemoveMemberConfirm: (name) => `Удалить участника ${name} из этой организации?`,
   orgTransferConfirm: (name) =>
     `Передать права владельца этой организации пользователю ${name}? Вы станете администратором.`,
-  searchPrompt: (count) => {
-    // "не менее" takes the genitive: 1 символа, 2 символов, 5 символов, 21 символа.
-    const n = wholeNumber(count);
-    const noun =
-      n === undefined
-        ? 'символов'
-        : selectPlural('ru', n, { one: 'символа', few: 'символов', other: 'символов' });
-    return `Введите не менее ${count} ${noun}.`;
-  },
+  // "не менее" takes the genitive: 1 символа, 2 символов, 5 символов, 21 символа.
+  searchPrompt: (count) =>
+    selectPlural('ru', count, {
+      one: `Введите не менее ${count} символа.`,
+      few: `Введите не менее ${count} символов.`,
+      other: `Введите не менее ${count} символов.`,
+    }),
 };

@@ -5,13 +5,9 @@ import { selectPlural } from './plural';
 // organisation – організація, member – учасник, join – приєднатися, notification – сповіщення,
 // feed – стрічка, mute – ігнорувати, cover – обкладинка, event – подія, app – застосунок,
 // verification – верифікація. The user is addressed with "ви" (lower case). The apostrophe is
-// the typographic ’. The actor's gender is unknown in notification phrases, hence
-// "відреагував(-ла)" and "підписався(-лася)".
-
-/** Whole-number text such as "2", or undefined when the argument is not one. */
-function wholeNumber(text: string): number | undefined {
-  return /^\d+$/.test(text) ? Number(text) : undefined;
-}
+// the typographic ’. The actor's gender is unknown, so notification phrases after the actor's
+// name use the present tense ("реагує на ваш допис") or a phrase without a verb, never endings
+// such as "(-ла)".
 
 export const uk: AppLocalizations = {
   localeName: 'uk',
@@ -76,7 +72,8 @@ export const uk: AppLocalizations = {
   save: 'Зберегти',
   send: 'Надіслати',
   pictureNotSupported: 'Можна завантажувати лише зображення JPEG, PNG, WebP або GIF.',
-  pictureTooLarge: 'Це зображення більше за 10 МБ навіть після зменшення. Виберіть менше.',
+  pictureTooLarge:
+    'Це зображення більше за 10 МБ навіть після зменшення. Виберіть зображення меншого розміру.',
   pictureUnreadable: 'Не вдалося відкрити це зображення. Виберіть інше.',
 
   // Settings screen and language choice
@@ -102,6 +99,8 @@ export const uk: AppLocalizations = {
   commentPlaceholder: 'Напишіть коментар…',
   commentsTitle: 'Коментарі',
   postPlaceholder: 'Що відбувається?',
+  reactionAdd: 'Поставити реакцію',
+  reactionRemove: 'Прибрати реакцію',
   seeMoreComments: 'Показати більше коментарів',
   visibilityFollowers: 'Лише підписники',
   visibilityFollowersDesc: 'Ваші дописи бачать лише ті, кого ви схвалили як підписників.',
@@ -156,6 +155,7 @@ export const uk: AppLocalizations = {
   mutedAccountsDesc: 'Ви більше не бачите їхніх дописів у стрічці.',
   profileActions: 'Дії з профілем',
   profileRestricted: 'Це закритий профіль.',
+  profileBlocked: 'Ви заблокували цей акаунт.',
   profileSaved: 'Профіль збережено.',
   searchHint: 'Пошук людей',
   unblock: 'Розблокувати',
@@ -185,20 +185,20 @@ export const uk: AppLocalizations = {
 
   // Notifications (Alerts tab)
   markAllRead: 'Позначити всі як прочитані',
-  notifCommentReaction: 'відреагував(-ла) на ваш коментар',
+  notifCommentReaction: 'реагує на ваш коментар',
   notifEventCancelled: 'подію, на яку ви відгукнулися, скасовано',
-  notifFamilyInviteAccepted: 'прийняв(-ла) ваше запрошення встановити родинний зв’язок',
-  notifFamilyInviteDeclined: 'відхилив(-ла) ваше запрошення встановити родинний зв’язок',
+  notifFamilyInviteAccepted: 'приймає ваше запрошення встановити родинний зв’язок',
+  notifFamilyInviteDeclined: 'відхиляє ваше запрошення встановити родинний зв’язок',
   notifFamilyInviteReceived: 'запрошує вас встановити родинний зв’язок',
-  notifFamilyLinkRemoved: 'розірвав(-ла) родинний зв’язок із вами',
-  notifFollowApproved: 'схвалив(-ла) ваш запит на підписку',
+  notifFamilyLinkRemoved: 'розриває родинний зв’язок із вами',
+  notifFollowApproved: 'схвалює ваш запит на підписку',
   notifFollowRequest: 'хоче підписатися на вас',
-  notifFollowerNew: 'підписався(-лася) на вас',
-  notifModeration: 'нове рішення модерації',
-  notifOrgMemberAccepted: 'схвалив(-ла) вашу заявку на приєднання до організації',
+  notifFollowerNew: 'тепер серед ваших підписників',
+  notifModeration: 'є новини щодо модерації',
+  notifOrgMemberAccepted: 'схвалює вашу заявку на приєднання до організації',
   notifOrgMemberRequest: 'хоче приєднатися до організації, якою ви керуєте',
-  notifPostComment: 'прокоментував(-ла) ваш допис',
-  notifPostReaction: 'відреагував(-ла) на ваш допис',
+  notifPostComment: 'коментує ваш допис',
+  notifPostReaction: 'реагує на ваш допис',
   notifVerificationResult: 'готовий результат верифікації організації, якою ви керуєте',
   notifUnread: 'Непрочитане',
 
@@ -218,18 +218,18 @@ export const uk: AppLocalizations = {
   rsvpInterested: 'Цікаво',
   rsvpRemove: 'Скасувати відповідь',
   eventCancel: 'Скасувати подію',
-  eventCancelConfirm: 'Скасувати цю подію? Цю дію не можна скасувати.',
+  eventCancelConfirm: 'Скасувати цю подію? Ця дія незворотна.',
   eventKeep: 'Не скасовувати',
 
   // Organisations
   badgeExpired: 'Термін верифікації минув',
   badgePending: 'Верифікація на розгляді',
   badgeSelfReported: 'Вказано самостійно',
-  badgeVerified: 'Верифіковано',
+  badgeVerified: 'Верифікована',
   orgAccept: 'Прийняти',
   orgAllTypes: 'Усі типи',
   orgClose: 'Закрити організацію',
-  orgCloseConfirm: 'Закрити цю організацію назавжди? Цю дію не можна скасувати.',
+  orgCloseConfirm: 'Закрити цю організацію назавжди? Ця дія незворотна.',
   orgCloseHint: 'Закрити організацію може лише власник. Закриття незворотне.',
   orgCoverRemoveConfirm: 'Видалити обкладинку організації?',
   orgCreate: 'Створити організацію',
@@ -348,18 +348,22 @@ export const uk: AppLocalizations = {
       few: `${count} людини підуть`,
       other: `${count} людей підуть`,
     }),
+  reactionsCount: (count) =>
+    selectPlural('uk', count, {
+      one: `${count} реакція`,
+      few: `${count} реакції`,
+      other: `${count} реакцій`,
+    }),
 
   // Sentences around one argument. A noun before the name keeps the name undeclined.
   orgRemoveMemberConfirm: (name) => `Видалити учасника ${name} з цієї організації?`,
   orgTransferConfirm: (name) =>
     `Передати права власника цієї організації користувачеві ${name}? Ви станете адміністратором.`,
-  searchPrompt: (count) => {
-    // "щонайменше" takes the accusative: 1 символ, 2 символи, 5 символів, 21 символ.
-    const n = wholeNumber(count);
-    const noun =
-      n === undefined
-        ? 'символів'
-        : selectPlural('uk', n, { one: 'символ', few: 'символи', other: 'символів' });
-    return `Введіть щонайменше ${count} ${noun}.`;
-  },
+  // "щонайменше" takes the accusative: 1 символ, 2 символи, 5 символів, 21 символ.
+  searchPrompt: (count) =>
+    selectPlural('uk', count, {
+      one: `Введіть щонайменше ${count} символ.`,
+      few: `Введіть щонайменше ${count} символи.`,
+      other: `Введіть щонайменше ${count} символів.`,
+    }),
 };

@@ -48,7 +48,7 @@ describe('SearchScreen', () => {
         hits([person('ingrid', { bio: '' })], { next_page: null }),
       ),
     );
-    expect(screen.getByText(en.searchPrompt('2'))).toBeOnTheScreen();
+    expect(screen.getByText(en.searchPrompt(2))).toBeOnTheScreen();
 
     await submit('   ');
     await fireEvent.changeText(screen.getByTestId('search.field'), '  an');
@@ -83,10 +83,10 @@ describe('SearchScreen', () => {
     expect(screen.queryByTestId('search.more') !== null).toBe(shown);
   });
 
-  it.each<[string, string, JsonValue]>([
-    ['an integer', '3', 3],
-    ['a text', '2', '3'],
-    ['a fraction', '2', 2.5],
+  it.each<[string, number, JsonValue]>([
+    ['an integer', 3, 3],
+    ['a text', 2, '3'],
+    ['a fraction', 2, 2.5],
   ])('min_query_length as %s: the prompt names %s', async (_, shown, value) => {
     await showSearch((h) => h.on(SEARCH, hits([], { min_query_length: value })));
     await submit('zz');
@@ -107,7 +107,7 @@ describe('SearchScreen', () => {
       'Too short, two at least.',
     );
     expect(screen.queryByTestId('search.person.anna')).toBeNull();
-    expect(screen.getByText(en.searchPrompt('2'))).toBeOnTheScreen();
+    expect(screen.getByText(en.searchPrompt(2))).toBeOnTheScreen();
   });
 
   it('shows a failure’s own text, never “Nobody matches”, and a new submit tries again', async () => {

@@ -165,7 +165,7 @@ export function SearchScreen(_props: TabPageProps) {
           style={styles.centredText}
           testID={nobody ? 'search.empty' : 'search.prompt'}
         >
-          {nobody ? l10n.emptySearch : l10n.searchPrompt(String(state.minQueryLength))}
+          {nobody ? l10n.emptySearch : l10n.searchPrompt(state.minQueryLength)}
         </Text>
       </View>
     );
