@@ -44,6 +44,23 @@ test.describe('profile editing', () => {
     await expect(page.getByTestId('settings.account')).toContainText('Alex Renamed');
   });
 
+  test('a save made from the settings tab shows on the Profile tab', async ({ page }) => {
+    await page.getByTestId('shell.tab.profile').click();
+    const header = page.getByTestId('profileTab.header');
+    await expect(header).toContainText('Alex Demo');
+    await page.getByTestId('shell.tab.settings').click();
+    await page.getByTestId('settings.editProfile').click();
+    await expect(page.getByTestId('profileEdit.form')).toBeVisible();
+    await field(page, 'displayName').fill('Alex Renamed');
+    await field(page, 'bio').fill('Bakes on Sundays.');
+    await field(page, 'save').click();
+    await expect(page.getByTestId('settings.account')).toContainText('Alex Renamed');
+    await page.getByTestId('shell.tab.profile').click();
+    await expect(header).toContainText('Alex Renamed');
+    await expect(page.getByTestId('profileTab.header.bio')).toHaveText('Bakes on Sundays.');
+    await expectAccessible(page);
+  });
+
   test('a taken username shows under the field and the typing stays', async ({ page }) => {
     await openEditor(page);
     await field(page, 'username').fill('anna');

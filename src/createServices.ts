@@ -21,7 +21,7 @@ import { type PushMessaging } from '@/platform/pushMessaging';
 import { type EncryptedStorage } from '@/platform/secureStorage';
 import { PushBanner } from '@/shell/PushBanner';
 import { MessageHost } from '@/ui/messageHost';
-import { type AppServices } from '@/ui/services';
+import { type AppServices, type OwnProfileChange } from '@/ui/services';
 
 export interface ServiceDeps {
   storage: EncryptedStorage;
@@ -80,6 +80,7 @@ export function createServices(deps: ServiceDeps): AppServices {
     messages,
     push,
     pages: new PageResults(),
+    ownProfileChanges: new ValueChannel<OwnProfileChange | null>(null),
     pictures: deps.pictures,
     feedStart,
   };

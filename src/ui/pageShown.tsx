@@ -17,6 +17,11 @@ export function PageShownProvider({ shown, children }: { shown: boolean; childre
   return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
 }
 
+/** Whether the page this component sits in is on screen now. */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
 /**
  * Runs the state updates of a load's answer: at once on a page on screen, as one transition
  * on a page that is not. Every update of one answer goes in one call, so they are drawn

@@ -17,6 +17,11 @@ import { type MessageHost } from './messageHost';
 
 export { type Services };
 
+/** A change the user made to their own profile: a save (with the username saved) or a picture. */
+export interface OwnProfileChange {
+  readonly username?: string;
+}
+
 /** The container plus the other objects that live as long as the app. */
 export interface AppServices extends Services {
   /** The home shell's tab requests: any part of the app may set a tab index. */
@@ -30,6 +35,8 @@ export interface AppServices extends Services {
   readonly pages: PageResults;
   /** The gallery; screens reach it through usePictureUpload. */
   readonly pictures: PicturePicker;
+  /** The user's last change to their own profile: every page that shows it reads it again. */
+  readonly ownProfileChanges: ValueChannel<OwnProfileChange | null>;
   /** The feed's first page, asked for as soon as the session is known. */
   readonly feedStart: EarlyRequest<JsonObject>;
 }

@@ -28,7 +28,7 @@ import { HeaderAction } from '@/ui/HeaderAction';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { CoverEditor, RoundPictureEditor } from '@/ui/pictures/PictureEditors';
 import { usePictureUpload } from '@/ui/pictures/usePictureUpload';
-import { useApi } from '@/ui/services';
+import { useApi, useServices } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 import { usePageResource } from '@/ui/usePageResource';
@@ -62,6 +62,7 @@ export function ProfileEditScreen() {
   // Removals form one group, so a double tap removes once.
   const removal = useAction();
   const cover = usePictureUpload();
+  const { ownProfileChanges } = useServices();
 
   // What the user typed or chose; until then the loaded values show. A later load (after an
   // upload) therefore never overwrites typing.
@@ -86,11 +87,12 @@ export function ProfileEditScreen() {
     if (texts === undefined) return;
     void form.submit(async () => {
       await saveProfile(api, texts, locale);
+      ownProfileChanges.set({ username: texts.username.trim() });
       if (!mounted()) return;
       feedback.showMessage(l10n.profileSaved);
       closePage(texts.username.trim());
     });
-  }, [api, closePage, feedback, form, l10n, locale, mounted, texts]);
+  }, [api, closePage, feedback, form, l10n, locale, mounted, ownProfileChanges, texts]);
 
   const ready = data !== undefined && texts !== undefined;
   useLayoutEffect(() => {
@@ -117,6 +119,7 @@ export function ProfileEditScreen() {
     void cover
       .pickAndUpload(async (file) => {
         await uploadCover(api, file);
+        ownProfileChanges.set({});
         return true;
       })
       .then(async (done) => {
@@ -135,6 +138,7 @@ export function ProfileEditScreen() {
       });
       if (!yes || !mounted()) return;
       await (which === 'avatar' ? removeAvatar(api) : removeCover(api));
+      ownProfileChanges.set({});
       const now = latest.current;
       if (mounted() && now !== undefined) {
         setData(

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
 import { useAppNavigation } from '@/shell/navigation';
+import { settle } from '@/test/orgTestKit';
 import { renderApp } from '@/test/renderApp';
 import { fail, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
@@ -333,6 +334,52 @@ describe('the Profile tab', () => {
     expect(http.sent('GET /api/profiles/alex')).toHaveLength(1);
     expect(http.sent('GET /api/profiles/alex.new/posts')).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'a save',
+      async () => {
+        await fireEvent.changeText(await screen.findByTestId('profileEdit.bio'), 'Fresh bio');
+        await fireEvent.press(screen.getByTestId('profileEdit.save'));
+      },
+    ],
+    [
+      'a removed cover',
+      async () => {
+        await fireEvent.press(await screen.findByTestId('profileEdit.cover.remove'));
+        await fireEvent.press(await screen.findByText(en.delete));
+        await fireEvent.press(await screen.findByTestId('page.back'));
+      },
+    ],
+  ])(
+    'reads the profile again once shown after %s made from the settings tab',
+    async (_, change) => {
+      const { http } = await showTab('alex', (h) => {
+        h.on(
+          'GET /api/profiles/alex',
+          profileAnswer({ username: 'alex', is_self: true, bio: 'Old bio' }),
+          profileAnswer({ username: 'alex', is_self: true, bio: 'Fresh bio' }),
+        );
+        h.on('GET /api/profiles/alex/posts', postsPage());
+        h.on(
+          'GET /api/settings',
+          ok({ profile: { username: 'alex', bio: 'Old bio', cover_path: 'c.png' } }),
+        );
+        h.on('POST /profile/update', ok({}));
+        h.on('POST /profile/cover/remove', ok({}));
+      });
+      expect(await screen.findByText('Old bio')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId('shell.tab.settings'));
+      await fireEvent.press(await screen.findByTestId('settings.editProfile'));
+      await change();
+      await settle();
+      // Out of sight, the tab asks for nothing yet.
+      expect(http.sent('GET /api/profiles/alex')).toHaveLength(1);
+      await fireEvent.press(screen.getByTestId('shell.tab.profile'));
+      expect(await screen.findByText('Fresh bio')).toBeOnTheScreen();
+      expect(http.sent('GET /api/profiles/alex')).toHaveLength(2);
+    },
+  );
 
   it('asks for nothing without a username', async () => {
     const { http } = await showTab(undefined, () => {});

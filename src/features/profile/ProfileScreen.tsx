@@ -16,7 +16,8 @@ import { ErrorState } from '@/ui/pagedList/ErrorState';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
 import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
-import { useApi } from '@/ui/services';
+import { usePageShown } from '@/ui/pageShown';
+import { useApi, useServices } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
 
@@ -84,11 +85,46 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
 
   // The tab is given a new username when the user renames themselves.
   const shownFor = useRef(username);
+  // A change to the own profile while this page was out of sight: read it once it shows.
+  const stale = useRef(false);
   useEffect(() => {
     if (shownFor.current === username) return;
     shownFor.current = username;
+    stale.current = false;
     void load();
   }, [load, username]);
+
+  // The own profile is read again after every change the user makes to it, wherever made.
+  const { ownProfileChanges } = useServices();
+  const shown = usePageShown();
+  const shownNow = useRef(shown);
+  const isOwn = useRef(false);
+  const editing = useRef(false);
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+    isOwn.current = asTab || profile?.isSelf === true;
+  });
+  useEffect(
+    () =>
+      ownProfileChanges.subscribe(() => {
+        const change = ownProfileChanges.getSnapshot();
+        if (change === null || !isOwn.current) return;
+        const saved = change.username;
+        if (saved !== undefined && saved !== '' && saved !== current.current) {
+          current.current = saved;
+          setRenamed({ from: shownFor.current, to: saved });
+        }
+        if (editing.current) return;
+        if (shownNow.current) void load();
+        else stale.current = true;
+      }),
+    [load, ownProfileChanges],
+  );
+  useEffect(() => {
+    if (!shown || !stale.current) return;
+    stale.current = false;
+    void load();
+  }, [load, shown]);
 
   const act = useCallback(
     (kind: AccountAction) =>
@@ -123,15 +159,17 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
       void opening.run(
         async () => {
           if (entry === 'privacy') return appNavigation.openPrivacy();
-          const saved = await appNavigation.openProfileEdit();
-          if (saved !== undefined && saved !== '' && saved !== current.current) {
-            current.current = saved;
-            setRenamed({ from: username, to: saved });
+          // This page reads the profile once the editor closes, not at each change made there.
+          editing.current = true;
+          try {
+            await appNavigation.openProfileEdit();
+          } finally {
+            editing.current = false;
           }
         },
         { reload: load },
       ),
-    [appNavigation, load, opening, username],
+    [appNavigation, load, opening],
   );
 
   const title = profile !== undefined ? `@${profile.username}` : l10n.tabProfile;
