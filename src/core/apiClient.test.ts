@@ -20,6 +20,7 @@ import {
   ResponseFormatError,
   ServerError,
   ValidationError,
+  WriteTimeoutError,
 } from './apiErrors';
 import { apiPath } from './apiPath';
 import { SecureStore } from './secureStore';
@@ -44,8 +45,7 @@ function routes(table: Record<string, Handler | Reply>): Handler {
   };
 }
 
-function setup(stored: Record<string, string> = {}) {
-  const storage = createMemoryStorage(stored);
+function setup(stored: Record<string, string> = {}, storage = createMemoryStorage(stored)) {
   const client = new ApiClient({
     store: new SecureStore(storage),
     httpClient: createFetchHttpClient(),
@@ -494,8 +494,23 @@ describe('session restore', () => {
     },
   );
 
+  it('a restore refused with 403 fails the request signed out and keeps the credential', async () => {
+    const { client, storage, signedOut } = setup(stored);
+    server.handle = routes({
+      'GET /api/bootstrap': { body: {} },
+      'POST /api/session/restore': { status: 403 },
+      'GET /api/feed': { status: 401 },
+    });
+
+    await expect(client.send('GET', '/api/feed')).rejects.toBeInstanceOf(AuthenticationError);
+    await expect(client.restoreSession()).resolves.toBeUndefined();
+
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    expect(client.deviceCredential).toBe('cred');
+    expect(await storage.getItem('device.credential')).toBe('cred');
+  });
+
   it.each<[string, Reply, new (...args: never[]) => ApiError]>([
-    ['403', { status: 403 }, ForbiddenError],
     ['429', { status: 429 }, RateLimitError],
     ['503', { status: 503 }, ServerError],
     ['a lost connection', { destroy: true }, NetworkError],
@@ -703,4 +718,277 @@ describe('sendMultipart', () => {
       expect(server.requests).toHaveLength(0);
     },
   );
+});
+
+describe('answers under a replaced session', () => {
+  const restored = {
+    status: 200,
+    headers: { 'Set-Cookie': 'ondrix_session=new; Path=/' },
+    body: { data: { authenticated: true, csrf_token: 'restored-token' } },
+  };
+
+  /** Sends `late` under the stored session, restores a new one, then lets `late` answer. */
+  async function answerAfterRestore(late: Reply) {
+    const { client, storage, signedOut } = setup(stored);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.handle = routes({
+      'GET /api/bootstrap': { body: { data: { csrf_token: 'boot' } } },
+      'POST /api/session/restore': restored,
+      'GET /api/feed': async (request) => {
+        if (request.headers['cookie'] === 'ondrix_session=new') return { body: { data: {} } };
+        await held;
+        return late;
+      },
+      'POST /api/posts': { body: {} },
+    });
+    const feed = client.send('GET', '/api/feed');
+    await until(() => hits('/api/feed').length === 1);
+    await client.restoreSession();
+    release();
+    return { client, storage, signedOut, feed };
+  }
+
+  it('a late 401 neither replaces the new cookie nor costs a second restore: the request goes again', async () => {
+    const { client, storage, signedOut, feed } = await answerAfterRestore({
+      status: 401,
+      headers: { 'Set-Cookie': 'ondrix_session=dead; Path=/' },
+    });
+
+    await expect(feed).resolves.toBeDefined();
+    await client.send('POST', '/api/posts', { body: {} });
+
+    expect(hits('/api/session/restore')).toHaveLength(1);
+    expect(hits('/api/feed').map((r) => r.headers['cookie'])).toEqual([
+      'ondrix_session=stored',
+      'ondrix_session=new',
+    ]);
+    expect(hits('/api/posts')[0]?.headers['cookie']).toBe('ondrix_session=new');
+    expect(await storage.getItem('session.cookie')).toBe('ondrix_session=new');
+    expect(signedOut).not.toHaveBeenCalled();
+  });
+
+  it('a late success keeps the new cookie and CSRF token', async () => {
+    const { client, storage, feed } = await answerAfterRestore({
+      headers: { 'Set-Cookie': 'ondrix_session=dead; Path=/' },
+      body: { data: { csrf_token: 'dead-token' } },
+    });
+
+    await feed;
+    await client.send('POST', '/api/posts', { body: {} });
+
+    const [post] = hits('/api/posts');
+    expect(post?.headers['cookie']).toBe('ondrix_session=new');
+    expect(post?.headers['x-csrf-token']).toBe('restored-token');
+    expect(await storage.getItem('csrf.token')).toBe('restored-token');
+  });
+
+  it('a late 401 to a request sent before the session was known fails it without signing out', async () => {
+    const { client, signedOut } = setup(stored);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.handle = routes({
+      'GET /api/bootstrap': { body: {} },
+      'POST /api/session/restore': restored,
+      'GET /api/feed': async () => {
+        await held;
+        return { status: 401 };
+      },
+    });
+    const guess = client.send('GET', '/api/feed', { beforeSession: true });
+    await until(() => hits('/api/feed').length === 1);
+    await client.restoreSession();
+    release();
+
+    await expect(guess).rejects.toBeInstanceOf(AuthenticationError);
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(hits('/api/feed')).toHaveLength(1);
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: TestServer;
+  beforeAll(async () => {
+    elsewhere = await startTestServer(() => ({
+      body: { data: { csrf_token: 'theirs', device_credential: 'theirs' } },
+    }));
+  });
+  afterAll(() => elsewhere.close());
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i to another origin fails the sign-in, sends nothing there and adopts nothing',
+    async (status) => {
+      const { client, storage } = setup(stored);
+      server.handle = () => ({ status, headers: { Location: `${elsewhere.baseUrl}/api/login` } });
+
+      await expect(
+        client.send('POST', '/api/login', {
+          body: { email: 'a@example.com', password: 'secret' },
+        }),
+      ).rejects.toBeInstanceOf(ServerError);
+
+      expect(elsewhere.requests).toHaveLength(0);
+      expect(client.deviceCredential).toBe('cred');
+      expect(await storage.getItem('csrf.token')).toBe('stored-token');
+    },
+  );
+
+  it('an upload answered with a redirect is not sent again anywhere', async () => {
+    const { client } = setup(stored);
+    server.handle = () => ({ status: 307, headers: { Location: `${elsewhere.baseUrl}/cover` } });
+    await expect(
+      client.sendMultipart('/profile/cover', {
+        bytes: new Uint8Array([1]),
+        contentType: 'image/png',
+        filename: 'a.png',
+      }),
+    ).rejects.toBeInstanceOf(ServerError);
+    expect(server.requests).toHaveLength(1);
+    expect(elsewhere.requests).toHaveLength(0);
+  });
+});
+
+describe('identifiers that name no path segment', () => {
+  it.each(['', '.', '..', '%2E%2E', '%2e.', '.%2E', '%252E%252E', '%2E'])(
+    'the identifier %j fails as not found without a request',
+    async (ulid) => {
+      const { client } = setup(stored);
+      await expect(client.send('GET', apiPath`/api/posts/${ulid}/comments`)).rejects.toBeInstanceOf(
+        NotFoundError,
+      );
+      await expect(
+        client.sendMultipart(apiPath`/o/${ulid}/cover`, {
+          bytes: new Uint8Array([1]),
+          contentType: 'image/png',
+          filename: 'a.png',
+        }),
+      ).rejects.toBeInstanceOf(NotFoundError);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  it.each(['...', 'a.b', '.x', '%', '%zz'])(
+    'the identifier %j is sent as it is encoded',
+    async (ulid) => {
+      const { client } = setup(stored);
+      server.handle = () => ({ body: {} });
+      await client.send('GET', apiPath`/api/posts/${ulid}/comments`);
+      expect(server.requests[0]?.url).toBe(apiPath`/api/posts/${ulid}/comments`);
+    },
+  );
+});
+
+describe('time-outs', () => {
+  function slowClient() {
+    return new ApiClient({
+      store: new SecureStore(createMemoryStorage(stored)),
+      httpClient: createFetchHttpClient(undefined, { timeoutMs: 60 }),
+      baseUrl: server.baseUrl,
+    });
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a POST', () => slowClient().send('POST', '/api/posts', { body: { content: 'Hi' } })],
+    ['a DELETE', () => slowClient().send('DELETE', '/api/posts/p1')],
+  ])('%s without an answer in time fails as a write that may have been saved', async (_, write) => {
+    server.handle = () => ({ body: {}, delayMs: 400 });
+    await expect(write()).rejects.toBeInstanceOf(WriteTimeoutError);
+  });
+
+  it('a GET without an answer in time is a plain network failure', async () => {
+    server.handle = () => ({ body: {}, delayMs: 400 });
+    const failure = await slowClient()
+      .send('GET', '/api/feed')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkError);
+    expect(failure).not.toBeInstanceOf(WriteTimeoutError);
+  });
+});
+
+describe('a sign-out the service has not confirmed', () => {
+  const signedInHere = { ...stored, 'csrf.header': 'X-CSRF-Token' };
+
+  async function pendingSignOut() {
+    const { client, storage } = setup(signedInHere);
+    await client.hydrate();
+    await client.forgetSession({ logoutPending: true });
+    return { client, storage };
+  }
+
+  it('keeps what it must end under its own key, never to restore', async () => {
+    const { client, storage } = await pendingSignOut();
+
+    expect(client.logoutPending).toBe(true);
+    expect(client.deviceCredential).toBeUndefined();
+    for (const key of ['session.cookie', 'csrf.token', 'device.credential'])
+      expect(await storage.getItem(key)).toBeNull();
+    expect(JSON.parse((await storage.getItem('logout.pending')) ?? '[]')).toEqual([
+      { cookie: 'ondrix_session=stored', csrfToken: 'stored-token', deviceCredential: 'cred' },
+    ]);
+    await expect(client.restoreSession()).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('is sent again with the old cookie, token and credential, adopts nothing, and ends once confirmed', async () => {
+    const { storage } = await pendingSignOut();
+    // The next start, with a new session of its own.
+    const { client } = setup({}, storage);
+    server.handle = routes({
+      'POST /api/logout': {
+        headers: { 'Set-Cookie': 'ondrix_session=theirs; Path=/' },
+        body: { data: { csrf_token: 'theirs', device_credential: 'theirs' } },
+      },
+      'GET /api/bootstrap': {
+        headers: { 'Set-Cookie': 'ondrix_session=mine; Path=/' },
+        body: { data: { csrf_token: 'mine' } },
+      },
+    });
+    await client.send('GET', '/api/bootstrap');
+
+    await client.deliverPendingLogouts();
+
+    const [logout] = hits('/api/logout');
+    expect(logout?.headers['cookie']).toBe('ondrix_session=stored');
+    expect(logout?.headers['x-csrf-token']).toBe('stored-token');
+    expect(jsonBody(logout)).toEqual({ device_credential: 'cred' });
+    expect(client.logoutPending).toBe(false);
+    expect(await storage.getItem('logout.pending')).toBeNull();
+    await client.send('POST', '/api/bootstrap', { body: {} }).catch(() => undefined);
+    const last = server.requests.at(-1);
+    expect(last?.headers['cookie']).toBe('ondrix_session=mine');
+    expect(last?.headers['x-csrf-token']).toBe('mine');
+    expect(client.deviceCredential).toBeUndefined();
+  });
+
+  it('after 419 takes a token for the old cookie, for that logout only', async () => {
+    const { client } = await pendingSignOut();
+    let logouts = 0;
+    server.handle = routes({
+      'POST /api/logout': () => (++logouts === 1 ? { status: 419 } : { body: {} }),
+      'GET /api/bootstrap': {
+        headers: { 'Set-Cookie': 'ondrix_session=anon; Path=/' },
+        body: { data: { csrf_token: 'anon-token' } },
+      },
+    });
+
+    await client.deliverPendingLogouts();
+
+    const [, again] = hits('/api/logout');
+    expect(hits('/api/bootstrap')[0]?.headers['cookie']).toBe('ondrix_session=stored');
+    expect(again?.headers['cookie']).toBe('ondrix_session=anon');
+    expect(again?.headers['x-csrf-token']).toBe('anon-token');
+    expect(jsonBody(again)).toEqual({ device_credential: 'cred' });
+    expect(client.logoutPending).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['503', { status: 503 }],
+    ['a lost connection', { destroy: true }],
+  ])('that meets %s again stays for the next try', async (_, reply) => {
+    const { client, storage } = await pendingSignOut();
+    server.handle = () => reply;
+    await expect(client.deliverPendingLogouts()).resolves.toBeUndefined();
+    expect(client.logoutPending).toBe(true);
+    expect(await storage.getItem('logout.pending')).toContain('cred');
+  });
 });

@@ -1,13 +1,15 @@
 import {
   encodeUtf8,
   type HttpClient,
+  HttpRedirectError,
   type HttpRequest,
   type HttpResponse,
+  HttpTimeoutError,
   HttpTransportError,
 } from '@/platform/http';
 
 import {
-  type ApiError,
+  ApiError,
   AuthenticationError,
   CsrfError,
   ForbiddenError,
@@ -17,11 +19,12 @@ import {
   ResponseFormatError,
   ServerError,
   ValidationError,
+  WriteTimeoutError,
 } from './apiErrors';
-import { encodeQuery } from './apiPath';
+import { encodeQuery, isWholePath } from './apiPath';
 import { asList, asNonEmptyString, asObject, asString, type JsonObject } from './json';
 import { parseMediaType, readJsonObject } from './responseBody';
-import { type SecureStore } from './secureStore';
+import { type PendingLogout, type SecureStore } from './secureStore';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
@@ -37,6 +40,11 @@ export interface SendOptions {
    * nor signs anyone out, since the bootstrap answers that.
    */
   beforeSession?: boolean;
+  /**
+   * Its success opens a new session (sign-in, sign-up, restore): answers to requests sent
+   * before it belong to the old one.
+   */
+  opensSession?: boolean;
 }
 
 export interface MultipartOptions {
@@ -65,6 +73,14 @@ const DEFAULT_CSRF_HEADER = 'X-CSRF-Token';
 const COOKIE_NAME = 'ondrix_session';
 const SESSION_COOKIE = /ondrix_session=([^;,"\s]+)/;
 
+/** The session cookie an answer sets, as it is sent back; undefined when it sets none. */
+function sessionCookieOf(headers: Readonly<Record<string, string>>): string | undefined {
+  const setCookie = headers['set-cookie'];
+  if (setCookie === undefined) return undefined;
+  const match = SESSION_COOKIE.exec(setCookie);
+  return match ? `${COOKIE_NAME}=${match[1]}` : undefined;
+}
+
 // ---------------------------------------------------------------------------
 // The client
 
@@ -75,6 +91,9 @@ interface Repairs {
   afterRestore?: () => Promise<ApiPayload>;
   /** Whether an unrepaired 401 signs the user out; true unless said otherwise. */
   signOutOn401?: boolean;
+  opensSession?: boolean;
+  /** The session the request was sent under (see `ApiClient.generation`). */
+  generation: number;
 }
 
 export class ApiClient {
@@ -89,9 +108,16 @@ export class ApiClient {
   private csrfHeader: string;
   private credential: string | undefined;
   private hydrated = false;
-  /** Read with the credentials, so the first bootstrap need not read it again. */
-  private logoutPendingAtStart: boolean | undefined;
+  /** Sign-outs the service has not confirmed; a copy of what the store holds. */
+  private pendingLogouts: PendingLogout[] = [];
+  private logoutDelivery: Promise<void> | undefined;
   private restoreInFlight: Promise<ApiPayload | undefined> | undefined;
+  /**
+   * Counts the sessions this client has held: it moves on whenever the cookie changes, a
+   * session is opened or forgotten. An answer to a request sent under an earlier one says
+   * nothing about the current session, so it changes no credential.
+   */
+  private generation = 0;
 
   constructor(opts: {
     store: SecureStore;
@@ -110,18 +136,24 @@ export class ApiClient {
     return this.credential;
   }
 
+  /** Whether a sign-out from this device has not yet been confirmed by the service. */
+  get logoutPending(): boolean {
+    return this.pendingLogouts.length > 0;
+  }
+
   /** Reads the stored credentials into memory, once. */
   async hydrate(): Promise<void> {
     if (this.hydrated) return;
     // Side by side: the bootstrap waits for all of them.
-    const [cookie, csrfToken, csrfHeader, credential, logoutPending] = await Promise.all([
+    const [cookie, csrfToken, csrfHeader, credential, pendingLogouts] = await Promise.all([
       this.store.sessionCookie(),
       this.store.csrfToken(),
       this.store.csrfHeader(),
       this.store.deviceCredential(),
-      this.store.logoutPending(),
+      this.store.pendingLogouts(),
     ]);
-    this.logoutPendingAtStart = logoutPending;
+    if (this.hydrated) return;
+    this.pendingLogouts = pendingLogouts;
     this.cookie = cookie;
     this.csrfToken = csrfToken;
     this.csrfHeader = csrfHeader ?? this.csrfHeader;
@@ -137,15 +169,21 @@ export class ApiClient {
       retryOnCsrf = true,
       beforeSession = false,
       allowRestore = !beforeSession,
+      opensSession = false,
     } = options;
+    // An identifier that would change which request is made is one that names nothing.
+    if (!isWholePath(path)) throw new NotFoundError();
     await this.hydrate();
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     this.addCredentials(headers, useCsrf);
     const request: HttpRequest = { method, url: this.baseUrl + path + encodeQuery(query), headers };
     if (body !== undefined) request.body = encodeUtf8(JSON.stringify(body));
+    const generation = this.generation;
     const response = await this.transmit(request);
     return this.settle(response, {
+      generation,
+      opensSession,
       afterCsrf: retryOnCsrf
         ? () =>
             this.send(method, path, {
@@ -154,10 +192,19 @@ export class ApiClient {
               useCsrf,
               retryOnCsrf: false,
               allowRestore: true,
+              opensSession,
             })
         : undefined,
       afterRestore: allowRestore
-        ? () => this.send(method, path, { body, query, useCsrf, retryOnCsrf, allowRestore: false })
+        ? () =>
+            this.send(method, path, {
+              body,
+              query,
+              useCsrf,
+              retryOnCsrf,
+              allowRestore: false,
+              opensSession,
+            })
         : undefined,
       signOutOn401: !beforeSession,
     });
@@ -166,10 +213,12 @@ export class ApiClient {
   /** Uploads one file as the multipart part "cover"; carries the CSRF token whenever one is known. */
   async sendMultipart(path: string, options: MultipartOptions): Promise<ApiPayload> {
     const { bytes, contentType, filename, retryOnCsrf = true, allowRestore = true } = options;
+    if (!isWholePath(path)) throw new NotFoundError();
     await this.hydrate();
     if (!parseMediaType(contentType)) throw new NetworkError();
     const headers: Record<string, string> = { Accept: 'application/json' };
     this.addCredentials(headers, true);
+    const generation = this.generation;
     const response = await this.transmit({
       method: 'POST',
       url: this.baseUrl + path,
@@ -177,6 +226,7 @@ export class ApiClient {
       multipart: { field: 'cover', filename, contentType, bytes },
     });
     return this.settle(response, {
+      generation,
       afterCsrf: retryOnCsrf
         ? () => this.sendMultipart(path, { ...options, retryOnCsrf: false, allowRestore: true })
         : undefined,
@@ -226,6 +276,7 @@ export class ApiClient {
         useCsrf: true,
         retryOnCsrf: false,
         allowRestore: false,
+        opensSession: true,
       });
     } catch (error) {
       if (error instanceof AuthenticationError || error instanceof ValidationError) {
@@ -234,10 +285,25 @@ export class ApiClient {
         await this.store.clearDeviceCredential();
         return undefined;
       }
-      // Network, 403, 429, 5xx...: the restore was not tried, so the session may well be
-      // alive. The caller reports this failure rather than signing the user out.
+      // The service refuses this device a session (an account held back, say): nobody is
+      // signed in, and retrying would get the same answer. The credential stays, in case
+      // the service lets it in again.
+      if (error instanceof ForbiddenError) return undefined;
+      // Network, 429, 5xx...: the restore was not tried, so the session may well be alive.
+      // The caller reports this failure rather than signing the user out.
       throw error;
     }
+  }
+
+  private async adoptCsrfOf(answer: HttpResponse): Promise<void> {
+    let json: JsonObject;
+    try {
+      json = readJsonObject(answer.body, answer.headers['content-type']);
+    } catch {
+      return;
+    }
+    const data = asObject(json['data']);
+    if (data) await this.adoptCsrf(data);
   }
 
   async adoptCsrf(data: JsonObject): Promise<void> {
@@ -263,31 +329,110 @@ export class ApiClient {
 
   /**
    * Sign-out: drops the cookie, the CSRF token and the device credential; the header name
-   * stays. `logoutPending` records that the service was not told, so the next start tells it
-   * first (a browser keeps its cookie jar out of our reach).
+   * stays. With `logoutPending` (the service was not told) they are first kept aside, under
+   * their own key, for the logout sent again later: without them it would end nothing.
    */
   async forgetSession(options: { logoutPending?: boolean } = {}): Promise<void> {
+    if (options.logoutPending === true) {
+      const record: { cookie?: string; csrfToken?: string; deviceCredential?: string } = {};
+      if (this.cookie !== undefined) record.cookie = this.cookie;
+      if (this.csrfToken !== undefined) record.csrfToken = this.csrfToken;
+      if (this.credential !== undefined) record.deviceCredential = this.credential;
+      // Written before the credentials go, so a stop in between loses nothing.
+      this.pendingLogouts = [...this.pendingLogouts, record];
+      await this.store.savePendingLogouts(this.pendingLogouts);
+    }
     this.cookie = undefined;
     this.csrfToken = undefined;
     this.credential = undefined;
-    this.logoutPendingAtStart = undefined;
+    this.generation += 1;
     await this.store.clearCredentials();
-    await this.store.saveLogoutPending(options.logoutPending === true);
   }
 
-  /** Sends the sign-out a failed logout left behind; its failure is the caller's. */
-  async deliverPendingLogout(): Promise<void> {
-    const known = this.logoutPendingAtStart;
-    this.logoutPendingAtStart = undefined;
-    if (!(known ?? (await this.store.logoutPending()))) return;
-    await this.send('POST', '/api/logout', { allowRestore: false });
-    await this.store.saveLogoutPending(false);
+  /**
+   * Sends again each sign-out the service has not confirmed, with what it must end, and
+   * forgets those it confirms. Never touches the current session's credentials; a call
+   * while one is out joins it. A failure keeps the sign-out for the next try.
+   */
+  deliverPendingLogouts(): Promise<void> {
+    if (this.logoutDelivery) return this.logoutDelivery;
+    if (this.pendingLogouts.length === 0) return Promise.resolve();
+    const run = this.runPendingLogouts().finally(() => {
+      if (this.logoutDelivery === run) this.logoutDelivery = undefined;
+    });
+    this.logoutDelivery = run;
+    return run;
   }
 
-  /** A new sign-in replaces whatever session a pending sign-out was about. */
-  async dropPendingLogout(): Promise<void> {
-    this.logoutPendingAtStart = undefined;
-    await this.store.saveLogoutPending(false);
+  /**
+   * After a new sign-in. Where the browser's cookie jar carries the session, a pending
+   * logout could only go out with the new session's cookie and would end it; the sign-in
+   * has replaced the old session, so it is dropped there. Elsewhere it names its own old
+   * session and stays until confirmed.
+   */
+  async signedIn(): Promise<void> {
+    if (this.httpClient.browserCookies !== true || this.pendingLogouts.length === 0) return;
+    this.pendingLogouts = [];
+    await this.store.savePendingLogouts([]);
+  }
+
+  private async runPendingLogouts(): Promise<void> {
+    for (const record of [...this.pendingLogouts]) {
+      try {
+        await this.sendPendingLogout(record);
+      } catch (error) {
+        if (error instanceof ApiError) continue;
+        throw error;
+      }
+      this.pendingLogouts = this.pendingLogouts.filter((item) => item !== record);
+      await this.store.savePendingLogouts(this.pendingLogouts);
+    }
+  }
+
+  /**
+   * One logout under the old session's cookie and CSRF token, with the old device
+   * credential. Its answers are not adopted: they belong to that session, not the current one.
+   */
+  private async sendPendingLogout(record: PendingLogout): Promise<void> {
+    let cookie = record.cookie;
+    let csrfToken = record.csrfToken;
+    const body =
+      record.deviceCredential === undefined
+        ? undefined
+        : encodeUtf8(JSON.stringify({ device_credential: record.deviceCredential }));
+    const headersFor = (withCsrf: boolean) => {
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (withCsrf && body !== undefined) headers['Content-Type'] = 'application/json';
+      if (cookie !== undefined) headers['Cookie'] = cookie;
+      if (withCsrf && csrfToken !== undefined) headers[this.csrfHeader] = csrfToken;
+      return headers;
+    };
+    for (let attempt = 0; ; attempt++) {
+      const request: HttpRequest = {
+        method: 'POST',
+        url: this.baseUrl + '/api/logout',
+        headers: headersFor(true),
+      };
+      if (body !== undefined) request.body = body;
+      const answer = await this.transmit(request);
+      if (answer.status >= 200 && answer.status <= 299) {
+        // In a browser its new session is the one the jar now holds: its token is the one to use.
+        if (this.httpClient.browserCookies === true) await this.adoptCsrfOf(answer);
+        return;
+      }
+      if (answer.status !== 419 || attempt > 0) throw this.errorFor(answer.status, {}, false);
+      // The old session has ended or changed its token: a token of the session the service
+      // now gives this cookie, for this logout only.
+      const fresh = await this.transmit({
+        method: 'GET',
+        url: this.baseUrl + '/api/bootstrap',
+        headers: headersFor(false),
+      });
+      if (fresh.status < 200 || fresh.status > 299) throw this.errorFor(fresh.status, {}, false);
+      cookie = sessionCookieOf(fresh.headers) ?? cookie;
+      const data = asObject(readJsonObject(fresh.body, fresh.headers['content-type'])['data']);
+      csrfToken = asNonEmptyString(data?.['csrf_token']) ?? csrfToken;
+    }
   }
 
   /** The error for an unrepaired status outside 200 to 299. */
@@ -342,24 +487,29 @@ export class ApiClient {
     try {
       return await this.httpClient.request(request);
     } catch (error) {
+      // Nothing came back for a write: it may have been done, which the person must know.
+      if (error instanceof HttpTimeoutError && request.method !== 'GET')
+        throw new WriteTimeoutError();
       if (error instanceof HttpTransportError) throw new NetworkError();
+      // Only the service's own origin answers; pointing elsewhere is a fault of the service.
+      if (error instanceof HttpRedirectError) throw new ServerError();
       throw error;
     }
   }
 
   private captureCookie(headers: Readonly<Record<string, string>>): void {
-    const setCookie = headers['set-cookie'];
-    if (setCookie === undefined) return;
-    const match = SESSION_COOKIE.exec(setCookie);
-    if (!match) return;
-    const cookie = `${COOKIE_NAME}=${match[1]}`;
+    const cookie = sessionCookieOf(headers);
+    if (cookie === undefined) return;
+    if (cookie !== this.cookie) this.generation += 1;
     this.cookie = cookie;
     // Not awaited: a failing cookie write must not fail the request.
     this.store.saveSessionCookie(cookie).catch(() => undefined);
   }
 
   private async settle(response: HttpResponse, repairs: Repairs): Promise<ApiPayload> {
-    this.captureCookie(response.headers);
+    // Sent under a session that has since been replaced: its cookie and tokens are stale.
+    const current = repairs.generation === this.generation;
+    if (current) this.captureCookie(response.headers);
     const ok = response.status >= 200 && response.status <= 299;
     let json: JsonObject;
     try {
@@ -371,11 +521,18 @@ export class ApiClient {
     }
     if (ok) {
       const data = asObject(json['data']);
-      if (data) {
+      if (data && current) {
         await this.adoptCsrf(data);
         await this.adoptDeviceCredential(data);
       }
+      if (current && repairs.opensSession) this.generation += 1;
       return new ApiPayload(json);
+    }
+    if (response.status === 401 && !current) {
+      // The old session's 401: the current one may be fine, or about to be restored.
+      if (!repairs.afterRestore) throw this.errorFor(response.status, json, false);
+      await this.restoreInFlight?.catch(() => undefined);
+      return repairs.afterRestore();
     }
     if (response.status === 419 && repairs.afterCsrf) {
       await this.refreshCsrf();

@@ -20,6 +20,12 @@ export class NetworkError extends ApiError {
     super(undefined);
   }
 }
+/**
+ * A write (POST, DELETE, an upload) got no answer in time: the service may have done it, so
+ * the page reads again what it changed before the person sends it once more.
+ */
+export class WriteTimeoutError extends NetworkError {}
+
 export class AuthenticationError extends ApiError {}
 export class ForbiddenError extends ApiError {}
 export class NotFoundError extends ApiError {}

@@ -45,3 +45,35 @@ export function encodeQuery(query: Readonly<Record<string, string>> | undefined)
   );
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
+
+/** Percent-decoding that leaves a malformed escape as it is. */
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Whether a path names exactly the request it was built for: it begins with "/", and no
+ * segment is empty, "." or ".." (also once percent-decoded, even more than once), which a URL
+ * parser or the service would resolve into another path ("/api/posts/%2E%2E/comments" is
+ * "/api/comments").
+ */
+export function isWholePath(path: string): boolean {
+  if (!path.startsWith('/')) return false;
+  return path
+    .slice(1)
+    .split('/')
+    .every((segment) => {
+      let text = segment;
+      for (let round = 0; round < 3; round++) {
+        if (text === '' || text === '.' || text === '..') return false;
+        const decoded = decodeOnce(text);
+        if (decoded === text) return true;
+        text = decoded;
+      }
+      return text !== '' && text !== '.' && text !== '..';
+    });
+}

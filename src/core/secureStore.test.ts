@@ -140,4 +140,29 @@ describe('SecureStore', () => {
     await store.saveCsrfToken('b');
     expect(await store.csrfToken()).toBe('b');
   });
+
+  it.each<[string, string | undefined, object[]]>([
+    ['nothing', undefined, []],
+    ["an older build's flag", 'true', [{}]],
+    ['text that is not JSON', '{', []],
+    ['JSON that is not a list', '{"cookie":"x"}', []],
+    [
+      'records with stray values',
+      '[{"cookie":"ondrix_session=a","csrfToken":5,"deviceCredential":""}, 7]',
+      [{ cookie: 'ondrix_session=a' }],
+    ],
+  ])('reads pending sign-outs from %s', async (_, stored, expected) => {
+    const storage = createMemoryStorage(stored === undefined ? {} : { 'logout.pending': stored });
+    expect(await new SecureStore(storage).pendingLogouts()).toEqual(expected);
+  });
+
+  it('writes pending sign-outs under their own key and removes it when none is left', async () => {
+    const storage = createMemoryStorage();
+    const store = new SecureStore(storage);
+    await store.savePendingLogouts([{ deviceCredential: 'old' }]);
+    expect(await store.deviceCredential()).toBeUndefined();
+    expect(await store.pendingLogouts()).toEqual([{ deviceCredential: 'old' }]);
+    await store.savePendingLogouts([]);
+    expect(await storage.getItem('logout.pending')).toBeNull();
+  });
 });

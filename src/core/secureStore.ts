@@ -9,6 +9,44 @@ const APP_LOCK_ENABLED = 'applock.enabled';
 const LOGOUT_PENDING = 'logout.pending';
 
 /**
+ * What a sign-out the service has not heard of must still end: the session it was sent
+ * under and the device credential it gives up. Kept apart from the credentials in use and
+ * never used to restore.
+ */
+export interface PendingLogout {
+  readonly cookie?: string;
+  readonly csrfToken?: string;
+  readonly deviceCredential?: string;
+}
+
+function readPendingLogouts(text: string | undefined): PendingLogout[] {
+  if (text === undefined) return [];
+  // An older build kept only a flag: a logout without credentials is all it can still send.
+  if (text === 'true') return [{}];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const textOf = (value: unknown) =>
+    typeof value === 'string' && value !== '' ? value : undefined;
+  return parsed
+    .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
+    .map((item) => {
+      const record: { cookie?: string; csrfToken?: string; deviceCredential?: string } = {};
+      const cookie = textOf(item['cookie']);
+      const csrfToken = textOf(item['csrfToken']);
+      const deviceCredential = textOf(item['deviceCredential']);
+      if (cookie !== undefined) record.cookie = cookie;
+      if (csrfToken !== undefined) record.csrfToken = csrfToken;
+      if (deviceCredential !== undefined) record.deviceCredential = deviceCredential;
+      return record;
+    });
+}
+
+/**
  * The credentials and the two preferences, kept in the platform's encrypted
  * store. No cache: every call goes to the store. Calls may be issued without
  * waiting; calls on the same key take effect in the order they were issued
@@ -73,12 +111,15 @@ export class SecureStore {
     return this.remove(DEVICE_CREDENTIAL);
   }
 
-  /** A sign-out the service has not heard of yet; holds no secret. */
-  logoutPending(): Promise<boolean> {
-    return this.read(LOGOUT_PENDING).then((value) => value === 'true');
+  /** The sign-outs the service has not confirmed yet, oldest first. */
+  async pendingLogouts(): Promise<PendingLogout[]> {
+    return readPendingLogouts(await this.read(LOGOUT_PENDING));
   }
-  saveLogoutPending(pending: boolean): Promise<void> {
-    return pending ? this.write(LOGOUT_PENDING, 'true') : this.remove(LOGOUT_PENDING);
+  /** None removes the key. */
+  savePendingLogouts(pending: readonly PendingLogout[]): Promise<void> {
+    return pending.length === 0
+      ? this.remove(LOGOUT_PENDING)
+      : this.write(LOGOUT_PENDING, JSON.stringify(pending));
   }
 
   /** Sign-out: the CSRF header name and the language override survive. */

@@ -2,13 +2,7 @@ import { createMemoryStorage } from '@/platform/secureStoragePort';
 import { fail, invalid, networkFailure, ok, ScriptedHttp } from '@/test/scriptedHttp';
 
 import { ApiClient } from './apiClient';
-import {
-  ForbiddenError,
-  NetworkError,
-  RateLimitError,
-  ResponseFormatError,
-  ServerError,
-} from './apiErrors';
+import { NetworkError, RateLimitError, ResponseFormatError, ServerError } from './apiErrors';
 import { SecureStore } from './secureStore';
 import { SessionState, sessionStateText, SessionStore } from './sessionStore';
 
@@ -17,11 +11,14 @@ const base = 'https://marvyl.test';
 async function makeStore(
   stored: Record<string, string> = {},
   storage = createMemoryStorage(stored),
+  options: { browserCookies?: boolean } = {},
 ) {
   const http = new ScriptedHttp(base);
   const api = new ApiClient({
     store: new SecureStore(storage),
-    httpClient: http,
+    httpClient: options.browserCookies
+      ? { request: (request) => http.request(request), browserCookies: true }
+      : http,
     baseUrl: base,
   });
   await api.hydrate();
@@ -29,6 +26,14 @@ async function makeStore(
   const seen: SessionState[] = [];
   session.subscribe(() => seen.push(session.state));
   return { http, api, session, seen };
+}
+
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  throw new Error('condition not reached');
 }
 
 const alice = { username: 'alice', display_name: 'Alice', avatar_path: 'a/alice.png' };
@@ -74,7 +79,6 @@ describe('SessionStore', () => {
     ['a lost connection', networkFailure, NetworkError],
     ['503', fail(503), ServerError],
     ['429', fail(429), RateLimitError],
-    ['403', fail(403), ForbiddenError],
   ])(
     'a restore that meets %s fails the bootstrap, stays loading, and a retry restores',
     async (_, answer, kind) => {
@@ -102,6 +106,17 @@ describe('SessionStore', () => {
     await session.bootstrap();
     expect(session.state).toBe(SessionState.anonymous);
     expect(api.deviceCredential).toBeUndefined();
+  });
+
+  it('a restore refused with 403 ends at the login page, every time, keeping the credential', async () => {
+    const { http, api, session } = await makeStore({ 'device.credential': 'dc-1' });
+    http.on('GET /api/bootstrap', ok({ authenticated: false }));
+    http.on('POST /api/session/restore', fail(403, 'This action is unauthorized.'));
+    await session.bootstrap();
+    expect(session.state).toBe(SessionState.anonymous);
+    await session.bootstrap();
+    expect(session.state).toBe(SessionState.anonymous);
+    expect(api.deviceCredential).toBe('dc-1');
   });
 
   it('stays loading when the bootstrap fails', async () => {
@@ -306,34 +321,79 @@ describe('SessionStore', () => {
       expect(await storage.getItem(key)).toBeNull();
     expect(atLoginPage).toEqual([null]);
 
-    // The next start tells the service first, with neither the old cookie nor the token.
+    // The next start tells the service again, with what that sign-out must end.
     http.on('POST /api/logout', ok());
     http.on('GET /api/bootstrap', ok({ authenticated: false }));
     await session.bootstrap();
-    expect(http.requests.slice(-2).map((r) => `${r.method} ${r.path}`)).toEqual([
-      'POST /api/logout',
-      'GET /api/bootstrap',
-    ]);
+    await until(() => http.sent('POST /api/logout').length === 2);
     const [, again] = http.sent('POST /api/logout');
-    expect(again?.headers['Cookie']).toBeUndefined();
-    expect(again?.headers['X-CSRF-Token']).toBeUndefined();
+    expect(again?.headers['Cookie']).toBe('ondrix_session=s1');
+    expect(again?.headers['X-CSRF-Token']).toBe('t1');
+    expect(again?.json).toEqual({ device_credential: 'dc-1' });
+    await until(async () => (await storage.getItem('logout.pending')) === null);
     expect(session.state).toBe(SessionState.anonymous);
   });
 
-  it('a pending sign-out that fails again keeps the splash, and a sign-in clears it', async () => {
-    const { http, session } = await makeStore({ 'logout.pending': 'true' });
-    http.on('POST /api/logout', networkFailure);
-    await expect(session.bootstrap()).rejects.toBeInstanceOf(NetworkError);
-    expect(http.sent('GET /api/bootstrap')).toHaveLength(0);
-    expect(session.state).toBe(SessionState.loading);
+  /** Signed out while the service could not hear it: a start after that. */
+  async function afterFailedSignOut(options: { browserCookies?: boolean } = {}) {
+    const storage = createMemoryStorage({
+      'session.cookie': 'ondrix_session=s1',
+      'csrf.token': 't1',
+      'device.credential': 'dc-1',
+    });
+    const before = await makeStore({}, storage, options);
+    before.http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
+    before.http.on('POST /api/logout', fail(503));
+    await before.session.bootstrap();
+    await before.session.logout().catch(() => undefined);
+    return { storage, ...(await makeStore({}, storage, options)) };
+  }
 
+  it('a pending sign-out that keeps failing never holds the start: the login page at once', async () => {
+    const { http, session, storage } = await afterFailedSignOut();
+    const logout = http.hold('POST /api/logout');
+    http.on('GET /api/bootstrap', ok({ authenticated: false }));
+
+    await session.bootstrap();
+    expect(session.state).toBe(SessionState.anonymous);
+    expect(http.sent('POST /api/logout')).toHaveLength(1);
+
+    logout.answer(fail(503));
+    await Promise.resolve();
+    expect(await storage.getItem('logout.pending')).toContain('dc-1');
+  });
+
+  it('a sign-in sends the pending sign-out first, and on Android it stays until confirmed', async () => {
+    const { http, api, session, storage } = await afterFailedSignOut();
+    http.on('POST /api/logout', networkFailure);
+    http.on('POST /api/login', ok({ authenticated: true, user: alice, device_credential: 'dc-2' }));
+
+    await session.login('alice@example.com', 'secret');
+
+    expect(http.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/logout',
+      'POST /api/login',
+    ]);
+    expect(session.state).toBe(SessionState.authenticated);
+    expect(api.deviceCredential).toBe('dc-2');
+    expect(api.logoutPending).toBe(true);
+    expect(await storage.getItem('logout.pending')).toContain('dc-1');
+  });
+
+  it('in a browser a bootstrap that still names the signed-out account shows the login page', async () => {
+    const { http, session, api } = await afterFailedSignOut({ browserCookies: true });
+    http.on('POST /api/logout', fail(503));
+    http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
+
+    await session.bootstrap();
+    expect(session.state).toBe(SessionState.anonymous);
+    expect(session.user).toBeUndefined();
+
+    // A sign-in there replaces that session; the logout could only end the new one.
     http.on('POST /api/login', ok({ authenticated: true, user: alice }));
     await session.login('alice@example.com', 'secret');
-    await Promise.resolve();
-    http.on('GET /api/bootstrap', ok({ authenticated: true, user: alice }));
-    await session.bootstrap();
-    expect(http.sent('POST /api/logout')).toHaveLength(1);
     expect(session.state).toBe(SessionState.authenticated);
+    expect(api.logoutPending).toBe(false);
   });
 
   it('signedOutByServer notifies only when not already anonymous', async () => {

@@ -71,6 +71,7 @@ export class SessionStore extends Observable<SessionSnapshot> {
    * Asks the service who is signed in, restoring with the device credential when it says
    * nobody. A failure (also of a restore that could not be tried) leaves the state loading,
    * so the splash offers a retry instead of the login page. A call while one is out joins it.
+   * A sign-out the service has not confirmed is sent again beside it, never before it.
    */
   bootstrap(): Promise<void> {
     const started = this.startAttempt;
@@ -98,8 +99,15 @@ export class SessionStore extends Observable<SessionSnapshot> {
 
   private async runBootstrap(): Promise<void> {
     this.set(SessionState.loading, this.user);
-    await this.api.deliverPendingLogout();
+    const logoutPending = this.api.logoutPending;
+    if (logoutPending) this.api.deliverPendingLogouts().catch(() => undefined);
     const payload = await this.api.send('GET', '/api/bootstrap');
+    // A browser may still send the cookie of the session that was signed out of: whom it
+    // names is not who is here.
+    if (logoutPending && isSignedIn(payload.data)) {
+      this.apply(undefined);
+      return;
+    }
     if (!isSignedIn(payload.data) && this.api.deviceCredential) {
       const restored = await this.api.restoreSession();
       this.apply(restored?.data);
@@ -124,10 +132,22 @@ export class SessionStore extends Observable<SessionSnapshot> {
   }
 
   async login(email: string, password: string): Promise<void> {
+    await this.endPendingLogouts();
     const payload = await this.api.send('POST', '/api/login', {
       body: { email, password },
+      opensSession: true,
     });
     this.apply(payload.data);
+    if (this.state === SessionState.authenticated) await this.api.signedIn();
+  }
+
+  /** A sign-out the service has not confirmed goes out before the next sign-in. */
+  private async endPendingLogouts(): Promise<void> {
+    try {
+      await this.api.deliverPendingLogouts();
+    } catch {
+      // Still pending: the sign-in goes ahead all the same.
+    }
   }
 
   /** Answers the signup status: "authenticated", or "verification_required" and the like. */
@@ -138,14 +158,17 @@ export class SessionStore extends Observable<SessionSnapshot> {
     passwordConfirmation: string,
     username: string,
   ): Promise<string> {
+    await this.endPendingLogouts();
     const payload = await this.api.send('POST', '/api/signup', {
       body: { email, password, password_confirmation: passwordConfirmation, username, locale },
+      opensSession: true,
     });
     const status = asString(payload.data?.['status']);
     // An answer without a status says neither "signed in" nor "check your mail".
     if (status === undefined) throw new ResponseFormatError('signup answer without "status"');
     if (status === 'authenticated') {
       this.apply(payload.data);
+      if (this.state === SessionState.authenticated) await this.api.signedIn();
     } else {
       this.set(SessionState.anonymous, this.user);
     }
@@ -203,8 +226,6 @@ export class SessionStore extends Observable<SessionSnapshot> {
       this.set(SessionState.anonymous, undefined);
       return;
     }
-    if (this.state !== SessionState.authenticated)
-      this.api.dropPendingLogout().catch(() => undefined);
     this.set(SessionState.authenticated, data['user'] as JsonObject);
   }
 

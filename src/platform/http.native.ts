@@ -1,18 +1,19 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
 import { createFetchHttpClient, type HttpClient } from './httpPort';
 
 export * from './httpPort';
 
 /**
- * The client sends its one cookie itself. With credentials 'omit' React
- * Native's Android networking leaves its native cookie jar out of the
- * request (OkHttp would otherwise resend a forgotten cookie or replace our
- * Cookie header), while Set-Cookie still reaches JavaScript.
- * "Cache-Control: no-store" keeps OkHttp's disk cache from storing or
- * serving any response; fetch's own `cache` option is not used because the
- * polyfill implements it by adding a "_" query parameter to GET URLs.
+ * Expo's fetch rather than React Native's: only it can leave a redirect unfollowed (OkHttp
+ * would otherwise resend our Cookie and CSRF headers, and a 307's body, to another host).
+ * The client sends its one cookie itself. With credentials 'omit' the native cookie jar is
+ * left out of the request (it would otherwise resend a forgotten cookie or replace our Cookie
+ * header), while Set-Cookie still reaches JavaScript. "Cache-Control: no-store" keeps
+ * OkHttp's disk cache from storing or serving any response.
  */
 export function createPlatformHttpClient(): HttpClient {
-  return createFetchHttpClient(undefined, {
+  return createFetchHttpClient(expoFetch as unknown as typeof fetch, {
     credentials: 'omit',
     headers: { 'Cache-Control': 'no-store' },
   });

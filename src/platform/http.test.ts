@@ -1,4 +1,12 @@
-import { createFetchHttpClient, encodeMultipart, encodeUtf8, HttpTransportError } from './http';
+import {
+  createFetchHttpClient,
+  encodeMultipart,
+  encodeUtf8,
+  HttpRedirectError,
+  HttpTimeoutError,
+  HttpTransportError,
+  uploadTimeoutMs,
+} from './http';
 import { startTestServer, type TestServer } from './httpTestServer';
 
 let server: TestServer;
@@ -86,24 +94,22 @@ describe('createFetchHttpClient', () => {
   });
 
   it.each([
-    ['a plain request', undefined, { timeoutMs: 50, uploadTimeoutMs: 5_000 }],
+    ['a plain request', undefined, { timeoutMs: 50 }],
     [
       'an upload',
       { field: 'cover', filename: 'a.png', contentType: 'image/png', bytes: new Uint8Array([1]) },
-      { timeoutMs: 5_000, uploadTimeoutMs: 50 },
+      // About 240 bytes of form at 10 kbit/s: 50 ms plus 190 ms.
+      { timeoutMs: 50, uploadBitsPerSecond: 10_000 },
     ],
-  ])(
-    'aborts %s that gets no answer in time as a transport failure',
-    async (_name, multipart, timeouts) => {
-      server.handle = () => ({ status: 200, delayMs: 400 });
-      const client = createFetchHttpClient(undefined, timeouts);
-      const started = Date.now();
-      await expect(
-        client.request({ method: 'POST', url: `${server.baseUrl}/slow`, headers: {}, multipart }),
-      ).rejects.toBeInstanceOf(HttpTransportError);
-      expect(Date.now() - started).toBeLessThan(350);
-    },
-  );
+  ])('aborts %s that gets no answer in time as a time-out', async (_name, multipart, timeouts) => {
+    server.handle = () => ({ status: 200, delayMs: 400 });
+    const client = createFetchHttpClient(undefined, timeouts);
+    const started = Date.now();
+    await expect(
+      client.request({ method: 'POST', url: `${server.baseUrl}/slow`, headers: {}, multipart }),
+    ).rejects.toBeInstanceOf(HttpTimeoutError);
+    expect(Date.now() - started).toBeLessThan(350);
+  });
 
   it('keeps waiting for a slow answer within the time-out', async () => {
     server.handle = () => ({ status: 204, delayMs: 100 });
@@ -116,7 +122,42 @@ describe('createFetchHttpClient', () => {
     expect(response.status).toBe(204);
   });
 
-  it('aborts after 30 s by default and 120 s for uploads', async () => {
+  it('gives an upload time in proportion to its size: 10 MB at 0.25 Mbit/s', () => {
+    const tenMegabytes = 10 * 1024 * 1024;
+    expect(uploadTimeoutMs(tenMegabytes)).toBeGreaterThan(((tenMegabytes * 8) / 250_000) * 1000);
+    expect(uploadTimeoutMs(0)).toBe(30_000);
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'refuses a %i without following it to another origin',
+    async (status) => {
+      const elsewhere = await startTestServer();
+      try {
+        server.handle = () => ({ status, headers: { Location: `${elsewhere.baseUrl}/x` } });
+        await expect(
+          http.request({
+            method: 'POST',
+            url: `${server.baseUrl}/api/login`,
+            headers: { Cookie: 'ondrix_session=s1' },
+            body: encodeUtf8('{"password":"secret"}'),
+          }),
+        ).rejects.toBeInstanceOf(HttpRedirectError);
+        expect(elsewhere.requests).toHaveLength(0);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
+  it("refuses a browser's opaque redirect", async () => {
+    const opaque = { type: 'opaqueredirect', status: 0, headers: new Headers() } as Response;
+    const client = createFetchHttpClient(() => Promise.resolve(opaque));
+    await expect(
+      client.request({ method: 'GET', url: 'http://127.0.0.1/x', headers: {} }),
+    ).rejects.toBeInstanceOf(HttpRedirectError);
+  });
+
+  it('aborts after 30 s by default, and an upload after 30 s plus its time at 0.25 Mbit/s', async () => {
     const signals: { aborted: () => boolean }[] = [];
     jest.useFakeTimers();
     try {
@@ -127,11 +168,12 @@ describe('createFetchHttpClient', () => {
           signals.push({ aborted: () => signal?.aborted === true });
         });
       });
+      // With the form around it, a little over 1 MB: at 0.25 Mbit/s about 34 s more.
       const file = {
         field: 'cover',
         filename: 'a.png',
         contentType: 'image/png',
-        bytes: new Uint8Array(),
+        bytes: new Uint8Array(1024 * 1024),
       };
       const plain = client.request({ method: 'GET', url: 'http://127.0.0.1/x', headers: {} });
       const upload = client.request({
@@ -147,7 +189,9 @@ describe('createFetchHttpClient', () => {
       jest.advanceTimersByTime(1);
       expect(signals.map((s) => s.aborted())).toEqual([true, false]);
       await plainFailed;
-      jest.advanceTimersByTime(90_000);
+      jest.advanceTimersByTime(33_000);
+      expect(signals.map((s) => s.aborted())).toEqual([true, false]);
+      jest.advanceTimersByTime(2_000);
       expect(signals.map((s) => s.aborted())).toEqual([true, true]);
       await uploadFailed;
     } finally {
@@ -166,6 +210,7 @@ describe('createFetchHttpClient', () => {
     );
     await client.request({ method: 'GET', url: 'http://127.0.0.1/x', headers: { Accept: 'a/b' } });
     expect(calls[0]?.credentials).toBe('omit');
+    expect(calls[0]?.redirect).toBe('manual');
     expect(calls[0]?.headers).toEqual({ 'Cache-Control': 'no-store', Accept: 'a/b' });
   });
 });

@@ -7,5 +7,8 @@ export * from './httpPort';
  * browser's jar carries the session cookie on the same origin.
  */
 export function createPlatformHttpClient(): HttpClient {
-  return createFetchHttpClient(undefined, { credentials: 'same-origin', cache: 'no-store' });
+  return {
+    ...createFetchHttpClient(undefined, { credentials: 'same-origin', cache: 'no-store' }),
+    browserCookies: true,
+  };
 }

@@ -24,13 +24,33 @@ export interface HttpResponse {
 
 export interface HttpClient {
   request(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * The browser's cookie jar carries the session cookie: scripts can neither read Set-Cookie
+   * nor send Cookie, and every request goes with the jar's current cookie.
+   */
+  readonly browserCookies?: boolean;
 }
 
 /** The request never produced a complete response (no network, refused, broken stream). */
 export class HttpTransportError extends Error {
   constructor(options?: { cause?: unknown }) {
     super('HTTP transport failed', options);
-    this.name = 'HttpTransportError';
+    this.name = new.target.name;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** No complete answer came within the time allowed: the service may have acted on it. */
+export class HttpTimeoutError extends HttpTransportError {}
+
+/**
+ * The answer was a redirect, which is never followed: the request, its credentials and its
+ * body go only where they were addressed.
+ */
+export class HttpRedirectError extends Error {
+  constructor() {
+    super('HTTP redirect refused');
+    this.name = 'HttpRedirectError';
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
@@ -42,12 +62,24 @@ export interface FetchOptions {
   headers?: Readonly<Record<string, string>>;
   /** A request without a complete answer by then is aborted (30 s). */
   timeoutMs?: number;
-  /** The same for multipart uploads (120 s). */
-  uploadTimeoutMs?: number;
+  /**
+   * The slowest upload speed still waited for, in bits per second: an upload gets the plain
+   * time-out plus the time its body takes at this speed (0.25 Mbit/s).
+   */
+  uploadBitsPerSecond?: number;
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
-export const UPLOAD_TIMEOUT_MS = 120_000;
+export const SLOWEST_UPLOAD_BITS_PER_SECOND = 250_000;
+
+/** How long an upload of `bytes` may take: the plain time-out plus its time at the slowest speed. */
+export function uploadTimeoutMs(
+  bytes: number,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+  bitsPerSecond = SLOWEST_UPLOAD_BITS_PER_SECOND,
+): number {
+  return timeoutMs + Math.ceil(((bytes * 8) / bitsPerSecond) * 1000);
+}
 
 /** UTF-8 bytes of a text (lone surrogates become U+FFFD, as with TextEncoder). */
 export function encodeUtf8(text: string): Uint8Array {
@@ -130,6 +162,10 @@ function responseHeaders(headers: Headers): Record<string, string> {
   return result;
 }
 
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
+}
+
 /** An HttpClient over a fetch implementation (Node 20, browsers, React Native). */
 export function createFetchHttpClient(
   fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
@@ -147,27 +183,45 @@ export function createFetchHttpClient(
         headers['Content-Type'] = form.contentType;
         body = form.body;
       }
-      const init: RequestInit = { method: request.method, headers };
+      // A redirect is never followed: a browser would send the body, and its own cookie, to
+      // wherever the answer points. "manual" hands the redirect back instead.
+      const init: RequestInit = { method: request.method, headers, redirect: 'manual' };
       if (body !== undefined) init.body = body as BodyInit;
       if (options.credentials) init.credentials = options.credentials;
       if (options.cache) init.cache = options.cache;
       // Neither fetch nor React Native's Android client gives up on a stalled connection.
       const controller = new AbortController();
       init.signal = controller.signal;
-      const timeoutMs = request.multipart
-        ? (options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS)
-        : (options.timeoutMs ?? REQUEST_TIMEOUT_MS);
-      const timer = setTimeout(() => controller.abort(), timeoutMs);
+      const plainTimeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+      const timeoutMs =
+        request.multipart && body !== undefined
+          ? uploadTimeoutMs(body.length, plainTimeoutMs, options.uploadBitsPerSecond)
+          : plainTimeoutMs;
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, timeoutMs);
+      let response: Response;
+      let bytes: Uint8Array;
       try {
-        const response = await fetchImpl(request.url, init);
+        response = await fetchImpl(request.url, init);
+        // A browser hands back an opaque redirect; other fetches the 3xx answer itself.
+        if (isRedirect(response)) {
+          controller.abort();
+          throw new HttpRedirectError();
+        }
         // The timer also covers a body that stops arriving.
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, headers: responseHeaders(response.headers), body: bytes };
+        bytes = new Uint8Array(await response.arrayBuffer());
       } catch (error) {
-        throw new HttpTransportError({ cause: error });
+        if (error instanceof HttpRedirectError) throw error;
+        throw timedOut
+          ? new HttpTimeoutError({ cause: error })
+          : new HttpTransportError({ cause: error });
       } finally {
         clearTimeout(timer);
       }
+      return { status: response.status, headers: responseHeaders(response.headers), body: bytes };
     },
   };
 }
