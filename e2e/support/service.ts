@@ -26,6 +26,8 @@ export interface FaultOptions {
   drop?: boolean;
   /** ...or answer in full but without this dotted key ("data", "data.profile"). */
   omit?: string;
+  /** With a 3xx `status`: where the redirect points. */
+  location?: string;
 }
 
 export class ServiceControls {

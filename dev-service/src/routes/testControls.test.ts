@@ -38,6 +38,17 @@ it('fails the next N requests to a path with the given status, then serves it ag
   expect((await agent.get('/api/bootstrap')).status).toBe(200);
 });
 
+it('answers with a redirect to the given location when asked to', async () => {
+  await service.control('POST', '/__test/faults', {
+    path: '/api/bootstrap',
+    status: 307,
+    location: 'http://elsewhere.test/api/bootstrap',
+  });
+  const response = await fetch(`${service.base}/api/bootstrap`, { redirect: 'manual' });
+  expect(response.status).toBe(307);
+  expect(response.headers.get('location')).toBe('http://elsewhere.test/api/bootstrap');
+});
+
 it('drops the connection when asked to', async () => {
   await service.control('POST', '/__test/faults', { path: '/api/bootstrap', drop: true });
   await expect(new Agent(service.base).get('/api/bootstrap')).rejects.toThrow();

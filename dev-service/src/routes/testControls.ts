@@ -18,6 +18,8 @@ interface Fault {
    * ("data", "data.profile") to leave out of an otherwise normal answer.
    */
   outcome: number | 'drop' | { omit: string };
+  /** Sent as "Location" with a status answer: a redirect, which a client must not follow. */
+  location: string | null;
 }
 
 /** The JSON answer without the value at the dotted key; other answers as they are. */
@@ -119,6 +121,7 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
       omissions.set(req, fault.outcome.omit);
       return;
     }
+    if (fault.location !== null) reply.header('location', fault.location);
     return reply.code(fault.outcome).send(errorBody(fault.outcome));
   });
 
@@ -153,7 +156,7 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
   });
 
   // {"path": "/api/bootstrap", "method"?: "GET", "count"?: 1,
-  //  "status"?: 503 | "drop"?: true | "omit"?: "data.profile"}
+  //  "status"?: 503 | "drop"?: true | "omit"?: "data.profile", "location"?: "http://…"}
   app.post('/__test/faults', async (req, reply) => {
     const body = bodyOf(req);
     if (typeof body.path !== 'string' || body.path === '')
@@ -167,7 +170,9 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
           : typeof body.status === 'number'
             ? body.status
             : 500;
-    faults.push({ method: methodOf(body), path: body.path, remaining: count, outcome });
+    const location =
+      typeof body.location === 'string' && body.location !== '' ? body.location : null;
+    faults.push({ method: methodOf(body), path: body.path, remaining: count, outcome, location });
     return ok(reply, { faults: faults.length });
   });
 
