@@ -1,8 +1,12 @@
+import { type AppLocalizations } from '../src/l10n/appLocalizations';
 import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { pl } from '../src/l10n/pl';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
+import { feedCard, feedTab } from './support/journeys';
+
+const shots = process.env.TMPDIR ?? '/tmp';
 
 const loginTexts = ['signIn', 'forgotPassword', 'signUp'] as const;
 
@@ -138,3 +142,37 @@ test('on a runtime without its own plural rules, as on Android, Polish counts ta
   );
   await expectAccessible(page);
 });
+
+for (const [code, l10n] of [
+  ['en', en],
+  ['pl', pl],
+] as [string, AppLocalizations][]) {
+  test(`the reaction button says what a tap does and its count (${code})`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openLogin(page);
+    if (code !== 'en') {
+      await page.getByTestId('login.language').click();
+      await page.getByTestId(`language.${code}`).click();
+      await expect(page.getByText(l10n.forgotPassword)).toBeVisible();
+    }
+    await signIn(page);
+    const { ulid } = await feedCard(page, 'Sunday concert at @kiez-kaffee');
+    const response = await page.request.get(`/api/posts/${ulid}`);
+    const { post } = (
+      (await response.json()) as {
+        data: { post: { reaction_count: number; viewer_has_reacted: boolean } };
+      }
+    ).data;
+    expect(post.viewer_has_reacted).toBe(false);
+
+    const react = feedTab(page).getByTestId(`feed.post.${ulid}.react`);
+    const name = (reacted: boolean, count: number) =>
+      `${reacted ? l10n.reactionRemove : l10n.reactionAdd}, ${l10n.reactionsCount(count)}`;
+    await expect(react).toHaveAccessibleName(name(false, post.reaction_count));
+    await react.click();
+    await expect(react).toHaveAccessibleName(name(true, post.reaction_count + 1));
+    await expect(react).toBeEnabled();
+    await expectAccessible(page);
+    await page.screenshot({ path: `${shots}/reaction-${code}-360.png` });
+  });
+}

@@ -214,7 +214,23 @@ describe('PostCard reaction', () => {
     expect(await screen.findByText('3')).toBeTruthy();
     expect(http.sent(`POST /posts/${ULID}/reactions`)).toHaveLength(1);
     expect(screen.getByTestId(`feed.post.${ULID}.react`)).toBeEnabled();
+    expect(
+      screen.getByRole('button', { name: 'Remove your reaction, 3 reactions' }),
+    ).toBeOnTheScreen();
   });
+
+  // A screen reader hears what a tap does and the count, not a bare number.
+  it.each([
+    [false, 2, 'React, 2 reactions'],
+    [false, 1, 'React, 1 reaction'],
+    [true, 1, 'Remove your reaction, 1 reaction'],
+  ])(
+    'names the button by its action (reacted: %s) and its count %d',
+    async (reacted, count, name) => {
+      await renderCard(postJson({ viewer_has_reacted: reacted, reaction_count: count }));
+      expect(screen.getByTestId(`feed.post.${ULID}.react`)).toHaveAccessibleName(name);
+    },
+  );
 
   it('removes a reaction and keeps the old state after a failure', async () => {
     const { http } = await renderCard(postJson({ viewer_has_reacted: true }), {

@@ -9,6 +9,7 @@ import {
   setCommentReaction,
 } from '@/domain/post/commentRequests';
 import { messageOr, sendReport, showEditDialog } from '@/domain/post/dialogs';
+import { reactionLabel } from '@/domain/post/reactionLabel';
 import { type Comment } from '@/domain/post/records';
 import { formatStamp } from '@/domain/post/timeFormat';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
@@ -141,13 +142,18 @@ export const CommentTile = memo(function CommentTile({
               disabled={busy}
               onPress={toggleReaction}
               style={styles.target}
-              accessibilityState={{ selected: reacted, disabled: busy }}
+              accessibilityLabel={reactionLabel(l10n, reacted, comment.reactionCount)}
+              accessibilityState={{ disabled: busy }}
               testID={`post.comment.${ulid}.react`}
             >
               {String(comment.reactionCount)}
             </Button>
           ) : comment.reactionCount > 0 ? (
-            <Text variant="bodySmall" style={{ color: muted }}>
+            <Text
+              variant="bodySmall"
+              style={{ color: muted }}
+              accessibilityLabel={l10n.reactionsCount(comment.reactionCount)}
+            >
               {String(comment.reactionCount)}
             </Text>
           ) : null}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { reactionLabel } from '@/domain/post/reactionLabel';
 import { type Post } from '@/domain/post/records';
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
@@ -31,7 +32,9 @@ export function CountsRow({
         disabled={!post.viewerCanReact || busy}
         onPress={onToggleReaction}
         style={styles.target}
-        accessibilityState={{ selected: reacted, disabled: !post.viewerCanReact || busy }}
+        // The label says whether a tap adds or removes the reaction, so no selected state.
+        accessibilityLabel={reactionLabel(l10n, reacted, post.reactionCount)}
+        accessibilityState={{ disabled: !post.viewerCanReact || busy }}
         testID={`feed.post.${post.ulid}.react`}
       >
         {String(post.reactionCount)}
