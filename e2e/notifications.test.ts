@@ -1,6 +1,9 @@
 import { type Page } from '@playwright/test';
 
+import { type AppLocalizations } from '../src/l10n/appLocalizations';
+import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
+import { pl } from '../src/l10n/pl';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
 import { openTab, signedIn } from './support/journeys';
@@ -95,8 +98,11 @@ test.describe('alerts', () => {
 test.describe('at 360 pixels', () => {
   test.use({ viewport: { width: 360, height: 800 } });
 
-  for (const language of ['en', 'pl'] as const) {
-    test(`the alerts in ${language}`, async ({ page }) => {
+  const catalogues: Record<string, AppLocalizations> = { en, de, pl };
+  for (const language of ['en', 'de', 'pl'] as const) {
+    test(`the alerts in ${language}; one no person sent shows its kind and a capital`, async ({
+      page,
+    }) => {
       await openLogin(page);
       if (language !== 'en') {
         await page.getByTestId('login.language').click();
@@ -106,6 +112,16 @@ test.describe('at 360 pixels', () => {
       await signIn(page);
       await openTab(page, 'notifications');
       await expect(page.getByTestId(/^notifications\.[0-9A-Z]{26}$/).first()).toBeVisible();
+
+      const cancelled = (await inbox(page)).items.find((n) => n.type === 'event.cancelled')!;
+      const phrase = catalogues[language]!.notifEventCancelled;
+      const sentence = phrase.charAt(0).toLocaleUpperCase(language) + phrase.slice(1);
+      const cancelledRow = row(page, cancelled.ulid);
+      await cancelledRow.scrollIntoViewIfNeeded();
+      await expect(cancelledRow).toContainText(sentence);
+      await expect(cancelledRow.getByTestId(`notifications.${cancelled.ulid}.icon`)).toBeAttached();
+      await expect(cancelledRow).not.toContainText('?');
+      await expectAccessible(page);
       await page.screenshot({ path: shot(`alerts-${language}`) });
     });
   }

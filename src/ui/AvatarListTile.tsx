@@ -11,7 +11,10 @@ export interface AvatarListTileProps {
    * small dot in the primary colour at its lower right (an unread item).
    */
   avatar?: { path?: string; name: string; radius?: number; marked?: boolean };
-  /** A glyph in place of the avatar (an event's calendar). */
+  /**
+   * A glyph in place of the avatar's picture (an event's calendar, the kind of a notification
+   * no person sent); the avatar's `marked` dot still shows.
+   */
   icon?: string;
   title: string;
   /** The title in bold (an unread item). */
@@ -54,7 +57,13 @@ export function AvatarListTile({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <RemoteAvatar path={avatar.path} name={avatar.name} radius={avatar.radius ?? 20} />
+          {icon !== undefined ? (
+            <View style={styles.iconBox} testID={`${testID}.icon`}>
+              <Icon source={icon} size={24} color={theme.colors.onSurfaceVariant} />
+            </View>
+          ) : (
+            <RemoteAvatar path={avatar.path} name={avatar.name} radius={avatar.radius ?? 20} />
+          )}
           {avatar.marked === true ? (
             <View
               style={[
@@ -134,7 +143,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
-  iconBox: { width: 40, alignItems: 'center' },
+  iconBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   marker: {
     position: 'absolute',
     end: -1,

@@ -1,8 +1,9 @@
 import { de } from '@/l10n/de';
 import { en } from '@/l10n/en';
+import { loadAppLocalizations, supportedLocales } from '@/l10n/index';
 
 import { AppNotification } from './records';
-import { notificationSentence } from './sentence';
+import { notificationIcon, notificationSentence } from './sentence';
 
 const note = (type: string, actor: Record<string, string> = {}) =>
   AppNotification.fromJson({ ulid: 'N1', type, ...actor });
@@ -31,14 +32,41 @@ describe('notificationSentence', () => {
   });
 
   it.each([
-    ['moderation.decision', 'there is a moderation update'],
-    ['moderation.appeal_result', 'there is a moderation update'],
-    ['organisation.verification_result', 'an organisation you manage has a verification outcome'],
-    ['event.cancelled', 'an event you responded to has been cancelled'],
-  ])('%s: "%s" whether or not an actor is named', (type, sentence) => {
+    ['moderation.decision', 'There is a moderation update', 'shield-outline'],
+    ['moderation.appeal_result', 'There is a moderation update', 'shield-outline'],
+    [
+      'organisation.verification_result',
+      'An organisation you manage has a verification outcome',
+      'check-decagram',
+    ],
+    ['event.cancelled', 'An event you responded to has been cancelled', 'calendar-remove'],
+  ])('%s: "%s" whether or not an actor is named, beside its glyph', (type, sentence, icon) => {
     expect(notificationSentence(en, note(type, anna))).toBe(sentence);
     expect(notificationSentence(en, note(type))).toBe(sentence);
+    expect(notificationIcon(note(type))).toBe(icon);
   });
+
+  it('gives a notification an actor did no glyph: its row shows the actor', () => {
+    expect(notificationIcon(note('post.reaction', anna))).toBeUndefined();
+    expect(notificationIcon(note('group.invite'))).toBeUndefined();
+  });
+
+  // The phrases are written to follow a name; a sentence of its own starts with a capital.
+  it.each(supportedLocales)(
+    'starts a sentence without an actor with a capital in %s',
+    async (code) => {
+      const l10n = await loadAppLocalizations(code);
+      for (const type of [
+        'moderation.decision',
+        'organisation.verification_result',
+        'event.cancelled',
+      ]) {
+        const sentence = notificationSentence(l10n, note(type));
+        expect(sentence.charAt(0)).toBe(sentence.charAt(0).toLocaleUpperCase(code));
+        expect(sentence.charAt(0)).not.toBe(sentence.charAt(0).toLocaleLowerCase(code));
+      }
+    },
+  );
 
   it.each([
     ['a type it does not know', 'group.invite', 'Anna Schmidt group.invite'],
@@ -53,6 +81,8 @@ describe('notificationSentence', () => {
     expect(notificationSentence(de, note('post.reaction', anna))).toBe(
       `Anna Schmidt ${de.notifPostReaction}`,
     );
-    expect(notificationSentence(de, note('event.cancelled'))).toBe(de.notifEventCancelled);
+    expect(notificationSentence(de, note('event.cancelled'))).toBe(
+      'Eine Veranstaltung, auf die du geantwortet hast, wurde abgesagt',
+    );
   });
 });

@@ -8,12 +8,12 @@ type MessageKey = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
 }[keyof AppLocalizations];
 
-/** Types told without their actor. */
-const withoutActor: Readonly<Record<string, MessageKey>> = {
-  'moderation.decision': 'notifModeration',
-  'moderation.appeal_result': 'notifModeration',
-  'organisation.verification_result': 'notifVerificationResult',
-  'event.cancelled': 'notifEventCancelled',
+/** Types told without their actor, with the glyph their row shows in place of a person. */
+const withoutActor: Readonly<Record<string, { key: MessageKey; icon: string }>> = {
+  'moderation.decision': { key: 'notifModeration', icon: 'shield-outline' },
+  'moderation.appeal_result': { key: 'notifModeration', icon: 'shield-outline' },
+  'organisation.verification_result': { key: 'notifVerificationResult', icon: 'check-decagram' },
+  'event.cancelled': { key: 'notifEventCancelled', icon: 'calendar-remove' },
 };
 
 /** Types told as the actor's name followed by a phrase. */
@@ -36,6 +36,18 @@ function own<V>(table: Readonly<Record<string, V>>, key: string): V | undefined 
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
+function capitalised(phrase: string, locale: string): string {
+  return phrase.charAt(0).toLocaleUpperCase(locale) + phrase.slice(1);
+}
+
+/**
+ * The glyph of a notification told without its actor (a moderation shield, an event's
+ * cancelled calendar), shown in place of the avatar; undefined for one an actor did.
+ */
+export function notificationIcon(notification: AppNotification): string | undefined {
+  return own(withoutActor, notification.type)?.icon;
+}
+
 /**
  * The sentence of a notification. A type the app does not know shows the type itself after
  * the actor, so a new kind of notification still says something.
@@ -46,7 +58,8 @@ export function notificationSentence(
 ): string {
   const { type } = notification;
   const fixed = own(withoutActor, type);
-  if (fixed !== undefined) return l10n[fixed];
+  // The catalogue's phrase is written to follow a name; alone, it opens the sentence.
+  if (fixed !== undefined) return capitalised(l10n[fixed.key], l10n.localeName);
   const phrase = own(afterActor, type);
   return `${actorName(notification)} ${phrase !== undefined ? l10n[phrase] : type}`;
 }

@@ -1,12 +1,15 @@
 import { memo } from 'react';
 
 import { actorName, type AppNotification, isUnread } from '@/domain/notification/records';
-import { notificationSentence } from '@/domain/notification/sentence';
+import { notificationIcon, notificationSentence } from '@/domain/notification/sentence';
 import { formatStamp } from '@/domain/post/timeFormat';
 import { useL10n } from '@/l10n/L10nContext';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 
-/** One notification: the actor's avatar, its sentence (bold and marked while unread) and its time. */
+/**
+ * One notification: the actor's avatar (or, when no person did it, the glyph of its kind), its
+ * sentence (bold and marked while unread) and its time.
+ */
 export const NotificationRow = memo(function NotificationRow({
   notification,
   onPress,
@@ -25,6 +28,7 @@ export const NotificationRow = memo(function NotificationRow({
         name: actorName(notification),
         marked: unread,
       }}
+      icon={notificationIcon(notification)}
       title={sentence}
       strong={unread}
       subtitle={stamp}

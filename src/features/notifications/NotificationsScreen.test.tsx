@@ -82,8 +82,12 @@ describe('NotificationsScreen', () => {
     expect(isBold('N1', unread)).toBe(true);
     expect(row('N1').props.accessibilityLabel).toMatch(new RegExp(`^${unread}, .+, Unread$`));
     expect(screen.getByTestId('notifications.N1.marker', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('notifications.N1.icon', hidden)).toBeNull();
 
-    expect(isBold('N2', en.notifEventCancelled)).toBe(false);
+    // No person cancelled the event: a capital and the glyph of its kind, not a "?" avatar.
+    const cancelled = 'An event you responded to has been cancelled';
+    expect(isBold('N2', cancelled)).toBe(false);
+    expect(screen.getByTestId('notifications.N2.icon', hidden)).toBeTruthy();
     expect(row('N2').props.accessibilityLabel).not.toMatch(/Unread/);
     expect(screen.queryByTestId('notifications.N2.marker', hidden)).toBeNull();
     expect(screen.getByTestId('notifications.readAll')).toBeOnTheScreen();
