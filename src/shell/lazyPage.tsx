@@ -4,8 +4,8 @@ import { type ComponentType, type FunctionComponent, useEffect, useState } from 
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/l10n/L10nContext';
-import { ErrorState } from '@/ui/pagedList/ErrorState';
-import { PageLoading } from '@/ui/PageScaffold';
+import { ErrorView } from '@/ui/page/ErrorView';
+import { PageLoading } from '@/ui/page/PageScaffold';
 import { useAppTheme } from '@/ui/theme';
 
 export interface LazyComponent<P extends object> extends FunctionComponent<P> {
@@ -70,8 +70,8 @@ export function lazyComponent<P extends object>(
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         {failed ? (
           // Code that cannot be fetched is a connection problem as far as the user can tell.
-          <ErrorState
-            message={l10n.errorNetwork}
+          <ErrorView
+            error={l10n.errorNetwork}
             onRetry={() => setFailed(false)}
             testID={`${testID}.error`}
           />

@@ -2,16 +2,19 @@
 // was opened with, encoded as one path segment.
 
 import { type ApiClient } from '@/core/apiClient';
+import { ResponseFormatError } from '@/core/apiErrors';
 import { apiPath } from '@/core/apiPath';
 import { type JsonObject } from '@/core/json';
 
 import { Profile } from './records';
 
-/** The profile, or undefined when the answer holds none (the page then says "Not found"). */
-export async function fetchProfile(api: ApiClient, username: string): Promise<Profile | undefined> {
+/** The profile; an answer without one is a `ResponseFormatError`. */
+export async function fetchProfile(api: ApiClient, username: string): Promise<Profile> {
   const payload = await api.send('GET', apiPath`/api/profiles/${username}`);
   const profile = payload.data?.profile;
-  return profile === undefined || profile === null ? undefined : Profile.fromJson(profile);
+  // A success without the profile is the service's fault, not a person who does not exist.
+  if (profile === undefined || profile === null) throw new ResponseFormatError('profile missing');
+  return Profile.fromJson(profile);
 }
 
 /** One page of the account's posts; "cursor" only for a further page. */

@@ -295,7 +295,7 @@ describe('PostCard header and blocks', () => {
     expect(screen.getByText(/^@ acme · Tue, Jan 21 2:30.PM · Edited$/)).toBeTruthy();
     expect(screen.queryByText('Ana Lima')).toBeNull();
     await fireEvent.press(screen.getByTestId(`feed.post.${ULID}.author`));
-    expect(await screen.findByTestId('org.error')).toBeTruthy();
+    expect(await screen.findByTestId('org.notFound')).toBeTruthy();
     // The handle as the post gives it, one encoded path segment.
     expect(http.sent('GET /api/organisations/%20acme%20')).toHaveLength(1);
   });

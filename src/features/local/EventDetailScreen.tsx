@@ -24,13 +24,13 @@ import { useAppNavigation, usePageParams } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';
 import { HeaderAction } from '@/ui/HeaderAction';
 import { InfoChip } from '@/ui/InfoChip';
-import { PageScaffold } from '@/ui/PageScaffold';
+import { PageScaffold } from '@/ui/page/PageScaffold';
+import { usePageResource } from '@/ui/page/usePageResource';
 import { RemoteAvatar } from '@/ui/RemoteImage';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { usePageResource } from '@/ui/usePageResource';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { EventAnswers } from './EventAnswers';

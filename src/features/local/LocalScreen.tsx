@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
 import { openLocationPicker } from '@/domain/place/LocationPickerDialog';
@@ -11,9 +11,8 @@ import { usePostRows } from '@/domain/post/usePostRows';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';
-import { useFeedback } from '@/ui/feedback';
 import { HeaderAction } from '@/ui/HeaderAction';
-import { ErrorState } from '@/ui/pagedList/ErrorState';
+import { HeaderListPage, PageLoading } from '@/ui/page/PageScaffold';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
 import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
@@ -33,7 +32,6 @@ export function LocalScreen(_props: TabPageProps) {
   const l10n = useL10n();
   const theme = useAppTheme();
   const dialogs = useDialogs();
-  const feedback = useFeedback();
   const navigation = useAppNavigation();
   const mounted = useMounted();
   // One page or dialog opened at a time, however fast the taps.
@@ -101,49 +99,42 @@ export function LocalScreen(_props: TabPageProps) {
 
   const renderItem = usePostRows(posts, navigation);
 
-  let body;
-  if (screen.error !== undefined) {
-    body = (
-      <ErrorState
-        message={feedback.apiErrorText(screen.error)}
-        onRetry={() => void load()}
-        testID="local.error"
-      />
-    );
-  } else if (header === undefined || (posts.loading && homeLocation === undefined)) {
-    body = (
-      <View style={styles.centred} testID="local.loading">
-        <ActivityIndicator />
-      </View>
-    );
-  } else if (homeLocation === undefined) {
-    body = <NoLocationState onChoose={openPicker} onRefresh={load} busy={opener.busy} />;
-  } else {
-    body = (
-      <ListBelowHeader
-        list={posts}
-        header={
-          <LocalHeader
-            location={homeLocation}
-            events={events}
-            home={header}
-            busy={opener.busy}
-            onChooseLocation={openPicker}
-            onOpenEvent={openEvent}
-            onOpenOrganisation={openOrganisation}
+  const body = (
+    <HeaderListPage screen={screen} list={posts} testID="local">
+      {(home) => {
+        // Without a home location the feed's first page may still bring one.
+        if (posts.loading && homeLocation === undefined)
+          return <PageLoading testID="local.loading" />;
+        if (homeLocation === undefined) {
+          return <NoLocationState onChoose={openPicker} onRefresh={load} busy={opener.busy} />;
+        }
+        return (
+          <ListBelowHeader
+            list={posts}
+            header={
+              <LocalHeader
+                location={homeLocation}
+                events={events}
+                home={home}
+                busy={opener.busy}
+                onChooseLocation={openPicker}
+                onOpenEvent={openEvent}
+                onOpenOrganisation={openOrganisation}
+              />
+            }
+            renderItem={renderItem}
+            onRefresh={load}
+            empty={
+              <Text variant="bodyLarge" style={styles.quiet} testID="local.quiet">
+                {l10n.localQuiet}
+              </Text>
+            }
+            testID="local"
           />
-        }
-        renderItem={renderItem}
-        onRefresh={load}
-        empty={
-          <Text variant="bodyLarge" style={styles.quiet} testID="local.quiet">
-            {l10n.localQuiet}
-          </Text>
-        }
-        testID="local"
-      />
-    );
-  }
+        );
+      }}
+    </HeaderListPage>
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="local">
@@ -163,6 +154,5 @@ export function LocalScreen(_props: TabPageProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   quiet: { textAlign: 'center', padding: 32 },
 });

@@ -122,7 +122,7 @@ describe('OrgSearchScreen', () => {
     },
   );
 
-  it('shows a failed new search with "Try again", and drops a failed further page silently', async () => {
+  it('shows a failed new search with "Try again", and a failed further page as a row that waits for a tap', async () => {
     const { http } = await openSearch(
       (h) => void h.on(SEARCH, networkFailure, page(['a'], 'c2'), networkFailure, page(['b'])),
     );
@@ -131,10 +131,14 @@ describe('OrgSearchScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: en.retry }));
     expect(await screen.findByText('Org a')).toBeOnTheScreen();
     await fireEvent.scroll(screen.getByTestId('orgSearch.list'), { nativeEvent: nearEnd });
-    await waitFor(() => expect(http.sent(SEARCH)).toHaveLength(3));
-    expect(screen.queryByText(en.errorNetwork)).toBeNull();
-    // The next scroll asks for the same cursor again.
+    expect(await screen.findByTestId('orgSearch.more.error')).toHaveTextContent(en.errorNetwork, {
+      exact: false,
+    });
+    expect(screen.getByText('Org a')).toBeOnTheScreen();
+    // Scrolling over the failed row again asks for nothing; its "Try again" asks once.
     await fireEvent.scroll(screen.getByTestId('orgSearch.list'), { nativeEvent: nearEnd });
+    expect(http.sent(SEARCH)).toHaveLength(3);
+    await fireEvent.press(screen.getByTestId('orgSearch.more.error.retry'));
     expect(await screen.findByText('Org b')).toBeOnTheScreen();
     expect(http.sent(SEARCH).map((r) => r.query.cursor)).toEqual([
       undefined,

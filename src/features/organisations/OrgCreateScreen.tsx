@@ -17,10 +17,10 @@ import { useClosePage } from '@/shell/navigation';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, SubmitButton } from '@/ui/form/FormField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
-import { PageScaffold } from '@/ui/PageScaffold';
+import { PageScaffold } from '@/ui/page/PageScaffold';
+import { usePageResource } from '@/ui/page/usePageResource';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
-import { usePageResource } from '@/ui/usePageResource';
 
 /**
  * The form that creates an organisation. The service checks every field; its messages come

@@ -34,15 +34,15 @@ import { useDialogs } from '@/ui/dialogs';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, SubmitButton } from '@/ui/form/FormField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
-import { ErrorState } from '@/ui/pagedList/ErrorState';
-import { PageScaffold } from '@/ui/PageScaffold';
+import { ErrorView } from '@/ui/page/ErrorView';
+import { PageScaffold } from '@/ui/page/PageScaffold';
+import { usePageResource } from '@/ui/page/usePageResource';
 import { usePictureUpload } from '@/ui/pictures/usePictureUpload';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { usePageResource } from '@/ui/usePageResource';
 
 import { keepEdits } from './keepEdits';
 import { ManagePictures } from './ManagePictures';
@@ -213,8 +213,8 @@ export function OrgManageScreen() {
         const organisation = current.organisation;
         if (organisation === undefined) {
           return (
-            <ErrorState
-              message={l10n.errorNotFound}
+            <ErrorView
+              error={l10n.errorNotFound}
               onRetry={() => void reload()}
               testID="orgManage.error"
             />

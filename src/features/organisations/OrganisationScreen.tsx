@@ -25,9 +25,8 @@ import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, usePageParams, useReplacePage } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';
 import { Fab } from '@/ui/Fab';
-import { useFeedback } from '@/ui/feedback';
 import { HeaderAction } from '@/ui/HeaderAction';
-import { ErrorState } from '@/ui/pagedList/ErrorState';
+import { HeaderListPage } from '@/ui/page/PageScaffold';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
 import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
@@ -66,7 +65,6 @@ export function OrganisationScreen() {
   const stack = useNavigation();
   const replacePage = useReplacePage();
   const dialogs = useDialogs();
-  const feedback = useFeedback();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
 
@@ -144,43 +142,38 @@ export function OrganisationScreen() {
 
   // The page itself could not be read (a closed organisation is a 404), or the answer held no
   // organisation: the error view alone, not the header of what may be gone.
-  const failure =
-    screen.error !== undefined
-      ? feedback.apiErrorText(screen.error)
-      : page !== undefined && page.organisation === undefined && !posts.loading
-        ? l10n.errorNotFound
-        : undefined;
-  if (failure !== undefined) {
-    return (
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <ErrorState message={failure} onRetry={() => void load()} testID="org.error" />
-      </View>
-    );
-  }
-
   const organisation = page?.organisation;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <ListBelowHeader
+      <HeaderListPage
+        screen={screen}
         list={posts}
-        header={
-          page !== undefined && organisation !== undefined ? (
-            <OrganisationHeader
-              organisation={organisation}
-              page={page}
-              busy={action.busy}
-              onAction={act}
-              onOpenEvent={openEvent}
-            />
-          ) : null
-        }
-        listShown={screen.listShown}
-        bottomSpace={page?.canPublish === true ? FAB_SPACE + insets.bottom : undefined}
-        renderItem={renderPost}
-        onRefresh={load}
-        empty={<Text style={styles.empty}>{l10n.emptyTimeline}</Text>}
+        notFound={(loaded) => loaded.organisation === undefined}
         testID="org"
-      />
+      >
+        {(loaded) =>
+          loaded.organisation === undefined ? null : (
+            <ListBelowHeader
+              list={posts}
+              header={
+                <OrganisationHeader
+                  organisation={loaded.organisation}
+                  page={loaded}
+                  busy={action.busy}
+                  onAction={act}
+                  onOpenEvent={openEvent}
+                />
+              }
+              listShown={screen.listShown}
+              bottomSpace={loaded.canPublish ? FAB_SPACE + insets.bottom : undefined}
+              renderItem={renderPost}
+              onRefresh={load}
+              empty={<Text style={styles.empty}>{l10n.emptyTimeline}</Text>}
+              testID="org"
+            />
+          )
+        }
+      </HeaderListPage>
       {page?.canPublish === true && organisation !== undefined ? (
         <Fab
           icon="pencil"

@@ -10,14 +10,14 @@ import { useAppNavigation } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 import { Button } from '@/ui/Button';
 import { Fab } from '@/ui/Fab';
+import { PageScaffold } from '@/ui/page/PageScaffold';
+import { usePageResource } from '@/ui/page/usePageResource';
 import { useRowKeys } from '@/ui/pagedList/PagedList';
-import { PageScaffold } from '@/ui/PageScaffold';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { usePageResource } from '@/ui/usePageResource';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 const noMemberships: readonly OrgMembership[] = [];

@@ -13,17 +13,18 @@ import { fetchPost, recordPostStat } from '@/domain/post/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
+import { useFeedback } from '@/ui/feedback';
 import { growingLines } from '@/ui/growingLines';
+import { PageScaffold } from '@/ui/page/PageScaffold';
+import { usePageResource } from '@/ui/page/usePageResource';
 import { useRowKeys } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
-import { PageScaffold } from '@/ui/PageScaffold';
 import { useApi } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
 import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { usePageResource } from '@/ui/usePageResource';
 
 import { CommentTile } from './CommentTile';
 
@@ -59,6 +60,7 @@ export function PostDetailScreen() {
   const theme = useAppTheme();
   const closePage = useClosePage();
   const answer = usePageAnswer();
+  const feedback = useFeedback();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
 
@@ -211,7 +213,7 @@ export function PostDetailScreen() {
             footer = (
               <View style={styles.failure} testID="post.comments.error">
                 <Text style={styles.centredText} accessibilityLiveRegion="polite">
-                  {comments.error}
+                  {feedback.apiErrorText(comments.error)}
                 </Text>
                 <Button
                   onPress={() =>

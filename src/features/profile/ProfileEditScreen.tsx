@@ -25,13 +25,13 @@ import { FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
 import { SelectField } from '@/ui/form/SelectField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { HeaderAction } from '@/ui/HeaderAction';
-import { PageScaffold } from '@/ui/PageScaffold';
+import { PageScaffold } from '@/ui/page/PageScaffold';
+import { usePageResource } from '@/ui/page/usePageResource';
 import { CoverEditor, RoundPictureEditor } from '@/ui/pictures/PictureEditors';
 import { usePictureUpload } from '@/ui/pictures/usePictureUpload';
 import { useApi, useServices } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { usePageResource } from '@/ui/usePageResource';
 
 const fieldKeys: readonly ProfileFieldKey[] = [
   'username',

@@ -137,7 +137,7 @@ describe('ProfileScreen', () => {
   });
 
   it.each<[string, string, (h: ScriptedHttp) => void]>([
-    ['no profile in the answer', en.errorNotFound, (h) => void h.on(ANNA, ok({}))],
+    ['no profile in the answer', en.errorServer, (h) => void h.on(ANNA, ok({}))],
     [
       'a refusal',
       'No account with that username.',

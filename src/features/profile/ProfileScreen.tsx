@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { type Profile } from '@/domain/account/records';
 import { fetchProfile, profilePosts } from '@/domain/account/requests';
@@ -11,8 +11,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation, usePageParams } from '@/shell/navigation';
 import { ActionMenu } from '@/ui/ActionMenu';
 import { Button } from '@/ui/Button';
-import { useFeedback } from '@/ui/feedback';
-import { ErrorState } from '@/ui/pagedList/ErrorState';
+import { HeaderListPage } from '@/ui/page/PageScaffold';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
 import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
@@ -43,7 +42,7 @@ export function ProfileTab({ username }: TabPageProps) {
 }
 
 interface Loaded {
-  /** Undefined when the service holds no such profile. */
+  /** Undefined when there is no username to ask about. */
   readonly profile: Profile | undefined;
 }
 
@@ -52,7 +51,6 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
   const id = asTab ? 'profileTab' : 'profile';
   const l10n = useL10n();
   const api = useApi();
-  const feedback = useFeedback();
   const appNavigation = useAppNavigation();
   const stackNavigation = useNavigation();
   const mounted = useMounted();
@@ -80,7 +78,7 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
     loadHeader,
     listAllowed: (loaded: Loaded) => loaded.profile?.canViewFull === true,
   });
-  const { header, error, load, setHeader } = screen;
+  const { header, load, setHeader } = screen;
   const profile = header?.profile;
 
   // The tab is given a new username when the user renames themselves.
@@ -132,7 +130,7 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
         const before = profile;
         await accountActionRequests[kind](api, current.current);
         const fresh = await fetchProfile(api, current.current);
-        if (!mounted() || fresh === undefined) return;
+        if (!mounted()) return;
         setHeader({ profile: fresh });
         // Unblocking or an accepted follow opens the posts: load them, never "No posts".
         if (before?.canViewFull !== true && fresh.canViewFull) {
@@ -192,28 +190,7 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
 
   const renderItem = usePostRows(posts, appNavigation);
 
-  let body: React.ReactNode;
-  if (error !== undefined) {
-    body = (
-      <ErrorState
-        message={feedback.apiErrorText(error)}
-        onRetry={() => void load()}
-        testID={`${id}.error`}
-      />
-    );
-  } else if (header === undefined) {
-    body = (
-      <View style={styles.centred} testID={`${id}.loading`}>
-        <ActivityIndicator />
-      </View>
-    );
-  } else if (profile === undefined) {
-    body = (
-      <View style={styles.centred} testID={`${id}.notFound`}>
-        <Text variant="bodyLarge">{l10n.errorNotFound}</Text>
-      </View>
-    );
-  } else {
+  const drawProfile = (profile: Profile) => {
     const followButton = followButtonState(profile);
     const controls = profile.isSelf ? (
       <ActionMenu
@@ -237,7 +214,7 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
         {l10n[followButton.label]}
       </Button>
     ) : null;
-    body = (
+    return (
       <ListBelowHeader
         list={posts}
         header={<ProfileHeader profile={profile} controls={controls} testID={`${id}.header`} />}
@@ -252,7 +229,7 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
         testID={`${id}.posts`}
       />
     );
-  }
+  };
 
   return (
     <View style={styles.fill} testID={id}>
@@ -262,13 +239,19 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
           {accountMenu}
         </Appbar.Header>
       ) : null}
-      {body}
+      <HeaderListPage
+        screen={screen}
+        list={posts}
+        notFound={(loaded) => loaded.profile === undefined}
+        testID={id}
+      >
+        {(loaded) => (loaded.profile !== undefined ? drawProfile(loaded.profile) : null)}
+      </HeaderListPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   centredText: { textAlign: 'center' },
 });

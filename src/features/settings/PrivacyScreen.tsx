@@ -13,12 +13,12 @@ import { AvatarListTile } from '@/ui/AvatarListTile';
 import { useFeedback } from '@/ui/feedback';
 import { RadioGroup } from '@/ui/form/RadioGroup';
 import { SwitchRow } from '@/ui/form/SwitchRow';
-import { PageScaffold } from '@/ui/PageScaffold';
+import { PageScaffold } from '@/ui/page/PageScaffold';
+import { usePageResource } from '@/ui/page/usePageResource';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
-import { usePageResource } from '@/ui/usePageResource';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 /** A visibility's title and description; a value the app does not know shows as itself. */

@@ -7,12 +7,12 @@ import { fetchPushSettings, setPushMaster, setPushSource } from '@/domain/accoun
 import { useL10n } from '@/l10n/L10nContext';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 import { FramedSwitch, SwitchRow } from '@/ui/form/SwitchRow';
-import { PageScaffold } from '@/ui/PageScaffold';
+import { PageScaffold } from '@/ui/page/PageScaffold';
+import { usePageResource } from '@/ui/page/usePageResource';
 import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
-import { usePageResource } from '@/ui/usePageResource';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { useSerialSwitches } from './useSerialSwitches';

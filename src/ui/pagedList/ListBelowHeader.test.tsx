@@ -5,11 +5,13 @@ import { Post } from '@/domain/post/records';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
 import { fail, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { HeaderListPage } from '@/ui/page/PageScaffold';
 import { useApi } from '@/ui/services';
 
 import { ListBelowHeader } from './ListBelowHeader';
 import { useHeaderThenList } from './useHeaderThenList';
 import { pagedListPolicies, usePagedList } from './usePagedList';
+import { SETTLE_MS } from './useScrollTrigger';
 
 const HEADER = 'GET /api/profiles/alice';
 const POSTS = 'GET /api/profiles/alice/posts';
@@ -45,19 +47,19 @@ function ProfileLikePage() {
     listAllowed: (h) => h.open,
   });
   return (
-    <ListBelowHeader
-      list={list}
-      header={
-        screenLoad.header === undefined ? null : (
-          <Text testID="page.header">{screenLoad.header.name}</Text>
-        )
-      }
-      listShown={screenLoad.listShown}
-      renderItem={renderRow}
-      onRefresh={screenLoad.load}
-      empty={<Text>{en.emptyFeed}</Text>}
-      testID="page"
-    />
+    <HeaderListPage screen={screenLoad} list={list} testID="page">
+      {(header) => (
+        <ListBelowHeader
+          list={list}
+          header={<Text testID="page.header">{header.name}</Text>}
+          listShown={screenLoad.listShown}
+          renderItem={renderRow}
+          onRefresh={screenLoad.load}
+          empty={<Text>{en.emptyFeed}</Text>}
+          testID="page"
+        />
+      )}
+    </HeaderListPage>
   );
 }
 
@@ -73,6 +75,23 @@ async function renderPage(script: (h: ScriptedHttp) => void) {
     },
   });
   return app;
+}
+
+const nearEnd = {
+  contentOffset: { x: 0, y: 500 },
+  layoutMeasurement: { width: 400, height: 800 },
+  contentSize: { width: 400, height: 1200 },
+};
+
+/** The list view learns its size, settles, and is scrolled to its end, as often as a person might. */
+async function scrollToEndRepeatedly() {
+  const list = screen.getByTestId('page.list');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 400, 300);
+  await act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 50)));
+  for (let i = 0; i < 5; i++) await fireEvent.scroll(list, { nativeEvent: nearEnd });
 }
 
 const pull = () =>
@@ -134,12 +153,28 @@ describe('ListBelowHeader over useHeaderThenList', () => {
     expect(http.sent(POSTS).map((r) => r.query.cursor)).toEqual([undefined, undefined]);
   });
 
-  it('does not ask for the list when the header allows none', async () => {
+  it('does not ask for the list when the header allows none, however the page is scrolled', async () => {
     const { http } = await renderPage((h) => h.on(HEADER, ok({ name: 'Alice', open: false })));
     expect(await screen.findByTestId('page.header')).toBeTruthy();
     expect(screen.queryByTestId('page.loading')).toBeNull();
     expect(screen.queryByTestId('page.empty')).toBeNull();
+    await scrollToEndRepeatedly();
     expect(http.sent(POSTS)).toHaveLength(0);
+  });
+
+  it('shows a failed further page as a row with "Try again", and asks again only when it is tapped', async () => {
+    const { http } = await renderPage((h) => {
+      h.on(HEADER, ok({ name: 'Alice' }));
+      h.on(POSTS, page(['A'], 'c2'), networkFailure, page(['B']));
+    });
+    await screen.findByTestId('page.row.A');
+    await fireEvent.scroll(screen.getByTestId('page.list'), { nativeEvent: nearEnd });
+    expect(await screen.findByTestId('page.more.error')).toBeTruthy();
+    await scrollToEndRepeatedly();
+    expect(http.sent(POSTS)).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('page.more.error.retry'));
+    expect(await screen.findByTestId('page.row.B')).toBeTruthy();
+    expect(http.sent(POSTS).map((r) => r.query.cursor)).toEqual([undefined, 'c2', 'c2']);
   });
 
   it.each([
@@ -150,15 +185,23 @@ describe('ListBelowHeader over useHeaderThenList', () => {
       'Broken',
     ],
   ])(
-    'shows a failure of %s below the header with a retry that loads it all',
+    'shows a failure of %s as the error view in place of the page, with a retry that loads it all',
     async (_, script, text) => {
       const { http } = await renderPage(script);
       expect(await screen.findByText(text)).toBeTruthy();
+      // Nothing of the page is drawn behind the error, so nothing there can ask for more.
+      expect(screen.queryByTestId('page.header')).toBeNull();
+      expect(screen.queryByTestId('page.list')).toBeNull();
+      const sentBefore = http.sent(POSTS).length;
       http.on(HEADER, ok({ name: 'Alice' }));
       http.on(POSTS, page(['A']));
       await fireEvent.press(screen.getByTestId('page.error.retry'));
       expect(await screen.findByTestId('page.row.A')).toBeTruthy();
       expect(screen.queryByText(text)).toBeNull();
+      expect(http.sent(POSTS).map((r) => r.query.cursor)).toEqual([
+        ...Array<undefined>(sentBefore).fill(undefined),
+        undefined,
+      ]);
     },
   );
 

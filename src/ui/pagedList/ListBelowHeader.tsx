@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } f
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
+import { useFeedback } from '@/ui/feedback';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { Button } from '../Button';
@@ -43,8 +44,13 @@ export function ListBelowHeader<T>({
   testID,
 }: ListBelowHeaderProps<T>) {
   const l10n = useL10n();
+  const feedback = useFeedback();
   const keyExtractor = useRowKeys(list.items, list.keyOf);
-  const trigger = useScrollTrigger(list.onScroll);
+  const rows = listShown && !list.loading && list.error === undefined ? list.items : [];
+  // Nothing below the header asks for more while no rows are drawn (a list the header does
+  // not allow, a failure, the loading or the empty view).
+  const live = rows.length > 0;
+  const trigger = useScrollTrigger(live ? list.onScroll : ignoreScroll, live ? list.items : null);
 
   const { refreshing, pull } = usePullRefresh(onRefresh);
 
@@ -68,7 +74,7 @@ export function ListBelowHeader<T>({
     below = (
       <View style={styles.state} testID={`${testID}.error`}>
         <Text style={styles.centred} accessibilityLiveRegion="polite">
-          {list.error}
+          {feedback.apiErrorText(list.error)}
         </Text>
         <Button onPress={pull} testID={`${testID}.error.retry`}>
           {l10n.retry}
@@ -83,7 +89,6 @@ export function ListBelowHeader<T>({
     );
   }
 
-  const rows = listShown && !list.loading && list.error === undefined ? list.items : [];
   return (
     <FlatList
       data={rows}
@@ -95,7 +100,18 @@ export function ListBelowHeader<T>({
           {below}
         </>
       }
-      ListFooterComponent={<TrailingRow loadingMore={listShown && list.loadingMore} />}
+      ListFooterComponent={
+        live ? (
+          <TrailingRow
+            loadingMore={list.loadingMore}
+            failure={list.moreError}
+            onRetry={() => void list.loadMore()}
+            testID={`${testID}.more`}
+          />
+        ) : (
+          <TrailingRow loadingMore={false} />
+        )
+      }
       onScroll={trigger.onScroll}
       onLayout={trigger.onLayout}
       onContentSizeChange={trigger.onContentSizeChange}
@@ -110,6 +126,8 @@ export function ListBelowHeader<T>({
     />
   );
 }
+
+function ignoreScroll(): void {}
 
 const styles = StyleSheet.create({
   state: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center', gap: 8 },

@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { Post } from '@/domain/post/records';
+import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
 import { networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { PageShownProvider } from '@/ui/pageShown';
 import { useApi } from '@/ui/services';
 
 import { PagedList } from './PagedList';
@@ -15,7 +17,7 @@ const POSTS = 'GET /api/people';
 function PeopleLikePage() {
   const api = useApi();
   const list = usePagedList<Post>({
-    // Drops a failed further page: the next scroll asks for it again.
+    // Shows a failed further page as its last row.
     ...pagedListPolicies.organisationMembers,
     page: async (cursor) => {
       const query: Record<string, string> = cursor === undefined ? {} : { cursor };
@@ -86,27 +88,57 @@ describe('PagedList', () => {
     expect(cursors(http)).toEqual([undefined]);
   });
 
-  it('does not ask again by itself after a failed page takes its spinner away', async () => {
+  it('after a failed further page asks for nothing by itself or by a scroll until its row is tapped', async () => {
     const { http } = await renderPage((h) =>
       h.on(POSTS, page(['A'], 'c2'), networkFailure, page(['B'])),
     );
     await screen.findByTestId('page.row.A');
     await measure(900, 300);
     expect(cursors(http)).toEqual([undefined, 'c2']);
-    // The failure is dropped; the content shrinks back once the spinner goes.
-    await fireEvent(screen.getByTestId('page.list'), 'contentSizeChange', 400, 240);
-    await settleSizes();
-    expect(cursors(http)).toEqual([undefined, 'c2']);
-
-    // The user's own scroll tries the same page again.
+    expect(await screen.findByTestId('page.more.error')).toHaveTextContent(en.errorNetwork, {
+      exact: false,
+    });
+    // The failed row and the spinner going change the content's size again and again.
+    for (const height of [240, 320, 240, 330]) {
+      await fireEvent(screen.getByTestId('page.list'), 'contentSizeChange', 400, height);
+      await settleSizes();
+    }
     await fireEvent.scroll(screen.getByTestId('page.list'), {
       nativeEvent: {
         contentOffset: { x: 0, y: 0 },
         layoutMeasurement: { width: 400, height: 900 },
-        contentSize: { width: 400, height: 240 },
+        contentSize: { width: 400, height: 330 },
       },
     });
+    await settleSizes();
+    expect(cursors(http)).toEqual([undefined, 'c2']);
+
+    await fireEvent.press(screen.getByTestId('page.more.error.retry'));
     expect(await screen.findByTestId('page.row.B')).toBeTruthy();
     expect(cursors(http)).toEqual([undefined, 'c2', 'c2']);
+  });
+
+  it('asks for nothing while its page is out of sight', async () => {
+    const { http } = await renderApp({
+      root: () => (
+        <PageShownProvider shown={false}>
+          <PeopleLikePage />
+        </PageShownProvider>
+      ),
+      script: (h) => {
+        h.on('GET /api/bootstrap', ok());
+        h.on(POSTS, page(['A', 'B'], 'c2'), page(['C']));
+      },
+    });
+    await screen.findByTestId('page.row.B');
+    await measure(900, 300);
+    await fireEvent.scroll(screen.getByTestId('page.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        layoutMeasurement: { width: 400, height: 900 },
+        contentSize: { width: 400, height: 300 },
+      },
+    });
+    expect(cursors(http)).toEqual([undefined]);
   });
 });

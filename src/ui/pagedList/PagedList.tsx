@@ -7,14 +7,17 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { type ApiError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
+import { useFeedback } from '@/ui/feedback';
+import { ErrorView } from '@/ui/page/ErrorView';
+import { PageLoading } from '@/ui/page/PageScaffold';
 import { rowKeys } from '@/ui/rowKeys';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { Button } from '../Button';
-import { ErrorState } from './ErrorState';
 import { type PagedList as PagedListState } from './usePagedList';
 import { useScrollTrigger } from './useScrollTrigger';
 
@@ -41,8 +44,8 @@ export interface PagedListProps<T> {
 }
 
 /**
- * The body of a standalone paged list: loading view, error view, empty view or the list,
- * in that order. Rows are built as they scroll into view and keyed by the record's key, so a
+ * The body of a standalone paged list (the plain-list shape of the page scaffold): loading
+ * view, error view, empty view or the list, in that order. Rows are built as they scroll into view and keyed by the record's key, so a
  * row keeps its own state when records before it come or go.
  */
 export function PagedList<T>({
@@ -63,7 +66,7 @@ export function PagedList<T>({
   const { refreshing, pull } = usePullRefresh(onRefresh ?? refresh);
 
   const keyExtractor = useRowKeys(items, keyOf);
-  const trigger = useScrollTrigger(list.onScroll);
+  const trigger = useScrollTrigger(list.onScroll, list.items);
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <Row item={item} index={index} render={renderItem} />
@@ -74,13 +77,7 @@ export function PagedList<T>({
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={pull} />;
 
   if (list.loading) {
-    if (loadingView === 'plain') {
-      return (
-        <View style={styles.centred} testID={`${testID}.loading`}>
-          <ActivityIndicator />
-        </View>
-      );
-    }
+    if (loadingView === 'plain') return <PageLoading testID={`${testID}.loading`} />;
     return (
       <ScrollView
         contentContainerStyle={styles.grow}
@@ -94,8 +91,8 @@ export function PagedList<T>({
   }
   if (list.error !== undefined) {
     return (
-      <ErrorState
-        message={list.error}
+      <ErrorView
+        error={list.error}
         onRetry={onRetry ?? (() => void refresh())}
         refreshControl={refreshControl}
         testID={`${testID}.error`}
@@ -128,6 +125,8 @@ export function PagedList<T>({
       ListFooterComponent={
         <TrailingRow
           loadingMore={list.loadingMore}
+          failure={list.moreError}
+          onRetry={() => void list.loadMore()}
           onLoadMore={loadMoreButton && !list.reachedEnd ? () => void list.loadMore() : undefined}
           testID={`${testID}.more`}
         />
@@ -164,22 +163,40 @@ export const Row = memo(function Row({ item, index, render }: RowProps) {
 
 /**
  * The row after the last record: a progress indicator while a further page loads, else the
- * "Load more" button when the list offers one, else a small blank.
+ * failure of the last further page with "Try again", else the "Load more" button when the
+ * list offers one, else a small blank.
  */
 export function TrailingRow({
   loadingMore,
+  failure,
+  onRetry,
   onLoadMore,
   testID,
 }: {
   loadingMore: boolean;
+  failure?: ApiError;
+  onRetry?: () => void;
   onLoadMore?: () => void;
   testID?: string;
 }) {
   const l10n = useL10n();
+  const feedback = useFeedback();
   if (loadingMore) {
     return (
       <View style={styles.trailingBusy}>
         <ActivityIndicator />
+      </View>
+    );
+  }
+  if (failure !== undefined && onRetry !== undefined) {
+    return (
+      <View style={styles.trailingFailure} testID={testID && `${testID}.error`}>
+        <Text style={styles.centredText} accessibilityLiveRegion="polite">
+          {feedback.apiErrorText(failure)}
+        </Text>
+        <Button onPress={onRetry} testID={testID && `${testID}.error.retry`}>
+          {l10n.retry}
+        </Button>
       </View>
     );
   }
@@ -196,10 +213,11 @@ export function TrailingRow({
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
   gap: { height: 120 },
   trailingBusy: { padding: 16, alignItems: 'center' },
   trailingIdle: { height: 16 },
   trailingButton: { padding: 8, alignItems: 'center' },
+  trailingFailure: { paddingVertical: 16, paddingHorizontal: 16, alignItems: 'center', gap: 8 },
+  centredText: { textAlign: 'center' },
 });

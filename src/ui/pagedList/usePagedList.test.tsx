@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 
+import { type ApiError } from '@/core/apiErrors';
 import { type JsonValue } from '@/core/json';
 import { createServices } from '@/createServices';
 import { Post } from '@/domain/post/records';
@@ -17,6 +18,7 @@ import { createMemoryPictures } from '@/platform/imagePickerMemory';
 import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
 import { createMemoryStorage } from '@/platform/secureStoragePort';
+import { apiErrorText } from '@/ui/feedback';
 import { PageShownProvider } from '@/ui/pageShown';
 import { ServicesProvider } from '@/ui/services';
 
@@ -119,6 +121,7 @@ const nearEnd = {
 };
 const scrollEvent = (nativeEvent: typeof nearEnd) => ({ nativeEvent }) as never;
 const cursorOf = (request: HttpRequest) => new URL(request.url).searchParams.get('cursor');
+const textOf = (error: ApiError | undefined) => error && apiErrorText(en, error);
 
 describe('usePagedList', () => {
   it('loads the first page on start, without a cursor, and appends the next page with one', async () => {
@@ -257,10 +260,21 @@ describe('usePagedList', () => {
     expect(pending.map((p) => cursorOf(p.request))).toEqual([null, 'c2', null, 'c2']);
   });
 
-  it('reads a response without a data object as an empty last page', async () => {
+  it.each([
+    ['without a data object', undefined],
+    ['whose data lacks the list', { next: null }],
+    ['whose list is not a list', { items: 'none' }],
+  ])('shows an answer %s as a server fault, never as an empty list', async (_, data) => {
     const { result, pending } = await setup();
-    await pending[0]!.answer(undefined);
+    await pending[0]!.answer(data);
     expect(result.current.items).toEqual([]);
+    expect(textOf(result.current.error)).toBe(en.errorServer);
+  });
+
+  it('reads an empty list as the empty last page', async () => {
+    const { result, pending } = await setup();
+    await pending[0]!.answer({ items: [] });
+    expect(result.current.error).toBeUndefined();
     expect(result.current.reachedEnd).toBe(true);
   });
 
@@ -272,9 +286,16 @@ describe('usePagedList', () => {
     });
     await settle();
     await pending[1]!.fail();
-    expect(result.current.error).toBe(en.errorNetwork);
+    expect(textOf(result.current.error)).toBe(en.errorNetwork);
     expect(result.current.loadingMore).toBe(false);
     expect(ulids(result.current.items)).toEqual(['A']);
+    // Scroll events still arriving from the list that went meet a closed trigger.
+    await act(async () => {
+      for (let i = 0; i < 5; i++) result.current.onScroll(scrollEvent(nearEnd));
+    });
+    await settle();
+    expect(pending).toHaveLength(2);
+    expect(textOf(result.current.error)).toBe(en.errorNetwork);
 
     await act(async () => {
       void result.current.refresh();
@@ -285,21 +306,45 @@ describe('usePagedList', () => {
     expect(cursorOf(pending[2]!.request)).toBeNull();
   });
 
-  it('drops a failed further page where the list says so and retries the same cursor', async () => {
+  it.each([
+    ['fails at once', (p: Pending) => p.fail()],
+    ['answers 500', (p: Pending) => p.answer(null, 500)],
+  ])('asks once for a further page that %s, until the person retries it', async (_, failPage) => {
     const { result, pending, settle } = await setup(pagedListPolicies.silencedAccounts);
     await pending[0]!.answer({ items: posts('A'), next: 'c2' });
     await act(async () => {
-      void result.current.loadMore();
+      result.current.onScroll(scrollEvent(nearEnd));
     });
     await settle();
-    await pending[1]!.answer(null, 500);
+    await failPage(pending[1]!);
     expect(result.current.error).toBeUndefined();
+    expect(result.current.moreError).toBeDefined();
     expect(result.current.reachedEnd).toBe(false);
+    await act(async () => {
+      for (let i = 0; i < 10; i++) result.current.onScroll(scrollEvent(nearEnd));
+    });
+    await settle();
+    expect(pending).toHaveLength(2);
+
     await act(async () => {
       void result.current.loadMore();
     });
     await settle();
+    expect(result.current.moreError).toBeUndefined();
     expect(cursorOf(pending[2]!.request)).toBe('c2');
+  });
+
+  it.each([
+    ['behind a failed first page', true, (p: Pending) => p.fail()],
+    ['for a page out of sight', false, (p: Pending) => p.answer({ items: posts('A'), next: 'c2' })],
+  ])('sends no further page %s', async (_, shown, firstAnswer) => {
+    const { result, pending, settle } = await setup({}, { shown });
+    await firstAnswer(pending[0]!);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) result.current.onScroll(scrollEvent(nearEnd));
+    });
+    await settle();
+    expect(pending).toHaveLength(1);
   });
 
   it('below a header: waits for the screen load, leaves the flags to it, and shows only a failed reset', async () => {
@@ -319,7 +364,14 @@ describe('usePagedList', () => {
     await settle();
     await pending[0]!.answer(null, 503);
     expect(result.current.loading).toBe(false);
-    expect(result.current.error).toBe('Broken');
+    expect(textOf(result.current.error)).toBe('Broken');
+    // Nothing pages on behind the failure.
+    await act(async () => {
+      result.current.onScroll(scrollEvent(nearEnd));
+      void result.current.loadMore();
+    });
+    await settle();
+    expect(pending).toHaveLength(1);
 
     await act(async () => result.current.beginLoad());
     expect(result.current.error).toBeUndefined();
@@ -366,7 +418,7 @@ describe('usePagedList', () => {
     const { result, pending } = await setup();
     await pending[0]!.garble();
     expect(result.current.loading).toBe(false);
-    expect(result.current.error).toBe(en.errorServer);
+    expect(textOf(result.current.error)).toBe(en.errorServer);
   });
 
   it('passes on a fault outside the ApiError family, but leaves the list able to load again', async () => {

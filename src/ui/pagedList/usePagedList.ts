@@ -6,11 +6,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { ApiError } from '@/core/apiErrors';
+import { ApiError, ResponseFormatError } from '@/core/apiErrors';
 import { type JsonObject, type JsonValue } from '@/core/json';
-import { useL10n } from '@/l10n/L10nContext';
-import { apiErrorText } from '@/ui/feedback';
-import { useApplyAnswer } from '@/ui/pageShown';
+import { useApplyAnswer, usePageShown } from '@/ui/pageShown';
 import { useMounted } from '@/ui/useMounted';
 
 /** Distance from the end, in logical pixels, at which the next page is asked for. */
@@ -23,14 +21,15 @@ export const LOAD_MORE_DISTANCE = 400;
  * - `resetClearsError`: a reset clears `error` at its start.
  * - `waitWhileLoading`: no further page starts while `loading` is set.
  * - `furtherPageFailure`: 'setError' records the failure in `error` (a list drawn by
- *   `PagedList` then shows the error view); 'drop' leaves no trace, and the next scroll
- *   tries the same cursor again. A failed reset always sets `error`.
+ *   `PagedList` then shows the error view); 'errorRow' records it in `moreError`, drawn as
+ *   the last row with "Try again". Either way the scroll trigger asks for nothing more until
+ *   the person retries or pulls. A failed reset always sets `error`.
  */
 export interface PagedListPolicy {
   readonly resetRaisesLoading: boolean;
   readonly resetClearsError: boolean;
   readonly waitWhileLoading: boolean;
-  readonly furtherPageFailure: 'setError' | 'drop';
+  readonly furtherPageFailure: 'setError' | 'errorRow';
   /** Start the reset load when the screen is created; a list below a header is loaded by its screen. */
   readonly loadOnMount: boolean;
 }
@@ -49,7 +48,7 @@ export const listBelowHeader: PagedListPolicy = {
   resetRaisesLoading: false,
   resetClearsError: false,
   waitWhileLoading: true,
-  furtherPageFailure: 'drop',
+  furtherPageFailure: 'errorRow',
   loadOnMount: false,
 };
 
@@ -63,9 +62,13 @@ export const pagedListPolicies = {
   profilePosts: listBelowHeader,
   organisationPosts: listBelowHeader,
   notifications: standaloneList,
-  silencedAccounts: { ...standaloneList, waitWhileLoading: true, furtherPageFailure: 'drop' },
-  organisationMembers: { ...standaloneList, waitWhileLoading: true, furtherPageFailure: 'drop' },
-  organisationSearch: { ...standaloneList, furtherPageFailure: 'drop' },
+  silencedAccounts: { ...standaloneList, waitWhileLoading: true, furtherPageFailure: 'errorRow' },
+  organisationMembers: {
+    ...standaloneList,
+    waitWhileLoading: true,
+    furtherPageFailure: 'errorRow',
+  },
+  organisationSearch: { ...standaloneList, furtherPageFailure: 'errorRow' },
 } satisfies Record<string, PagedListPolicy>;
 
 export interface PagedListOptions<T> extends Partial<PagedListPolicy> {
@@ -103,15 +106,24 @@ export interface PagedList<T> {
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly reachedEnd: boolean;
-  /** The text of the failure that replaces the list by the error view. */
-  readonly error: string | undefined;
-  /** Loads the first page (reset) or the next one; resolves once the page or the failure is applied. */
+  /** The failure that replaces the list by the error view; turned into text where it is drawn. */
+  readonly error: ApiError | undefined;
+  /** The failure of a further page, drawn as the last row with "Try again" (`loadMore`). */
+  readonly moreError: ApiError | undefined;
+  /**
+   * Loads the first page (reset) or the next one, as the person asked (a tap, a pull); resolves
+   * once the page or the failure is applied. The next page waits for the first.
+   */
   load(reset: boolean): Promise<void>;
   /** `load(true)`: pull to refresh, retry, and actions that reload the list. */
   refresh(): Promise<void>;
-  /** `load(false)`; does nothing while a guard is closed. */
+  /** `load(false)`: "Load more" and the "Try again" of a failed further page. */
   loadMore(): Promise<void>;
-  /** The scroll trigger: the next page once the position is 400 pixels from the end. */
+  /**
+   * The scroll trigger: the next page once the position is 400 pixels from the end. Sends
+   * nothing while the page is not on screen, before the first page has been drawn, or after a
+   * failure until the person retries.
+   */
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
   /** Replaces the first record with the same key; does nothing when there is none. */
   updateItem(item: T): void;
@@ -130,6 +142,17 @@ export function isNearEnd(
 ): boolean {
   const maxExtent = metrics.contentSize.height - metrics.layoutMeasurement.height;
   return metrics.contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE;
+}
+
+/**
+ * The records of a page. A success answer without its list (no "data", or "data" without the
+ * key) is a fault of the service, not an empty list: the person would be told there is nothing.
+ */
+function itemsOf<T>(options: PagedListOptions<T>, data: JsonObject): readonly T[] {
+  const key = options.itemsKey ?? 'items';
+  const value = data[key];
+  if (!Array.isArray(value)) throw new ResponseFormatError(`page without "${key}"`);
+  return options.read(value);
 }
 
 /** "next" counts only as a non-empty text. */
@@ -155,7 +178,7 @@ function firstPageOf<T>(options: PagedListOptions<T>): FirstPage<T> | undefined 
   try {
     const cursor = nextCursor(data.next);
     return {
-      items: options.read(data[options.itemsKey ?? 'items']),
+      items: itemsOf(options, data),
       cursor,
       end: cursor === undefined || options.isLastPage?.(data, true) === true,
     };
@@ -187,6 +210,10 @@ interface Guards {
   resetting: boolean;
   /** The cursors asked for since the last reset: a "next" among them would go round in a loop. */
   used: Set<string>;
+  /** A first page has been applied since the screen load began: further pages follow it. */
+  firstLoaded: boolean;
+  /** A failure is shown (the error view or the failed row): the trigger waits for the person. */
+  failed: boolean;
 }
 
 /**
@@ -195,9 +222,13 @@ interface Guards {
  * them for drawing.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const l10n = useL10n();
   const mounted = useMounted();
   const applyAnswer = useApplyAnswer();
+  const shown = usePageShown();
+  const shownRef = useRef(shown);
+  useLayoutEffect(() => {
+    shownRef.current = shown;
+  });
 
   // Loads read the options of the latest drawing (a search's query, a changed path).
   const optionsRef = useRef(options);
@@ -215,13 +246,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     generation: 0,
     resetting: false,
     used: new Set(),
+    firstLoaded: first !== undefined,
+    failed: false,
   });
   const [items, setItems] = useState<readonly T[]>(() => (first ? [...first.items] : []));
   const [cursor, setCursor] = useState<string | undefined>(first?.cursor);
   const [loading, setLoadingState] = useState(first === undefined);
   const [loadingMore, setLoadingMoreState] = useState(false);
   const [reachedEnd, setReachedEndState] = useState(first?.end ?? false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setErrorState] = useState<ApiError | undefined>(undefined);
+  const [moreError, setMoreErrorState] = useState<ApiError | undefined>(undefined);
 
   const setLoading = useCallback((flag: boolean) => {
     guards.current.loading = flag;
@@ -230,6 +264,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const setLoadingMore = useCallback((flag: boolean) => {
     guards.current.loadingMore = flag;
     setLoadingMoreState(flag);
+  }, []);
+  const setError = useCallback((failure: ApiError | undefined) => {
+    setErrorState(failure);
+    setMoreErrorState(undefined);
+    guards.current.failed = failure !== undefined;
+  }, []);
+  const setMoreError = useCallback((failure: ApiError | undefined) => {
+    setMoreErrorState(failure);
+    guards.current.failed = failure !== undefined;
   }, []);
 
   const keyOf = useCallback((item: T) => (optionsRef.current.keyOf ?? ulidOf)(item), []);
@@ -240,16 +283,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const policy = policyOf(o);
       const g = guards.current;
       if (!reset) {
-        if (g.loadingMore || g.reachedEnd || g.resetting) return;
+        if (g.loadingMore || g.reachedEnd || g.resetting || !g.firstLoaded) return;
         if (policy.waitWhileLoading && g.loading) return;
         setLoadingMore(true);
         // A recorded failure of a further page is being tried again.
-        if (policy.furtherPageFailure === 'setError') setError(undefined);
+        setError(undefined);
       } else {
         // A new generation: whatever is still out belongs to the old one and no longer blocks.
         g.generation += 1;
         g.resetting = true;
         if (g.loadingMore) setLoadingMore(false);
+        setMoreError(undefined);
         if (policy.resetRaisesLoading) {
           setLoading(true);
           if (policy.resetClearsError) setError(undefined);
@@ -269,7 +313,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       let page: readonly T[];
       try {
         data = await o.page(asked);
-        page = o.read(data[o.itemsKey ?? 'items']);
+        page = itemsOf(o, data);
       } catch (failure) {
         if (!current()) {
           if (!(failure instanceof ApiError)) throw failure;
@@ -284,14 +328,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         applyAnswer(() => {
           settle();
           if (o.onError?.(failure, reset) === true) return;
-          if (reset || policy.furtherPageFailure === 'setError')
-            setError(apiErrorText(l10n, failure));
+          if (reset || policy.furtherPageFailure === 'setError') setError(failure);
+          else setMoreError(failure);
         });
         return;
       }
       if (!current()) return;
 
-      if (reset) g.used = new Set();
+      if (reset) {
+        g.used = new Set();
+        g.firstLoaded = true;
+      }
       const next = nextCursor(data.next);
       const end = next === undefined || g.used.has(next) || o.isLastPage?.(data, reset) === true;
       g.cursor = next;
@@ -304,7 +351,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         settle();
       });
     },
-    [applyAnswer, l10n, mounted, setLoading, setLoadingMore],
+    [applyAnswer, mounted, setError, setLoading, setLoadingMore, setMoreError],
   );
 
   const refresh = useCallback(() => load(true), [load]);
@@ -312,6 +359,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const g = guards.current;
+      // Only the person's scroll over drawn rows asks: never for a page out of sight, before
+      // the first page, or again after a failure they have not retried.
+      if (!shownRef.current || g.failed || !g.firstLoaded) return;
       if (isNearEnd(event.nativeEvent)) void load(false);
     },
     [load],
@@ -342,16 +393,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   );
 
   const beginLoad = useCallback(() => {
+    guards.current.firstLoaded = false;
     setLoading(true);
     setError(undefined);
-  }, [setLoading]);
+  }, [setError, setLoading]);
 
   const endLoad = useCallback(
     (failure?: ApiError) => {
+      // The list was not loaded (a failed or restricted header): nothing below it pages on.
+      guards.current.firstLoaded = false;
       setLoading(false);
-      if (failure !== undefined) setError(apiErrorText(l10n, failure));
+      if (failure !== undefined) setError(failure);
     },
-    [l10n, setLoading],
+    [setError, setLoading],
   );
 
   useEffect(() => {
@@ -368,6 +422,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       loadingMore,
       reachedEnd,
       error,
+      moreError,
       load,
       refresh,
       loadMore,
@@ -385,6 +440,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       loadingMore,
       reachedEnd,
       error,
+      moreError,
       load,
       refresh,
       loadMore,

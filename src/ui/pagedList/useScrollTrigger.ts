@@ -1,16 +1,19 @@
 // The scroll trigger of a list view. Scroll events alone never come when the rows so far do
 // not fill the view (a short first page on a tall screen), so the list would stop there; a
 // change of the view's size, or content that grew, hands the same trigger the current
-// position. Content that shrank does not: a failed page taking its spinner away must not
-// ask again by itself, or a lasting failure would be asked for in a loop. The list draws its
-// rows in batches, so the check waits until the content has stopped growing: a first batch
-// shorter than the view must not fetch a page the whole first page would not need.
+// position. That check belongs to a page just drawn (or a view that changed size): it runs
+// once for each, so a failed page, a spinner coming and going or an error row never ask again
+// by themselves, and every later request is the person's scroll. The list draws its rows in
+// batches, so the check waits until the content has stopped growing: a first batch shorter
+// than the view must not fetch a page the whole first page would not need.
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { usePageShown } from '@/ui/pageShown';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -23,7 +26,11 @@ export interface ScrollTrigger {
   readonly onContentSizeChange: (width: number, height: number) => void;
 }
 
-export function useScrollTrigger(onScroll: ScrollHandler): ScrollTrigger {
+/**
+ * `rows` is the list's records: a new value (a page drawn) arms one check of whether the rows
+ * fill the view.
+ */
+export function useScrollTrigger(onScroll: ScrollHandler, rows: unknown): ScrollTrigger {
   const metrics = useRef({
     contentOffset: { x: 0, y: 0 },
     layoutMeasurement: { width: 0, height: 0 },
@@ -37,12 +44,27 @@ export function useScrollTrigger(onScroll: ScrollHandler): ScrollTrigger {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  // Whether the rows drawn last have been measured against the view yet.
+  const armed = useRef(true);
+  useLayoutEffect(() => {
+    armed.current = true;
+  }, [rows]);
+  // A page out of sight keeps its check for when it is shown.
+  const shown = usePageShown();
+  const shownRef = useRef(shown);
+  useLayoutEffect(() => {
+    shownRef.current = shown;
+  });
+
   const check = useCallback(() => {
+    if (!armed.current) return;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       const m = metrics.current;
       // Nothing to tell before both sizes are known.
       if (m.layoutMeasurement.height <= 0 || m.contentSize.height <= 0) return;
+      if (!shownRef.current) return;
+      armed.current = false;
       latest.current({ nativeEvent: { ...m } } as NativeSyntheticEvent<NativeScrollEvent>);
     }, SETTLE_MS);
   }, []);
@@ -56,11 +78,17 @@ export function useScrollTrigger(onScroll: ScrollHandler): ScrollTrigger {
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
+      const changed = height !== metrics.current.layoutMeasurement.height;
       metrics.current = { ...metrics.current, layoutMeasurement: { width, height } };
+      if (changed) armed.current = true;
       check();
     },
     [check],
   );
+
+  useEffect(() => {
+    if (shown) check();
+  }, [check, shown]);
 
   const onContentSizeChange = useCallback(
     (width: number, height: number) => {

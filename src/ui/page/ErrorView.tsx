@@ -2,12 +2,14 @@ import { type ReactElement } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ApiError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
+import { useFeedback } from '@/ui/feedback';
 
-import { Button } from '../Button';
-
-export interface ErrorStateProps {
-  readonly message: string;
+export interface ErrorViewProps {
+  /** The failure, turned into text here so the text follows the language shown. */
+  readonly error: ApiError | string;
   readonly onRetry: () => void;
   /** Lets the view accept the pull gesture of its list. */
   readonly refreshControl?: ReactElement<RefreshControlProps>;
@@ -15,13 +17,15 @@ export interface ErrorStateProps {
 }
 
 /** The error view of a page load: the error's text and "Try again". */
-export function ErrorState({
-  message,
+export function ErrorView({
+  error,
   onRetry,
   refreshControl,
   testID = 'errorState',
-}: ErrorStateProps) {
+}: ErrorViewProps) {
   const l10n = useL10n();
+  const feedback = useFeedback();
+  const message = error instanceof ApiError ? feedback.apiErrorText(error) : error;
   return (
     <ScrollView
       contentContainerStyle={styles.column}
@@ -30,7 +34,7 @@ export function ErrorState({
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.gap} />
-      <Text style={styles.text} variant="bodyLarge">
+      <Text style={styles.text} variant="bodyLarge" accessibilityLiveRegion="polite">
         {message}
       </Text>
       <View style={styles.smallGap} />
