@@ -58,16 +58,41 @@ test('the feed loads, and scrolling to the end fetches the next page exactly onc
   expect((await cardUlids(page)).slice(0, 2)).toEqual(firstPage.slice(0, 2));
 });
 
-test('leaving the composer with back leaves the feed as it was', async ({ page, service }) => {
+test('leaving the composer with text asks first: Keep editing keeps it, Discard leaves the feed as it was', async ({
+  page,
+  service,
+}) => {
   await signedIn(page);
   await expect(cardRoots(page).first()).toBeVisible();
 
   await page.getByTestId('feed.publish').click();
-  await expect(page.getByTestId('composer.text')).toBeVisible();
-  await page.getByTestId('composer.text').fill('Never sent');
+  const text = page.getByTestId('composer.text');
+  await expect(text).toBeVisible();
   await page.getByTestId('page.back').click();
-  await expect(page.getByTestId('composer.text')).toHaveCount(0);
+  // Nothing typed: nothing to ask.
+  await expect(text).toHaveCount(0);
 
+  await page.getByTestId('feed.publish').click();
+  await text.fill('Never sent');
+  await page.getByTestId('page.back').click();
+  const question = page.getByTestId('dialog').filter({ hasText: en.discardPost });
+  await expect(question).toBeVisible();
+  await expectAccessible(page);
+  await question.getByRole('button', { name: en.discardKeepEditing }).click();
+  await expect(question).toHaveCount(0);
+  await expect(text).toHaveValue('Never sent');
+
+  // The browser's Back asks the same.
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: en.discardConfirm }).click();
+  await expect(text).toHaveCount(0);
+  await expect(feedTab(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  // Nothing is kept for the next opening.
+  await page.getByTestId('feed.publish').click();
+  await expect(text).toHaveValue('');
   expect(await service.requests('/api/feed')).toHaveLength(1);
   expect(await service.requests('/posts', 'POST')).toHaveLength(0);
 });

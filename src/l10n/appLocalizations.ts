@@ -90,6 +90,22 @@ export interface AppLocalizations {
   /** The gallery or the scaling failed on a picked picture. */
   readonly pictureUnreadable: string;
 
+  // Leaving unsent text: asked when a page or dialog with text not yet sent is left.
+  /** The question when leaving the composer with text. */
+  readonly discardPost: string;
+  /** The question when leaving a post's page with a comment typed but not sent. */
+  readonly discardComment: string;
+  /** The question when leaving an edit form or dialog with unsaved changes. */
+  readonly discardChanges: string;
+  readonly discardReport: string;
+  readonly discardInvite: string;
+  /** The question when leaving the create-organisation form with something filled in. */
+  readonly discardOrganisation: string;
+  /** The answer that stays on the page or dialog, text kept. */
+  readonly discardKeepEditing: string;
+  /** The answer that leaves and throws the text away (drawn as destructive). */
+  readonly discardConfirm: string;
+
   // Settings screen and language choice.
   readonly accountLanguageHint: string;
   /** The language stored on the account on the server (emails), not the app language. */

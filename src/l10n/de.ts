@@ -74,6 +74,16 @@ export const de: AppLocalizations = {
   pictureTooLarge: 'Dieses Bild ist auch verkleinert größer als 10 MB. Wähle ein kleineres.',
   pictureUnreadable: 'Dieses Bild konnte nicht geöffnet werden. Wähle ein anderes.',
 
+  // Leaving unsent text: the question and its two answers
+  discardPost: 'Beitrag verwerfen?',
+  discardComment: 'Kommentar verwerfen?',
+  discardChanges: 'Änderungen verwerfen?',
+  discardReport: 'Meldung verwerfen?',
+  discardInvite: 'Einladung verwerfen?',
+  discardOrganisation: 'Neue Organisation verwerfen?',
+  discardKeepEditing: 'Weiter bearbeiten',
+  discardConfirm: 'Verwerfen',
+
   // Settings screen and language choice
   accountLanguageHint: 'Die Sprache, die der Server für E-Mails und Nachrichten verwendet.',
   accountLanguageLabel: 'Kontosprache',

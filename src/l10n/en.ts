@@ -67,6 +67,16 @@ export const en: AppLocalizations = {
   pictureTooLarge: 'This picture is larger than 10 MB, even after resizing. Choose a smaller one.',
   pictureUnreadable: 'This picture could not be opened. Choose another one.',
 
+  // Leaving unsent text: the question and its two answers
+  discardPost: 'Discard post?',
+  discardComment: 'Discard comment?',
+  discardChanges: 'Discard changes?',
+  discardReport: 'Discard report?',
+  discardInvite: 'Discard invitation?',
+  discardOrganisation: 'Discard new organisation?',
+  discardKeepEditing: 'Keep editing',
+  discardConfirm: 'Discard',
+
   // Settings screen and language choice
   accountLanguageHint: 'The language the server uses for emails and messages.',
   accountLanguageLabel: 'Account language',

@@ -72,6 +72,16 @@ export const es: AppLocalizations = {
     'Esta imagen supera los 10 MB incluso después de reducirla. Elige una más pequeña.',
   pictureUnreadable: 'No se ha podido abrir esta imagen. Elige otra.',
 
+  // Leaving unsent text: the question and its two answers
+  discardPost: '¿Descartar la publicación?',
+  discardComment: '¿Descartar el comentario?',
+  discardChanges: '¿Descartar los cambios?',
+  discardReport: '¿Descartar la denuncia?',
+  discardInvite: '¿Descartar la invitación?',
+  discardOrganisation: '¿Descartar la nueva organización?',
+  discardKeepEditing: 'Seguir editando',
+  discardConfirm: 'Descartar',
+
   // Settings screen and language choice
   accountLanguageHint: 'El idioma que usa el servidor para los correos y mensajes.',
   accountLanguageLabel: 'Idioma de la cuenta',

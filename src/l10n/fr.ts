@@ -76,6 +76,16 @@ export const fr: AppLocalizations = {
     'Cette image dépasse 10 Mo, même après réduction. Choisissez-en une plus petite.',
   pictureUnreadable: 'Impossible d’ouvrir cette image. Choisissez-en une autre.',
 
+  // Leaving unsent text: the question and its two answers
+  discardPost: 'Abandonner la publication\u202f?',
+  discardComment: 'Abandonner le commentaire\u202f?',
+  discardChanges: 'Abandonner les modifications\u202f?',
+  discardReport: 'Abandonner le signalement\u202f?',
+  discardInvite: 'Abandonner l’invitation\u202f?',
+  discardOrganisation: 'Abandonner la nouvelle organisation\u202f?',
+  discardKeepEditing: 'Continuer la saisie',
+  discardConfirm: 'Abandonner',
+
   // Settings screen and language choice
   accountLanguageHint: 'La langue utilisée par le serveur pour les e-mails et les messages.',
   accountLanguageLabel: 'Langue du compte',

@@ -75,6 +75,16 @@ export const it: AppLocalizations = {
     'Questa immagine supera i 10 MB anche dopo il ridimensionamento. Scegline una più piccola.',
   pictureUnreadable: 'Impossibile aprire questa immagine. Scegline un’altra.',
 
+  // Leaving unsent text: the question and its two answers
+  discardPost: 'Scartare il post?',
+  discardComment: 'Scartare il commento?',
+  discardChanges: 'Scartare le modifiche?',
+  discardReport: 'Scartare la segnalazione?',
+  discardInvite: 'Scartare l’invito?',
+  discardOrganisation: 'Scartare la nuova organizzazione?',
+  discardKeepEditing: 'Continua a modificare',
+  discardConfirm: 'Scarta',
+
   // Settings screen and language choice
   accountLanguageHint: 'La lingua che il server usa per email e messaggi.',
   accountLanguageLabel: 'Lingua dell’account',

@@ -75,6 +75,16 @@ export const nl: AppLocalizations = {
   pictureTooLarge: 'Deze afbeelding is ook na verkleinen groter dan 10 MB. Kies een kleinere.',
   pictureUnreadable: 'Deze afbeelding kan niet worden geopend. Kies een andere.',
 
+  // Leaving unsent text: the question and its two answers
+  discardPost: 'Bericht weggooien?',
+  discardComment: 'Opmerking weggooien?',
+  discardChanges: 'Wijzigingen weggooien?',
+  discardReport: 'Rapportage weggooien?',
+  discardInvite: 'Uitnodiging weggooien?',
+  discardOrganisation: 'Nieuwe organisatie weggooien?',
+  discardKeepEditing: 'Verder bewerken',
+  discardConfirm: 'Weggooien',
+
   // Settings screen and language choice
   accountLanguageHint: 'De taal die de server gebruikt voor e-mails en mededelingen.',
   accountLanguageLabel: 'Accounttaal',

@@ -73,6 +73,16 @@ export const pl: AppLocalizations = {
   pictureTooLarge: 'Ten obraz nawet po zmniejszeniu ma ponad 10 MB. Wybierz mniejszy.',
   pictureUnreadable: 'Nie udało się otworzyć tego obrazu. Wybierz inny.',
 
+  // Leaving unsent text: the question and its two answers
+  discardPost: 'Odrzucić post?',
+  discardComment: 'Odrzucić komentarz?',
+  discardChanges: 'Odrzucić zmiany?',
+  discardReport: 'Odrzucić zgłoszenie?',
+  discardInvite: 'Odrzucić zaproszenie?',
+  discardOrganisation: 'Odrzucić nową organizację?',
+  discardKeepEditing: 'Kontynuuj edycję',
+  discardConfirm: 'Odrzuć',
+
   // Settings screen and language choice
   accountLanguageHint: 'Język, w którym serwer wysyła Ci e-maile i wiadomości.',
   accountLanguageLabel: 'Język konta',

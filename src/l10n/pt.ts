@@ -79,6 +79,16 @@ export const pt: AppLocalizations = {
     'Esta imagem tem mais de 10 MB, mesmo depois de reduzida. Escolhe uma mais pequena.',
   pictureUnreadable: 'Não foi possível abrir esta imagem. Escolhe outra.',
 
+  // Leaving unsent text: the question and its two answers
+  discardPost: 'Descartar a publicação?',
+  discardComment: 'Descartar o comentário?',
+  discardChanges: 'Descartar as alterações?',
+  discardReport: 'Descartar a denúncia?',
+  discardInvite: 'Descartar o convite?',
+  discardOrganisation: 'Descartar a nova organização?',
+  discardKeepEditing: 'Continuar a editar',
+  discardConfirm: 'Descartar',
+
   // Settings screen and language choice
   accountLanguageHint: 'O idioma que o servidor usa nos e-mails e nas mensagens.',
   accountLanguageLabel: 'Idioma da conta',

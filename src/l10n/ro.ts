@@ -73,6 +73,16 @@ export const ro: AppLocalizations = {
     'Această imagine depășește 10 MB chiar și după redimensionare. Alege una mai mică.',
   pictureUnreadable: 'Imaginea nu a putut fi deschisă. Alege alta.',
 
+  // Leaving unsent text: the question and its two answers
+  discardPost: 'Renunți la postare?',
+  discardComment: 'Renunți la comentariu?',
+  discardChanges: 'Renunți la modificări?',
+  discardReport: 'Renunți la raportare?',
+  discardInvite: 'Renunți la invitație?',
+  discardOrganisation: 'Renunți la noua organizație?',
+  discardKeepEditing: 'Continuă editarea',
+  discardConfirm: 'Renunță',
+
   // Settings screen and language choice
   accountLanguageHint: 'Limba pe care serverul o folosește pentru e-mailuri și mesaje.',
   accountLanguageLabel: 'Limba contului',

@@ -75,6 +75,16 @@ export const ru: AppLocalizations = {
     'Это изображение больше 10 МБ даже после уменьшения. Выберите изображение поменьше.',
   pictureUnreadable: 'Не удалось открыть это изображение. Выберите другое.',
 
+  // Leaving unsent text: the question and its two answers
+  discardPost: 'Отменить публикацию?',
+  discardComment: 'Отменить комментарий?',
+  discardChanges: 'Отменить изменения?',
+  discardReport: 'Отменить жалобу?',
+  discardInvite: 'Отменить приглашение?',
+  discardOrganisation: 'Отменить создание организации?',
+  discardKeepEditing: 'Продолжить редактирование',
+  discardConfirm: 'Отменить',
+
   // Settings screen and language choice
   accountLanguageHint: 'Язык, на котором сервер отправляет вам письма и сообщения.',
   accountLanguageLabel: 'Язык аккаунта',

@@ -76,6 +76,16 @@ export const uk: AppLocalizations = {
     'Це зображення більше за 10 МБ навіть після зменшення. Виберіть зображення меншого розміру.',
   pictureUnreadable: 'Не вдалося відкрити це зображення. Виберіть інше.',
 
+  // Leaving unsent text: the question and its two answers
+  discardPost: 'Скасувати допис?',
+  discardComment: 'Скасувати коментар?',
+  discardChanges: 'Скасувати зміни?',
+  discardReport: 'Скасувати скаргу?',
+  discardInvite: 'Скасувати запрошення?',
+  discardOrganisation: 'Скасувати створення організації?',
+  discardKeepEditing: 'Продовжити редагування',
+  discardConfirm: 'Скасувати',
+
   // Settings screen and language choice
   accountLanguageHint: 'Мова, якою сервер надсилає вам листи й повідомлення.',
   accountLanguageLabel: 'Мова акаунта',

@@ -12,6 +12,7 @@ import { useAction } from '@/ui/useAction';
 
 import { Button } from './Button';
 import { DialogActions } from './DialogActions';
+import { useDiscardOnDismiss } from './discard';
 export interface RequestDialogProps<T> {
   readonly title: string;
   readonly confirmLabel: string;
@@ -25,6 +26,11 @@ export interface RequestDialogProps<T> {
   readonly onValidation?: (error: ValidationError) => void;
   /** Keeps the confirming button off (nothing typed yet...). */
   readonly confirmDisabled?: boolean;
+  /**
+   * The question a tap outside or Back asks while the fields hold something not yet sent
+   * ("Discard report?"); undefined while there is nothing to lose.
+   */
+  readonly unsentQuestion?: string;
   /** Prefix of the test ids: `<id>.confirm`, `<id>.error`; Cancel is `dialog.cancel`. */
   readonly testID: string;
   readonly children?: ReactNode;
@@ -43,6 +49,7 @@ export function RequestDialog<T>({
   close,
   onValidation,
   confirmDisabled = false,
+  unsentQuestion,
   testID,
   children,
 }: RequestDialogProps<T>) {
@@ -53,6 +60,7 @@ export function RequestDialog<T>({
   const [error, setError] = useState<string>();
   const { busy } = action;
   useHoldDialogOpen(busy);
+  useDiscardOnDismiss(unsentQuestion !== undefined, unsentQuestion ?? '');
 
   const confirm = () => {
     setError(undefined);

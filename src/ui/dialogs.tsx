@@ -36,7 +36,8 @@ export interface ShowOptions {
 
 export interface ConfirmOptions {
   readonly title?: string;
-  readonly message: string;
+  /** The text below the title; a question whose title says it all has none. */
+  readonly message?: string;
   readonly confirmLabel: string;
   /** The answering-no button; "Cancel" unless given (when the action itself is a cancelling). */
   readonly dismissLabel?: string;
@@ -73,6 +74,11 @@ const DialogsContext = createContext<Dialogs | null>(null);
 type HoldOpen = (held: boolean) => void;
 const HoldOpenContext = createContext<HoldOpen>(() => undefined);
 
+/** Asked before a tap outside, Back or Escape closes the dialog; true lets it close. */
+export type DismissGuard = () => Promise<boolean>;
+type SetDismissGuard = (guard: DismissGuard | undefined) => void;
+const DismissGuardContext = createContext<SetDismissGuard>(() => undefined);
+
 /**
  * While `held` is true, tapping outside, the back button and Escape leave the dialog open;
  * only the body's own `close` closes it.
@@ -83,6 +89,18 @@ export function useHoldDialogOpen(held: boolean): void {
     holdOpen(held);
     return () => holdOpen(false);
   }, [held, holdOpen]);
+}
+
+/**
+ * While `guard` is given, a tap outside, the back button and Escape ask it first and close the
+ * dialog only when it answers true.
+ */
+export function useDismissGuard(guard: DismissGuard | undefined): void {
+  const setGuard = useContext(DismissGuardContext);
+  useEffect(() => {
+    setGuard(guard);
+    return () => setGuard(undefined);
+  }, [guard, setGuard]);
 }
 
 function EntryFrame({
@@ -96,29 +114,47 @@ function EntryFrame({
 }) {
   const holdOpen = useCallback((flag: boolean) => setHeld(entry.id, flag), [entry.id, setHeld]);
   const dismissable = entry.dismissable && !held;
+  const guard = useRef<DismissGuard | undefined>(undefined);
+  const asking = useRef(false);
+  const setGuard = useCallback((next: DismissGuard | undefined) => {
+    guard.current = next;
+  }, []);
+  const dismiss = useCallback(() => {
+    const ask = guard.current;
+    if (ask === undefined) return entry.dismiss();
+    // A second tap outside while the question shows asks nothing more.
+    if (asking.current) return;
+    asking.current = true;
+    void ask().then((leave) => {
+      asking.current = false;
+      if (leave) entry.dismiss();
+    });
+  }, [entry]);
   return (
     <HoldOpenContext.Provider value={holdOpen}>
-      {entry.sheet ? (
-        <BottomSheet entry={entry} dismissable={dismissable} />
-      ) : (
-        // Paper centres the dialog on the whole screen; the keyboard would cover its fields.
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'web' ? undefined : 'padding'}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="box-none"
-          testID="dialog.frame"
-        >
-          <Dialog
-            visible
-            dismissable={dismissable}
-            dismissableBackButton={dismissable}
-            onDismiss={dismissable ? entry.dismiss : undefined}
-            testID="dialog"
+      <DismissGuardContext.Provider value={setGuard}>
+        {entry.sheet ? (
+          <BottomSheet entry={entry} dismiss={dismiss} dismissable={dismissable} />
+        ) : (
+          // Paper centres the dialog on the whole screen; the keyboard would cover its fields.
+          <KeyboardAvoidingView
+            behavior={Platform.OS === 'web' ? undefined : 'padding'}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="box-none"
+            testID="dialog.frame"
           >
-            {entry.render()}
-          </Dialog>
-        </KeyboardAvoidingView>
-      )}
+            <Dialog
+              visible
+              dismissable={dismissable}
+              dismissableBackButton={dismissable}
+              onDismiss={dismissable ? dismiss : undefined}
+              testID="dialog"
+            >
+              {entry.render()}
+            </Dialog>
+          </KeyboardAvoidingView>
+        )}
+      </DismissGuardContext.Provider>
     </HoldOpenContext.Provider>
   );
 }
@@ -179,9 +215,18 @@ export function DialogHost({ children }: { children: ReactNode }) {
     <DialogsContext.Provider value={dialogs}>
       {children}
       <Portal>
-        {entries.map((entry) => (
-          <EntryFrame key={entry.id} entry={entry} held={heldIds.has(entry.id)} setHeld={setHeld} />
-        ))}
+        {/* The portal draws away from this tree: a dialog's body that asks a question of its
+            own (the discard question) reaches the host through this. */}
+        <DialogsContext.Provider value={dialogs}>
+          {entries.map((entry) => (
+            <EntryFrame
+              key={entry.id}
+              entry={entry}
+              held={heldIds.has(entry.id)}
+              setHeld={setHeld}
+            />
+          ))}
+        </DialogsContext.Provider>
       </Portal>
     </DialogsContext.Provider>
   );
@@ -205,9 +250,11 @@ function ConfirmBody({
   return (
     <>
       {options.title ? <Dialog.Title>{options.title}</Dialog.Title> : null}
-      <Dialog.Content>
-        <Text variant="bodyMedium">{options.message}</Text>
-      </Dialog.Content>
+      {options.message !== undefined ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium">{options.message}</Text>
+        </Dialog.Content>
+      ) : null}
       <DialogActions>
         <Button onPress={() => close(false)} testID="dialog.cancel">
           {options.dismissLabel ?? l10n.cancel}
@@ -226,7 +273,15 @@ function ConfirmBody({
   );
 }
 
-function BottomSheet({ entry, dismissable }: { entry: Entry; dismissable: boolean }) {
+function BottomSheet({
+  entry,
+  dismiss,
+  dismissable,
+}: {
+  entry: Entry;
+  dismiss: () => void;
+  dismissable: boolean;
+}) {
   const theme = useAppTheme();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
@@ -236,7 +291,7 @@ function BottomSheet({ entry, dismissable }: { entry: Entry; dismissable: boolea
       visible
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={dismissable ? entry.dismiss : undefined}
+      onRequestClose={dismissable ? dismiss : undefined}
     >
       <View style={styles.sheetRoot}>
         <Pressable
@@ -244,7 +299,7 @@ function BottomSheet({ entry, dismissable }: { entry: Entry; dismissable: boolea
           accessibilityRole="button"
           accessibilityLabel={toolkitStrings(l10n.localeName).closeSheet}
           disabled={!dismissable}
-          onPress={entry.dismiss}
+          onPress={dismiss}
           testID="sheet.backdrop"
         />
         <View

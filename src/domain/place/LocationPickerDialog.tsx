@@ -52,6 +52,7 @@ function LocationPickerDialog({
       confirmLabel={l10n.save}
       submit={submit}
       close={close}
+      unsentQuestion={location.edited ? l10n.discardChanges : undefined}
       onValidation={(error) => void form.apply(error)}
       testID="locationPicker"
     >

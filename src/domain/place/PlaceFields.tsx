@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiError } from '@/core/apiErrors';
 import { countryLabel } from '@/domain/organisation/labels';
 import { useL10n } from '@/l10n/L10nContext';
+import { changedFrom } from '@/ui/discard';
 import { SelectField } from '@/ui/form/SelectField';
 import { SuggestionField } from '@/ui/form/SuggestionField';
 import { useLatestAnswer } from '@/ui/form/useLatestAnswer';
@@ -42,6 +43,8 @@ export interface OrgLocation {
 
 export interface OrgLocationForm {
   readonly value: OrgLocation;
+  /** Whether the place differs from the one the form started with. */
+  readonly edited: boolean;
   setCountry(code: string): void;
   setRegion(region: string): void;
   setCity(city: string): void;
@@ -60,10 +63,12 @@ function startValue(initial: HomeLocation | undefined): OrgLocation {
 /** The place a form edits, owned by the screen that sends it. */
 export function useOrgLocationForm(initial?: HomeLocation): OrgLocationForm {
   // Only the first value counts: a later reload of the owner must not overwrite typing.
-  const [value, setValue] = useState(() => startValue(initial));
+  const [start] = useState(() => startValue(initial));
+  const [value, setValue] = useState(start);
   return useMemo(
     () => ({
       value,
+      edited: changedFrom(value, start),
       setCountry: (countryCode) => setValue((v) => ({ ...v, countryCode })),
       setRegion: (region) => setValue((v) => ({ ...v, region })),
       setCity: (city) => setValue((v) => ({ ...v, city })),
@@ -76,7 +81,7 @@ export function useOrgLocationForm(initial?: HomeLocation): OrgLocationForm {
         } as Record<(typeof keys)['country'], string>;
       },
     }),
-    [value],
+    [start, value],
   );
 }
 

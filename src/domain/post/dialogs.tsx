@@ -75,6 +75,7 @@ function EditDialogBody({
         return true as const;
       }}
       close={close}
+      unsentQuestion={text !== options.initialText ? l10n.discardChanges : undefined}
       onValidation={(error: ValidationError) =>
         setFieldError(
           error.firstFieldError('content') ?? validationText(error, l10n.errorValidation),
@@ -187,6 +188,7 @@ function ReportDialogBody({
       confirmLabel={l10n.send}
       submit={() => send({ category, details })}
       close={close}
+      unsentQuestion={details.trim() !== '' ? l10n.discardReport : undefined}
       testID="dialog.report"
     >
       <SelectField

@@ -1,10 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { en } from '@/l10n/en';
+import { pressSystemBack } from '@/test/androidBack';
 import { renderApp } from '@/test/renderApp';
 import { invalid, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
 import { FeedScreen } from './FeedScreen';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 
 const FeedPage = () => <FeedScreen username="alice" />;
 
@@ -52,6 +57,8 @@ describe('ComposerScreen', () => {
     await fireEvent.changeText(screen.getByTestId('composer.text'), '  hello #world ');
     await fireEvent.press(publishButton());
     await waitFor(() => expect(screen.queryByTestId('composer.text')).toBeNull());
+    // Sent, so leaving asked nothing.
+    expect(screen.queryByText(en.discardPost)).toBeNull();
     const [sent] = http.sent('POST /posts');
     expect(sent?.json).toEqual({ content: '  hello #world ', visibility: 'private', link_url: '' });
     expect(sent?.headers['X-CSRF-Token']).toBe('csrf-1');
@@ -100,5 +107,49 @@ describe('ComposerScreen', () => {
     held.answer(ok());
     await waitFor(() => expect(screen.queryByTestId('composer.text')).toBeNull());
     expect(http.sent('POST /posts')).toHaveLength(1);
+  });
+
+  const leave = {
+    'the back arrow': () => fireEvent.press(screen.getByTestId('page.back')),
+    'the system Back': pressSystemBack,
+  };
+
+  it.each(Object.entries(leave))(
+    'asks before %s throws typed text away: Keep editing keeps it, Discard leaves',
+    async (_, goBack) => {
+      await openComposer();
+      await fireEvent.changeText(screen.getByTestId('composer.text'), 'half a thought');
+      await goBack();
+      expect(await screen.findByText(en.discardPost)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText(en.discardKeepEditing));
+      expect(screen.queryByText(en.discardPost)).toBeNull();
+      expect(screen.getByTestId('composer.text')).toHaveDisplayValue('half a thought');
+
+      await goBack();
+      await fireEvent.press(await screen.findByText(en.discardConfirm));
+      await waitFor(() => expect(screen.queryByTestId('composer.text')).toBeNull());
+      expect(screen.getByText(en.emptyFeed)).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['nothing', ''],
+    ['only blanks', '  \n '],
+  ])('leaves at once when %s was typed', async (_, text) => {
+    await openComposer();
+    await fireEvent.changeText(screen.getByTestId('composer.text'), text);
+    await pressSystemBack();
+    await waitFor(() => expect(screen.queryByTestId('composer.text')).toBeNull());
+    expect(screen.queryByText(en.discardPost)).toBeNull();
+  });
+
+  it('opens empty again after its text was discarded', async () => {
+    await openComposer();
+    await fireEvent.changeText(screen.getByTestId('composer.text'), 'gone');
+    await pressSystemBack();
+    await fireEvent.press(await screen.findByText(en.discardConfirm));
+    await waitFor(() => expect(screen.queryByTestId('composer.text')).toBeNull());
+    await fireEvent.press(screen.getByText(en.publish));
+    expect(await screen.findByTestId('composer.text')).toHaveDisplayValue('');
   });
 });

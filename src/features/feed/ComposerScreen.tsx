@@ -11,6 +11,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
 import { ActionMenu } from '@/ui/ActionMenu';
 import { Button } from '@/ui/Button';
+import { useDiscardOnLeave } from '@/ui/discard';
 import { useApi } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
@@ -32,12 +33,15 @@ export function ComposerScreen() {
   const action = useAction();
   const { busy } = action;
   const clearSnackbar = useSnackbarClearance();
+  const release = useDiscardOnLeave(text.trim() !== '', l10n.discardPost);
 
   const publish = useCallback(async () => {
     if (text.trim() === '') return;
     const sent = await action.run(() => publishPost(api, text, visibility));
-    if (sent !== undefined && mounted()) closePage(true);
-  }, [action, api, closePage, mounted, text, visibility]);
+    if (sent === undefined || !mounted()) return;
+    release();
+    closePage(true);
+  }, [action, api, closePage, mounted, release, text, visibility]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

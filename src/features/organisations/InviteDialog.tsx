@@ -26,6 +26,7 @@ export function InviteDialog({ handle, close }: { handle: string; close: () => v
         return true;
       }}
       close={() => close()}
+      unsentQuestion={username.trim() !== '' ? l10n.discardInvite : undefined}
       onValidation={(failure) =>
         setError(firstFieldError(failure, 'username') ?? feedback.apiErrorText(failure))
       }

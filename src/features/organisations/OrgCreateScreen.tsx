@@ -1,6 +1,7 @@
 import { Text } from 'react-native-paper';
 
 import {
+  emptyProfile,
   OrgProfileFields,
   profileErrorKeys,
   useOrgProfileValues,
@@ -14,6 +15,7 @@ import {
 import { fetchLocalHome } from '@/domain/place/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
+import { changedFrom, useDiscardOnLeave } from '@/ui/discard';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, SubmitButton } from '@/ui/form/FormField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
@@ -36,6 +38,10 @@ export function OrgCreateScreen() {
   const location = useOrgLocationForm();
   const form = useFormSubmit(profileErrorKeys);
   const { values, change } = useOrgProfileValues(form.clearField);
+  const release = useDiscardOnLeave(
+    changedFrom(values, emptyProfile) || location.edited,
+    l10n.discardOrganisation,
+  );
 
   const save = async (types: readonly string[]) => {
     const created = await form.submit(
@@ -48,7 +54,9 @@ export function OrgCreateScreen() {
       }),
       { success: l10n.orgCreated },
     );
-    if (created !== undefined) closePage(created.handle);
+    if (created === undefined) return;
+    release();
+    closePage(created.handle);
   };
 
   return (

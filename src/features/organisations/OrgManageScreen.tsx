@@ -31,6 +31,7 @@ import { useAppNavigation, useClosePage, usePageAnswer, usePageParams } from '@/
 import { AvatarListTile } from '@/ui/AvatarListTile';
 import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
+import { changedFrom, useDiscardOnLeave } from '@/ui/discard';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, SubmitButton } from '@/ui/form/FormField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
@@ -113,6 +114,13 @@ export function OrgManageScreen() {
   const [method, setMethod] = useState<string>();
   // The answer the fields were last filled from; the form is drawn only once it is.
   const [adopted, setAdopted] = useState<OrgSettings>();
+
+  // The fields against the answer they were filled from; a save's reload brings them level.
+  const unsaved =
+    adopted !== undefined &&
+    (changedFrom(values, profileOf(adopted)) ||
+      changedFrom(location.value, placeOf(adopted.location)));
+  const release = useDiscardOnLeave(unsaved, l10n.discardChanges);
 
   const busy = useAction();
   const opener = useAction();
@@ -202,7 +210,10 @@ export function OrgManageScreen() {
       await closeOrganisation(api, handleRef.current);
       return true;
     });
-    if (closed === true) closePage(handleRef.current);
+    if (closed !== true) return;
+    // The organisation is closed: nothing typed into its settings can be saved any more.
+    release();
+    closePage(handleRef.current);
   };
 
   return (

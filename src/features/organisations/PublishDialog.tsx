@@ -37,6 +37,7 @@ export function PublishDialog({
         return true;
       }}
       close={(published) => close(published === true)}
+      unsentQuestion={content.trim() !== '' ? l10n.discardPost : undefined}
       onValidation={(failure) =>
         setError(firstFieldError(failure, 'content') ?? feedback.apiErrorText(failure))
       }

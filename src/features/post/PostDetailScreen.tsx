@@ -13,6 +13,7 @@ import { fetchPost, recordPostStat } from '@/domain/post/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
+import { useDiscardOnLeave } from '@/ui/discard';
 import { useFeedback } from '@/ui/feedback';
 import { growingLines } from '@/ui/growingLines';
 import { PageScaffold } from '@/ui/page/PageScaffold';
@@ -76,6 +77,7 @@ export function PostDetailScreen() {
   const { setData: setPost } = post;
 
   const [text, setText] = useState('');
+  const releaseComment = useDiscardOnLeave(text.trim() !== '', l10n.discardComment);
   const sending = useAction();
   const clearSnackbar = useSnackbarClearance();
   const listRef = useRef<FlatList<Comment>>(null);
@@ -139,8 +141,10 @@ export function PostDetailScreen() {
   // Stable, so the memoised card and tiles are left alone while a comment is typed.
   const closeOnRemoved = useCallback(() => {
     answer({ kind: 'removed' } satisfies PostPageAnswer);
+    // The post is gone: a comment typed under it can no longer be sent.
+    releaseComment();
     closePage();
-  }, [answer, closePage]);
+  }, [answer, closePage, releaseComment]);
   const { refresh: reloadComments } = comments;
   const reloadAfterCommentChange = useCallback(async () => {
     await reloadComments();

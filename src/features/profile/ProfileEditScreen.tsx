@@ -19,6 +19,7 @@ import {
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
 import { useDialogs } from '@/ui/dialogs';
+import { changedFrom, useDiscardOnLeave } from '@/ui/discard';
 import { useFeedback } from '@/ui/feedback';
 import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
@@ -76,6 +77,11 @@ export function ProfileEditScreen() {
     latest.current = data;
   });
   const locale = chosenLocale ?? data?.locale ?? 'en';
+  const unsaved =
+    data !== undefined &&
+    ((edits !== undefined && changedFrom(edits, data.texts)) ||
+      (chosenLocale !== undefined && chosenLocale !== data.locale));
+  const release = useDiscardOnLeave(unsaved, l10n.discardChanges);
 
   const edit = (key: ProfileTextField) => (value: string) => {
     if (texts === undefined) return;
@@ -90,9 +96,10 @@ export function ProfileEditScreen() {
       ownProfileChanges.set({ username: texts.username.trim() });
       if (!mounted()) return;
       feedback.showMessage(l10n.profileSaved);
+      release();
       closePage(texts.username.trim());
     });
-  }, [api, closePage, feedback, form, l10n, locale, mounted, ownProfileChanges, texts]);
+  }, [api, closePage, feedback, form, l10n, locale, mounted, ownProfileChanges, release, texts]);
 
   const ready = data !== undefined && texts !== undefined;
   useLayoutEffect(() => {
