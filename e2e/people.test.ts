@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
@@ -138,10 +139,13 @@ test.describe('people', () => {
     await expect(posts.first()).toBeVisible();
 
     await choose(page, 'block');
-    await expect(profile(page).getByTestId('profile.header.restricted')).toBeVisible();
+    // Not "private": the viewer is told they blocked it, with Unblock beside the name.
+    await expect(profile(page).getByTestId('profile.header.blocked')).toHaveText(en.profileBlocked);
+    await expect(profile(page).getByTestId('profile.header.restricted')).toHaveCount(0);
     await expect(posts).toHaveCount(0);
     const button = profile(page).getByTestId('profile.follow');
     await expect(button).toHaveText(en.unblock);
+    await expectAccessible(page);
 
     await button.click();
     await expect(posts.first()).toBeVisible();
@@ -177,7 +181,10 @@ test.describe('people', () => {
 test.describe('at 360 pixels', () => {
   test.use({ viewport: { width: 360, height: 800 } });
 
-  for (const language of ['en', 'de'] as const) {
+  for (const [language, l10n] of [
+    ['en', en],
+    ['de', de],
+  ] as const) {
     test(`profile and search in ${language}`, async ({ page }) => {
       await openLogin(page);
       if (language !== 'en') {
@@ -192,7 +199,21 @@ test.describe('at 360 pixels', () => {
       await page.screenshot({ path: shot(`search-${language}`) });
       await page.getByTestId('search.person.ingrid').click();
       await expect(profile(page).getByTestId('profile.follow')).toBeVisible();
+      await expect(profile(page).getByTestId('profile.header.restricted')).toHaveText(
+        l10n.profileRestricted,
+      );
       await page.screenshot({ path: shot(`profile-restricted-${language}`) });
+      await page.getByTestId('page.back').click();
+
+      await page.getByTestId('search.person.anna').click();
+      await choose(page, 'block');
+      await expect(profile(page).getByTestId('profile.header.blocked')).toHaveText(
+        l10n.profileBlocked,
+      );
+      await expect(profile(page).getByTestId('profile.follow')).toHaveText(l10n.unblock);
+      await page.screenshot({ path: shot(`profile-blocked-${language}`) });
+      await profile(page).getByTestId('profile.follow').click();
+      await expect(profile(page).getByTestId('profile.header.blocked')).toHaveCount(0);
       await page.getByTestId('page.back').click();
       await page.getByTestId('search.person.anna').click();
       await expect(

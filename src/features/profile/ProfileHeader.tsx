@@ -23,7 +23,8 @@ export function profileChips(l10n: AppLocalizations, profile: Profile): CoverChi
 
 /**
  * The top of a profile: cover, avatar, name and counts, the handle, and what a full view
- * shows (bio, linked organisations, join date); a restricted one says it is private.
+ * shows (bio, linked organisations, join date); a restricted one says the viewer blocked it,
+ * or else that it is private.
  */
 export function ProfileHeader({
   profile,
@@ -76,8 +77,12 @@ export function ProfileHeader({
             ) : null}
           </>
         ) : (
-          <Text variant="bodyMedium" style={muted} testID={`${testID}.restricted`}>
-            {l10n.profileRestricted}
+          <Text
+            variant="bodyMedium"
+            style={muted}
+            testID={`${testID}.${profile.viewerHasBlocked ? 'blocked' : 'restricted'}`}
+          >
+            {profile.viewerHasBlocked ? l10n.profileBlocked : l10n.profileRestricted}
           </Text>
         )}
       </CoverHeader>

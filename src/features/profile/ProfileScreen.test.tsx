@@ -119,6 +119,7 @@ describe('ProfileScreen', () => {
       h.on(ANNA, profileAnswer({ can_view_full: false, follow_state: 'request' })),
     );
     expect(await screen.findByText(en.profileRestricted)).toBeOnTheScreen();
+    expect(screen.queryByText(en.profileBlocked)).toBeNull();
     expect(screen.queryByText('1 post')).toBeNull();
     expect(screen.queryByText('Bakes bread in Neukölln.')).toBeNull();
     expect(screen.queryByText(en.emptyTimeline)).toBeNull();
@@ -180,14 +181,33 @@ describe('ProfileScreen', () => {
 
     await fireEvent.press(screen.getByTestId('profile.menu'));
     await fireEvent.press(await screen.findByTestId('profile.menu.block'));
-    expect(await screen.findByText(en.profileRestricted)).toBeOnTheScreen();
+    // It says why nothing shows, with the way back at hand.
+    expect(await screen.findByText(en.profileBlocked)).toBeOnTheScreen();
+    expect(screen.queryByText(en.profileRestricted)).toBeNull();
     expect(screen.queryByText('Fresh rolls today')).toBeNull();
     expect(http.sent(ANNA_POSTS)).toHaveLength(1);
 
+    expect(screen.getByTestId('profile.follow')).toHaveTextContent(en.unblock);
     await fireEvent.press(screen.getByTestId('profile.follow'));
     expect(await screen.findByText('Fresh rolls today')).toBeOnTheScreen();
     expect(screen.queryByText(en.emptyTimeline)).toBeNull();
     expect(http.sent(ANNA_POSTS).map((r) => r.query)).toEqual([{}, {}]);
+  });
+
+  it('offers Unblock for a blocked account whatever its follow state says', async () => {
+    const { http } = await openProfile('anna', (h) => {
+      h.on(
+        ANNA,
+        profileAnswer({ can_view_full: false, follow_state: 'follow', viewer_has_blocked: true }),
+        profileAnswer(),
+      );
+      h.on(ANNA_POSTS, postsPage());
+      h.on('POST /u/anna/unblock', ok());
+    });
+    expect(await screen.findByText(en.profileBlocked)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('profile.follow'));
+    await waitFor(() => expect(http.sent('POST /u/anna/unblock')).toHaveLength(1));
+    expect(http.sent('POST /u/anna/follow')).toHaveLength(0);
   });
 
   it('offers Unmute after muting, and re-reads the profile without reloading posts', async () => {

@@ -33,10 +33,15 @@ export interface FollowButtonState {
   readonly action: AccountAction;
 }
 
-/** The follow button for `followState`; undefined when none is offered ("unavailable" and anything unknown). */
+/**
+ * The follow button for `followState`; undefined when none is offered ("unavailable" and
+ * anything unknown). An account the viewer blocked always offers Unblock, beside the header
+ * that says so.
+ */
 export function followButtonState(
-  profile: Pick<Profile, 'followState'>,
+  profile: Pick<Profile, 'followState' | 'viewerHasBlocked'>,
 ): FollowButtonState | undefined {
+  if (profile.viewerHasBlocked) return { label: 'unblock', action: 'unblock' };
   switch (profile.followState) {
     case 'following':
       return { label: 'following', action: 'unfollow' };
