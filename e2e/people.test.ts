@@ -152,6 +152,21 @@ test.describe('people', () => {
     await expect(profile(page).getByText(en.emptyTimeline)).toHaveCount(0);
   });
 
+  test('every linked organisation carries its verified mark', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openProfileBySearch(page, 'lukas');
+    const lines = profile(page).getByTestId(/^profile\.header\.organisation\.\d+$/);
+    await expect(lines.first()).toBeVisible();
+    const count = await lines.count();
+    for (let index = 0; index < count; index++) {
+      await expect(
+        profile(page).getByTestId(`profile.header.organisation.${index}.verified`),
+      ).toHaveAccessibleName(en.badgeVerified);
+    }
+    await expectAccessible(page);
+    await page.screenshot({ path: shot('profile-organisations-en') });
+  });
+
   test('an account that approves followers: request, Requested, withdraw', async ({
     page,
     service,

@@ -63,11 +63,22 @@ export function ProfileHeader({
               </Text>
             ) : null}
             {profile.organisations.map((organisation, index) => (
-              <View key={`${organisation.name}~${index}`} style={styles.organisation}>
+              <View
+                key={`${organisation.name}~${index}`}
+                style={styles.organisation}
+                testID={`${testID}.organisation.${index}`}
+              >
                 <Icon source="domain" size={18} color={muted.color} />
                 <Text variant="bodyMedium" style={styles.organisationName}>
                   {organisation.name}
                 </Text>
+                <View
+                  role="img"
+                  aria-label={l10n.badgeVerified}
+                  testID={`${testID}.organisation.${index}.verified`}
+                >
+                  <Icon source="check-decagram" size={16} color={theme.colors.primary} />
+                </View>
               </View>
             ))}
             {profile.joinedAt !== undefined ? (

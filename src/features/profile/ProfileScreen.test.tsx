@@ -63,6 +63,7 @@ describe('ProfileScreen', () => {
     expect(within(header).getByText('@anna.s')).toBeOnTheScreen();
     expect(within(header).getByText('Bakes bread in Neukölln.')).toBeOnTheScreen();
     expect(within(header).getByText('Kiez Kaffee')).toBeOnTheScreen();
+    expect(within(header).getByLabelText(en.badgeVerified)).toBeOnTheScreen();
     expect(within(header).getByText('1 post')).toBeOnTheScreen();
     expect(within(header).getByText('12 followers')).toBeOnTheScreen();
     expect(within(header).getByText('3 following')).toBeOnTheScreen();
@@ -70,6 +71,24 @@ describe('ProfileScreen', () => {
     // Requests keep the username the page was opened with.
     expect(http.sent(ANNA)).toHaveLength(1);
     expect(http.sent(ANNA_POSTS).map((r) => r.query)).toEqual([{}]);
+  });
+
+  it('marks every linked organisation verified after its name', async () => {
+    await openProfile('anna', (h) => {
+      h.on(
+        ANNA,
+        profileAnswer({ organisations: [{ name: 'Kiez Kaffee' }, { name: 'Bäckerei Kraus' }] }),
+      );
+      h.on(ANNA_POSTS, postsPage());
+    });
+    for (const [index, name] of ['Kiez Kaffee', 'Bäckerei Kraus'].entries()) {
+      const line = await screen.findByTestId(`profile.header.organisation.${index}`);
+      expect(within(line).getByText(name)).toBeOnTheScreen();
+      expect(within(line).getByTestId(`profile.header.organisation.${index}.verified`)).toHaveProp(
+        'aria-label',
+        en.badgeVerified,
+      );
+    }
   });
 
   it('addresses the account by its username as one path segment', async () => {
