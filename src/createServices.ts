@@ -11,6 +11,7 @@ import { PageResults } from '@/core/pageResults';
 import { PushService } from '@/core/pushService';
 import { SecureStore } from '@/core/secureStore';
 import { SessionState, SessionStore } from '@/core/sessionStore';
+import { type TabKey } from '@/core/tabKey';
 import { feedPage } from '@/domain/post/requests';
 import { loadAppLocalizations, resolveLocale } from '@/l10n';
 import { createMemoryDeviceLocales, type DeviceLocales } from '@/platform/deviceLocalesMemory';
@@ -55,7 +56,7 @@ export function createServices(deps: ServiceDeps): AppServices {
   const appLock = new AppLockStore(store, session, deps.localAuth);
   const feedStart = startFeedEarly(api, session);
 
-  const tabRequest = new ValueChannel<number | null>(null);
+  const tabRequest = new ValueChannel<TabKey | null>(null);
   const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
   const messages = new MessageHost();
   const push = new PushService({

@@ -10,6 +10,7 @@ import { ValueChannel } from './observable';
 import { type BannerHost, PushService } from './pushService';
 import { SecureStore } from './secureStore';
 import { SessionStore } from './sessionStore';
+import { type TabKey } from './tabKey';
 
 const base = 'https://marvyl.test';
 const signedIn = ok({ authenticated: true, user: { username: 'alice' } });
@@ -30,7 +31,7 @@ function setUp(messaging: MemoryPushMessaging) {
     canGoBack: () => true,
     dispatch: (action: { type: string }) => dispatched.push(action.type),
   };
-  const tabRequest = new ValueChannel<number | null>(null);
+  const tabRequest = new ValueChannel<TabKey | null>(null);
   const push = new PushService({ api, session, messaging, navigatorKey, tabRequest, banner });
   return { http, session, push, banners, dispatched, tabRequest };
 }
@@ -169,6 +170,6 @@ describe('PushService', () => {
     expect(banners).toMatchObject([{ title: '', body: 'Bob commented' }]);
     banners[0]?.onPress();
     expect(dispatched).toEqual(['POP_TO_TOP']);
-    expect(tabRequest.getSnapshot()).toBe(3);
+    expect(tabRequest.getSnapshot()).toBe('notifications');
   });
 });

@@ -3,9 +3,7 @@ import { type PushMessage, type PushMessaging } from '@/platform/pushMessaging';
 import { type ApiClient } from './apiClient';
 import { type ValueChannel } from './observable';
 import { SessionState, type SessionStore } from './sessionStore';
-
-/** The index of the notifications tab of the home shell. */
-export const notificationsTab = 3;
+import { type TabKey } from './tabKey';
 
 /** What the service needs of the app's navigation stack. */
 export interface NavigatorHandle {
@@ -25,7 +23,7 @@ export interface PushServiceDeps {
   session: SessionStore;
   messaging: PushMessaging;
   navigatorKey: NavigatorHandle;
-  tabRequest: ValueChannel<number | null>;
+  tabRequest: ValueChannel<TabKey | null>;
   banner: BannerHost;
 }
 
@@ -126,7 +124,7 @@ export class PushService {
       onPress: () => {
         banner.hide();
         if (navigatorKey.canGoBack()) navigatorKey.dispatch({ type: 'POP_TO_TOP' });
-        tabRequest.set(notificationsTab);
+        tabRequest.set('notifications');
       },
     });
   }

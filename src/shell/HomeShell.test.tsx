@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { type TabKey } from '@/core/tabKey';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
 import { ok, type ScriptedHttp } from '@/test/scriptedHttp';
@@ -123,16 +124,16 @@ describe('HomeShell', () => {
     expect(http.sent('GET /api/feed')).toHaveLength(1);
   });
 
-  it('follows tab requests, a repeated one too, and ignores indexes out of range', async () => {
+  it('follows tab requests by key, a repeated one too, and ignores a key no tab has', async () => {
     const { services } = await showShell();
-    const request = (index: number) => act(() => services.tabRequest.set(index));
-    await request(3);
+    const request = (key: string) => act(() => services.tabRequest.set(key as TabKey));
+    await request('notifications');
     expect(shownTab()).toBe('notifications');
     expect(services.tabRequest.getSnapshot()).toBeNull();
     await fireEvent.press(screen.getByTestId('shell.tab.feed'));
-    await request(3);
+    await request('notifications');
     expect(shownTab()).toBe('notifications');
-    await request(9);
+    await request('nowhere');
     expect(shownTab()).toBe('notifications');
   });
 
@@ -141,12 +142,12 @@ describe('HomeShell', () => {
       script: (h) => void h.on('GET /api/bootstrap', ok({ authenticated: false })),
     });
     await screen.findByTestId('login.email');
-    services.tabRequest.set(4);
+    services.tabRequest.set('profile');
     http.on('POST /api/login', ok({ authenticated: true, user: { username: 'alice' } }));
     await act(() => services.session.login('a@b.c', 'secret'));
     await screen.findByTestId('shell.page.feed');
     expect(shownTab()).toBe('feed');
-    await act(() => services.tabRequest.set(4));
+    await act(() => services.tabRequest.set('profile'));
     expect(shownTab()).toBe('profile');
   });
 

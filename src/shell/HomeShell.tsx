@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { type EarlyRequest } from '@/core/earlyRequest';
+import { type TabKey } from '@/core/tabKey';
 import { useL10n } from '@/l10n/L10nContext';
 import { afterPaint } from '@/ui/afterPaint';
 import { PageShownProvider } from '@/ui/pageShown';
@@ -9,7 +10,6 @@ import { useServices } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useObservable } from '@/ui/useObservable';
 
-import { type TabKey } from './navigation';
 import { TabBar } from './TabBar';
 import { type TabEntry, tabPages } from './tabs';
 
@@ -50,7 +50,8 @@ export function HomeShell() {
       const requested = tabRequest.getSnapshot();
       if (requested === null) return;
       tabRequest.set(null);
-      if (requested >= 0 && requested < tabPages.length) select(requested);
+      const shown = tabPages.findIndex((tab) => tab.key === requested);
+      if (shown >= 0) select(shown);
     });
   }, [tabRequest, select]);
 

@@ -5,7 +5,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { HeaderAction } from '@/ui/HeaderAction';
 import { toolkitStrings } from '@/ui/toolkitStrings';
 
-import { pageTitle } from './navigation';
+import { pageTitle } from './pages';
 
 /** The top bar of a pushed page: back arrow, title and the page's own actions. */
 export function StackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {

@@ -30,7 +30,7 @@ const fromPath = (address: HeldAddress, path: string) =>
 
 describe('page addresses', () => {
   it.each([
-    [`/posts/${ulid}`, 'PostDetail', { ulid }],
+    [`/posts/${ulid}`, 'Post', { ulid }],
     ['/u/alex.demo', 'Profile', { username: 'alex.demo' }],
     ['/o/bakery', 'Organisation', { handle: 'bakery' }],
     ['/o/bakery/members', 'OrgMembers', { handle: 'bakery' }],
@@ -57,7 +57,7 @@ describe('page addresses', () => {
       index: 1,
       routes: [
         { name: 'Root' },
-        { name: 'PostDetail', params: { ulid, resultKey: 'page-3', post: { ulid, body: 'x' } } },
+        { name: 'Post', params: { ulid, resultKey: 'page-3', post: { ulid, body: 'x' } } },
       ],
     };
     expect(address.options.getPathFromState!(state, address.options.config)).toBe(`/posts/${ulid}`);
@@ -73,7 +73,7 @@ describe('HeldAddress', () => {
     expect(pushed).toEqual([]);
     await known();
     release();
-    expect(pushed).toEqual([{ name: 'PostDetail', params: { ulid } }]);
+    expect(pushed).toEqual([{ name: 'Post', params: { ulid } }]);
     release();
     expect(pushed).toHaveLength(1);
   });

@@ -15,13 +15,11 @@ import { type AppLockStore } from '@/core/appLockStore';
 import { SessionState, type SessionStore } from '@/core/sessionStore';
 import { useServices } from '@/ui/services';
 
-import { type PageName, type RootStackParamList } from './navigation';
+import { type AnyPageRow } from './navigation';
 import { entryPages, pagePaths } from './pagePaths';
+import { type PageName, pages, type RootStackParamList } from './pages';
 
-/** Params an address may carry beyond "any one segment". */
-const acceptsParams: { readonly [K in PageName]?: (params: Record<string, unknown>) => boolean } = {
-  Silenced: (p) => p.kind === 'blocked' || p.kind === 'muted',
-};
+const rows = pages as Readonly<Record<PageName, AnyPageRow>>;
 
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
@@ -29,12 +27,12 @@ export const linkingConfig: Config = {
   initialRouteName: 'Root',
   screens: {
     Root: '',
-    ...pagePaths,
-    // Tags are kept in lower case without "#", however the address spelt them.
-    Hashtag: {
-      path: pagePaths.Hashtag,
-      parse: { tag: (tag: string) => tag.replace(/^#+/, '').toLowerCase() },
-    },
+    ...Object.fromEntries(
+      (Object.keys(rows) as PageName[]).map((name) => {
+        const { path, parse } = rows[name];
+        return [name, parse ? { path, parse } : path];
+      }),
+    ),
   },
 };
 
@@ -84,7 +82,8 @@ function linkedPages(state: StateFromPath | undefined): LinkedPage[] | undefined
     const name = route.name as PageName;
     const params = route.params as Record<string, unknown> | undefined;
     if (!(name in pagePaths)) return undefined;
-    if (acceptsParams[name] && !acceptsParams[name](params ?? {})) return undefined;
+    const accepts = rows[name].accepts;
+    if (accepts && !accepts(params ?? {})) return undefined;
     pages.push({ name, params });
   }
   return pages;

@@ -1,6 +1,7 @@
-// The route names and their params, the titles of pushed pages, and the typed helpers that
-// open, answer and close pages. Screens import this module; the navigator that imports the
-// screens lives in AppStack, so there is no import cycle.
+// The shape of a page-table row and the typed helpers that open, answer and close pages.
+// Screens import this module; the table (`pages.ts`) loads the screens, so this module reads
+// the table's types through the global declarations it makes, and the table itself through
+// context, which keeps the imports free of cycles.
 import {
   type NavigationProp,
   type RouteProp,
@@ -8,9 +9,8 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { type ComponentType, createContext, useCallback, useContext, useMemo } from 'react';
 
-import { type Post } from '@/domain/post/records';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useServices } from '@/ui/services';
 
@@ -19,78 +19,52 @@ export type PageParams<P extends object = object> = P & { resultKey?: string };
 
 export type SilenceKindParam = 'blocked' | 'muted';
 
-export type RootStackParamList = {
-  Root: undefined;
-  Signup: PageParams | undefined;
-  ForgotPassword: PageParams | undefined;
-  ResetPassword: PageParams | undefined;
-  /** Answers true after a successful publish. */
-  Composer: PageParams | undefined;
-  /** `post`: the post as the opener already has it, drawn until the page has loaded its own. */
-  PostDetail: PageParams<{ ulid: string; post?: Post }>;
-  /** `tag`: lower case, without "#". */
-  Hashtag: PageParams<{ tag: string }>;
-  Profile: PageParams<{ username: string }>;
-  Organisation: PageParams<{ handle: string }>;
-  Event: PageParams<{ ulid: string }>;
-  OrgSearch: PageParams | undefined;
-  /** Answers the new organisation's handle. */
-  OrgCreate: PageParams | undefined;
-  /** Answers the organisation's current handle (it can be edited there). */
-  OrgManage: PageParams<{ handle: string }>;
-  OrgMembers: PageParams<{ handle: string }>;
-  /** The user's own organisations. */
-  Organisations: PageParams | undefined;
-  ProfileEdit: PageParams | undefined;
-  Privacy: PageParams | undefined;
-  PushSettings: PageParams | undefined;
-  Silenced: PageParams<{ kind: SilenceKindParam }>;
-};
-
-declare global {
-  // The app's routes, for every navigation hook and the container's handle.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
+/** One row of the page table (`shell/pages.ts`). */
+export interface PageRow<P extends object | undefined, Args extends unknown[], A> {
+  /** The web address; ":x" takes the page's param x as one segment. */
+  readonly path: string;
+  /** How an address's segment becomes its param, where not as it is. */
+  readonly parse?: { readonly [K in keyof P]?: (segment: string) => string };
+  /** Whether an address's params name a page that exists, beyond "any one segment". */
+  readonly accepts?: (params: Record<string, unknown>) => boolean;
+  /** The top bar's title; a page may set another through navigation options. */
+  readonly title: (l10n: AppLocalizations, params: P) => string;
+  readonly screen: () => Promise<ComponentType<object>>;
+  /** The `open…` helper's arguments as the page's params. */
+  readonly params?: (...args: Args) => P;
+  /** What the opener resumes with, read from what the page answered. */
+  readonly answer?: (answer: unknown) => A;
+  /** For someone not signed in: opened by address only from the login page. */
+  readonly entry?: true;
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyPageRow = PageRow<any, any, unknown>;
+
+export type RowParams<R> = R extends { params?: (...args: never) => infer P } ? P : undefined;
+type RowArgs<R> = R extends { params?: (...args: infer Args) => unknown } ? Args : [];
+type RowAnswer<R> = R extends { answer?: (answer: unknown) => infer A } ? A : void;
+
+// A mapped copy of the global interface, which React Navigation's helpers take as a param list.
+type RootStackParamList = {
+  [K in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[K];
+};
 
 export type PageName = Exclude<keyof RootStackParamList, 'Root'>;
 
 export type ParamsOf<K extends PageName> = Exclude<RootStackParamList[K], undefined>;
 
-type TitleOf<K extends PageName> = (l10n: AppLocalizations, params: ParamsOf<K>) => string;
-
-/** The top bar's title of every pushed page; a page may set another through navigation options. */
-export const pageTitles: { readonly [K in PageName]: TitleOf<K> } = {
-  Signup: (l) => l.signUp,
-  ForgotPassword: (l) => l.forgotPassword,
-  ResetPassword: (l) => l.resetPassword,
-  Composer: (l) => l.publish,
-  PostDetail: (l) => l.commentsTitle,
-  Hashtag: (_, p) => `#${p.tag}`,
-  Profile: (_, p) => `@${p.username}`,
-  Organisation: (_, p) => `@${p.handle}`,
-  Event: (l) => l.localEventsTitle,
-  OrgSearch: (l) => l.localSearchOrgs,
-  OrgCreate: (l) => l.orgCreate,
-  OrgManage: (l) => l.orgSettings,
-  OrgMembers: (l) => l.orgMembers,
-  Organisations: (l) => l.localYourOrganisations,
-  ProfileEdit: (l) => l.settingsEditProfile,
-  Privacy: (l) => l.settingsPrivacy,
-  PushSettings: (l) => l.settingsPushNotifications,
-  Silenced: (l, p) => (p.kind === 'blocked' ? l.blockedAccounts : l.mutedAccounts),
+/** `openProfile(username)` and the like: each resolves when its page has closed, with its answer. */
+type OpenHelpers = {
+  readonly [K in keyof AppPageRows as `open${K}`]: (
+    ...args: RowArgs<AppPageRows[K]>
+  ) => Promise<RowAnswer<AppPageRows[K]>>;
 };
 
-/** The title of a page by its route name and params; empty for a name outside the table. */
-export function pageTitle(l10n: AppLocalizations, name: string, params: unknown): string {
-  const title = (pageTitles as Record<string, TitleOf<PageName> | undefined>)[name];
-  return title?.(l10n, (params ?? {}) as never) ?? '';
-}
+const PageTableContext = createContext<AppPageRows | undefined>(undefined);
 
-export type TabKey = 'feed' | 'local' | 'search' | 'notifications' | 'profile' | 'settings';
+/** Gives the page table to the navigation hooks of the pages below. */
+export const PageTableProvider = PageTableContext.Provider;
 
 export interface TabPageProps {
   /** The signed-in user's username, or the empty text (for the own-profile tab). */
@@ -105,45 +79,30 @@ type AppNavigation = NavigationProp<RootStackParamList>;
 export function useAppNavigation() {
   const navigation = useNavigation<AppNavigation>();
   const { pages } = useServices();
+  const table = useContext(PageTableContext);
+  if (!table) throw new Error('useAppNavigation needs the page table of the app stack');
   return useMemo(() => {
     function open<K extends PageName>(name: K, params?: ParamsOf<K>): Promise<unknown> {
       const { key, closed } = pages.open();
       navigation.dispatch(StackActions.push(name, { ...params, resultKey: key }));
       return closed;
     }
+    const rows = table as Readonly<Record<PageName, AnyPageRow>>;
+    const helpers = Object.fromEntries(
+      (Object.keys(rows) as PageName[]).map((name) => {
+        const { params, answer } = rows[name];
+        const openPage = (...args: unknown[]) =>
+          open(name, params?.(...args)).then((given) => answer?.(given));
+        return [`open${name}`, openPage];
+      }),
+    ) as OpenHelpers;
     return {
+      ...helpers,
       open,
-      openSignup: () => open('Signup').then(() => undefined),
-      openForgotPassword: () => open('ForgotPassword').then(() => undefined),
-      openResetPassword: () => open('ResetPassword').then(() => undefined),
-      /** True when a post was published. */
-      openComposer: () => open('Composer').then((answer) => answer === true),
-      /** What the page last answered (see the post page), or undefined. */
-      openPost: (ulid: string, post?: Post) => open('PostDetail', { ulid, post }),
-      openHashtag: (tag: string) => open('Hashtag', { tag }).then(() => undefined),
-      openProfile: (username: string) => open('Profile', { username }).then(() => undefined),
-      openOrganisation: (handle: string) => open('Organisation', { handle }).then(() => undefined),
-      openEvent: (ulid: string) => open('Event', { ulid }).then(() => undefined),
-      openOrgSearch: () => open('OrgSearch').then(() => undefined),
-      /** The new organisation's handle, or undefined when none was created. */
-      openOrgCreate: () => open('OrgCreate').then(asText),
-      /** The organisation's handle when the page closed. */
-      openOrgManage: (handle: string) => open('OrgManage', { handle }).then(asText),
-      openOrgMembers: (handle: string) => open('OrgMembers', { handle }).then(() => undefined),
-      openOrganisations: () => open('Organisations').then(() => undefined),
-      /** The saved username, or undefined when the page closed without a save. */
-      openProfileEdit: () => open('ProfileEdit').then(asText),
-      openPrivacy: () => open('Privacy').then(() => undefined),
-      openPushSettings: () => open('PushSettings').then(() => undefined),
-      openSilenced: (kind: SilenceKindParam) => open('Silenced', { kind }).then(() => undefined),
       canGoBack: () => navigation.canGoBack(),
       goBack: () => navigation.goBack(),
     };
-  }, [navigation, pages]);
-}
-
-function asText(answer: unknown): string | undefined {
-  return typeof answer === 'string' ? answer : undefined;
+  }, [navigation, pages, table]);
 }
 
 /** The current page's params, typed by its route name. */

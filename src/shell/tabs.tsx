@@ -1,6 +1,7 @@
-// The six tabs of the home shell, in order: the index is what `tabRequest` carries.
+// The six tabs of the home shell, in order; `tabRequest` names one by its key.
 import { type ComponentType } from 'react';
 
+import { type TabKey } from '@/core/tabKey';
 import { FeedScreen } from '@/features/feed/FeedScreen';
 import { LocalScreen } from '@/features/local/LocalScreen';
 import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
@@ -9,7 +10,7 @@ import { SearchScreen } from '@/features/search/SearchScreen';
 import { SettingsScreen } from '@/features/settings/SettingsScreen';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 
-import { type TabKey, type TabPageProps } from './navigation';
+import { type TabPageProps } from './navigation';
 
 export interface TabEntry {
   readonly key: TabKey;

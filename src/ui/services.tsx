@@ -12,6 +12,7 @@ import { type PushService } from '@/core/pushService';
 import { type Services } from '@/core/services';
 import { type PicturePicker } from '@/core/services';
 import { type SessionStore } from '@/core/sessionStore';
+import { type TabKey } from '@/core/tabKey';
 
 import { type MessageHost } from './messageHost';
 
@@ -25,7 +26,7 @@ export interface OwnProfileChange {
 /** The container plus the other objects that live as long as the app. */
 export interface AppServices extends Services {
   /** The home shell's tab requests: any part of the app may set a tab index. */
-  readonly tabRequest: ValueChannel<number | null>;
+  readonly tabRequest: ValueChannel<TabKey | null>;
   /** The handle of the app's navigation stack (its routes are declared by the shell). */
   readonly navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
   /** The one host of short messages at the bottom of the screen. */

@@ -51,7 +51,7 @@ function sentUlid(data: JsonObject | undefined): string | undefined {
  * learns what the page learned: the post's fresh copy, or that it was deleted.
  */
 export function PostDetailScreen() {
-  const params = usePageParams<'PostDetail'>();
+  const params = usePageParams<'Post'>();
   const navigation = useAppNavigation();
   const { ulid } = params;
   // What a card passed is kept as it was; the page fetches the post only without it.
