@@ -8,7 +8,6 @@ import { L10nProvider } from '@/l10n/L10nContext';
 import { AppStack } from '@/shell/AppStack';
 import { useAppLinking } from '@/shell/linking';
 import { DialogHost } from '@/ui/dialogs';
-import { MessageHostProvider } from '@/ui/feedback';
 import { paperSettings } from '@/ui/icons';
 import { useServices } from '@/ui/services';
 import { SnackbarHost } from '@/ui/SnackbarHost';
@@ -44,23 +43,21 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <PaperProvider theme={appTheme} settings={paperSettings}>
       <L10nProvider value={l10n}>
-        <MessageHostProvider host={services.messages}>
-          {/* Below the providers, so dialogs drawn through the portal see them. */}
-          <Portal.Host>
-            <DialogHost>
-              <NavigationContainer
-                ref={services.navigationRef}
-                theme={navigationTheme}
-                documentTitle={documentTitle}
-                linking={linking}
-              >
-                {children}
-              </NavigationContainer>
-            </DialogHost>
-            <SnackbarHost host={services.messages} />
-          </Portal.Host>
-          <StatusBar style="dark" />
-        </MessageHostProvider>
+        {/* Below the providers, so dialogs drawn through the portal see them. */}
+        <Portal.Host>
+          <DialogHost>
+            <NavigationContainer
+              ref={services.navigationRef}
+              theme={navigationTheme}
+              documentTitle={documentTitle}
+              linking={linking}
+            >
+              {children}
+            </NavigationContainer>
+          </DialogHost>
+          <SnackbarHost host={services.messages} />
+        </Portal.Host>
+        <StatusBar style="dark" />
       </L10nProvider>
     </PaperProvider>
   );

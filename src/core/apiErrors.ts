@@ -42,11 +42,6 @@ export class ValidationError extends ApiError {
   ) {
     super(message);
   }
-
-  /** First message for a request key, for the line under its field. */
-  firstFieldError(field: string): string | undefined {
-    return this.fieldErrors[field]?.[0];
-  }
 }
 
 /**

@@ -5,8 +5,7 @@ import { ActivityIndicator, Dialog, HelperText, Text } from 'react-native-paper'
 import { ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { type Dialogs, useHoldDialogOpen } from '@/ui/dialogs';
-import { useFeedback } from '@/ui/feedback';
-import { validationText } from '@/ui/form/useServerForm';
+import { errorText } from '@/ui/errorText';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 
@@ -55,7 +54,6 @@ export function RequestDialog<T>({
 }: RequestDialogProps<T>) {
   const l10n = useL10n();
   const theme = useAppTheme();
-  const feedback = useFeedback();
   const action = useAction();
   const [error, setError] = useState<string>();
   const { busy } = action;
@@ -73,10 +71,8 @@ export function RequestDialog<T>({
         onError: (failure) => {
           if (failure instanceof ValidationError && onValidation !== undefined) {
             onValidation(failure);
-          } else if (failure instanceof ValidationError) {
-            setError(validationText(failure, l10n.errorValidation));
           } else {
-            setError(feedback.apiErrorText(failure));
+            setError(errorText(l10n, failure));
           }
           return true;
         },

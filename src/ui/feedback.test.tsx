@@ -5,9 +5,11 @@ import { PaperProvider, Snackbar } from 'react-native-paper';
 import { NetworkError, ServerError } from '@/core/apiErrors';
 import { en } from '@/l10n/en';
 import { L10nProvider } from '@/l10n/L10nContext';
+import { buildServices } from '@/test/renderApp';
 
-import { MessageHostProvider, useFeedback } from './feedback';
-import { MessageHost } from './messageHost';
+import { useFeedback } from './feedback';
+import { type MessageHost } from './messageHost';
+import { ServicesProvider } from './services';
 import { SnackbarHost } from './SnackbarHost';
 
 function FailingActions() {
@@ -27,14 +29,15 @@ function FailingActions() {
 }
 
 async function renderWithHost() {
-  const host = new MessageHost();
+  const { services } = await buildServices();
+  const host = services.messages;
   await render(
     <PaperProvider>
       <L10nProvider value={en}>
-        <MessageHostProvider host={host}>
+        <ServicesProvider services={services}>
           <FailingActions />
           <SnackbarHost host={host} />
-        </MessageHostProvider>
+        </ServicesProvider>
       </L10nProvider>
     </PaperProvider>,
   );

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent } from 'react-native';
 
-import { useMessageHost } from './feedback';
+import { useServices } from './services';
 
 /**
  * For a control along the bottom edge of a page: short messages sit above it while its page
@@ -10,7 +10,7 @@ import { useMessageHost } from './feedback';
  * reaches the bottom edge of the screen.
  */
 export function useSnackbarClearance(): (event: LayoutChangeEvent) => void {
-  const { clearance } = useMessageHost();
+  const { clearance } = useServices().messages;
   const focused = useIsFocused();
   const [key] = useState(() => clearance.newKey());
   const [height, setHeight] = useState(0);

@@ -8,9 +8,9 @@ import { type ApiPayload } from '@/core/apiClient';
 import { type ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { type Dialogs } from '@/ui/dialogs';
+import { errorText } from '@/ui/errorText';
 import { RadioGroup } from '@/ui/form/RadioGroup';
 import { SelectField } from '@/ui/form/SelectField';
-import { validationText } from '@/ui/form/useServerForm';
 import { growingLines } from '@/ui/growingLines';
 import { RequestDialog } from '@/ui/RequestDialog';
 
@@ -76,11 +76,7 @@ function EditDialogBody({
       }}
       close={close}
       unsentQuestion={text !== options.initialText ? l10n.discardChanges : undefined}
-      onValidation={(error: ValidationError) =>
-        setFieldError(
-          error.firstFieldError('content') ?? validationText(error, l10n.errorValidation),
-        )
-      }
+      onValidation={(error: ValidationError) => setFieldError(errorText(l10n, error, 'content'))}
       testID="dialog.edit"
     >
       <TextInput

@@ -9,10 +9,9 @@ import { Organisation } from '@/domain/organisation/records';
 import { searchOrganisations } from '@/domain/place/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
-import { apiErrorText } from '@/ui/feedback';
+import { errorText } from '@/ui/errorText';
 import { FormField } from '@/ui/form/FormField';
 import { SelectField } from '@/ui/form/SelectField';
-import { firstFieldError } from '@/ui/form/useServerForm';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
@@ -146,7 +145,7 @@ export function OrgSearchScreen() {
               testID="orgSearch.submit"
             />
           }
-          error={refusal && (firstFieldError(refusal, 'q') ?? apiErrorText(l10n, refusal))}
+          error={refusal && errorText(l10n, refusal, 'q')}
           autoCorrect={false}
           testID="orgSearch.query"
         />

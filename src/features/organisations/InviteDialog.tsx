@@ -3,9 +3,8 @@ import { TextInput } from 'react-native-paper';
 
 import { inviteMember } from '@/domain/organisation/requests';
 import { useL10n } from '@/l10n/L10nContext';
-import { useFeedback } from '@/ui/feedback';
+import { errorText } from '@/ui/errorText';
 import { FormField } from '@/ui/form/FormField';
-import { firstFieldError } from '@/ui/form/useServerForm';
 import { RequestDialog } from '@/ui/RequestDialog';
 import { useApi } from '@/ui/services';
 
@@ -13,7 +12,6 @@ import { useApi } from '@/ui/services';
 export function InviteDialog({ handle, close }: { handle: string; close: () => void }) {
   const api = useApi();
   const l10n = useL10n();
-  const feedback = useFeedback();
   const [username, setUsername] = useState('');
   const [error, setError] = useState<string>();
   return (
@@ -27,9 +25,7 @@ export function InviteDialog({ handle, close }: { handle: string; close: () => v
       }}
       close={() => close()}
       unsentQuestion={username.trim() !== '' ? l10n.discardInvite : undefined}
-      onValidation={(failure) =>
-        setError(firstFieldError(failure, 'username') ?? feedback.apiErrorText(failure))
-      }
+      onValidation={(failure) => setError(errorText(l10n, failure, 'username'))}
       testID="org.members.inviteDialog"
     >
       <FormField

@@ -2,9 +2,8 @@ import { useState } from 'react';
 
 import { publishAsOrganisation } from '@/domain/organisation/requests';
 import { useL10n } from '@/l10n/L10nContext';
-import { useFeedback } from '@/ui/feedback';
+import { errorText } from '@/ui/errorText';
 import { FormField } from '@/ui/form/FormField';
-import { firstFieldError } from '@/ui/form/useServerForm';
 import { growingLines } from '@/ui/growingLines';
 import { RequestDialog } from '@/ui/RequestDialog';
 import { useApi } from '@/ui/services';
@@ -24,7 +23,6 @@ export function PublishDialog({
 }) {
   const api = useApi();
   const l10n = useL10n();
-  const feedback = useFeedback();
   const [content, setContent] = useState('');
   const [error, setError] = useState<string>();
   return (
@@ -38,9 +36,7 @@ export function PublishDialog({
       }}
       close={(published) => close(published === true)}
       unsentQuestion={content.trim() !== '' ? l10n.discardPost : undefined}
-      onValidation={(failure) =>
-        setError(firstFieldError(failure, 'content') ?? feedback.apiErrorText(failure))
-      }
+      onValidation={(failure) => setError(errorText(l10n, failure, 'content'))}
       testID="org.publishDialog"
     >
       <FormField

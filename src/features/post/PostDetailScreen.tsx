@@ -14,7 +14,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
 import { useDiscardOnLeave } from '@/ui/discard';
-import { useFeedback } from '@/ui/feedback';
+import { errorText } from '@/ui/errorText';
 import { growingLines } from '@/ui/growingLines';
 import { PageScaffold } from '@/ui/page/PageScaffold';
 import { usePageResource } from '@/ui/page/usePageResource';
@@ -61,7 +61,6 @@ export function PostDetailScreen() {
   const theme = useAppTheme();
   const closePage = useClosePage();
   const answer = usePageAnswer();
-  const feedback = useFeedback();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
 
@@ -217,7 +216,7 @@ export function PostDetailScreen() {
             footer = (
               <View style={styles.failure} testID="post.comments.error">
                 <Text style={styles.centredText} accessibilityLiveRegion="polite">
-                  {feedback.apiErrorText(comments.error)}
+                  {errorText(l10n, comments.error)}
                 </Text>
                 <Button
                   onPress={() =>

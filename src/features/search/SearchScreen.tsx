@@ -9,7 +9,7 @@ import { searchPeople } from '@/domain/account/searchRequests';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
-import { useFeedback } from '@/ui/feedback';
+import { errorText } from '@/ui/errorText';
 import { FormField } from '@/ui/form/FormField';
 import { useApi } from '@/ui/services';
 import { touchTarget } from '@/ui/touchTarget';
@@ -54,7 +54,6 @@ export function SearchScreen(_props: TabPageProps) {
   const l10n = useL10n();
   const api = useApi();
   const navigation = useAppNavigation();
-  const feedback = useFeedback();
   const mounted = useMounted();
   const searching = useAction();
   const opening = useAction();
@@ -81,7 +80,7 @@ export function SearchScreen(_props: TabPageProps) {
         {
           onError: (error) => {
             if (error instanceof ValidationError) refusal = error;
-            else failure = feedback.apiErrorText(error);
+            else failure = errorText(l10n, error);
             return true;
           },
         },
@@ -99,14 +98,14 @@ export function SearchScreen(_props: TabPageProps) {
           minQueryLength: integerOr(data.min_query_length, s.minQueryLength),
         }));
       } else if (refusal !== undefined) {
-        const message = refusal.firstFieldError('q');
+        const message = errorText(l10n, refusal, 'q');
         setState((s) => ({ ...s, error: message, searched: more ? s.searched : false }));
       } else if (failure !== undefined) {
         const message = failure;
         setState((s) => ({ ...s, error: message, failed: !more }));
       }
     },
-    [api, feedback, mounted, searching, state.lastQuery, state.nextPage, text],
+    [api, l10n, mounted, searching, state.lastQuery, state.nextPage, text],
   );
 
   const openPerson = useCallback(

@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { type ApiError, NetworkError, ServerError, ValidationError } from '@/core/apiErrors';
+import { NetworkError, ValidationError } from '@/core/apiErrors';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
 
-import { firstFieldError, type ServerForm, useServerForm } from './useServerForm';
+import { type ServerForm, useServerForm } from './useServerForm';
 
 const fields = ['email', 'password'] as const;
 type Field = (typeof fields)[number];
@@ -112,25 +112,5 @@ describe('useServerForm', () => {
     expect(shown()).toEqual({ email: '-', password: 'Short', card: '-' });
     await act(() => form().clear());
     expect(shown()).toEqual({ email: '-', password: '-', card: '-' });
-  });
-});
-
-describe('firstFieldError', () => {
-  it.each<[string, ApiError, string | undefined]>([
-    [
-      'its own message',
-      new ValidationError('m', { email: ['Bad address'] }, ['Form']),
-      'Bad address',
-    ],
-    ['a form-level message', new ValidationError('m', { email: [] }, ['Form']), 'Form'],
-    [
-      'the service message',
-      new ValidationError('The given data was invalid.'),
-      'The given data was invalid.',
-    ],
-    ['the message of another failure', new ServerError('Down for upkeep'), 'Down for upkeep'],
-    ['nothing without any text', new NetworkError(), undefined],
-  ])('gives %s', (_name, error, expected) => {
-    expect(firstFieldError(error, 'email')).toBe(expected);
   });
 });

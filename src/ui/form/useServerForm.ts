@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { type ApiError, ValidationError } from '@/core/apiErrors';
-import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
-import { apiErrorText } from '@/ui/feedback';
+import { errorText } from '@/ui/errorText';
 
 export interface ServerForm<K extends string> {
   /** The text under field `k`, from the last validation failure. */
@@ -16,43 +15,6 @@ export interface ServerForm<K extends string> {
   apply(error: ApiError): boolean;
   clear(): void;
   clearField(k: K): void;
-}
-
-/**
- * The text a validation failure gives one field: its first message; a key sent with no
- * messages still marks the field, with the general text.
- */
-export function fieldText(
-  l10n: AppLocalizations,
-  error: ValidationError,
-  key: string,
-): string | undefined {
-  const messages = error.fieldErrors[key];
-  if (messages === undefined) return undefined;
-  const first = messages.find((m) => m.trim() !== '');
-  return first ?? l10n.errorValidation;
-}
-
-/**
- * The text for a single field: its message, else the first form-level one, else the
- * service's message. Undefined only when the service sent no text at all, where the caller
- * shows `apiErrorText`.
- */
-export function firstFieldError(error: ApiError, key: string): string | undefined {
-  const firstOf = (messages: readonly string[] | undefined) =>
-    messages?.find((m) => m.trim() !== '');
-  if (error instanceof ValidationError) {
-    const own = firstOf(error.fieldErrors[key]) ?? firstOf(error.formErrors);
-    if (own !== undefined) return own;
-  }
-  return error.serviceMessage?.trim() ? error.serviceMessage : undefined;
-}
-
-/** The text a validation refusal shows when no field of the dialog took it. */
-export function validationText(error: ValidationError, fallback: string): string {
-  const first = Object.values(error.fieldErrors).find((messages) => messages.length > 0)?.[0];
-  const message = error.serviceMessage?.trim() ? error.serviceMessage : undefined;
-  return error.formErrors[0] ?? first ?? message ?? fallback;
 }
 
 function unshown(error: ValidationError, fields: readonly string[]): string[] {
@@ -96,15 +58,19 @@ export function useServerForm<K extends string>(fields: readonly K[]): ServerFor
 
   return useMemo(() => {
     const keys = fieldKey.split('\n');
+    const marked = (k: string) => error?.fieldErrors[k] !== undefined;
+    // A field shows only its own part of the failure; the card shows the rest. A field sent
+    // without a message is still marked, with the general text.
     const fieldError = (k: K) =>
-      error === undefined || cleared.has(k) ? undefined : fieldText(l10n, error, k);
+      error === undefined || cleared.has(k) || !marked(k)
+        ? undefined
+        : errorText(l10n, new ValidationError(undefined, { [k]: error.fieldErrors[k] ?? [] }), k);
     const formErrors = error === undefined ? [] : unshown(error, keys);
     let cardText: string | undefined;
     if (error !== undefined) {
       if (formErrors.length > 0) cardText = formErrors.join('\n');
       // Nothing under any field and nothing for the card: the failure's own text.
-      else if (!keys.some((k) => fieldText(l10n, error, k) !== undefined))
-        cardText = apiErrorText(l10n, error);
+      else if (!keys.some(marked)) cardText = errorText(l10n, error);
     }
     return { fieldError, formErrors, cardText, apply, clear, clearField };
   }, [l10n, error, cleared, fieldKey, apply, clear, clearField]);

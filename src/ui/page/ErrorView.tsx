@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { ApiError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
-import { useFeedback } from '@/ui/feedback';
+import { errorText } from '@/ui/errorText';
 
 export interface ErrorViewProps {
   /** The failure, turned into text here so the text follows the language shown. */
@@ -24,8 +24,7 @@ export function ErrorView({
   testID = 'errorState',
 }: ErrorViewProps) {
   const l10n = useL10n();
-  const feedback = useFeedback();
-  const message = error instanceof ApiError ? feedback.apiErrorText(error) : error;
+  const message = error instanceof ApiError ? errorText(l10n, error) : error;
   return (
     <ScrollView
       contentContainerStyle={styles.column}

@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } f
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
-import { useFeedback } from '@/ui/feedback';
+import { errorText } from '@/ui/errorText';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { Button } from '../Button';
@@ -44,7 +44,6 @@ export function ListBelowHeader<T>({
   testID,
 }: ListBelowHeaderProps<T>) {
   const l10n = useL10n();
-  const feedback = useFeedback();
   const keyExtractor = useRowKeys(list.items, list.keyOf);
   const rows = listShown && !list.loading && list.error === undefined ? list.items : [];
   // Nothing below the header asks for more while no rows are drawn (a list the header does
@@ -74,7 +73,7 @@ export function ListBelowHeader<T>({
     below = (
       <View style={styles.state} testID={`${testID}.error`}>
         <Text style={styles.centred} accessibilityLiveRegion="polite">
-          {feedback.apiErrorText(list.error)}
+          {errorText(l10n, list.error)}
         </Text>
         <Button onPress={pull} testID={`${testID}.error.retry`}>
           {l10n.retry}

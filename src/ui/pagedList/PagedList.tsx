@@ -11,7 +11,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { type ApiError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
-import { useFeedback } from '@/ui/feedback';
+import { errorText } from '@/ui/errorText';
 import { ErrorView } from '@/ui/page/ErrorView';
 import { PageLoading } from '@/ui/page/PageScaffold';
 import { rowKeys } from '@/ui/rowKeys';
@@ -180,7 +180,6 @@ export function TrailingRow({
   testID?: string;
 }) {
   const l10n = useL10n();
-  const feedback = useFeedback();
   if (loadingMore) {
     return (
       <View style={styles.trailingBusy}>
@@ -192,7 +191,7 @@ export function TrailingRow({
     return (
       <View style={styles.trailingFailure} testID={testID && `${testID}.error`}>
         <Text style={styles.centredText} accessibilityLiveRegion="polite">
-          {feedback.apiErrorText(failure)}
+          {errorText(l10n, failure)}
         </Text>
         <Button onPress={onRetry} testID={testID && `${testID}.error.retry`}>
           {l10n.retry}

@@ -18,7 +18,7 @@ import { createMemoryPictures } from '@/platform/imagePickerMemory';
 import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
 import { createMemoryStorage } from '@/platform/secureStoragePort';
-import { apiErrorText } from '@/ui/feedback';
+import { errorText } from '@/ui/errorText';
 import { PageShownProvider } from '@/ui/pageShown';
 import { ServicesProvider } from '@/ui/services';
 
@@ -121,7 +121,7 @@ const nearEnd = {
 };
 const scrollEvent = (nativeEvent: typeof nearEnd) => ({ nativeEvent }) as never;
 const cursorOf = (request: HttpRequest) => new URL(request.url).searchParams.get('cursor');
-const textOf = (error: ApiError | undefined) => error && apiErrorText(en, error);
+const textOf = (error: ApiError | undefined) => error && errorText(en, error);
 
 describe('usePagedList', () => {
   it('loads the first page on start, without a cursor, and appends the next page with one', async () => {
