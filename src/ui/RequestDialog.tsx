@@ -5,7 +5,7 @@ import { ActivityIndicator, Dialog, HelperText, Text } from 'react-native-paper'
 import { ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { type Dialogs, useHoldDialogOpen } from '@/ui/dialogs';
-import { errorText } from '@/ui/errorText';
+import { anyField, errorText } from '@/ui/errorText';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 
@@ -72,7 +72,7 @@ export function RequestDialog<T>({
           if (failure instanceof ValidationError && onValidation !== undefined) {
             onValidation(failure);
           } else {
-            setError(errorText(l10n, failure));
+            setError(errorText(l10n, failure, anyField));
           }
           return true;
         },

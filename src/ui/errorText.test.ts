@@ -11,7 +11,7 @@ import {
 } from '@/core/apiErrors';
 import { en } from '@/l10n/en';
 
-import { errorText } from './errorText';
+import { anyField, errorText } from './errorText';
 
 describe('errorText', () => {
   it.each<[string, ApiError, string]>([
@@ -27,8 +27,7 @@ describe('errorText', () => {
     ['500 with a message', new ServerError('Database is resting.'), 'Database is resting.'],
     ['validation with a message', new ValidationError('Name taken.', {}, []), 'Name taken.'],
     ['forbidden with a message', new ForbiddenError('Blocked.'), 'Blocked.'],
-    ['validation: the form message first', new ValidationError('m', { a: ['A'] }, ['F']), 'F'],
-    ['validation: then a field message', new ValidationError('m', { a: [' ', 'A'] }, []), 'A'],
+    ["validation: the message, not a field's", new ValidationError('m', { a: ['A'] }, ['F']), 'm'],
   ])('for the request as a whole: %s', (_case, error, text) => {
     expect(errorText(en, error)).toBe(text);
   });
@@ -56,5 +55,13 @@ describe('errorText', () => {
     ['the text of its kind without any message', new NetworkError(), en.errorNetwork],
   ])('on the line of a field: %s', (_name, error, expected) => {
     expect(errorText(en, error, 'email')).toBe(expected);
+  });
+
+  it.each<[string, ApiError, string]>([
+    ['the form message first', new ValidationError('m', { a: ['A'] }, ['F']), 'F'],
+    ['then the first field message not blank', new ValidationError('m', { a: [' ', 'A'] }), 'A'],
+    ['then the service message', new ValidationError('m'), 'm'],
+  ])('on a line of its own: %s', (_name, error, expected) => {
+    expect(errorText(en, error, anyField)).toBe(expected);
   });
 });

@@ -15,10 +15,13 @@ type Case = (error: ApiError, field: string | undefined) => string | undefined;
 const firstText = (messages: readonly string[] | undefined) =>
   messages?.find((message) => message.trim() !== '');
 
-const validation =
-  (read: (error: ValidationError, field: string | undefined) => string | undefined): Case =>
+const onLine =
+  (read: (error: ValidationError, field: string) => string | undefined): Case =>
   (error, field) =>
-    error instanceof ValidationError ? read(error, field) : undefined;
+    error instanceof ValidationError && field !== undefined ? read(error, field) : undefined;
+
+/** For `errorText`: a line of its own (a dialog's), which shows what was said of any field. */
+export const anyField = '';
 
 const kind =
   (type: abstract new (...args: never[]) => ApiError, text: string): Case =>
@@ -27,11 +30,10 @@ const kind =
 
 /** The cases in order; the first that gives a text wins. */
 const cases = (l10n: AppLocalizations): readonly Case[] => [
-  // The field's own message.
-  validation((e, field) => (field === undefined ? undefined : firstText(e.fieldErrors[field]))),
-  // Where no field of the caller's took it: the form's own message, then another field's.
-  validation((e) => firstText(e.formErrors)),
-  validation((e) => firstText(Object.values(e.fieldErrors).flat())),
+  // On a field's line: its own message, then the form's, then another field's.
+  onLine((e, field) => firstText(e.fieldErrors[field])),
+  onLine((e) => firstText(e.formErrors)),
+  onLine((e) => firstText(Object.values(e.fieldErrors).flat())),
   (error) => firstText([error.serviceMessage ?? '']),
   kind(RateLimitError, l10n.errorRateLimited),
   kind(ValidationError, l10n.errorValidation),
@@ -42,9 +44,9 @@ const cases = (l10n: AppLocalizations): readonly Case[] => [
 ];
 
 /**
- * The text a failed request shows: with `field`, on the line of that field (a form's field, or
- * a dialog's only one); without, for the request as a whole. What the service said comes
- * first, the most particular of it first; else a text for the failure's kind.
+ * The text a failed request shows: with `field`, on the line of that request key (or of
+ * `anyField`), where a refusal's own messages come first; without, for the request as a whole
+ * (a short message, an error view): the service's message, else a text for the failure's kind.
  */
 export function errorText(l10n: AppLocalizations, error: ApiError, field?: string): string {
   for (const readCase of cases(l10n)) {
