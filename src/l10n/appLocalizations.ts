@@ -80,6 +80,8 @@ export interface AppLocalizations {
   readonly reportDetailsLabel: string;
   /** Button under a failed page load. */
   readonly retry: string;
+  /** A change the service accepted, on a page whose reload after it failed. */
+  readonly savedNotRefreshed: string;
   readonly save: string;
   /** Button that sends a comment. */
   readonly send: string;

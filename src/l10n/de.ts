@@ -68,6 +68,7 @@ export const de: AppLocalizations = {
   report: 'Melden',
   reportDetailsLabel: 'Weitere Angaben (optional)',
   retry: 'Erneut versuchen',
+  savedNotRefreshed: 'Gespeichert, aber die Seite konnte nicht aktualisiert werden.',
   save: 'Speichern',
   send: 'Senden',
   pictureNotSupported: 'Nur Bilder im Format JPEG, PNG, WebP oder GIF können hochgeladen werden.',

@@ -61,6 +61,7 @@ export const en: AppLocalizations = {
   report: 'Report',
   reportDetailsLabel: 'Details (optional)',
   retry: 'Try again',
+  savedNotRefreshed: 'Saved, but the page could not be refreshed.',
   save: 'Save',
   send: 'Send',
   pictureNotSupported: 'Only JPEG, PNG, WebP or GIF pictures can be uploaded.',

@@ -65,6 +65,7 @@ export const es: AppLocalizations = {
   report: 'Denunciar',
   reportDetailsLabel: 'Detalles (opcional)',
   retry: 'Reintentar',
+  savedNotRefreshed: 'Guardado, pero no se pudo actualizar la página.',
   save: 'Guardar',
   send: 'Enviar',
   pictureNotSupported: 'Solo se pueden subir imágenes JPEG, PNG, WebP o GIF.',

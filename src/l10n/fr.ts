@@ -69,6 +69,7 @@ export const fr: AppLocalizations = {
   report: 'Signaler',
   reportDetailsLabel: 'Précisions (facultatif)',
   retry: 'Réessayer',
+  savedNotRefreshed: 'Enregistré, mais la page n’a pas pu être actualisée.',
   save: 'Enregistrer',
   send: 'Envoyer',
   pictureNotSupported: 'Seules les images JPEG, PNG, WebP ou GIF peuvent être envoyées.',

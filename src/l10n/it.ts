@@ -68,6 +68,7 @@ export const it: AppLocalizations = {
   report: 'Segnala',
   reportDetailsLabel: 'Dettagli (facoltativo)',
   retry: 'Riprova',
+  savedNotRefreshed: 'Salvato, ma non è stato possibile aggiornare la pagina.',
   save: 'Salva',
   send: 'Invia',
   pictureNotSupported: 'Puoi caricare solo immagini JPEG, PNG, WebP o GIF.',

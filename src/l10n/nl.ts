@@ -69,6 +69,7 @@ export const nl: AppLocalizations = {
   report: 'Rapporteren',
   reportDetailsLabel: 'Toelichting (optioneel)',
   retry: 'Opnieuw proberen',
+  savedNotRefreshed: 'Opgeslagen, maar de pagina kon niet worden vernieuwd.',
   save: 'Opslaan',
   send: 'Versturen',
   pictureNotSupported: 'Alleen afbeeldingen in JPEG, PNG, WebP of GIF kunnen worden geüpload.',

@@ -67,6 +67,7 @@ export const pl: AppLocalizations = {
   report: 'Zgłoś',
   reportDetailsLabel: 'Szczegóły (opcjonalnie)',
   retry: 'Spróbuj ponownie',
+  savedNotRefreshed: 'Zapisano, ale nie udało się odświeżyć strony.',
   save: 'Zapisz',
   send: 'Wyślij',
   pictureNotSupported: 'Można przesyłać tylko obrazy JPEG, PNG, WebP lub GIF.',

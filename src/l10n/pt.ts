@@ -72,6 +72,7 @@ export const pt: AppLocalizations = {
   report: 'Denunciar',
   reportDetailsLabel: 'Detalhes (opcional)',
   retry: 'Tentar novamente',
+  savedNotRefreshed: 'Guardado, mas não foi possível atualizar a página.',
   save: 'Guardar',
   send: 'Enviar',
   pictureNotSupported: 'Só é possível carregar imagens JPEG, PNG, WebP ou GIF.',

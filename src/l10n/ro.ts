@@ -66,6 +66,7 @@ export const ro: AppLocalizations = {
   report: 'Raportează',
   reportDetailsLabel: 'Detalii (opțional)',
   retry: 'Încearcă din nou',
+  savedNotRefreshed: 'Salvat, dar pagina nu a putut fi reîmprospătată.',
   save: 'Salvează',
   send: 'Trimite',
   pictureNotSupported: 'Poți încărca doar imagini JPEG, PNG, WebP sau GIF.',

@@ -68,6 +68,7 @@ export const ru: AppLocalizations = {
   report: 'Пожаловаться',
   reportDetailsLabel: 'Подробности (необязательно)',
   retry: 'Повторить',
+  savedNotRefreshed: 'Сохранено, но страницу не удалось обновить.',
   save: 'Сохранить',
   send: 'Отправить',
   pictureNotSupported: 'Можно загружать только изображения JPEG, PNG, WebP или GIF.',

@@ -69,6 +69,7 @@ export const uk: AppLocalizations = {
   report: 'Поскаржитися',
   reportDetailsLabel: 'Подробиці (необов’язково)',
   retry: 'Повторити',
+  savedNotRefreshed: 'Збережено, але сторінку не вдалося оновити.',
   save: 'Зберегти',
   send: 'Надіслати',
   pictureNotSupported: 'Можна завантажувати лише зображення JPEG, PNG, WebP або GIF.',

@@ -3,7 +3,7 @@
 
 import { type ApiClient } from '@/core/apiClient';
 import { apiPath } from '@/core/apiPath';
-import { asString, isJsonObject, isTrue, type JsonObject } from '@/core/json';
+import { asInt, asString, isJsonObject, isTrue, type JsonObject } from '@/core/json';
 import { text } from '@/core/records';
 import { Organisation } from '@/domain/organisation/records';
 
@@ -62,16 +62,40 @@ export async function fetchEvent(api: ApiClient, ulid: string): Promise<EventPag
 
 export type EventAnswer = 'going' | 'interested';
 
+/** What the service holds after it accepted an answer, as far as its answer says. */
+export interface AcceptedAnswer {
+  /** The answer now held ("going", "interested"), or undefined for none. */
+  readonly response: string | undefined;
+  /** The attendance now, when the answer gave it. */
+  readonly attendeeCount: number | undefined;
+}
+
+function acceptedAnswer(data: JsonObject | undefined, asked: string | undefined): AcceptedAnswer {
+  const count = asInt(data?.attendee_count);
+  const said = data?.response;
+  return {
+    // Without a word of its own that can be read, the accepted answer is the one sent.
+    response: said === null ? undefined : said === 'going' || said === 'interested' ? said : asked,
+    attendeeCount: count !== undefined && count >= 0 ? count : undefined,
+  };
+}
+
 export async function answerEvent(
   api: ApiClient,
   ulid: string,
   status: EventAnswer,
-): Promise<void> {
-  await api.send('POST', apiPath`/local/events/${ulid}/rsvp`, { body: { status } });
+): Promise<AcceptedAnswer> {
+  const payload = await api.send('POST', apiPath`/local/events/${ulid}/rsvp`, {
+    body: { status },
+  });
+  return acceptedAnswer(payload.data, status);
 }
 
-export async function withdrawEventAnswer(api: ApiClient, ulid: string): Promise<void> {
-  await api.send('POST', apiPath`/local/events/${ulid}/rsvp/remove`, { body: {} });
+export async function withdrawEventAnswer(api: ApiClient, ulid: string): Promise<AcceptedAnswer> {
+  const payload = await api.send('POST', apiPath`/local/events/${ulid}/rsvp/remove`, {
+    body: {},
+  });
+  return acceptedAnswer(payload.data, undefined);
 }
 
 export async function cancelEvent(api: ApiClient, ulid: string): Promise<void> {

@@ -161,6 +161,44 @@ describe('EventDetailScreen', () => {
     expect(http.sent(route).map((r) => r.json)).toEqual([body]);
   });
 
+  it.each<[string, ScriptedAnswer, string]>([
+    ['with its answer and count', ok({ response: 'going', attendee_count: 13 }), '13 attending'],
+    ['with an empty answer', ok(), '12 attending'],
+  ])(
+    'shows an answer saved %s even when the reload fails, says so, and reloads once on Try again',
+    async (_, saved, attendance) => {
+      const { http } = await openEvent((h) => {
+        h.on(
+          EVENT,
+          eventPage(),
+          networkFailure,
+          eventPage({ attendee_count: 14 }, { response: 'going' }),
+        );
+        h.on(RSVP, saved);
+      });
+      await fireEvent.press(await screen.findByTestId('event.going'));
+      expect(await screen.findByTestId('event.savedNotRefreshed')).toHaveTextContent(
+        en.savedNotRefreshed,
+        { exact: false },
+      );
+      expect(selected('event.going')).toBe(true);
+      expect(screen.getByTestId('event.attendance')).toHaveTextContent(attendance, {
+        exact: false,
+      });
+      // Not the bare error, which would read as if the answer had failed.
+      expect(screen.queryByText(en.errorNetwork)).toBeNull();
+      expect(http.sent(EVENT)).toHaveLength(2);
+
+      await fireEvent.press(screen.getByTestId('event.savedNotRefreshed.retry'));
+      await waitFor(() => expect(screen.queryByTestId('event.savedNotRefreshed')).toBeNull());
+      expect(screen.getByTestId('event.attendance')).toHaveTextContent('14 attending', {
+        exact: false,
+      });
+      expect(http.sent(EVENT)).toHaveLength(3);
+      expect(http.sent(RSVP)).toHaveLength(1);
+    },
+  );
+
   it('shows a refused answer as a message and keeps the page as it was', async () => {
     const { http } = await openEvent((h) => {
       h.on(EVENT, eventPage());

@@ -11,6 +11,7 @@ import {
   type LocalEvent,
 } from '@/domain/place/records';
 import {
+  type AcceptedAnswer,
   answerEvent,
   cancelEvent,
   type EventAnswer,
@@ -37,6 +38,14 @@ import { EventAnswers } from './EventAnswers';
 
 type LoadedEvent = EventPage & { readonly event: LocalEvent };
 
+function withAnswer(page: LoadedEvent, accepted: AcceptedAnswer): LoadedEvent {
+  return {
+    ...page,
+    response: accepted.response,
+    event: { ...page.event, attendeeCount: accepted.attendeeCount ?? page.event.attendeeCount },
+  };
+}
+
 /**
  * One local event: what, when, where and who organises it, the user's answer and, for a
  * manager of the organiser, calling it off. Every change is followed by a fresh load.
@@ -55,18 +64,21 @@ export function EventDetailScreen() {
     if (page.event === undefined) throw new NotFoundError();
     return { ...page, event: page.event };
   }, [api, ulid]);
-  const { reload } = resource;
+  const { reload, setData } = resource;
   // Answers and cancelling share one guard: one request at a time, whatever is tapped.
   const action = useAction();
   const loaded = resource.data;
 
   const send = useCallback(
-    (request: () => Promise<void>) =>
+    (request: () => Promise<AcceptedAnswer | void>) =>
       action.run(async () => {
-        await request();
-        if (mounted()) await reload();
+        const accepted = await request();
+        if (!mounted()) return;
+        // The page shows what the service accepted even if the reload below fails.
+        if (accepted !== undefined && loaded !== undefined) setData(withAnswer(loaded, accepted));
+        await reload({ afterChange: true });
       }),
-    [action, mounted, reload],
+    [action, loaded, mounted, reload, setData],
   );
 
   const answer = useCallback(

@@ -5,9 +5,10 @@
 // came, turned into text when drawn), the not-found view, or its content.
 import { type ReactNode, useEffect } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
+import { Button } from '@/ui/Button';
 import { useFeedback } from '@/ui/feedback';
 import { type HeaderThenList } from '@/ui/pagedList/useHeaderThenList';
 import { type PagedList } from '@/ui/pagedList/usePagedList';
@@ -31,17 +32,28 @@ export interface PageScaffoldProps<T> {
  */
 export function PageScaffold<T>({ resource, children, testID }: PageScaffoldProps<T>) {
   const feedback = useFeedback();
-  const { data, error } = resource;
+  const { data, error, savedNotRefreshed } = resource;
   const hasData = data !== undefined;
   useEffect(() => {
     // A failed reload keeps what is shown; say so, or old content passes for fresh.
-    if (error !== undefined && hasData) feedback.showApiError(error);
+    if (error !== undefined && hasData && !savedNotRefreshed) feedback.showApiError(error);
     // Only a new failure is shown, not every redraw with the same one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [error]);
   let body: ReactNode;
   if (data !== undefined) {
-    body = children(data);
+    body = (
+      <>
+        {savedNotRefreshed ? (
+          <SavedNotRefreshed
+            busy={resource.loading}
+            onRetry={() => void resource.reload({ afterChange: true })}
+            testID={`${testID}.savedNotRefreshed`}
+          />
+        ) : null}
+        {children(data)}
+      </>
+    );
   } else if (error !== undefined) {
     body = (
       <ErrorView error={error} onRetry={() => void resource.reload()} testID={`${testID}.error`} />
@@ -104,6 +116,36 @@ export function HeaderListPage<H, T>({
   return <PageFill>{body}</PageFill>;
 }
 
+/** Above a page showing an accepted change whose reload failed: what happened, and a retry. */
+function SavedNotRefreshed({
+  busy,
+  onRetry,
+  testID,
+}: {
+  busy: boolean;
+  onRetry: () => void;
+  testID: string;
+}) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: theme.colors.secondaryContainer }]}
+      testID={testID}
+    >
+      <Text
+        style={[styles.bannerText, { color: theme.colors.onSecondaryContainer }]}
+        accessibilityLiveRegion="polite"
+      >
+        {l10n.savedNotRefreshed}
+      </Text>
+      <Button onPress={onRetry} disabled={busy} testID={`${testID}.retry`}>
+        {l10n.retry}
+      </Button>
+    </View>
+  );
+}
+
 /** The page's background, filling what its title bar leaves. */
 function PageFill({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
@@ -124,4 +166,14 @@ export function PageLoading({ testID }: { testID: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  banner: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
+  bannerText: { flex: 1, minWidth: 160 },
 });

@@ -20,10 +20,20 @@ export interface PageResource<T> {
   readonly loading: boolean;
   /** The failure of the latest load; cleared when a load starts. */
   readonly error: ApiError | undefined;
+  /**
+   * A change the service accepted is shown, but the reload after it failed: the page says so
+   * (rather than the bare error, which reads as if the change had failed).
+   */
+  readonly savedNotRefreshed: boolean;
   /** Loads again; resolves once this load's answer (or failure) is applied or dropped. */
-  reload(): Promise<void>;
+  reload(options?: ReloadOptions): Promise<void>;
   /** Replaces the data with a copy the page learned otherwise (an action's answer). */
   setData(value: T): void;
+}
+
+export interface ReloadOptions {
+  /** The load follows a change the service accepted. */
+  readonly afterChange?: boolean;
 }
 
 export interface PageResourceOptions<T> {
@@ -46,36 +56,43 @@ export function usePageResource<T>(
   const [loading, setLoading] = useState(options.initial === undefined);
   const skipFirst = useRef(options.initial !== undefined);
   const [error, setError] = useState<ApiError | undefined>(undefined);
+  const [savedNotRefreshed, setSavedNotRefreshed] = useState(false);
   const generation = useRef(0);
   const loadRef = useRef(load);
   useLayoutEffect(() => {
     loadRef.current = load;
   });
 
-  const reload = useCallback(async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const value = await loadRef.current();
-      if (!mounted() || mine !== generation.current) return;
-      applyAnswer(() => {
-        setDataState(value);
-        setLoading(false);
-      });
-    } catch (failure) {
-      if (!(failure instanceof ApiError)) {
-        if (mounted() && mine === generation.current) applyAnswer(() => setLoading(false));
-        throw failure;
+  const reload = useCallback(
+    async ({ afterChange = false }: ReloadOptions = {}) => {
+      generation.current += 1;
+      const mine = generation.current;
+      setLoading(true);
+      setError(undefined);
+      try {
+        const value = await loadRef.current();
+        if (!mounted() || mine !== generation.current) return;
+        applyAnswer(() => {
+          setDataState(value);
+          setLoading(false);
+          setSavedNotRefreshed(false);
+        });
+      } catch (failure) {
+        if (!(failure instanceof ApiError)) {
+          if (mounted() && mine === generation.current) applyAnswer(() => setLoading(false));
+          throw failure;
+        }
+        if (!mounted() || mine !== generation.current) return;
+        applyAnswer(() => {
+          setError(failure);
+          setLoading(false);
+          // A retry of that reload still follows the change.
+          setSavedNotRefreshed((before) => afterChange || before);
+        });
       }
-      if (!mounted() || mine !== generation.current) return;
-      applyAnswer(() => {
-        setError(failure);
-        setLoading(false);
-      });
-    }
-  }, [applyAnswer, mounted]);
+    },
+    [applyAnswer, mounted],
+  );
 
   const setData = useCallback((value: T) => {
     // A copy learned now is newer than the answer of any load still out.
@@ -83,6 +100,7 @@ export function usePageResource<T>(
     setDataState(value);
     setLoading(false);
     setError(undefined);
+    setSavedNotRefreshed(false);
   }, []);
 
   useEffect(() => {
@@ -96,7 +114,7 @@ export function usePageResource<T>(
   }, deps);
 
   return useMemo(
-    () => ({ data, loading, error, reload, setData }),
-    [data, loading, error, reload, setData],
+    () => ({ data, loading, error, savedNotRefreshed, reload, setData }),
+    [data, loading, error, savedNotRefreshed, reload, setData],
   );
 }
