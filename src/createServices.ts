@@ -82,6 +82,7 @@ export function createServices(deps: ServiceDeps): AppServices {
     push,
     pages: new PageResults(),
     ownProfileChanges: new ValueChannel<OwnProfileChange | null>(null),
+    homeLocationSaves: new ValueChannel(0),
     pictures: deps.pictures,
     feedStart,
   };

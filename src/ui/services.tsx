@@ -38,6 +38,8 @@ export interface AppServices extends Services {
   readonly pictures: PicturePicker;
   /** The user's last change to their own profile: every page that shows it reads it again. */
   readonly ownProfileChanges: ValueChannel<OwnProfileChange | null>;
+  /** Counts the home locations saved, wherever: the pages that show it read it again. */
+  readonly homeLocationSaves: ValueChannel<number>;
   /** The feed's first page, asked for as soon as the session is known. */
   readonly feedStart: EarlyRequest<JsonObject>;
 }

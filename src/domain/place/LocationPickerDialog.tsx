@@ -3,7 +3,7 @@ import { type Dialogs } from '@/ui/dialogs';
 import { FormErrorCard } from '@/ui/form/FormField';
 import { useServerForm } from '@/ui/form/useServerForm';
 import { RequestDialog } from '@/ui/RequestDialog';
-import { useApi } from '@/ui/services';
+import { useApi, useServices } from '@/ui/services';
 
 import { homeLocationKeys, OrgLocationFields, useOrgLocationForm } from './PlaceFields';
 import { type LocalHome } from './records';
@@ -34,6 +34,7 @@ function LocationPickerDialog({
   close: (saved: true | undefined) => void;
 }) {
   const api = useApi();
+  const { homeLocationSaves } = useServices();
   const l10n = useL10n();
   const location = useOrgLocationForm(home.homeLocation);
   const form = useServerForm(FIELDS);
@@ -43,6 +44,7 @@ function LocationPickerDialog({
     const { countryCode, region, city } = location.value;
     // Region and city go as typed; the service reads them its own way.
     await saveHomeLocation(api, { countryCode: countryCode ?? '', region, city });
+    homeLocationSaves.set(homeLocationSaves.getSnapshot() + 1);
     return true;
   };
 

@@ -1,9 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
+import { openLocationPicker } from '@/domain/place/LocationPickerDialog';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
-import { networkFailure, ok, type ScriptedAnswer, type ScriptedHttp } from '@/test/scriptedHttp';
+import {
+  fail,
+  networkFailure,
+  ok,
+  type ScriptedAnswer,
+  type ScriptedHttp,
+} from '@/test/scriptedHttp';
+import { useDialogs } from '@/ui/dialogs';
 
 import { LocalScreen } from './LocalScreen';
 
@@ -210,5 +219,66 @@ describe('LocalScreen', () => {
     await fireEvent.press(await screen.findByTestId('dialog.cancel'));
     await waitFor(() => expect(screen.queryByTestId('locationPicker.confirm')).toBeNull());
     expect([http.sent(HOME).length, http.sent(FEED).length]).toEqual([1, 1]);
+  });
+
+  it('shows the error with Try again, not the choice of a location, when the first posts fail', async () => {
+    const { http } = await renderLocal((h) => {
+      h.on(HOME, homeAnswer({ home_location: null }), homeAnswer({ home_location: null }));
+      h.on(FEED, networkFailure, feedPage(['A'], { home_location: berlin }));
+    });
+    expect(await screen.findByTestId('local.error')).toHaveTextContent(en.errorNetwork, {
+      exact: false,
+    });
+    expect(screen.queryByTestId('local.noLocation')).toBeNull();
+    await fireEvent.press(screen.getByTestId('local.error.retry'));
+    expect(await screen.findByText('Post A')).toBeOnTheScreen();
+    expect(http.sent(FEED).map((r) => r.query.cursor)).toEqual([undefined, undefined]);
+  });
+
+  it('replaces the whole tab by the error when the first posts fail, and asks for no further page', async () => {
+    const { http } = await renderLocal((h) => {
+      h.on(HOME, homeAnswer());
+      h.on(FEED, fail(500, 'Server error.'));
+    });
+    expect(await screen.findByText('Server error.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('local.events')).toBeNull();
+    expect(screen.queryByTestId('local.list')).toBeNull();
+    expect(http.sent(FEED)).toHaveLength(1);
+  });
+
+  it('reads the home location again when one is saved on another page', async () => {
+    function LocalAndElsewhere() {
+      const dialogs = useDialogs();
+      return (
+        <>
+          <LocalTab />
+          <Button
+            onPress={() =>
+              void openLocationPicker(dialogs, {
+                countries: ['DE'],
+                homeLocation: undefined,
+              })
+            }
+          >
+            elsewhere
+          </Button>
+        </>
+      );
+    }
+    const { http } = await renderApp({
+      root: LocalAndElsewhere,
+      script: (h) => {
+        h.on(HOME, homeAnswer({ home_location: null }), homeAnswer());
+        h.on(FEED, feedPage([], { events: [] }), feedPage(['A']));
+        h.on('GET /local/locations/regions', ok({ regions: [{ region: 'Berlin' }] }));
+        h.on('POST /local/location', ok());
+      },
+    });
+    expect(await screen.findByTestId('local.noLocation')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('elsewhere'));
+    await fireEvent(await screen.findByTestId('locationPicker.country'), 'onChange', 'DE');
+    await fireEvent.press(screen.getByTestId('locationPicker.confirm'));
+    expect(await screen.findByText('Post A')).toBeOnTheScreen();
+    expect(http.sent(HOME)).toHaveLength(2);
   });
 });

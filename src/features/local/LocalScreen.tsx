@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -16,7 +16,8 @@ import { HeaderListPage, PageLoading } from '@/ui/page/PageScaffold';
 import { ListBelowHeader } from '@/ui/pagedList/ListBelowHeader';
 import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
-import { useApi } from '@/ui/services';
+import { usePageShown } from '@/ui/pageShown';
+import { useApi, useServices } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 import { useMounted } from '@/ui/useMounted';
@@ -66,11 +67,42 @@ export function LocalScreen(_props: TabPageProps) {
   const { header, load } = screen;
   const { refresh } = posts;
 
+  // A home location saved on another page (a hashtag's) is read here too: at once when this
+  // tab is shown, else once it is. The tab's own picker reloads when it closes.
+  const { homeLocationSaves } = useServices();
+  const shown = usePageShown();
+  const shownNow = useRef(shown);
+  const picking = useRef(false);
+  const stale = useRef(false);
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+  });
+  useEffect(
+    () =>
+      homeLocationSaves.subscribe(() => {
+        if (picking.current) return;
+        if (shownNow.current) void load();
+        else stale.current = true;
+      }),
+    [homeLocationSaves, load],
+  );
+  useEffect(() => {
+    if (!shown || !stale.current) return;
+    stale.current = false;
+    void load();
+  }, [load, shown]);
+
   const openPicker = useCallback(
     () =>
       void opener.run(async () => {
         if (header === undefined) return;
-        const saved = await openLocationPicker(dialogs, { ...header, homeLocation });
+        picking.current = true;
+        let saved: boolean;
+        try {
+          saved = await openLocationPicker(dialogs, { ...header, homeLocation });
+        } finally {
+          picking.current = false;
+        }
         if (saved && mounted()) await load();
       }),
     [dialogs, header, homeLocation, load, mounted, opener],
