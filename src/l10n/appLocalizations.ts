@@ -9,6 +9,8 @@ export interface AppLocalizations {
   // Errors: the text of a failed request, chosen by the kind of failure.
   readonly errorForbidden: string;
   readonly errorNetwork: string;
+  /** A change was sent but no answer came: it may have been saved, and the page shows it again. */
+  readonly errorNoAnswer: string;
   readonly errorNotFound: string;
   readonly errorRateLimited: string;
   readonly errorServer: string;

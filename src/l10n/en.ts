@@ -7,6 +7,8 @@ export const en: AppLocalizations = {
   // Errors
   errorForbidden: 'You are not allowed to do that.',
   errorNetwork: 'Could not reach the server. Check your connection.',
+  errorNoAnswer:
+    'The server did not answer in time. Your change may have been saved, so check before you try again.',
   errorNotFound: 'Not found.',
   errorRateLimited: 'Too many attempts. Please wait a moment.',
   errorServer: 'Something went wrong on our side. Please try again.',

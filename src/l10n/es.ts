@@ -11,6 +11,8 @@ export const es: AppLocalizations = {
   // Errors
   errorForbidden: 'No tienes permiso para hacer eso.',
   errorNetwork: 'No se ha podido conectar con el servidor. Comprueba tu conexión.',
+  errorNoAnswer:
+    'El servidor no ha respondido a tiempo. Puede que tu cambio ya se haya guardado: compruébalo antes de volver a intentarlo.',
   errorNotFound: 'No se ha encontrado.',
   errorRateLimited: 'Demasiados intentos. Espera un momento.',
   errorServer: 'Algo ha fallado por nuestra parte. Inténtalo de nuevo.',

@@ -15,6 +15,8 @@ export const fr: AppLocalizations = {
   // Errors
   errorForbidden: 'Vous n’avez pas l’autorisation de faire cela.',
   errorNetwork: 'Impossible de joindre le serveur. Vérifiez votre connexion.',
+  errorNoAnswer:
+    'Le serveur n’a pas répondu à temps. Votre modification a peut-être déjà été enregistrée\u202f: vérifiez avant de réessayer.',
   errorNotFound: 'Introuvable.',
   errorRateLimited: 'Trop de tentatives. Veuillez patienter un instant.',
   errorServer: 'Un problème est survenu de notre côté. Veuillez réessayer.',

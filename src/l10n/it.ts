@@ -14,6 +14,8 @@ export const it: AppLocalizations = {
   // Errors
   errorForbidden: 'Non hai l’autorizzazione per farlo.',
   errorNetwork: 'Impossibile raggiungere il server. Controlla la connessione.',
+  errorNoAnswer:
+    'Il server non ha risposto in tempo. La modifica potrebbe essere già stata salvata: controlla prima di riprovare.',
   errorNotFound: 'Non trovato.',
   errorRateLimited: 'Troppi tentativi. Attendi un momento.',
   errorServer: 'Si è verificato un problema da parte nostra. Riprova.',

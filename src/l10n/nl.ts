@@ -15,6 +15,8 @@ export const nl: AppLocalizations = {
   // Errors
   errorForbidden: 'Je hebt geen toestemming om dit te doen.',
   errorNetwork: 'Kan de server niet bereiken. Controleer je verbinding.',
+  errorNoAnswer:
+    'De server gaf niet op tijd antwoord. Je wijziging is misschien al opgeslagen, dus kijk dat na voordat je het opnieuw probeert.',
   errorNotFound: 'Niet gevonden.',
   errorRateLimited: 'Te veel pogingen. Wacht even.',
   errorServer: 'Er ging bij ons iets mis. Probeer het opnieuw.',

@@ -18,6 +18,8 @@ export const pt: AppLocalizations = {
   // Errors
   errorForbidden: 'Não tens permissão para fazer isso.',
   errorNetwork: 'Não foi possível contactar o servidor. Verifica a tua ligação.',
+  errorNoAnswer:
+    'O servidor não respondeu a tempo. A tua alteração pode já ter sido guardada: confirma antes de tentares novamente.',
   errorNotFound: 'Não foi encontrado.',
   errorRateLimited: 'Demasiadas tentativas. Aguarda um momento.',
   errorServer: 'Algo correu mal do nosso lado. Tenta novamente.',

@@ -12,6 +12,8 @@ export const ro: AppLocalizations = {
   // Errors
   errorForbidden: 'Nu ai permisiunea să faci asta.',
   errorNetwork: 'Nu s-a putut contacta serverul. Verifică-ți conexiunea.',
+  errorNoAnswer:
+    'Serverul nu a răspuns la timp. Este posibil ca modificarea ta să fi fost deja salvată, așa că verifică înainte să încerci din nou.',
   errorNotFound: 'Nu s-a găsit.',
   errorRateLimited: 'Prea multe încercări. Te rugăm să aștepți puțin.',
   errorServer: 'A apărut o problemă la noi. Te rugăm să încerci din nou.',

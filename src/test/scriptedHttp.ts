@@ -3,13 +3,16 @@ import {
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
+  HttpTimeoutError,
   HttpTransportError,
   type MultipartFile,
 } from '@/platform/httpPort';
 
 /** One scripted answer: a status with a JSON body, or a failure of the network. */
 export type ScriptedAnswer =
-  { status: number; json?: JsonValue; headers?: Record<string, string> } | { networkFailure: true };
+  | { status: number; json?: JsonValue; headers?: Record<string, string> }
+  | { networkFailure: true }
+  | { timeout: true };
 
 export interface RecordedRequest {
   readonly method: string;
@@ -49,6 +52,8 @@ export function invalid(fields: Record<string, string[]>, message?: string): Scr
 }
 
 export const networkFailure: ScriptedAnswer = { networkFailure: true };
+/** No answer within the client's time-out. */
+export const timeout: ScriptedAnswer = { timeout: true };
 
 interface Held {
   answer(answer: ScriptedAnswer): void;
@@ -114,6 +119,7 @@ export class ScriptedHttp implements HttpClient {
     if (next !== undefined) this.lastAnswers.set(route, next);
     const answer = next === undefined ? fail(500, `Unscripted request: ${route}`) : await next;
     if ('networkFailure' in answer) throw new HttpTransportError();
+    if ('timeout' in answer) throw new HttpTimeoutError();
     return {
       status: answer.status,
       headers: { 'content-type': 'application/json', ...answer.headers },

@@ -8,6 +8,7 @@ import {
   RateLimitError,
   ServerError,
   ValidationError,
+  WriteTimeoutError,
 } from '@/core/apiErrors';
 import { en } from '@/l10n/en';
 
@@ -21,6 +22,7 @@ describe('errorText', () => {
     ['forbidden', new ForbiddenError(), en.errorForbidden],
     ['expired session', new AuthenticationError(), en.errorUnauthorized],
     ['network', new NetworkError(), en.errorNetwork],
+    ['a write without an answer', new WriteTimeoutError(), en.errorNoAnswer],
     ['CSRF', new CsrfError(), en.errorServer],
     ['server', new ServerError(), en.errorServer],
     ['server with a blank message', new ServerError('  '), en.errorServer],

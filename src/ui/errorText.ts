@@ -6,6 +6,7 @@ import {
   NotFoundError,
   RateLimitError,
   ValidationError,
+  WriteTimeoutError,
 } from '@/core/apiErrors';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 
@@ -40,6 +41,8 @@ const cases = (l10n: AppLocalizations): readonly Case[] => [
   kind(NotFoundError, l10n.errorNotFound),
   kind(ForbiddenError, l10n.errorForbidden),
   kind(AuthenticationError, l10n.errorUnauthorized),
+  // Before NetworkError, of which it is a kind.
+  kind(WriteTimeoutError, l10n.errorNoAnswer),
   kind(NetworkError, l10n.errorNetwork),
 ];
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { NetworkError, ServerError } from '@/core/apiErrors';
+import { NetworkError, ServerError, WriteTimeoutError } from '@/core/apiErrors';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
@@ -103,6 +103,20 @@ describe('useAction', () => {
     if (shownText === undefined) expect(screen.queryByText(en.errorNetwork)).toBeNull();
     else expect(await screen.findByText(shownText)).toBeTruthy();
     expect(action().busy).toBe(false);
+  });
+
+  it('after a change that got no answer, says it may have been saved and reloads', async () => {
+    const action = await renderControl();
+    const reload = jest.fn();
+    await act(async () => {
+      await action().run(() => Promise.reject(new WriteTimeoutError()), {
+        success: 'Saved.',
+        reload,
+      });
+    });
+    expect(await screen.findByText(en.errorNoAnswer)).toBeTruthy();
+    expect(screen.queryByText('Saved.')).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('passes on a fault that is not a request failure, with the guard open again', async () => {

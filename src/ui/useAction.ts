@@ -2,14 +2,17 @@
 // drawing, and the failure shown as a short message while the control is still shown.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { ApiError } from '@/core/apiErrors';
+import { ApiError, WriteTimeoutError } from '@/core/apiErrors';
 import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 
 export interface RunOptions {
   /** A short message shown after the task succeeded. */
   readonly success?: string;
-  /** Runs after a success (after the message); awaited before the guard opens. */
+  /**
+   * Runs after a success (after the message), and after a change that got no answer (it may
+   * have been saved: the page shows what the service now holds); awaited before the guard opens.
+   */
   readonly reload?: () => unknown;
   /** A failure the caller shows itself; return true when handled. */
   readonly onError?: (error: ApiError) => boolean;
@@ -44,6 +47,7 @@ export function useAction(): Action {
         } catch (error) {
           if (!(error instanceof ApiError)) throw error;
           if (mounted() && options.onError?.(error) !== true) feedback.showApiError(error);
+          if (error instanceof WriteTimeoutError && mounted()) await options.reload?.();
           return undefined;
         }
         if (!mounted()) return value;

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { en } from '@/l10n/en';
 import { pressSystemBack } from '@/test/androidBack';
 import { renderApp } from '@/test/renderApp';
-import { invalid, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { invalid, ok, type ScriptedHttp, timeout } from '@/test/scriptedHttp';
 
 import { FeedScreen } from './FeedScreen';
 
@@ -92,6 +92,17 @@ describe('ComposerScreen', () => {
     expect(await screen.findByText('The content is too long.')).toBeOnTheScreen();
     expect(screen.getByTestId('composer.text')).toHaveDisplayValue('draft');
     expect(publishButton()).toBeEnabled();
+    expect(http.sent('POST /posts')).toHaveLength(1);
+  });
+
+  it('after a publish that got no answer keeps the text, says so, and reads the feed behind again', async () => {
+    const { http } = await openComposer((h) => void h.on('POST /posts', timeout));
+    const feedLoads = http.sent('GET /api/feed').length;
+    await fireEvent.changeText(screen.getByTestId('composer.text'), 'maybe sent');
+    await fireEvent.press(publishButton());
+    expect(await screen.findByText(en.errorNoAnswer)).toBeOnTheScreen();
+    expect(screen.getByTestId('composer.text')).toHaveDisplayValue('maybe sent');
+    await waitFor(() => expect(http.sent('GET /api/feed')).toHaveLength(feedLoads + 1));
     expect(http.sent('POST /posts')).toHaveLength(1);
   });
 

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'rea
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { WriteTimeoutError } from '@/core/apiErrors';
 import { type Visibility } from '@/domain/post/records';
 import { publishPost } from '@/domain/post/requests';
 import { visibilityIcon, visibilityText, visibilityValues } from '@/domain/post/visibility';
@@ -12,7 +13,7 @@ import { useClosePage } from '@/shell/navigation';
 import { ActionMenu } from '@/ui/ActionMenu';
 import { Button } from '@/ui/Button';
 import { useDiscardOnLeave } from '@/ui/discard';
-import { useApi } from '@/ui/services';
+import { useApi, useServices } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
@@ -21,6 +22,7 @@ import { useMounted } from '@/ui/useMounted';
 /** A new post in the user's own name; the page answers true once it is published. */
 export function ComposerScreen() {
   const api = useApi();
+  const { feedChanges } = useServices();
   const l10n = useL10n();
   const theme = useAppTheme();
   const mounted = useMounted();
@@ -37,11 +39,17 @@ export function ComposerScreen() {
 
   const publish = useCallback(async () => {
     if (text.trim() === '') return;
-    const sent = await action.run(() => publishPost(api, text, visibility));
+    const sent = await action.run(() => publishPost(api, text, visibility), {
+      onError: (error) => {
+        // It may have been published: the feed behind shows it if so, and the text stays.
+        if (error instanceof WriteTimeoutError) feedChanges.set(feedChanges.getSnapshot() + 1);
+        return false;
+      },
+    });
     if (sent === undefined || !mounted()) return;
     release();
     closePage(true);
-  }, [action, api, closePage, mounted, release, text, visibility]);
+  }, [action, api, closePage, feedChanges, mounted, release, text, visibility]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
@@ -22,7 +22,7 @@ const BOTTOM_SPACE = 96;
 /** The first tab: the timeline of the sources the user follows, endless and refreshable. */
 export function FeedScreen(_props: TabPageProps) {
   const api = useApi();
-  const { feedStart } = useServices();
+  const { feedStart, feedChanges } = useServices();
   const l10n = useL10n();
   const navigation = useAppNavigation();
   const mounted = useMounted();
@@ -42,6 +42,8 @@ export function FeedScreen(_props: TabPageProps) {
     initialPage: firstPage,
   });
   const { refresh } = posts;
+  // A publish that got no answer may have gone through: the first page is read again.
+  useEffect(() => feedChanges.subscribe(() => void refresh()), [feedChanges, refresh]);
 
   const renderItem = usePostRows(posts, navigation);
 
