@@ -160,7 +160,7 @@ describe('OrgLocationFields', () => {
     expect(screen.getByText('Dijon')).toBeOnTheScreen();
   });
 
-  it('keeps the suggestions and says nothing when a lookup fails', async () => {
+  it('says nothing when a lookup fails, and suggests no place of the country left', async () => {
     await showBlock(
       (h) => {
         h.on('GET /local/locations/regions', regions('Bretagne'), fail(500, 'Down'));
@@ -168,10 +168,38 @@ describe('OrgLocationFields', () => {
       },
       { countryCode: 'FR', region: '', city: '' },
     );
-    await chooseCountry('DE');
     await fireEvent(screen.getByTestId('loc.region'), 'focus');
     expect(await screen.findByText('Bretagne')).toBeOnTheScreen();
+    await chooseCountry('DE');
+    await fireEvent(screen.getByTestId('loc.region'), 'focus');
+    await waitFor(() => expect(screen.queryByText('Bretagne')).toBeNull());
     expect(screen.queryByText('Down')).toBeNull();
+  });
+
+  it('suggests the places of a country an owner’s reload puts in the form', async () => {
+    const { http, form } = await showBlock(
+      (h) => {
+        h.on('GET /local/locations/regions', regions('Bretagne'), regions('Bayern'));
+        h.on('GET /local/locations/cities', cities('Rennes'), cities('München'));
+      },
+      { countryCode: 'FR', region: 'Bretagne', city: '' },
+    );
+    await waitFor(() => expect(lookups(http)).toHaveLength(2));
+    // Another manager moved the organisation: the reload sets the form's place.
+    await act(async () => {
+      form().setCountry('DE');
+      form().setRegion('Bayern');
+    });
+    await fireEvent(screen.getByTestId('loc.region'), 'focus');
+    expect(await screen.findByText('Bayern')).toBeOnTheScreen();
+    expect(screen.queryByText('Bretagne', { exact: false })).toBeNull();
+    await fireEvent(screen.getByTestId('loc.city'), 'focus');
+    expect(await screen.findByText('München')).toBeOnTheScreen();
+    expect(screen.queryByText('Rennes')).toBeNull();
+    expect(lookups(http).slice(2)).toEqual([
+      'regions {"country":"DE"}',
+      'cities {"country":"DE","region":"Bayern"}',
+    ]);
   });
 
   it('keeps region and city on a country change, and gives the place under the caller’s keys', async () => {

@@ -85,10 +85,19 @@ export function useOrgLocationForm(initial?: HomeLocation): OrgLocationForm {
   );
 }
 
+/** Places suggested for one country. */
+interface Suggested {
+  readonly country: string | undefined;
+  readonly names: readonly string[];
+}
+
+const noneSuggested: Suggested = { country: undefined, names: [] };
+
 /**
  * The country menu and the region and city fields with suggestions from the location
- * directory. A lookup that fails leaves the suggestions as they were and says nothing: any
- * text can still be typed.
+ * directory, always those of the country the menu shows, however it came to show it (a choice,
+ * or an owner's reload bringing another). A lookup that fails says nothing and suggests none
+ * of another country: any text can still be typed.
  */
 export function OrgLocationFields<K extends string>({
   form,
@@ -107,8 +116,8 @@ export function OrgLocationFields<K extends string>({
 }) {
   const l10n = useL10n();
   const api = useApi();
-  const [regions, setRegions] = useState<readonly string[]>([]);
-  const [cities, setCities] = useState<readonly string[]>([]);
+  const [regions, setRegions] = useState<Suggested>(noneSuggested);
+  const [cities, setCities] = useState<Suggested>(noneSuggested);
   const regionAnswer = useLatestAnswer();
   const cityAnswer = useLatestAnswer();
 
@@ -117,12 +126,12 @@ export function OrgLocationFields<K extends string>({
       if (!country || region.trim() === '') {
         // An answer still out for an older region must not bring its cities back.
         cityAnswer.drop();
-        setCities([]);
+        setCities(noneSuggested);
         return;
       }
       try {
         const answer = await cityAnswer.run(() => fetchCities(api, country, region));
-        if (!answer.stale) setCities(answer.value);
+        if (!answer.stale) setCities({ country, names: answer.value });
       } catch (error) {
         if (!(error instanceof ApiError)) throw error;
       }
@@ -132,11 +141,15 @@ export function OrgLocationFields<K extends string>({
 
   const loadRegions = useCallback(
     async (country: string | undefined, region: string) => {
-      if (!country) return;
+      if (!country) {
+        regionAnswer.drop();
+        setRegions(noneSuggested);
+        return;
+      }
       try {
         const answer = await regionAnswer.run(() => fetchRegions(api, country));
         if (answer.stale) return;
-        setRegions(answer.value);
+        setRegions({ country, names: answer.value });
       } catch (error) {
         if (!(error instanceof ApiError)) throw error;
         return;
@@ -146,13 +159,16 @@ export function OrgLocationFields<K extends string>({
     [api, regionAnswer, loadCities],
   );
 
-  // The lists of the place the block starts with; later changes load through the handlers.
-  const start = useRef(form.value);
-  useEffect(() => {
-    void loadRegions(start.current.countryCode, start.current.region);
-  }, [loadRegions]);
-
   const { countryCode, region, city } = form.value;
+  // The lists follow the country shown: the one the block starts with, one chosen, or one an
+  // owner's reload put in the form. The region then typed is read when the lists load.
+  const regionNow = useRef(region);
+  regionNow.current = region;
+  useEffect(() => {
+    void loadRegions(countryCode, regionNow.current);
+  }, [countryCode, loadRegions]);
+  const regionNames = regions.country === countryCode ? regions.names : noneSuggested.names;
+  const cityNames = cities.country === countryCode ? cities.names : noneSuggested.names;
   const options = useMemo(() => {
     const codes =
       countries.includes(countryCode ?? '') || !countryCode
@@ -168,10 +184,7 @@ export function OrgLocationFields<K extends string>({
         label={l10n.localCountry}
         value={countryCode}
         options={options}
-        onChange={(code) => {
-          form.setCountry(code);
-          void loadRegions(code, region);
-        }}
+        onChange={form.setCountry}
         error={fieldError(keys.country)}
         testID={`${testID}.country`}
       />
@@ -182,7 +195,7 @@ export function OrgLocationFields<K extends string>({
           form.setRegion(text);
           void loadCities(countryCode, text);
         }}
-        suggestions={regions}
+        suggestions={regionNames}
         onChoose={(chosen) => {
           form.setRegion(chosen);
           void loadCities(countryCode, chosen);
@@ -195,7 +208,7 @@ export function OrgLocationFields<K extends string>({
         label={l10n.localCity}
         value={city}
         onChangeText={form.setCity}
-        suggestions={cities}
+        suggestions={cityNames}
         onChoose={form.setCity}
         autoCorrect={false}
         error={fieldError(keys.city)}

@@ -1,5 +1,5 @@
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { rowKeys } from '@/ui/rowKeys';
@@ -7,8 +7,9 @@ import { useAppTheme } from '@/ui/theme';
 
 import { FormField } from './FormField';
 
-/** At most this many suggestions are drawn under the field. */
-const shownAtMost = 8;
+/** The suggestions' box shows about this many rows and scrolls for the rest. */
+const rowsInView = 5.5;
+const ROW_HEIGHT = 48;
 
 /** All suggestions for a blank text, else those containing it, in any mix of cases. */
 export function matchingSuggestions(all: readonly string[], text: string): readonly string[] {
@@ -24,7 +25,8 @@ type FieldProps = Omit<
 
 /**
  * A text field with the suggestions that contain what is typed listed under it while it has
- * focus. Choosing one puts it into the field; the keyboard's enter key chooses the first.
+ * focus, every one of them (all while the field is empty) in a box that scrolls. Choosing one
+ * puts it into the field; the keyboard's enter key chooses the first.
  */
 export function SuggestionField({
   value,
@@ -47,7 +49,7 @@ export function SuggestionField({
   // On the web the field loses focus before a tap on a suggestion lands; wait a moment.
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);
-  const shown = open ? matchingSuggestions(suggestions, value).slice(0, shownAtMost) : [];
+  const shown = open ? matchingSuggestions(suggestions, value) : [];
   const shownKeys = rowKeys(shown, (suggestion) => suggestion);
 
   const choose = (suggestion: string) => {
@@ -80,11 +82,14 @@ export function SuggestionField({
         testID={testID}
       />
       {shown.length > 0 ? (
-        <View
+        <ScrollView
           style={[
             styles.list,
             { backgroundColor: theme.colors.elevation.level2, borderRadius: theme.roundness },
           ]}
+          // Inside a scrolling form or dialog the box scrolls on its own.
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
           testID={`${testID}.suggestions`}
         >
           {shown.map((suggestion, index) => (
@@ -99,13 +104,13 @@ export function SuggestionField({
               <Text variant="bodyLarge">{suggestion}</Text>
             </Pressable>
           ))}
-        </View>
+        </ScrollView>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: -4, marginBottom: 4, paddingVertical: 4 },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  list: { marginTop: -4, marginBottom: 4, paddingVertical: 4, maxHeight: rowsInView * ROW_HEIGHT },
+  item: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

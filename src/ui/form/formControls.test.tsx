@@ -131,6 +131,30 @@ describe('SuggestionField', () => {
     expect(screen.queryByTestId('form.region.suggestions')).toBeNull();
   });
 
+  it('offers every suggestion while the field is empty, in a box that scrolls, and filters as typed', async () => {
+    const names = Array.from({ length: 13 }, (_, i) => `Region ${String(i + 1).padStart(2, '0')}`);
+    await show(function Page() {
+      const [text, setText] = useState('');
+      return (
+        <SuggestionField
+          label="Region"
+          value={text}
+          onChangeText={setText}
+          suggestions={names}
+          onChoose={setText}
+          testID="form.region"
+        />
+      );
+    });
+    await fireEvent(screen.getByTestId('form.region'), 'focus');
+    for (const name of names) expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getByTestId('form.region.suggestions').type).toBe('RCTScrollView');
+    await fireEvent.changeText(screen.getByTestId('form.region'), '1');
+    expect(screen.getByTestId('form.region.suggestions')).toHaveTextContent(
+      'Region 01Region 10Region 11Region 12Region 13',
+    );
+  });
+
   it("takes the first suggestion on the keyboard's enter key, and nothing when none match", async () => {
     const chosen = await showField();
     await fireEvent.changeText(screen.getByTestId('form.region'), 'zz');
