@@ -79,7 +79,10 @@ export async function uploadCover(
 
 export async function fetchPushSettings(api: ApiClient): Promise<PushSettings> {
   const payload = await api.send('GET', '/api/push/settings');
-  return readPushSettings(payload.data ?? {});
+  // Without its list the answer would pass for a person who follows nobody.
+  if (!Array.isArray(payload.data?.sources))
+    throw new ResponseFormatError('push settings: no sources');
+  return readPushSettings(payload.data);
 }
 
 /** The load reads this as "push_enabled"; the update names it "enabled". */

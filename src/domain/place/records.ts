@@ -92,7 +92,7 @@ export interface LocalHome {
   readonly organisationTypes: readonly string[];
 }
 
-/** Read it from `payload.data ?? {}`: a response without data is a home with nothing set. */
+/** The local home answer; `fetchLocalHome` refuses one without its keys. */
 export const LocalHome = defineRecord((map: JsonObject): LocalHome => ({
   homeLocation: HomeLocation.fromJsonOrNull(map.home_location),
   countries: texts(map.countries),

@@ -2,6 +2,7 @@
 // feed, events and the answers to them, and the organisation directory.
 
 import { type ApiClient } from '@/core/apiClient';
+import { ResponseFormatError } from '@/core/apiErrors';
 import { apiPath } from '@/core/apiPath';
 import { asInt, asString, isJsonObject, isTrue, type JsonObject } from '@/core/json';
 import { text } from '@/core/records';
@@ -12,7 +13,12 @@ import { LocalEvent, LocalHome } from './records';
 /** GET the user's home location, the countries it may be in and the user's organisations. */
 export async function fetchLocalHome(api: ApiClient): Promise<LocalHome> {
   const payload = await api.send('GET', '/api/local/home');
-  return LocalHome.fromJson(payload.data ?? {});
+  const data = payload.data;
+  // An answer with nothing in it would pass for a person with no home and no organisation.
+  if (data === undefined || Object.keys(data).length === 0) {
+    throw new ResponseFormatError('local home without data');
+  }
+  return LocalHome.fromJson(data);
 }
 
 /** One page of the local posts; the page also carries "events" and "home_location". */

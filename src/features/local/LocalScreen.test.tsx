@@ -281,4 +281,25 @@ describe('LocalScreen', () => {
     expect(await screen.findByText('Post A')).toBeOnTheScreen();
     expect(http.sent(HOME)).toHaveLength(2);
   });
+
+  it.each([
+    [
+      'the home request',
+      (h: ScriptedHttp) => h.on(HOME, ok(), homeAnswer()).on(FEED, feedPage(['A'])),
+    ],
+    [
+      'the first posts',
+      (h: ScriptedHttp) => h.on(HOME, homeAnswer()).on(FEED, ok({ next: null }), feedPage(['A'])),
+    ],
+  ])(
+    'shows an answer to %s without its data as the error, never an empty state',
+    async (_, script) => {
+      await renderLocal(script);
+      expect(await screen.findByText(en.errorServer)).toBeOnTheScreen();
+      expect(screen.queryByTestId('local.noLocation')).toBeNull();
+      expect(screen.queryByTestId('local.quiet')).toBeNull();
+      await fireEvent.press(screen.getByTestId('local.error.retry'));
+      expect(await screen.findByText('Post A')).toBeOnTheScreen();
+    },
+  );
 });

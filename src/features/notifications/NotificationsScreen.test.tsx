@@ -230,4 +230,20 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByText(en.emptyNotifications)).toBeOnTheScreen();
     expect(screen.queryByTestId('notifications.readAll')).toBeNull();
   });
+
+  it.each([
+    ['no data', ok()],
+    ['data without the list', ok({ unread_count: 0 })],
+  ])(
+    'shows an answer with %s as the error with Try again, not "No notifications"',
+    async (_, bad) => {
+      const { http } = await showAlerts((h) => h.on(LIST, bad, page([note('01JN1')])));
+      await selectTab();
+      expect(await screen.findByText(en.errorServer, hidden)).toBeTruthy();
+      expect(screen.queryByText(en.emptyNotifications, hidden)).toBeNull();
+      await fireEvent.press(screen.getByTestId('notifications.error.retry'));
+      expect(await screen.findByTestId('notifications.01JN1')).toBeTruthy();
+      expect(http.sent(LIST)).toHaveLength(2);
+    },
+  );
 });

@@ -161,4 +161,11 @@ describe('SearchScreen', () => {
     expect(await screen.findByTestId('profile.header')).toBeOnTheScreen();
     expect(screen.getAllByTestId('profile', { includeHiddenElements: true })).toHaveLength(1);
   });
+
+  it('shows an answer without its list as the error, not "Nobody matches"', async () => {
+    await showSearch((h) => h.on(SEARCH, ok({ min_query_length: 2 })));
+    await submit('anna');
+    expect(await screen.findByText(en.errorServer)).toBeTruthy();
+    expect(screen.queryByText(en.emptySearch)).toBeNull();
+  });
 });

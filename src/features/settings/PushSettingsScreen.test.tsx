@@ -106,4 +106,17 @@ describe('PushSettingsScreen', () => {
     expect(screen.getAllByTestId(`push.source.${ANNA}.row`)).toHaveLength(1);
     expect(screen.getAllByRole('switch')).toHaveLength(3);
   });
+
+  it.each([
+    ['no data', ok()],
+    ['data without the sources', ok({ push_enabled: true })],
+  ])('shows an answer with %s as the error with Try again, not "follow nobody"', async (_, bad) => {
+    const { http } = await openPush((h) => h.on(SETTINGS, bad, answer));
+    expect(await screen.findByText(en.errorServer)).toBeTruthy();
+    expect(screen.queryByText(en.pushEmptySources)).toBeNull();
+    expect(screen.queryAllByRole('switch')).toHaveLength(0);
+    await fireEvent.press(screen.getByText(en.retry));
+    expect(await screen.findByText('@anna')).toBeTruthy();
+    expect(http.sent(SETTINGS)).toHaveLength(2);
+  });
 });
