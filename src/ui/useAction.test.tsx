@@ -150,4 +150,36 @@ describe('useAction', () => {
     expect(screen.queryByText('Broke')).toBeNull();
     expect(reload).not.toHaveBeenCalled();
   });
+
+  it('ends a task at its next live step once the control is gone, and resolves undefined', async () => {
+    const action = await renderControl();
+    const step = deferred<string>();
+    const followUp = jest.fn();
+    const run = action();
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = run.run(async (live) => {
+        followUp(await live(step.promise));
+        return 'done';
+      });
+    });
+    await act(async () => setShown!(false));
+    await act(async () => step.resolve('answer'));
+    await expect(result).resolves.toBeUndefined();
+    expect(followUp).not.toHaveBeenCalled();
+  });
+
+  it('passes a live step on while the control is shown', async () => {
+    const action = await renderControl();
+    const followUp = jest.fn();
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = action().run(async (live) => {
+        followUp(await live(Promise.resolve('answer')));
+        return 'done';
+      });
+    });
+    await expect(result).resolves.toBe('done');
+    expect(followUp).toHaveBeenCalledWith('answer');
+  });
 });

@@ -1,5 +1,6 @@
 // The one way a control runs a request: a guard closed before the task starts, a busy flag for
-// drawing, and the failure shown as a short message while the control is still shown.
+// drawing, the failure shown as a short message while the control is still shown, and the
+// task's follow-ups dropped once it is gone.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { ApiError, WriteTimeoutError } from '@/core/apiErrors';
@@ -18,14 +19,25 @@ export interface RunOptions {
   readonly onError?: (error: ApiError) => boolean;
 }
 
+/**
+ * Handed to a task: resolves as `step` does while the control is shown. Once the control is
+ * gone the task ends there, so what follows a step (a reload, a state change) never runs for
+ * a page that has left.
+ */
+export type Live = <V>(step: Promise<V>) => Promise<V>;
+
+/** Ends a task whose control has gone; `run` swallows it. */
+class ControlGone extends Error {}
+
 export interface Action {
   /** A task is running; the control draws its busy state. */
   readonly busy: boolean;
   /**
    * Runs `task` unless one is running already (then resolves undefined without calling it).
-   * Resolves with the task's value, or undefined when it failed with an `ApiError`.
+   * Resolves with the task's value, or undefined when it failed with an `ApiError` or the
+   * control has gone meanwhile.
    */
-  run<T>(task: () => Promise<T>, options?: RunOptions): Promise<T | undefined>;
+  run<T>(task: (live: Live) => Promise<T>, options?: RunOptions): Promise<T | undefined>;
 }
 
 export function useAction(): Action {
@@ -36,21 +48,30 @@ export function useAction(): Action {
   const [busy, setBusy] = useState(false);
 
   const run = useCallback(
-    async <T>(task: () => Promise<T>, options: RunOptions = {}): Promise<T | undefined> => {
+    async <T>(
+      task: (live: Live) => Promise<T>,
+      options: RunOptions = {},
+    ): Promise<T | undefined> => {
       if (running.current) return undefined;
       running.current = true;
       setBusy(true);
+      const live: Live = (step) =>
+        step.then((value) => {
+          if (!mounted()) throw new ControlGone();
+          return value;
+        });
       try {
         let value: T;
         try {
-          value = await task();
+          value = await task(live);
         } catch (error) {
+          if (error instanceof ControlGone) return undefined;
           if (!(error instanceof ApiError)) throw error;
           if (mounted() && options.onError?.(error) !== true) feedback.showApiError(error);
           if (error instanceof WriteTimeoutError && mounted()) await options.reload?.();
           return undefined;
         }
-        if (!mounted()) return value;
+        if (!mounted()) return undefined;
         if (options.success !== undefined) feedback.showMessage(options.success);
         await options.reload?.();
         return value;

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { type RunOptions, useAction } from '@/ui/useAction';
+import { type Live, type RunOptions, useAction } from '@/ui/useAction';
 
 import { type ServerForm, useServerForm } from './useServerForm';
 
@@ -22,7 +22,7 @@ export interface FormSubmit<K extends string> extends ServerForm<K> {
    * validation failures go onto the fields, any other failure is shown as a short message.
    * Resolves with the task's value, or undefined when nothing was sent or it failed.
    */
-  submit<T>(task: () => Promise<T>, options?: SubmitOptions<K>): Promise<T | undefined>;
+  submit<T>(task: (live: Live) => Promise<T>, options?: SubmitOptions<K>): Promise<T | undefined>;
 }
 
 /** A form's server errors and its one guarded submit. */
@@ -35,7 +35,7 @@ export function useFormSubmit<K extends string>(fields: readonly K[]): FormSubmi
   const { busy, run } = action;
 
   const submit = useCallback(
-    async <T>(task: () => Promise<T>, options: SubmitOptions<K> = {}) => {
+    async <T>(task: (live: Live) => Promise<T>, options: SubmitOptions<K> = {}) => {
       // The keyboard's enter key stays live while the button is disabled.
       if (busy) return undefined;
       const { refused: checks, ...runOptions } = options;
