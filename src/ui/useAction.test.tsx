@@ -182,4 +182,13 @@ describe('useAction', () => {
     await expect(result).resolves.toBe('done');
     expect(followUp).toHaveBeenCalledWith('answer');
   });
+
+  it('does not start a task asked for after the control has gone', async () => {
+    const action = await renderControl();
+    const run = action();
+    const task = jest.fn(() => Promise.resolve(1));
+    await act(async () => setShown!(false));
+    await expect(run.run(task)).resolves.toBeUndefined();
+    expect(task).not.toHaveBeenCalled();
+  });
 });

@@ -26,14 +26,15 @@ export interface RunOptions {
  */
 export type Live = <V>(step: Promise<V>) => Promise<V>;
 
-/** Ends a task whose control has gone; `run` swallows it. */
+/** Ends a task whose control has gone; the run swallows it. */
 class ControlGone extends Error {}
 
 export interface Action {
   /** A task is running; the control draws its busy state. */
   readonly busy: boolean;
   /**
-   * Runs `task` unless one is running already (then resolves undefined without calling it).
+   * Runs `task` unless one is running already or the control has gone (then resolves
+   * undefined without calling it).
    * Resolves with the task's value, or undefined when it failed with an `ApiError` or the
    * control has gone meanwhile.
    */
@@ -52,7 +53,8 @@ export function useAction(): Action {
       task: (live: Live) => Promise<T>,
       options: RunOptions = {},
     ): Promise<T | undefined> => {
-      if (running.current) return undefined;
+      // A run asked for after a dialog or page its control outlived does not start.
+      if (running.current || !mounted()) return undefined;
       running.current = true;
       setBusy(true);
       const live: Live = (step) =>

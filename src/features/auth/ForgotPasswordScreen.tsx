@@ -10,7 +10,6 @@ import { FormColumn } from '@/ui/form/FormColumn';
 import { emailInput, FormErrorCard, FormField, SubmitButton } from '@/ui/form/FormField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { useApi } from '@/ui/services';
-import { useMounted } from '@/ui/useMounted';
 
 const fields = ['email'] as const;
 
@@ -19,7 +18,6 @@ export function ForgotPasswordScreen() {
   const l10n = useL10n();
   const api = useApi();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   const form = useFormSubmit(fields);
   const [email, setEmail] = useState('');
   const [sentMessage, setSentMessage] = useState<string>();
@@ -27,11 +25,11 @@ export function ForgotPasswordScreen() {
   const submit = () => {
     const trimmed = email.trim();
     if (trimmed === '') return;
-    void form.submit(async () => {
-      const message = await requestPasswordReset(api, trimmed);
+    void form.submit(async (live) => {
+      const message = await live(requestPasswordReset(api, trimmed));
       // Without its confirmation the answer says nothing the page can show as sent.
       if (!message?.trim()) throw new ResponseFormatError('reset request answer without a message');
-      if (mounted()) setSentMessage(message);
+      setSentMessage(message);
     });
   };
 

@@ -8,7 +8,6 @@ import { FormColumn } from '@/ui/form/FormColumn';
 import { FormErrorCard, FormField, SubmitButton, type TextInputHandle } from '@/ui/form/FormField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { useApi } from '@/ui/services';
-import { useMounted } from '@/ui/useMounted';
 
 import { NewPasswordFields } from './NewPasswordFields';
 
@@ -20,7 +19,6 @@ export function ResetPasswordScreen() {
   const api = useApi();
   const feedback = useFeedback();
   const navigation = useNavigation();
-  const mounted = useMounted();
   const form = useFormSubmit(fields);
   const passwordField = useRef<TextInputHandle>(null);
   const [token, setToken] = useState('');
@@ -28,13 +26,14 @@ export function ResetPasswordScreen() {
   const [confirmation, setConfirmation] = useState('');
 
   const submit = () => {
-    void form.submit(async () => {
-      const message = await resetPassword(api, {
-        token: token.trim(),
-        password,
-        password_confirmation: confirmation,
-      });
-      if (!mounted()) return;
+    void form.submit(async (live) => {
+      const message = await live(
+        resetPassword(api, {
+          token: token.trim(),
+          password,
+          password_confirmation: confirmation,
+        }),
+      );
       feedback.showMessage(message ?? l10n.ok);
       // This page, then the forgot-password page below it when there is one: back to login.
       const below = navigation.getState()?.routes.at(-2);

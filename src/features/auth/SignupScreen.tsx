@@ -18,7 +18,6 @@ import {
 } from '@/ui/form/FormField';
 import { useFormSubmit } from '@/ui/form/useFormSubmit';
 import { useLocaleStore, useSession } from '@/ui/services';
-import { useMounted } from '@/ui/useMounted';
 
 import { NewPasswordFields } from './NewPasswordFields';
 
@@ -35,7 +34,6 @@ export function SignupScreen() {
   const feedback = useFeedback();
   const closePage = useClosePage();
   const navigation = useNavigation();
-  const mounted = useMounted();
   const form = useFormSubmit(fields);
   const usernameField = useRef<TextInputHandle>(null);
   const passwordField = useRef<TextInputHandle>(null);
@@ -53,21 +51,16 @@ export function SignupScreen() {
     if (confirmation !== password) refused.push('password_confirmation');
     const language = replaceDeprecated(localeStore.override ?? l10n.localeName);
     void form.submit(
-      async () => {
-        const status = await session.signup(
-          email.trim(),
-          language,
-          password,
-          confirmation,
-          username.trim(),
+      async (live) => {
+        const status = await live(
+          session.signup(email.trim(), language, password, confirmation, username.trim()),
         );
         if (status !== 'authenticated') {
-          if (!mounted()) return;
           feedback.showMessage(l10n.verificationSent);
           closePage();
         } else if (session.state === SessionState.authenticated) {
           // Signed in at once: the shell is below; none of the sign-in pages stays over it.
-          if (mounted()) navigation.dispatch(StackActions.popToTop());
+          navigation.dispatch(StackActions.popToTop());
         } else {
           throw new ResponseFormatError('sign-up answer without a session');
         }

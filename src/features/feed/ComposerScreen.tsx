@@ -17,7 +17,6 @@ import { useApi, useServices } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 /** A new post in the user's own name; the page answers true once it is published. */
 export function ComposerScreen() {
@@ -25,7 +24,6 @@ export function ComposerScreen() {
   const { feedChanges } = useServices();
   const l10n = useL10n();
   const theme = useAppTheme();
-  const mounted = useMounted();
   const closePage = useClosePage();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -46,10 +44,11 @@ export function ComposerScreen() {
         return false;
       },
     });
-    if (sent === undefined || !mounted()) return;
+    // Undefined too when the page has gone meanwhile.
+    if (sent === undefined) return;
     release();
     closePage(true);
-  }, [action, api, closePage, feedChanges, mounted, release, text, visibility]);
+  }, [action, api, closePage, feedChanges, release, text, visibility]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -14,7 +14,6 @@ import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi, useServices } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 /** Room below the last card, so the publish button never covers it. */
 const BOTTOM_SPACE = 96;
@@ -25,7 +24,6 @@ export function FeedScreen(_props: TabPageProps) {
   const { feedStart, feedChanges } = useServices();
   const l10n = useL10n();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   // The first page may have come before this screen was built: then it is drawn at once.
   const [firstPage] = useState(() => feedStart.takeArrived());
   const [hasSources, setHasSources] = useState(firstPage?.has_sources !== false);
@@ -51,10 +49,10 @@ export function FeedScreen(_props: TabPageProps) {
   const composer = useAction();
   const publish = useCallback(
     () =>
-      composer.run(async () => {
-        if ((await navigation.openComposer()) && mounted()) await refresh();
+      composer.run(async (live) => {
+        if (await live(navigation.openComposer())) await refresh();
       }),
-    [composer, mounted, navigation, refresh],
+    [composer, navigation, refresh],
   );
 
   return (

@@ -19,7 +19,6 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 type Scope = 'all' | 'local';
 
@@ -34,7 +33,6 @@ export function TagScreen() {
   const l10n = useL10n();
   const theme = useAppTheme();
   const dialogs = useDialogs();
-  const mounted = useMounted();
   const locationAction = useAction();
 
   const [scope, setScopeState] = useState<Scope>('all');
@@ -74,13 +72,12 @@ export function TagScreen() {
 
   const chooseLocation = useCallback(
     () =>
-      void locationAction.run(async () => {
-        const home = await fetchLocalHome(api);
-        if (!mounted()) return;
-        const saved = await openLocationPicker(dialogs, home);
-        if (saved && mounted()) await refresh();
+      void locationAction.run(async (live) => {
+        const home = await live(fetchLocalHome(api));
+        const saved = await live(openLocationPicker(dialogs, home));
+        if (saved) await refresh();
       }),
-    [api, dialogs, locationAction, mounted, refresh],
+    [api, dialogs, locationAction, refresh],
   );
 
   const renderItem = usePostRows(posts, navigation);

@@ -31,7 +31,6 @@ import { RemoteAvatar } from '@/ui/RemoteImage';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { EventAnswers } from './EventAnswers';
@@ -56,7 +55,6 @@ export function EventDetailScreen() {
   const l10n = useL10n();
   const navigation = useNavigation();
   const dialogs = useDialogs();
-  const mounted = useMounted();
 
   const resource = usePageResource<LoadedEvent>(async () => {
     const page = await fetchEvent(api, ulid);
@@ -71,14 +69,13 @@ export function EventDetailScreen() {
 
   const send = useCallback(
     (request: () => Promise<AcceptedAnswer | void>) =>
-      action.run(async () => {
-        const accepted = await request();
-        if (!mounted()) return;
+      action.run(async (live) => {
+        const accepted = await live(request());
         // The page shows what the service accepted even if the reload below fails.
         if (accepted !== undefined && loaded !== undefined) setData(withAnswer(loaded, accepted));
         await reload({ afterChange: true });
       }),
-    [action, loaded, mounted, reload, setData],
+    [action, loaded, reload, setData],
   );
 
   const answer = useCallback(
@@ -97,8 +94,9 @@ export function EventDetailScreen() {
       dismissLabel: l10n.eventKeep,
       destructive: true,
     });
-    if (confirmed && mounted()) await send(() => cancelEvent(api, ulid));
-  }, [api, dialogs, l10n, mounted, send, ulid]);
+    // The run starts only while the page is still shown.
+    if (confirmed) await send(() => cancelEvent(api, ulid));
+  }, [api, dialogs, l10n, send, ulid]);
 
   const canCancel = loaded !== undefined && loaded.manages && !isEventCancelled(loaded.event);
   useLayoutEffect(() => {

@@ -94,35 +94,35 @@ export function LocalScreen(_props: TabPageProps) {
 
   const openPicker = useCallback(
     () =>
-      void opener.run(async () => {
+      void opener.run(async (live) => {
         if (header === undefined) return;
         picking.current = true;
         let saved: boolean;
         try {
-          saved = await openLocationPicker(dialogs, { ...header, homeLocation });
+          saved = await live(openLocationPicker(dialogs, { ...header, homeLocation }));
         } finally {
           picking.current = false;
         }
-        if (saved && mounted()) await load();
+        if (saved) await load();
       }),
-    [dialogs, header, homeLocation, load, mounted, opener],
+    [dialogs, header, homeLocation, load, opener],
   );
   const openEvent = useCallback(
     (ulid: string) =>
-      void opener.run(async () => {
-        await navigation.openEvent(ulid);
+      void opener.run(async (live) => {
+        await live(navigation.openEvent(ulid));
         // Only the posts and events: an answer there changes nothing in the header.
-        if (mounted()) await refresh();
+        await refresh();
       }),
-    [mounted, navigation, opener, refresh],
+    [navigation, opener, refresh],
   );
   const openOrganisation = useCallback(
     (handle: string) =>
-      void opener.run(async () => {
-        await navigation.openOrganisation(handle);
-        if (mounted()) await load();
+      void opener.run(async (live) => {
+        await live(navigation.openOrganisation(handle));
+        await load();
       }),
-    [load, mounted, navigation, opener],
+    [load, navigation, opener],
   );
   const openSearch = useCallback(
     () => void opener.run(() => navigation.openOrgSearch()),

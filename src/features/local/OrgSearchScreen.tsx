@@ -17,7 +17,6 @@ import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 /** The type filter's entries; "" is every type. Fixed here, not sent by the service. */
 const TYPES = ['', 'business', 'foundation', 'news', 'public_organisation'] as const;
@@ -30,7 +29,6 @@ export function OrgSearchScreen() {
   const api = useApi();
   const l10n = useL10n();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   const openAction = useAction();
 
   const [text, setText] = useState('');
@@ -98,11 +96,11 @@ export function OrgSearchScreen() {
 
   const open = useCallback(
     (handle: string) =>
-      void openAction.run(async () => {
-        await navigation.openOrganisation(handle);
-        if (mounted()) await search();
+      void openAction.run(async (live) => {
+        await live(navigation.openOrganisation(handle));
+        await search();
       }),
-    [mounted, navigation, openAction, search],
+    [navigation, openAction, search],
   );
 
   const typeOptions = useMemo(

@@ -22,7 +22,6 @@ import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 import { NotificationRow } from './NotificationRow';
 
@@ -34,7 +33,6 @@ export function NotificationsScreen({ setBadge }: TabPageProps) {
   const l10n = useL10n();
   const api = useApi();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   // Opening and marking all are one group: a tap while either runs does nothing.
   const action = useAction();
   const [unreadCount, setUnreadCount] = useState(0);
@@ -56,9 +54,8 @@ export function NotificationsScreen({ setBadge }: TabPageProps) {
 
   const open = useCallback(
     (notification: AppNotification) =>
-      void action.run(async () => {
-        await markNotificationRead(api, notification.ulid);
-        if (!mounted()) return;
+      void action.run(async (live) => {
+        await live(markNotificationRead(api, notification.ulid));
         if (isUnread(notification)) {
           updateItem(markedRead(notification));
           setUnreadCount((count) => (count > 0 ? count - 1 : count));
@@ -69,7 +66,7 @@ export function NotificationsScreen({ setBadge }: TabPageProps) {
         else if (target?.kind === 'event') await navigation.openEvent(target.ulid);
         else if (target?.kind === 'profile') await navigation.openProfile(target.username);
       }),
-    [action, api, mounted, navigation, updateItem],
+    [action, api, navigation, updateItem],
   );
 
   const readAll = useCallback(

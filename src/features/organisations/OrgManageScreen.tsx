@@ -43,7 +43,6 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 import { keepEdits } from './keepEdits';
 import { ManagePictures } from './ManagePictures';
@@ -92,7 +91,6 @@ export function OrgManageScreen() {
   const closePage = useClosePage();
   const answer = usePageAnswer();
   const dialogs = useDialogs();
-  const mounted = useMounted();
 
   // The ref is what requests read, so a reload right after a save uses the new handle.
   const handleRef = useRef(params.handle);
@@ -181,7 +179,8 @@ export function OrgManageScreen() {
       confirmLabel: l10n.delete,
       destructive: true,
     });
-    if (confirmed && mounted()) await act(task);
+    // The run starts only while the page is still shown.
+    if (confirmed) await act(task);
   };
 
   const pickCover = async () => {
@@ -189,13 +188,14 @@ export function OrgManageScreen() {
       await uploadOrgCover(api, handleRef.current, file);
       return true;
     });
-    if (uploaded === true && mounted()) await reload();
+    // Undefined once the page has gone.
+    if (uploaded === true) await reload();
   };
 
   const openMembers = () =>
-    void opener.run(async () => {
-      await navigation.openOrgMembers(handleRef.current);
-      if (mounted()) await reload();
+    void opener.run(async (live) => {
+      await live(navigation.openOrgMembers(handleRef.current));
+      await reload();
     });
 
   const close = async () => {
@@ -205,7 +205,8 @@ export function OrgManageScreen() {
       confirmLabel: l10n.orgClose,
       destructive: true,
     });
-    if (!confirmed || !mounted()) return;
+    if (!confirmed) return;
+    // Not true either when the page has gone meanwhile.
     const closed = await busy.run(async () => {
       await closeOrganisation(api, handleRef.current);
       return true;

@@ -40,7 +40,6 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 import { InviteDialog } from './InviteDialog';
 import { memberMenuEntries, type MemberMenuEntry } from './memberMenu';
@@ -80,7 +79,6 @@ export function OrgMembersScreen() {
   const theme = useAppTheme();
   const stack = useNavigation();
   const dialogs = useDialogs();
-  const mounted = useMounted();
   const [viewer, setViewer] = useState<MembersHeader>(noOne);
 
   const onPage = useCallback((data: JsonObject, reset: boolean) => {
@@ -102,15 +100,14 @@ export function OrgMembersScreen() {
 
   const invite = useCallback(
     () =>
-      void action.run(async () => {
-        await dialogs.show<void>(
-          (close) => <InviteDialog handle={handle} close={close} />,
-          undefined,
+      void action.run(async (live) => {
+        await live(
+          dialogs.show<void>((close) => <InviteDialog handle={handle} close={close} />, undefined),
         );
         // However the dialog closed, the list is read again.
-        if (mounted()) await refresh();
+        await refresh();
       }),
-    [action, dialogs, handle, mounted, refresh],
+    [action, dialogs, handle, refresh],
   );
 
   const { manages } = viewer;
@@ -148,7 +145,8 @@ export function OrgMembersScreen() {
           confirmLabel: l10n.delete,
           destructive: true,
         });
-        if (confirmed && mounted()) act(() => removeMember(api, handle, userUlid));
+        // The run starts only while the page is still shown.
+        if (confirmed) act(() => removeMember(api, handle, userUlid));
         return;
       }
       case 'transfer': {
@@ -158,7 +156,7 @@ export function OrgMembersScreen() {
           confirmLabel: l10n.orgTransfer,
           destructive: true,
         });
-        if (confirmed && mounted()) act(() => transferOwnership(api, handle, userUlid));
+        if (confirmed) act(() => transferOwnership(api, handle, userUlid));
         return;
       }
     }

@@ -33,7 +33,6 @@ import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 import { type OrganisationAction, OrganisationHeader } from './OrganisationHeader';
 import { PublishDialog } from './PublishDialog';
@@ -65,7 +64,6 @@ export function OrganisationScreen() {
   const stack = useNavigation();
   const replacePage = useReplacePage();
   const dialogs = useDialogs();
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
 
   const posts = usePagedList<Post>({
@@ -85,23 +83,22 @@ export function OrganisationScreen() {
   const opener = useAction();
 
   const act = (kind: OrganisationAction) =>
-    void action.run(async () => {
+    void action.run(async (live) => {
       await requests[kind](api, handle);
-      const fresh = await fetchOrganisationPage(api, handle);
-      if (mounted() && page !== undefined) setHeader(refreshedPage(page, fresh));
+      const fresh = await live(fetchOrganisationPage(api, handle));
+      if (page !== undefined) setHeader(refreshedPage(page, fresh));
     });
 
   const openEvent = (event: LocalEvent) =>
-    void opener.run(async () => {
-      await navigation.openEvent(event.ulid);
-      if (mounted()) await load();
+    void opener.run(async (live) => {
+      await live(navigation.openEvent(event.ulid));
+      await load();
     });
 
   const openManage = useCallback(
     () =>
-      void opener.run(async () => {
-        const current = await navigation.openOrgManage(handle);
-        if (!mounted()) return;
+      void opener.run(async (live) => {
+        const current = await live(navigation.openOrgManage(handle));
         if (current !== undefined && current !== handle) {
           // The managers changed the handle: this page stands for the old one.
           replacePage('Organisation', { handle: current });
@@ -109,17 +106,16 @@ export function OrganisationScreen() {
         }
         await load();
       }),
-    [handle, load, mounted, navigation, opener, replacePage],
+    [handle, load, navigation, opener, replacePage],
   );
 
   const publish = () =>
-    void opener.run(async () => {
-      const published = await dialogs.show<boolean>(
-        (close) => <PublishDialog handle={handle} close={close} />,
-        false,
+    void opener.run(async (live) => {
+      const published = await live(
+        dialogs.show<boolean>((close) => <PublishDialog handle={handle} close={close} />, false),
       );
       // The new post leads the posts, and the counts are read again with it.
-      if (published && mounted()) await load();
+      if (published) await load();
     });
 
   const manages = page?.manages === true;

@@ -17,7 +17,6 @@ import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 const noMemberships: readonly OrgMembership[] = [];
@@ -32,7 +31,6 @@ export function OrganisationsSettingsScreen() {
   const l10n = useL10n();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const resource = usePageResource(() => fetchLocalHome(api), [api]);
   // One page opened at a time, however fast the taps.
@@ -41,31 +39,29 @@ export function OrganisationsSettingsScreen() {
 
   const { reload } = resource;
   const openOrg = (membership: OrgMembership) =>
-    void opener.run(async () => {
-      await navigation.openOrganisation(membership.handle);
-      if (mounted()) await reload();
+    void opener.run(async (live) => {
+      await live(navigation.openOrganisation(membership.handle));
+      await reload();
     });
 
   const openManage = (membership: OrgMembership) =>
-    void opener.run(async () => {
-      const handle = await navigation.openOrgManage(membership.handle);
-      if (!mounted()) return;
-      await reload();
+    void opener.run(async (live) => {
+      const handle = await live(navigation.openOrgManage(membership.handle));
+      await live(reload());
       // The managers changed the handle: show the page under its new one.
-      if (mounted() && handle !== undefined && handle !== membership.handle) {
-        await navigation.openOrganisation(handle);
-        if (mounted()) await reload();
+      if (handle !== undefined && handle !== membership.handle) {
+        await live(navigation.openOrganisation(handle));
+        await reload();
       }
     });
 
   const create = () =>
-    void opener.run(async () => {
-      const handle = await navigation.openOrgCreate();
-      if (!mounted()) return;
-      await reload();
-      if (mounted() && handle !== undefined && handle !== '') {
-        await navigation.openOrganisation(handle);
-        if (mounted()) await reload();
+    void opener.run(async (live) => {
+      const handle = await live(navigation.openOrgCreate());
+      await live(reload());
+      if (handle !== undefined && handle !== '') {
+        await live(navigation.openOrganisation(handle));
+        await reload();
       }
     });
 

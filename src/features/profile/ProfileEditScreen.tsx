@@ -32,7 +32,6 @@ import { CoverEditor, RoundPictureEditor } from '@/ui/pictures/PictureEditors';
 import { usePictureUpload } from '@/ui/pictures/usePictureUpload';
 import { useApi, useServices } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 const fieldKeys: readonly ProfileFieldKey[] = [
   'username',
@@ -55,7 +54,6 @@ export function ProfileEditScreen() {
   const l10n = useL10n();
   const feedback = useFeedback();
   const dialogs = useDialogs();
-  const mounted = useMounted();
   const closePage = useClosePage();
   const stack = useNavigation();
   const resource = usePageResource(async () => readProfileForm(await fetchSettings(api)), [api]);
@@ -91,15 +89,17 @@ export function ProfileEditScreen() {
 
   const save = useCallback(() => {
     if (texts === undefined) return;
-    void form.submit(async () => {
-      await saveProfile(api, texts, locale);
-      ownProfileChanges.set({ username: texts.username.trim() });
-      if (!mounted()) return;
+    void form.submit(async (live) => {
+      await live(
+        saveProfile(api, texts, locale).then(() =>
+          ownProfileChanges.set({ username: texts.username.trim() }),
+        ),
+      );
       feedback.showMessage(l10n.profileSaved);
       release();
       closePage(texts.username.trim());
     });
-  }, [api, closePage, feedback, form, l10n, locale, mounted, ownProfileChanges, release, texts]);
+  }, [api, closePage, feedback, form, l10n, locale, ownProfileChanges, release, texts]);
 
   const ready = data !== undefined && texts !== undefined;
   useLayoutEffect(() => {
@@ -130,24 +130,29 @@ export function ProfileEditScreen() {
         return true;
       })
       .then(async (done) => {
-        // Cancelled, refused or failed: the hook said why, if anything.
-        if (done !== true || !mounted()) return;
+        // Cancelled, refused or failed (the hook said why, if anything), or the page has gone.
+        if (done !== true) return;
         await reload();
       });
 
   const remove = (which: 'avatar' | 'cover') =>
-    void removal.run(async () => {
-      const yes = await dialogs.confirm({
-        title: which === 'avatar' ? l10n.avatarRemove : l10n.coverRemove,
-        message: which === 'avatar' ? l10n.avatarRemoveConfirm : l10n.coverRemoveConfirm,
-        confirmLabel: l10n.delete,
-        destructive: true,
-      });
-      if (!yes || !mounted()) return;
-      await (which === 'avatar' ? removeAvatar(api) : removeCover(api));
-      ownProfileChanges.set({});
+    void removal.run(async (live) => {
+      const yes = await live(
+        dialogs.confirm({
+          title: which === 'avatar' ? l10n.avatarRemove : l10n.coverRemove,
+          message: which === 'avatar' ? l10n.avatarRemoveConfirm : l10n.coverRemoveConfirm,
+          confirmLabel: l10n.delete,
+          destructive: true,
+        }),
+      );
+      if (!yes) return;
+      await live(
+        (which === 'avatar' ? removeAvatar(api) : removeCover(api)).then(() =>
+          ownProfileChanges.set({}),
+        ),
+      );
       const now = latest.current;
-      if (mounted() && now !== undefined) {
+      if (now !== undefined) {
         setData(
           which === 'avatar' ? { ...now, avatarPath: undefined } : { ...now, coverPath: undefined },
         );

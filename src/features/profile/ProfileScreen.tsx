@@ -18,7 +18,6 @@ import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { usePageShown } from '@/ui/pageShown';
 import { useApi, useServices } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 import {
   type AccountAction,
@@ -53,7 +52,6 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
   const api = useApi();
   const appNavigation = useAppNavigation();
   const stackNavigation = useNavigation();
-  const mounted = useMounted();
   // The follow button and the account menu share one busy state.
   const action = useAction();
   const opening = useAction();
@@ -126,11 +124,10 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
 
   const act = useCallback(
     (kind: AccountAction) =>
-      void action.run(async () => {
+      void action.run(async (live) => {
         const before = profile;
         await accountActionRequests[kind](api, current.current);
-        const fresh = await fetchProfile(api, current.current);
-        if (!mounted()) return;
+        const fresh = await live(fetchProfile(api, current.current));
         setHeader({ profile: fresh });
         // Unblocking or an accepted follow opens the posts: load them, never "No posts".
         if (before?.canViewFull !== true && fresh.canViewFull) {
@@ -138,7 +135,7 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
           await posts.load(true);
         }
       }),
-    [action, api, mounted, posts, profile, setHeader],
+    [action, api, posts, profile, setHeader],
   );
 
   const usernameNow = useCallback(() => current.current, []);

@@ -7,7 +7,6 @@ import { useDialogs } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
 import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 /** Reports the account through the one report dialog; thanks with the service's message. */
 export function useReportAccount(username: () => string): () => void {
@@ -15,18 +14,15 @@ export function useReportAccount(username: () => string): () => void {
   const l10n = useL10n();
   const dialogs = useDialogs();
   const feedback = useFeedback();
-  const mounted = useMounted();
   const action = useAction();
   return useCallback(
     () =>
-      void action.run(async () => {
-        const payload = await sendReport(dialogs, (answer) =>
-          reportAccount(api, username(), answer),
+      void action.run(async (live) => {
+        const payload = await live(
+          sendReport(dialogs, (answer) => reportAccount(api, username(), answer)),
         );
-        if (payload !== undefined && mounted()) {
-          feedback.showMessage(messageOr(payload.message, l10n.ok));
-        }
+        if (payload !== undefined) feedback.showMessage(messageOr(payload.message, l10n.ok));
       }),
-    [action, api, dialogs, feedback, l10n, mounted, username],
+    [action, api, dialogs, feedback, l10n, username],
   );
 }

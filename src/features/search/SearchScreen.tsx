@@ -14,7 +14,6 @@ import { FormField } from '@/ui/form/FormField';
 import { useApi } from '@/ui/services';
 import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 import { PersonRow } from './PersonRow';
 
@@ -54,7 +53,6 @@ export function SearchScreen(_props: TabPageProps) {
   const l10n = useL10n();
   const api = useApi();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   const searching = useAction();
   const opening = useAction();
   const [text, setText] = useState('');
@@ -85,7 +83,7 @@ export function SearchScreen(_props: TabPageProps) {
           },
         },
       );
-      if (!mounted()) return;
+      // Nothing below runs once the page has gone: the run then gives no data and no failure.
       if (data !== undefined) {
         const items = Person.listOf(data.items);
         setState((s) => ({
@@ -105,7 +103,7 @@ export function SearchScreen(_props: TabPageProps) {
         setState((s) => ({ ...s, error: message, failed: !more }));
       }
     },
-    [api, l10n, mounted, searching, state.lastQuery, state.nextPage, text],
+    [api, l10n, searching, state.lastQuery, state.nextPage, text],
   );
 
   const openPerson = useCallback(

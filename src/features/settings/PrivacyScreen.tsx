@@ -18,7 +18,6 @@ import { usePageResource } from '@/ui/page/usePageResource';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useApi } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 /** A visibility's title and description; a value the app does not know shows as itself. */
@@ -45,7 +44,6 @@ export function PrivacyScreen() {
   const l10n = useL10n();
   const feedback = useFeedback();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   const resource = usePageResource(async () => readPrivacy(await fetchSettings(api)), [api]);
   const change = useAction();
   const opener = useAction();
@@ -58,18 +56,22 @@ export function PrivacyScreen() {
 
   const post = useCallback(
     (settings: PrivacySettings, send: () => Promise<void>) =>
-      void change.run(async () => {
+      void change.run(async (live) => {
         setChangedOn(settings);
-        try {
-          await send();
-        } catch (error) {
-          if (!(error instanceof ApiError)) throw error;
-          if (mounted()) feedback.showApiError(error);
-        }
+        const refusal = await live(
+          send().then(
+            () => undefined,
+            (error: unknown) => {
+              if (!(error instanceof ApiError)) throw error;
+              return error;
+            },
+          ),
+        );
+        if (refusal !== undefined) feedback.showApiError(refusal);
         // Also after a refusal, so the switches show what the service kept.
-        if (mounted()) await reload();
+        await reload();
       }),
-    [change, feedback, mounted, reload],
+    [change, feedback, reload],
   );
 
   const chooseVisibility = (settings: PrivacySettings, value: string) => {
@@ -88,9 +90,9 @@ export function PrivacyScreen() {
     );
 
   const openList = (kind: SilenceKind) =>
-    void opener.run(async () => {
-      await navigation.openSilenced(kind);
-      if (mounted()) await reload();
+    void opener.run(async (live) => {
+      await live(navigation.openSilenced(kind));
+      await reload();
     });
 
   const { refreshing: pulling, pull } = usePullRefresh(reload);

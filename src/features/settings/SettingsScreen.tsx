@@ -15,7 +15,6 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useServices } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 import { useObservable } from '@/ui/useObservable';
 
 /**
@@ -32,7 +31,6 @@ export function SettingsScreen(_props: TabPageProps) {
   const nav = useAppNavigation();
   const dialogs = useDialogs();
   const feedback = useFeedback();
-  const mounted = useMounted();
   const chooseLanguage = useLanguageChooser();
   // One guard for the rows that open a page or a dialog, one for the switch, one for sign-out.
   const opening = useAction();
@@ -59,13 +57,15 @@ export function SettingsScreen(_props: TabPageProps) {
     });
 
   const signOut = () =>
-    signingOut.run(async () => {
-      const yes = await dialogs.confirm({
-        title: l10n.logout,
-        message: l10n.logoutConfirm,
-        confirmLabel: l10n.logout,
-      });
-      if (!yes || !mounted()) return;
+    signingOut.run(async (live) => {
+      const yes = await live(
+        dialogs.confirm({
+          title: l10n.logout,
+          message: l10n.logoutConfirm,
+          confirmLabel: l10n.logout,
+        }),
+      );
+      if (!yes) return;
       try {
         await session.logout();
       } catch (error) {
