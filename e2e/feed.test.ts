@@ -222,3 +222,19 @@ test('the feed and a failed edit at 360 px in German', async ({ page, service })
   await expectAccessible(page);
   await page.screenshot({ path: `${dir}/edit-error-de.png` });
 });
+
+test('a post over the length limit is refused with the service’s words for the text, and kept', async ({
+  page,
+  service,
+}) => {
+  await signedIn(page);
+  await page.getByTestId('feed.publish').click();
+  const long = 'a'.repeat(5100);
+  await page.getByTestId('composer.text').fill(long);
+  await page.getByTestId('composer.publish').click();
+  await expect(page.getByTestId('snackbar')).toHaveText(
+    /The content must not be greater than 5000 characters\./,
+  );
+  await expect(page.getByTestId('composer.text')).toHaveValue(long);
+  expect(await service.requests('/posts', 'POST')).toHaveLength(1);
+});

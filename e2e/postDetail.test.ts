@@ -131,3 +131,19 @@ test('the post and comment controls are at least 48 by 48 to touch', async ({ pa
     expect(box.height, id).toBeGreaterThanOrEqual(48);
   }
 });
+
+test('each sent comment is scrolled into view at 360 × 800, however long the page', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const { ulid } = await feedCard(page, 'Sunday concert at @kiez-kaffee');
+  await feedTab(page).getByTestId(`feed.post.${ulid}.text`).click();
+  const input = page.getByTestId('post.comment.input');
+  for (let n = 1; n <= 7; n++) {
+    await input.fill(`Comment number ${n} of the evening`);
+    await page.getByTestId('post.comment.send').click();
+    await expect(input).toHaveValue('');
+    const sent = page.getByTestId(commentRow).filter({ hasText: `Comment number ${n} of` });
+    await expect(sent).toBeInViewport({ ratio: 1 });
+  }
+});

@@ -4,6 +4,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { ApiError, WriteTimeoutError } from '@/core/apiErrors';
+import { useL10n } from '@/l10n/L10nContext';
+import { errorText } from '@/ui/errorText';
 import { useFeedback } from '@/ui/feedback';
 import { useMounted } from '@/ui/useMounted';
 
@@ -17,6 +19,11 @@ export interface RunOptions {
   readonly reload?: () => unknown;
   /** A failure the caller shows itself; return true when handled. */
   readonly onError?: (error: ApiError) => boolean;
+  /**
+   * The request key of the text the control sends: a refusal that names it shows that
+   * field's first message (the service's own words, such as its length limit).
+   */
+  readonly textField?: string;
 }
 
 /**
@@ -43,6 +50,7 @@ export interface Action {
 
 export function useAction(): Action {
   const feedback = useFeedback();
+  const l10n = useL10n();
   const mounted = useMounted();
   // The ref closes the guard synchronously; the state only redraws the control.
   const running = useRef(false);
@@ -69,8 +77,10 @@ export function useAction(): Action {
         } catch (error) {
           if (error instanceof ControlGone) return undefined;
           if (!(error instanceof ApiError)) throw error;
-          if (mounted() && options.onError?.(error) !== true) feedback.showApiError(error);
-          if (error instanceof WriteTimeoutError && mounted()) await options.reload?.();
+          if (!mounted()) return undefined;
+          if (options.onError?.(error) !== true)
+            feedback.showMessage(errorText(l10n, error, options.textField));
+          if (error instanceof WriteTimeoutError) await options.reload?.();
           return undefined;
         }
         if (!mounted()) return undefined;
@@ -82,7 +92,7 @@ export function useAction(): Action {
         if (mounted()) setBusy(false);
       }
     },
-    [feedback, mounted],
+    [feedback, l10n, mounted],
   );
 
   return useMemo(() => ({ busy, run }), [busy, run]);

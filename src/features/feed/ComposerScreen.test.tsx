@@ -82,18 +82,33 @@ describe('ComposerScreen', () => {
     expect(await selectedEntries()).toEqual(['followers']);
   });
 
-  it('stays open after a failed publish with the text and the failure shown, ready to try again', async () => {
-    const { http } = await openComposer(
-      (h) =>
-        void h.on('POST /posts', invalid({ content: ['Too long.'] }, 'The content is too long.')),
-    );
-    await fireEvent.changeText(screen.getByTestId('composer.text'), 'draft');
-    await fireEvent.press(publishButton());
-    expect(await screen.findByText('The content is too long.')).toBeOnTheScreen();
-    expect(screen.getByTestId('composer.text')).toHaveDisplayValue('draft');
-    expect(publishButton()).toBeEnabled();
-    expect(http.sent('POST /posts')).toHaveLength(1);
-  });
+  it.each([
+    [
+      "the text field's first message",
+      invalid(
+        { content: ['Keep it under 5000 characters.', 'Second.'] },
+        'The given data was invalid.',
+      ),
+      'Keep it under 5000 characters.',
+    ],
+    [
+      "the service's message when no field is named",
+      invalid({}, 'Posting is paused.'),
+      'Posting is paused.',
+    ],
+  ])(
+    'stays open after a refused publish with the text kept and %s shown, ready to try again',
+    async (_, refusal, shown) => {
+      const { http } = await openComposer((h) => void h.on('POST /posts', refusal));
+      await fireEvent.changeText(screen.getByTestId('composer.text'), 'draft');
+      await fireEvent.press(publishButton());
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText('The given data was invalid.')).toBeNull();
+      expect(screen.getByTestId('composer.text')).toHaveDisplayValue('draft');
+      expect(publishButton()).toBeEnabled();
+      expect(http.sent('POST /posts')).toHaveLength(1);
+    },
+  );
 
   it('after a publish that got no answer keeps the text, says so, and reads the feed behind again', async () => {
     const { http } = await openComposer((h) => void h.on('POST /posts', timeout));

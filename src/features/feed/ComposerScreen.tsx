@@ -43,6 +43,7 @@ export function ComposerScreen() {
         if (error instanceof WriteTimeoutError) feedChanges.set(feedChanges.getSnapshot() + 1);
         return false;
       },
+      textField: 'content',
     });
     // Undefined too when the page has gone meanwhile.
     if (sent === undefined) return;

@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -80,6 +89,38 @@ export function PostDetailScreen() {
   const sending = useAction();
   const clearSnackbar = useSnackbarClearance();
   const listRef = useRef<FlatList<Comment>>(null);
+  // A sent comment is on the last row. The rows are measured a while after they are drawn (and
+  // the reload may draw the list in steps), so each new length of the list scrolls to its end
+  // again, until the end is reached or the person scrolls. The lengths are the list's own
+  // measurements, which the list's scroll-to-end may not have taken in yet.
+  const scrollToSent = useRef({ pending: false, content: 0, frame: 0 });
+  const toEnd = useCallback(() => {
+    const { pending, content, frame } = scrollToSent.current;
+    if (pending)
+      listRef.current?.scrollToOffset({ offset: Math.max(0, content - frame), animated: true });
+  }, []);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      scrollToSent.current.content = height;
+      toEnd();
+    },
+    [toEnd],
+  );
+  const onListLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      scrollToSent.current.frame = nativeEvent.layout.height;
+      toEnd();
+    },
+    [toEnd],
+  );
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const overflow = contentSize.height - layoutMeasurement.height;
+    if (overflow > 0 && contentOffset.y >= overflow - 1) scrollToSent.current.pending = false;
+  }, []);
+  const stopScrollingToSent = useCallback(() => {
+    scrollToSent.current.pending = false;
+  }, []);
 
   // While a sent comment is looked for: its ULID (or '' when the answer named none), whether a
   // page held it, and whether the last page has come.
@@ -160,25 +201,31 @@ export function PostDetailScreen() {
   const send = () => {
     const content = text.trim();
     if (content === '') return;
-    void sending.run(async () => {
-      const payload = await sendComment(api, ulid, content);
-      if (!isMounted()) return;
-      setText('');
-      // The new comment is the newest, so it sits on the last page: load until it is there.
-      const search = { ulid: sentUlid(payload.data) ?? '', found: false, ended: false };
-      lookingFor.current = search;
-      try {
-        await comments.refresh();
-        for (let i = 0; i < PAGES_TO_FIND_SENT && !search.found && !search.ended; i++) {
-          if (!isMounted()) return;
-          await comments.loadMore();
+    void sending.run(
+      async () => {
+        const payload = await sendComment(api, ulid, content);
+        if (!isMounted()) return;
+        setText('');
+        // The new comment is the newest, so it sits on the last page: load until it is there.
+        const search = { ulid: sentUlid(payload.data) ?? '', found: false, ended: false };
+        lookingFor.current = search;
+        try {
+          await comments.refresh();
+          for (let i = 0; i < PAGES_TO_FIND_SENT && !search.found && !search.ended; i++) {
+            if (!isMounted()) return;
+            await comments.loadMore();
+          }
+        } finally {
+          lookingFor.current = null;
         }
-      } finally {
-        lookingFor.current = null;
-      }
-      await refreshPost();
-      if (isMounted()) setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), 0);
-    });
+        await refreshPost();
+        if (!isMounted()) return;
+        // The new rows are drawn but not yet measured: the list's end moves once they are.
+        scrollToSent.current.pending = true;
+        toEnd();
+      },
+      { textField: 'content' },
+    );
   };
 
   return (
@@ -254,9 +301,15 @@ export function PostDetailScreen() {
               renderItem={renderComment}
               ListHeaderComponent={header}
               ListEmptyComponent={empty}
-              ListFooterComponent={footer}
-              contentContainerStyle={styles.content}
+              // The space below the last row is part of the list's measured length (a padding
+              // of the content would not be), so scrolling to the end shows the whole last row.
+              ListFooterComponent={<View style={styles.end}>{footer}</View>}
               keyboardShouldPersistTaps="handled"
+              onContentSizeChange={onContentSizeChange}
+              onLayout={onListLayout}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
+              onScrollBeginDrag={stopScrollingToSent}
               testID="post.list"
             />
             {shown.viewerCanComment ? (
@@ -311,7 +364,7 @@ export function PostDetailScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centredText: { textAlign: 'center' },
-  content: { paddingBottom: 16 },
+  end: { paddingBottom: 16 },
   heading: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   gap: { marginVertical: 16, marginHorizontal: 16 },
   more: { alignSelf: 'center' },
