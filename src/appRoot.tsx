@@ -11,7 +11,7 @@ import { useAppTheme } from '@/ui/theme';
 import { useObservable } from '@/ui/useObservable';
 
 /** How long the login page stands alone before the home shell's code is fetched. */
-export const SHELL_PRELOAD_DELAY_MS = 2000;
+const SHELL_PRELOAD_DELAY_MS = 2000;
 
 // The login page needs nothing of the signed-in home, so a start without a session never
 // waits for its code.

@@ -62,7 +62,7 @@ export async function startUp(deps: ServiceDeps): Promise<AppServices> {
 }
 
 /** The longest the first frame waits for the bootstrap's answer and what the first page needs. */
-export const SPLASH_GRACE_MS = 250;
+const SPLASH_GRACE_MS = 250;
 
 /**
  * Resolves once the session is known, or after `graceMs` at the latest: a quick answer is

@@ -2,7 +2,7 @@
 // service, proxy or network has been seen to spoil them. Seeded, so a failure found under one
 // seed comes back under the same seed.
 
-export const chaosKinds = [
+const chaosKinds = [
   'dropKey',
   'nullValue',
   'otherType',
@@ -28,7 +28,7 @@ export interface Answer {
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same run. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -98,7 +98,7 @@ export function presentPlace(place: Place | null) {
  * The directory's own spelling of a typed region or city, so "berlin" and "Berlin" are one
  * place; names the directory does not know are kept as typed (trimmed).
  */
-export function canonicalPlace(country: string, region: string, city: string): Place {
+function canonicalPlace(country: string, region: string, city: string): Place {
   const r = region.trim();
   const c = city.trim();
   const knownRegion = regionsOf(country).find(

@@ -26,7 +26,7 @@ export interface OrgForm {
   place: Organisation['place'];
 }
 
-export const ORG_FORM_KEYS = [
+const ORG_FORM_KEYS = [
   'name',
   'handle',
   'description',

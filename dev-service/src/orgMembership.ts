@@ -7,10 +7,10 @@ import { activeMembers, membershipOf, requireOwner, roleOf } from './organisatio
 import type { Organisation, OrgMembership, OrgRole, State, User } from './state';
 import { forbidden, notFound, refuse } from './wire';
 
-export type MembershipChange = Pick<OrgMembership, 'status'> & Partial<OrgMembership>;
+type MembershipChange = Pick<OrgMembership, 'status'> & Partial<OrgMembership>;
 
 /** Changes (or starts) the user's membership; its time stamp tells when the new state began. */
-export function setMembership(
+function setMembership(
   state: State,
   org: Organisation,
   user: User,

@@ -5,7 +5,7 @@ import type { Organisation, State } from './state';
 import { refuse } from './wire';
 
 export type VerificationMethod = 'vies' | 'register:kvk' | 'register:sirene';
-export type VerificationStatus =
+type VerificationStatus =
   'queued' | 'pending_review' | 'verified' | 'expired' | 'rejected' | 'revoked';
 
 export interface Verification {
@@ -33,7 +33,7 @@ export function verificationsOf(state: State): Verification[] {
   return state.slot<Verification[]>('organisations.verifications', () => []);
 }
 
-export function latestVerification(state: State, org: Organisation): Verification | undefined {
+function latestVerification(state: State, org: Organisation): Verification | undefined {
   const all = verificationsOf(state).filter((v) => v.orgUlid === org.ulid);
   return all.sort((a, b) => (a.requestedAt < b.requestedAt ? 1 : -1))[0];
 }
@@ -57,7 +57,7 @@ export function badgeOf(state: State, org: Organisation): Badge {
 }
 
 /** Keeps the first two and the last two characters: enough to recognise, not to copy. */
-export function maskReference(reference: string): string {
+function maskReference(reference: string): string {
   if (reference.length <= 4) return '•'.repeat(reference.length);
   return reference.slice(0, 2) + '•'.repeat(reference.length - 4) + reference.slice(-2);
 }

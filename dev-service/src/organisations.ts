@@ -42,7 +42,7 @@ export function manages(state: State, org: Organisation, user: User): boolean {
 }
 
 /** Every active member may publish in the organisation's name; managers moderate. */
-export function canPublish(state: State, org: Organisation, user: User): boolean {
+function canPublish(state: State, org: Organisation, user: User): boolean {
   return org.status === 'active' && roleOf(state, org, user) !== undefined;
 }
 

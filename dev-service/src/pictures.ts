@@ -33,7 +33,7 @@ type Rgb = [number, number, number];
 type Painter = (x: number, y: number) => Rgb;
 
 /** An RGB PNG of `width` × `height` whose pixels `paint` chooses. */
-export function encodePng(width: number, height: number, paint: Painter): Buffer {
+function encodePng(width: number, height: number, paint: Painter): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   let at = 0;
   for (let y = 0; y < height; y++) {

@@ -91,7 +91,7 @@ const API_PREFIXES = [
   '/privacy-center/',
 ];
 
-export function buildState(options: ServiceOptions): State {
+function buildState(options: ServiceOptions): State {
   const hour = 60 * 60 * 1000;
   const anchor = options.anchor ?? Math.floor(Date.now() / hour) * hour;
   const state = new State(options.seed, anchor);

@@ -34,7 +34,7 @@ const RESTRICTION: Record<Visibility, number> = { public: 0, followers: 1, priva
  * visibility, so a followers-only or private account's public posts stay with its audience.
  * Organisation posts speak for the organisation and keep their own.
  */
-export function effectiveVisibility(state: State, post: Post): Visibility {
+function effectiveVisibility(state: State, post: Post): Visibility {
   if (post.orgUlid) return post.visibility;
   const author = state.users.get(post.authorUlid);
   const account = author ? prefsOf(state, author).visibility : 'public';
@@ -157,7 +157,7 @@ export function presentComment(state: State, comment: Comment, viewer: User | nu
   };
 }
 
-export function isClamped(content: string): boolean {
+function isClamped(content: string): boolean {
   return content.length > CLAMP_CHARS || content.split('\n').length > CLAMP_LINES;
 }
 
@@ -242,7 +242,7 @@ const KNOWN_LINKS: Record<string, LinkPreviewRecord> = {
   },
 };
 
-export function previewFor(linkUrl: string | null): LinkPreviewRecord | null {
+function previewFor(linkUrl: string | null): LinkPreviewRecord | null {
   if (!linkUrl) return null;
   try {
     return KNOWN_LINKS[new URL(linkUrl).host] ?? null;

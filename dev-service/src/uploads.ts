@@ -22,7 +22,7 @@ const EXTENSIONS: Record<string, string> = {
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** The image type the bytes begin with, or undefined when they are none of the four. */
-export function sniffImageType(bytes: Buffer): string | undefined {
+function sniffImageType(bytes: Buffer): string | undefined {
   const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
   if (bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return 'image/png';
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
@@ -37,7 +37,7 @@ export function sniffImageType(bytes: Buffer): string | undefined {
  * one; the picture is kept and served as what its bytes are (a PNG sent as "image/jpeg"
  * stays a PNG). `undefined` when either check fails.
  */
-export function storeUpload(
+function storeUpload(
   state: State,
   kind: 'covers' | 'avatars' | 'logos',
   bytes: Buffer,

@@ -78,11 +78,6 @@ export function ok(reply: FastifyReply, data?: object, message?: string) {
   return reply.code(200).send(body);
 }
 
-/** Error envelope with an optional field map ("_form" for form-level messages). */
-export function fail(reply: FastifyReply, status: number, message?: string, fields?: FieldErrors) {
-  return reply.code(status).send(errorBody(status, message, fields));
-}
-
 /** 422 with field messages; throw it from a handler. */
 export function invalid(fields: FieldErrors, message?: string): HttpError {
   return new HttpError(422, message ?? STATUS_MESSAGES[422]!, fields);
@@ -162,7 +157,7 @@ export function ensureSession(state: State, req: FastifyRequest): Session {
   return req.session ?? startSession(state, req, null);
 }
 
-export function viewerOf(state: State, req: FastifyRequest): User | null {
+function viewerOf(state: State, req: FastifyRequest): User | null {
   const ulid = req.session?.userUlid;
   if (!ulid) return null;
   const user = state.users.get(ulid);
@@ -197,7 +192,7 @@ interface CursorValue {
   k?: string;
 }
 
-export function encodeCursor(value: CursorValue): string {
+function encodeCursor(value: CursorValue): string {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
 }
 

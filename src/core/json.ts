@@ -23,10 +23,6 @@ export function asNonEmptyString(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-export function asNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /**
  * Any finite JSON number as a whole number, its fraction dropped toward zero (2.9 → 2,
  * -2.9 → -2): the one rule for counts. A text such as "3" reads as undefined.

@@ -4,7 +4,7 @@ import { fail, invalid, networkFailure, ok, ScriptedHttp } from '@/test/scripted
 import { ApiClient } from './apiClient';
 import { NetworkError, RateLimitError, ResponseFormatError, ServerError } from './apiErrors';
 import { SecureStore } from './secureStore';
-import { SessionState, sessionStateText, SessionStore } from './sessionStore';
+import { SessionState, SessionStore } from './sessionStore';
 
 const base = 'https://marvyl.test';
 
@@ -39,12 +39,9 @@ async function until(condition: () => boolean | Promise<boolean>): Promise<void>
 const alice = { username: 'alice', display_name: 'Alice', avatar_path: 'a/alice.png' };
 
 describe('SessionStore', () => {
-  it('starts loading and names its states', async () => {
+  it('starts loading', async () => {
     const { session } = await makeStore();
     expect(session.state).toBe(SessionState.loading);
-    expect(sessionStateText(SessionState.authenticated)).toBe('SessionState.authenticated');
-    expect(SessionState.loading < SessionState.anonymous).toBe(true);
-    expect(SessionState.anonymous < SessionState.authenticated).toBe(true);
   });
 
   it.each([

@@ -3,20 +3,13 @@ import { ResponseFormatError } from './apiErrors';
 import { asString, isJsonObject, isTrue, type JsonObject } from './json';
 import { Observable } from './observable';
 
-/** Who is signed in. The order matters: every state after `anonymous` counts as signed in. */
+/** Who is signed in: not known yet, nobody, or a user. */
 export const SessionState = {
   loading: 0,
   anonymous: 1,
   authenticated: 2,
 } as const;
 export type SessionState = (typeof SessionState)[keyof typeof SessionState];
-
-const stateNames = ['loading', 'anonymous', 'authenticated'] as const;
-
-/** "SessionState.loading", ... */
-export function sessionStateText(state: SessionState): string {
-  return `SessionState.${stateNames[state]}`;
-}
 
 export interface SessionSnapshot {
   readonly state: SessionState;

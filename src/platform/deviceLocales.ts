@@ -3,11 +3,7 @@ import { AppState } from 'react-native';
 import { type DeviceLocales } from './deviceLocalesMemory';
 import { localeTags } from './deviceLocaleTags';
 
-export {
-  createMemoryDeviceLocales,
-  type DeviceLocales,
-  type MemoryDeviceLocales,
-} from './deviceLocalesMemory';
+export { type DeviceLocales } from './deviceLocalesMemory';
 
 /**
  * The system's languages. The user changes them in the system settings, so they are read

@@ -1,6 +1,6 @@
 import { type LocalAuth } from './localAuthMemory';
 
-export { createMemoryLocalAuth, type LocalAuth, type MemoryLocalAuth } from './localAuthMemory';
+export { type LocalAuth } from './localAuthMemory';
 
 /** Platforms without a local check: the app lock is simply not offered. */
 export function createPlatformLocalAuth(): LocalAuth {

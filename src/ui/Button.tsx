@@ -12,7 +12,7 @@ import { ActivityIndicator, Icon, Surface, Text, TouchableRipple } from 'react-n
 import { useAppTheme } from './theme';
 import { touchTarget } from './touchTarget';
 
-export type ButtonMode = 'text' | 'outlined' | 'contained' | 'contained-tonal' | 'elevated';
+type ButtonMode = 'text' | 'outlined' | 'contained' | 'contained-tonal' | 'elevated';
 
 export interface ButtonProps {
   mode?: ButtonMode;

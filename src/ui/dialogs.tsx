@@ -34,7 +34,7 @@ export interface ShowOptions {
   readonly dismissable?: boolean;
 }
 
-export interface ConfirmOptions {
+interface ConfirmOptions {
   readonly title?: string;
   /** The text below the title; a question whose title says it all has none. */
   readonly message?: string;

@@ -13,7 +13,7 @@ export function changedFrom<T extends object>(current: T, start: T): boolean {
 }
 
 /** Asks `title` with Keep editing and Discard (the destructive one); true to discard. */
-export function useDiscardQuestion(): (title: string) => Promise<boolean> {
+function useDiscardQuestion(): (title: string) => Promise<boolean> {
   const dialogs = useDialogs();
   const l10n = useL10n();
   return useCallback(

@@ -16,8 +16,6 @@ import { type TabKey } from '@/core/tabKey';
 
 import { type MessageHost } from './messageHost';
 
-export { type Services };
-
 /** A change the user made to their own profile: a save (with the username saved) or a picture. */
 export interface OwnProfileChange {
   readonly username?: string;

@@ -15,7 +15,7 @@ export type AppTheme = MD3Theme & {
 };
 
 /** Paper's light theme with the app's colours. */
-export function buildTheme(): AppTheme {
+function buildTheme(): AppTheme {
   return {
     ...DefaultTheme,
     dark: false,

@@ -11,7 +11,7 @@ import ts from 'typescript';
 /** One segment of a request path: fixed text, or a value inserted with `apiPath`. */
 export type Segment = { kind: 'text'; text: string } | { kind: 'value' };
 
-export interface AppRequest {
+interface AppRequest {
   /** Relative to the app's root, with "/" separators. */
   file: string;
   line: number;
@@ -19,7 +19,7 @@ export interface AppRequest {
   segments: Segment[];
 }
 
-export interface UnreadableCall {
+interface UnreadableCall {
   file: string;
   line: number;
   reason: string;

@@ -11,11 +11,11 @@ import * as people from './people';
 import * as posts from './posts';
 import type { SeedOptions } from './seedOptions';
 
-export interface Seeder {
+interface Seeder {
   seed(state: State, options: SeedOptions): void;
 }
 
-export const SEEDS: Seeder[] = [accounts, organisations, people, posts, local, notifications, bulk];
+const SEEDS: Seeder[] = [accounts, organisations, people, posts, local, notifications, bulk];
 
 export function seedState(state: State, options: SeedOptions): void {
   for (const seeder of SEEDS) seeder.seed(state, options);

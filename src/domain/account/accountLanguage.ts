@@ -5,7 +5,7 @@ import { supportedLocales } from '@/l10n';
 import { languageName } from '@/ui/LanguageChooser';
 
 /** The languages the form offers, in this order. */
-export const offeredAccountLanguages = ['en', 'de', 'fr', 'pt', 'es', 'it'] as const;
+const offeredAccountLanguages = ['en', 'de', 'fr', 'pt', 'es', 'it'] as const;
 
 /** The form's choices, each named in itself; the current language is always among them. */
 export function accountLanguageChoices(current: string): { value: string; label: string }[] {

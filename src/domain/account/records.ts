@@ -111,9 +111,8 @@ export function shownName(person: {
   return nameOr(person.displayName, person.username);
 }
 
-/** The two lists of silenced accounts, in this order. */
-export const silenceKinds = ['blocked', 'muted'] as const;
-export type SilenceKind = (typeof silenceKinds)[number];
+/** The two lists of silenced accounts. */
+export type SilenceKind = 'blocked' | 'muted';
 
 /** How each list is shown; its paths belong to the request module. */
 export interface SilenceKindDetails {

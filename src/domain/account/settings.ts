@@ -14,7 +14,7 @@ import {
   texts,
 } from '@/core/records';
 
-export const defaultVisibilities = ['public', 'followers', 'private'] as const;
+const defaultVisibilities = ['public', 'followers', 'private'] as const;
 
 export interface Presence {
   readonly discoverable: boolean;
@@ -48,14 +48,7 @@ export function readPrivacy(data: JsonObject): PrivacySettings {
   };
 }
 
-export const profileTextFields = [
-  'username',
-  'display_name',
-  'bio',
-  'location',
-  'website',
-] as const;
-export type ProfileTextField = (typeof profileTextFields)[number];
+export type ProfileTextField = 'username' | 'display_name' | 'bio' | 'location' | 'website';
 export type ProfileFieldKey = ProfileTextField | 'locale';
 
 export interface ProfileForm {
@@ -105,7 +98,7 @@ export function profileBody(
 }
 
 /** One followed person or organisation whose pushes can be switched. */
-export interface PushSource {
+interface PushSource {
   readonly ulid: string;
   readonly name: string;
   readonly handle: string;
@@ -113,7 +106,7 @@ export interface PushSource {
   readonly enabled: boolean;
 }
 
-export const PushSource = defineRecord((map: JsonObject): PushSource => {
+const PushSource = defineRecord((map: JsonObject): PushSource => {
   const ulid = requiredUlid(map.ulid);
   const name = map.name;
   if (ulid === '' || typeof name !== 'string') {

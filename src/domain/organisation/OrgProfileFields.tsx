@@ -47,7 +47,7 @@ export const profileErrorKeys = [
 export type ProfileErrorKey = (typeof profileErrorKeys)[number];
 
 /** The request key of a profile value, for clearing its message once it is edited. */
-export function profileErrorKeyOf(field: keyof OrgProfileValues): ProfileErrorKey {
+function profileErrorKeyOf(field: keyof OrgProfileValues): ProfileErrorKey {
   switch (field) {
     case 'registrationNumber':
       return 'registration_number';

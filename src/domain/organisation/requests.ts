@@ -7,12 +7,7 @@ import { type ApiClient } from '@/core/apiClient';
 import { apiPath } from '@/core/apiPath';
 import { asNonEmptyString, asString, type JsonObject } from '@/core/json';
 import { flag, texts } from '@/core/records';
-import {
-  Organisation,
-  OrgMember,
-  PendingMember,
-  VerificationInfo,
-} from '@/domain/organisation/records';
+import { Organisation, PendingMember, VerificationInfo } from '@/domain/organisation/records';
 import { HomeLocation, LocalEvent } from '@/domain/place/records';
 
 // ---------------------------------------------------------------------------
@@ -269,8 +264,6 @@ export async function organisationMembers(
   });
   return payload.data ?? {};
 }
-
-export const readMembers = (data: JsonObject): OrgMember[] => OrgMember.listOf(data.members);
 
 export async function acceptMemberRequest(api: ApiClient, handle: string, userUlid: string) {
   await api.send('POST', apiPath`/o/${handle}/members/${userUlid}/accept`, { body: {} });

@@ -18,7 +18,7 @@ import { type Visibility } from './records';
 import { asVisibility, visibilityText, visibilityValues } from './visibility';
 
 /** Report categories as the service names them; shown untranslated, in this order. */
-export const reportCategories = [
+const reportCategories = [
   'spam',
   'harassment',
   'hate_speech',

@@ -3,10 +3,10 @@
 // and so do the browsers of the web build.
 
 /** "#" and one or more letters, digits (any script) or underscores; group 1 is the tag. */
-export const hashtagPattern = /#([\p{L}\p{N}_]+)/u;
+const hashtagPattern = /#([\p{L}\p{N}_]+)/u;
 
 /** One letter of any script: a tag made of digits and underscores only is no hashtag. */
-export const letterPattern = /\p{L}/u;
+const letterPattern = /\p{L}/u;
 
 export type ContentPiece =
   | { readonly kind: 'text'; readonly text: string }

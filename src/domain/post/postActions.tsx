@@ -26,7 +26,7 @@ export function hasPostMenu(post: Post): boolean {
   return post.viewerCanEdit || post.viewerCanDelete || post.viewerCanReport;
 }
 
-export function postMenuEntries(post: Post): PostMenuEntry[] {
+function postMenuEntries(post: Post): PostMenuEntry[] {
   const entries: PostMenuEntry[] = [];
   if (post.viewerCanEdit && post.viewerIsAuthor) entries.push('edit');
   if (post.viewerCanEdit && !isOrganisationPost(post)) entries.push('visibility');

@@ -15,7 +15,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** The instant a stamp names, or undefined when it is not a valid date and time. */
-export function parseStamp(stamp: string): Date | undefined {
+function parseStamp(stamp: string): Date | undefined {
   const withZone = stamp.endsWith('Z') ? stamp : `${stamp}Z`;
   const match = stampPattern.exec(withZone);
   if (match === null) {

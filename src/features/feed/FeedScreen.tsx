@@ -82,7 +82,7 @@ export function FeedScreen(_props: TabPageProps) {
 }
 
 /** What an empty feed says depends on whether the user follows anyone. */
-export function FeedEmptyState({ hasSources }: { hasSources: boolean }) {
+function FeedEmptyState({ hasSources }: { hasSources: boolean }) {
   const l10n = useL10n();
   const theme = useAppTheme();
   return (

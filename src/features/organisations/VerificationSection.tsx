@@ -12,7 +12,7 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
 
 /** Method, masked reference (as the service masked it), when requested and when it lapses. */
-export function verificationDetails(l10n: AppLocalizations, info: VerificationInfo): string {
+function verificationDetails(l10n: AppLocalizations, info: VerificationInfo): string {
   const parts = [verificationMethodLabel(l10n, info.method)];
   if (info.referenceMasked !== undefined && info.referenceMasked !== '') {
     parts.push(info.referenceMasked);

@@ -28,10 +28,7 @@ import { useAction } from '@/ui/useAction';
 type CommentMenuEntry = 'edit' | 'delete' | 'report';
 
 /** Unlike a post's, a comment's edit entry needs only the edit permission. */
-export function commentMenuItems(
-  l10n: AppLocalizations,
-  comment: Comment,
-): MenuItem<CommentMenuEntry>[] {
+function commentMenuItems(l10n: AppLocalizations, comment: Comment): MenuItem<CommentMenuEntry>[] {
   const items: MenuItem<CommentMenuEntry>[] = [];
   if (comment.viewerCanEdit) items.push({ value: 'edit', label: l10n.edit });
   if (comment.viewerCanDelete) items.push({ value: 'delete', label: l10n.delete });

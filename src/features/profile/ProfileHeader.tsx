@@ -10,7 +10,7 @@ import { type CoverChip, CoverHeader } from '@/ui/CoverHeader';
 import { useAppTheme } from '@/ui/theme';
 
 /** The count chips: posts always (0 when not sent), followers and following only when sent. */
-export function profileChips(l10n: AppLocalizations, profile: Profile): CoverChip[] {
+function profileChips(l10n: AppLocalizations, profile: Profile): CoverChip[] {
   const chips: CoverChip[] = [{ id: 'posts', label: l10n.postsCount(profile.postsCount ?? 0) }];
   if (profile.followersCount !== undefined) {
     chips.push({ id: 'followers', label: l10n.followersCount(profile.followersCount) });

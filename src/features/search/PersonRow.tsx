@@ -2,7 +2,7 @@ import { type Person, shownName } from '@/domain/account/records';
 import { AvatarListTile } from '@/ui/AvatarListTile';
 
 /** "@username", then " — " and the bio when there is one. */
-export function personSubtitle(person: Person): string {
+function personSubtitle(person: Person): string {
   const handle = `@${person.username}`;
   return person.bio !== undefined && person.bio !== '' ? `${handle} — ${person.bio}` : handle;
 }

@@ -21,7 +21,7 @@ import { useAction } from '@/ui/useAction';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 /** A visibility's title and description; a value the app does not know shows as itself. */
-export function visibilityTexts(l10n: AppLocalizations, value: string) {
+function visibilityTexts(l10n: AppLocalizations, value: string) {
   switch (value) {
     case 'public':
       return { label: l10n.visibilityPublic, description: l10n.visibilityPublicDesc };

@@ -10,7 +10,7 @@ import { touchTarget } from '../touchTarget';
  * Marks a box that takes the presses of the small control inside it; the web build writes it
  * out as `data-touch-frame`, where the layout checks measure the target by the box.
  */
-export const touchFrameProps = { dataSet: { touchFrame: 'true' } } as object;
+const touchFrameProps = { dataSet: { touchFrame: 'true' } } as object;
 
 interface SwitchProps {
   value: boolean;

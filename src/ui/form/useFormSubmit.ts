@@ -4,7 +4,7 @@ import { type Live, type RunOptions, useAction } from '@/ui/useAction';
 
 import { type ServerForm, useServerForm } from './useServerForm';
 
-export interface SubmitOptions<K extends string> extends Omit<RunOptions, 'onError'> {
+interface SubmitOptions<K extends string> extends Omit<RunOptions, 'onError'> {
   /** Fields the device's own checks refused; when any, nothing is sent. */
   readonly refused?: Iterable<K>;
 }

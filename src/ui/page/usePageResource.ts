@@ -31,7 +31,7 @@ export interface PageResource<T> {
   setData(value: T): void;
 }
 
-export interface ReloadOptions {
+interface ReloadOptions {
   /** The load follows a change the service accepted. */
   readonly afterChange?: boolean;
 }

@@ -12,7 +12,7 @@ import { useApplyAnswer, usePageShown } from '@/ui/pageShown';
 import { useMounted } from '@/ui/useMounted';
 
 /** Distance from the end, in logical pixels, at which the next page is asked for. */
-export const LOAD_MORE_DISTANCE = 400;
+const LOAD_MORE_DISTANCE = 400;
 
 /**
  * How a list behaves around its loads.
@@ -35,7 +35,7 @@ export interface PagedListPolicy {
 }
 
 /** The list is the whole body of its screen. */
-export const standaloneList: PagedListPolicy = {
+const standaloneList: PagedListPolicy = {
   resetRaisesLoading: true,
   resetClearsError: true,
   waitWhileLoading: false,
@@ -44,7 +44,7 @@ export const standaloneList: PagedListPolicy = {
 };
 
 /** The list sits below a header its screen loads first, with `loading` raised (`beginLoad`). */
-export const listBelowHeader: PagedListPolicy = {
+const listBelowHeader: PagedListPolicy = {
   resetRaisesLoading: false,
   resetClearsError: false,
   waitWhileLoading: true,
@@ -137,7 +137,7 @@ export interface PagedList<T> {
 }
 
 /** Whether a scroll position has come within `LOAD_MORE_DISTANCE` of the end. */
-export function isNearEnd(
+function isNearEnd(
   metrics: Pick<NativeScrollEvent, 'contentOffset' | 'layoutMeasurement' | 'contentSize'>,
 ): boolean {
   const maxExtent = metrics.contentSize.height - metrics.layoutMeasurement.height;
