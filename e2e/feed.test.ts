@@ -16,6 +16,8 @@ function cardUlids(page: Page): Promise<string[]> {
   );
 }
 
+const shots = process.env.TMPDIR ?? '/tmp';
+
 const cardRoots = (page: Page) => feedTab(page).getByTestId(/^feed\.post\.[^.]+$/);
 
 /** Scrolls the feed's list to its end. */
@@ -237,4 +239,37 @@ test('a post over the length limit is refused with the service’s words for the
   );
   await expect(page.getByTestId('composer.text')).toHaveValue(long);
   expect(await service.requests('/posts', 'POST')).toHaveLength(1);
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a publish that gets no answer says it may have been saved, keeps the text, and the feed behind shows it', async ({
+    page,
+    service,
+  }) => {
+    // The service saves the post at once but answers after the client has given up (30 s).
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await signedIn(page);
+    await expect(cardRoots(page).first()).toBeVisible();
+    await service.delayAnswer(31_000, '/posts');
+    await service.clearRequests();
+
+    await page.getByTestId('feed.publish').click();
+    await page.getByTestId('composer.text').fill('Vielleicht schon gesendet #e2e');
+    await page.getByTestId('composer.publish').click();
+
+    await expect(page.getByText(de.errorNoAnswer)).toBeVisible({ timeout: 35_000 });
+    await expect(page.getByTestId('composer.text')).toHaveValue('Vielleicht schon gesendet #e2e');
+    await expectAccessible(page);
+    await page.screenshot({ path: `${shots}/composer-no-answer-de-360.png` });
+
+    await page.getByTestId('page.back').click();
+    await page.getByTestId('dialog.confirm').click();
+    await expect(cardRoots(page).first()).toContainText('Vielleicht schon gesendet', {
+      timeout: 10_000,
+    });
+    expect(await service.requests('/posts', 'POST')).toHaveLength(1);
+  });
 });

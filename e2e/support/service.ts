@@ -66,6 +66,11 @@ export class ServiceControls {
     await this.call('POST', '/__test/latency', { ms, path });
   }
 
+  /** Delays the answers to `path` by `ms` after the service has done the request's work. */
+  async delayAnswer(ms: number, path: string): Promise<void> {
+    await this.call('POST', '/__test/latency', { ms, path, after_handling: true });
+  }
+
   async requests(path?: string, method?: string): Promise<LoggedRequest[]> {
     const query = new URLSearchParams();
     if (path) query.set('path', path);

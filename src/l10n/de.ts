@@ -15,7 +15,7 @@ export const de: AppLocalizations = {
   errorForbidden: 'Dazu bist du nicht berechtigt.',
   errorNetwork: 'Der Server ist nicht erreichbar. Prüfe deine Verbindung.',
   errorNoAnswer:
-    'Der Server hat nicht rechtzeitig geantwortet. Deine Änderung ist vielleicht schon gespeichert – sieh nach, bevor du es noch einmal versuchst.',
+    'Der Server hat nicht rechtzeitig geantwortet. Deine Änderung ist vielleicht schon gespeichert\u00a0– sieh nach, bevor du es noch einmal versuchst.',
   errorNotFound: 'Nicht gefunden.',
   errorRateLimited: 'Zu viele Versuche. Bitte warte einen Moment.',
   errorServer: 'Bei uns ist etwas schiefgelaufen. Bitte versuche es erneut.',

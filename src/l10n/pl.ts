@@ -14,7 +14,7 @@ export const pl: AppLocalizations = {
   errorForbidden: 'Nie masz uprawnień, aby to zrobić.',
   errorNetwork: 'Nie udało się połączyć z serwerem. Sprawdź połączenie z internetem.',
   errorNoAnswer:
-    'Serwer nie odpowiedział na czas. Zmiana mogła już zostać zapisana – sprawdź to, zanim spróbujesz ponownie.',
+    'Serwer nie odpowiedział na czas. Zmiana mogła już zostać zapisana\u00a0– sprawdź to, zanim spróbujesz ponownie.',
   errorNotFound: 'Nie znaleziono.',
   errorRateLimited: 'Zbyt wiele prób. Poczekaj chwilę.',
   errorServer: 'Coś poszło nie tak po naszej stronie. Spróbuj ponownie.',

@@ -145,3 +145,22 @@ it('spoils answers while chaos is on, and serves them as they are once it is off
   // The reset also ends every session: the plain refusal, not a spoiled one.
   expect(await read()).toBe('401 {"error":{"message":"Unauthenticated."}}');
 });
+
+it('delays an answer after the work is done when asked to', async () => {
+  const agent = await signedIn();
+  await service.control('POST', '/__test/latency', {
+    ms: 400,
+    path: '/posts',
+    after_handling: true,
+  });
+  const started = Date.now();
+  const publishing = agent.post('/posts', {
+    content: 'saved before answered',
+    visibility: 'public',
+  });
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  const feed = dataOf(await agent.get('/api/feed')) as { items: { content: string }[] };
+  expect(feed.items[0]?.content).toBe('saved before answered');
+  expect((await publishing).status).toBe(200);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+});

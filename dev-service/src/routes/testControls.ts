@@ -48,6 +48,15 @@ interface Delay {
   method: string | null;
   path: string | null;
   ms: number;
+  /** Held after the request was handled: the service did the work and answers late. */
+  afterHandling: boolean;
+}
+
+function delayFits(delay: Delay, method: string, path: string): boolean {
+  return (
+    (delay.method === null || delay.method === method) &&
+    (delay.path === null || matches(delay.path, path))
+  );
 }
 
 interface LoggedRequest {
@@ -91,12 +100,8 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
     entries.set(req, entry);
 
     for (const delay of delays) {
-      if (
-        (delay.method === null || delay.method === req.method) &&
-        (delay.path === null || matches(delay.path, path))
-      ) {
+      if (!delay.afterHandling && delayFits(delay, req.method, path))
         await new Promise((resolve) => setTimeout(resolve, delay.ms));
-      }
     }
     const fault = faults.find(
       (f) =>
@@ -126,6 +131,13 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
   });
 
   app.addHook('onSend', async (req, _reply, payload) => {
+    const path = pathOf(req.url);
+    if (!path.startsWith('/__test/')) {
+      for (const delay of delays) {
+        if (delay.afterHandling && delayFits(delay, req.method, path))
+          await new Promise((resolve) => setTimeout(resolve, delay.ms));
+      }
+    }
     const omit = omissions.get(req);
     return omit === undefined || typeof payload !== 'string' ? payload : withoutKey(payload, omit);
   });
@@ -181,7 +193,8 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
     return ok(reply, {});
   });
 
-  // {"ms": 800, "path"?: "/api/feed", "method"?: "GET"}; {"ms": 0} removes every delay.
+  // {"ms": 800, "path"?: "/api/feed", "method"?: "GET", "after_handling"?: true};
+  // {"ms": 0} removes every delay.
   app.post('/__test/latency', async (req, reply) => {
     const body = bodyOf(req);
     const ms = typeof body.ms === 'number' ? Math.max(0, Math.floor(body.ms)) : 0;
@@ -191,6 +204,7 @@ export function registerTestControls(app: FastifyInstance, ctx: AreaContext): vo
         ms,
         method: methodOf(body),
         path: typeof body.path === 'string' ? body.path : null,
+        afterHandling: body.after_handling === true,
       });
     return ok(reply, { delays: delays.length });
   });
