@@ -22,7 +22,8 @@ import {
   WriteTimeoutError,
 } from './apiErrors';
 import { encodeQuery, isWholePath } from './apiPath';
-import { asList, asNonEmptyString, asObject, asString, type JsonObject } from './json';
+import { type JsonObject } from './json';
+import { nonEmptyText, optionalList, optionalObject, optionalText } from './records';
 import { parseMediaType, readJsonObject } from './responseBody';
 import { type PendingLogout, type SecureStore } from './secureStore';
 
@@ -61,11 +62,11 @@ export class ApiPayload {
   constructor(readonly json: JsonObject) {}
 
   get data(): JsonObject | undefined {
-    return asObject(this.json['data']);
+    return optionalObject(this.json['data']);
   }
 
   get message(): string | undefined {
-    return asString(this.json['message']);
+    return optionalText(this.json['message']);
   }
 }
 
@@ -302,17 +303,17 @@ export class ApiClient {
     } catch {
       return;
     }
-    const data = asObject(json['data']);
+    const data = optionalObject(json['data']);
     if (data) await this.adoptCsrf(data);
   }
 
   async adoptCsrf(data: JsonObject): Promise<void> {
-    const token = asNonEmptyString(data['csrf_token']);
+    const token = nonEmptyText(data['csrf_token']);
     if (token !== undefined) {
       this.csrfToken = token;
       await this.store.saveCsrfToken(token);
     }
-    const header = asNonEmptyString(data['csrf_header']);
+    const header = nonEmptyText(data['csrf_header']);
     if (header !== undefined) {
       this.csrfHeader = header;
       await this.store.saveCsrfHeader(header);
@@ -320,7 +321,7 @@ export class ApiClient {
   }
 
   async adoptDeviceCredential(data: JsonObject): Promise<void> {
-    const credential = asNonEmptyString(data['device_credential']);
+    const credential = nonEmptyText(data['device_credential']);
     if (credential !== undefined) {
       this.credential = credential;
       await this.store.saveDeviceCredential(credential);
@@ -430,15 +431,17 @@ export class ApiClient {
       });
       if (fresh.status < 200 || fresh.status > 299) throw this.errorFor(fresh.status, {}, false);
       cookie = sessionCookieOf(fresh.headers) ?? cookie;
-      const data = asObject(readJsonObject(fresh.body, fresh.headers['content-type'])['data']);
-      csrfToken = asNonEmptyString(data?.['csrf_token']) ?? csrfToken;
+      const data = optionalObject(
+        readJsonObject(fresh.body, fresh.headers['content-type'])['data'],
+      );
+      csrfToken = nonEmptyText(data?.['csrf_token']) ?? csrfToken;
     }
   }
 
   /** The error for an unrepaired status outside 200 to 299. */
   errorFor(status: number, body: JsonObject, signOutOn401 = true): ApiError {
-    const envelope = asObject(body['error']);
-    const message = asString(envelope?.['message']);
+    const envelope = optionalObject(body['error']);
+    const message = optionalText(envelope?.['message']);
     switch (status) {
       case 401:
         if (signOutOn401 && this.restoreInFlight === undefined) this.onSignedOut?.();
@@ -450,7 +453,7 @@ export class ApiClient {
       case 419:
         return new CsrfError(message);
       case 422:
-        return ApiClient.validationError(message, asObject(envelope?.['details']) ?? {});
+        return ApiClient.validationError(message, optionalObject(envelope?.['details']) ?? {});
       case 429:
         return new RateLimitError(message);
       default:
@@ -462,10 +465,10 @@ export class ApiClient {
   static validationError(message: string | undefined, details: JsonObject): ValidationError {
     // A Map, then fromEntries: a field named "__proto__" stays an ordinary key.
     const fieldErrors = new Map<string, string[]>();
-    const fields = asObject(details['fields']);
+    const fields = optionalObject(details['fields']);
     if (fields) {
       for (const [field, value] of Object.entries(fields)) {
-        const list = asList(value);
+        const list = optionalList(value);
         if (list)
           fieldErrors.set(
             field,
@@ -520,7 +523,7 @@ export class ApiClient {
       json = {};
     }
     if (ok) {
-      const data = asObject(json['data']);
+      const data = optionalObject(json['data']);
       if (data && current) {
         await this.adoptCsrf(data);
         await this.adoptDeviceCredential(data);

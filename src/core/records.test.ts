@@ -1,13 +1,18 @@
 import { ApiError, ResponseFormatError } from './apiErrors';
-import { asInt, type JsonObject } from './json';
+import { type JsonObject } from './json';
 import {
   count,
+  dataOf,
   defineRecord,
   flag,
+  isJsonObject,
   mediaPaths,
   nameOr,
+  nonEmptyText,
   onUnlessFalse,
   optionalCount,
+  optionalList,
+  optionalObject,
   optionalText,
   requiredUlid,
   text,
@@ -31,6 +36,25 @@ describe('text readers', () => {
     expect(optionalText(value)).toBe(expected);
     expect(text(value)).toBe(expected ?? '');
     expect(text(value, 'public')).toBe(expected ?? 'public');
+    expect(nonEmptyText(value)).toBe(expected === '' ? undefined : expected);
+  });
+});
+
+describe('structure readers', () => {
+  it.each([
+    ['an object', { a: 1 }, { a: 1 }, undefined],
+    ['an array', [1, 'a'], undefined, [1, 'a']],
+    ['null', null, undefined, undefined],
+    ['a text', 'a', undefined, undefined],
+  ])('read %s', (_, value, object, list) => {
+    expect(optionalObject(value)).toEqual(object);
+    expect(isJsonObject(value)).toBe(object !== undefined);
+    expect(optionalList(value)).toEqual(list);
+  });
+
+  it('reads an answer without "data" as an empty object', () => {
+    expect(dataOf({ data: undefined })).toEqual({});
+    expect(dataOf({ data: { next: 'c2' } })).toEqual({ next: 'c2' });
   });
 });
 
@@ -45,7 +69,6 @@ describe('count readers', () => {
   ])('read the number %p as %p', (value, expected) => {
     expect(count(value)).toBe(expected);
     expect(optionalCount(value)).toBe(expected);
-    expect(asInt(value)).toBe(expected);
   });
 
   it.each([
@@ -58,7 +81,6 @@ describe('count readers', () => {
   ])('read %s as no number: 0 for a count, undefined for an optional one', (_, value) => {
     expect(count(value)).toBe(0);
     expect(optionalCount(value)).toBeUndefined();
-    expect(asInt(value)).toBeUndefined();
   });
 });
 

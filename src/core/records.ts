@@ -6,36 +6,68 @@
 // elements it cannot read and keeps the rest.
 
 import { ResponseFormatError } from './apiErrors';
-import { asInt, asString, isJsonObject, isNotFalse, isTrue, type JsonObject } from './json';
+import { type JsonObject, type JsonValue } from './json';
+
+// Readers of single JSON values: they never throw; a missing key or a value of another
+// JSON type reads as the default.
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON object, else undefined. */
+export function optionalObject(value: unknown): JsonObject | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** A JSON array, else undefined. */
+export function optionalList(value: unknown): readonly JsonValue[] | undefined {
+  return Array.isArray(value) ? (value as JsonValue[]) : undefined;
+}
 
 /** A JSON string, else undefined. */
 export function optionalText(value: unknown): string | undefined {
-  return asString(value);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A JSON string that is not empty, else undefined. */
+export function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** A JSON string, else the fallback. */
 export function text(value: unknown, fallback = ''): string {
-  return asString(value) ?? fallback;
+  return optionalText(value) ?? fallback;
+}
+
+/**
+ * As `count`, but undefined when there is no number (a figure the service chose to hide).
+ * Any finite JSON number, its fraction dropped toward zero (2.9 → 2, -2.9 → -2): the one
+ * rule for counts. A text such as "3" reads as undefined.
+ */
+export function optionalCount(value: unknown): number | undefined {
+  // Adding 0 turns the -0 of Math.trunc(-0.5) into 0.
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
 }
 
 /** Any JSON number, its fraction dropped toward zero; anything else gives 0. */
 export function count(value: unknown): number {
-  return asInt(value) ?? 0;
-}
-
-/** As `count`, but undefined when there is no number (a figure the service chose to hide). */
-export function optionalCount(value: unknown): number | undefined {
-  return asInt(value);
+  return optionalCount(value) ?? 0;
 }
 
 /** True only for the JSON literal true: not "true", not 1. */
 export function flag(value: unknown): boolean {
-  return isTrue(value);
+  return value === true;
 }
 
 /** For settings that are on unless the service sends the JSON literal false. */
 export function onUnlessFalse(value: unknown): boolean {
-  return isNotFalse(value);
+  return value !== false;
+}
+
+/** An answer's "data" object; {} when it holds none, so every reader gives its default. */
+export function dataOf(payload: { readonly data: JsonObject | undefined }): JsonObject {
+  return payload.data ?? {};
 }
 
 /** The record's identifier; a record without a text ULID can't be addressed, so it can't be read. */

@@ -1,6 +1,7 @@
 // Reading response bodies: media types, the three text encodings, and the JSON object.
 import { ResponseFormatError } from './apiErrors';
-import { isJsonObject, type JsonObject } from './json';
+import { type JsonObject } from './json';
+import { isJsonObject } from './records';
 
 export interface MediaType {
   type: string;

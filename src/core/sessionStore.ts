@@ -1,7 +1,8 @@
 import { type ApiClient } from './apiClient';
 import { ResponseFormatError } from './apiErrors';
-import { asString, isJsonObject, isTrue, type JsonObject } from './json';
+import { type JsonObject } from './json';
 import { Observable } from './observable';
+import { flag, isJsonObject, optionalText } from './records';
 
 /** Who is signed in: not known yet, nobody, or a user. */
 export const SessionState = {
@@ -18,7 +19,7 @@ export interface SessionSnapshot {
 }
 
 function isSignedIn(data: JsonObject | undefined): boolean {
-  return data !== undefined && isTrue(data['authenticated']) && isJsonObject(data['user']);
+  return data !== undefined && flag(data['authenticated']) && isJsonObject(data['user']);
 }
 
 /**
@@ -48,16 +49,16 @@ export class SessionStore extends Observable<SessionSnapshot> {
   }
 
   get username(): string | undefined {
-    return asString(this.user?.['username']);
+    return optionalText(this.user?.['username']);
   }
 
   get displayName(): string | undefined {
-    const name = asString(this.user?.['display_name']);
+    const name = optionalText(this.user?.['display_name']);
     return name ? name : this.username;
   }
 
   get avatarPath(): string | undefined {
-    return asString(this.user?.['avatar_path']);
+    return optionalText(this.user?.['avatar_path']);
   }
 
   /**
@@ -156,7 +157,7 @@ export class SessionStore extends Observable<SessionSnapshot> {
       body: { email, password, password_confirmation: passwordConfirmation, username, locale },
       opensSession: true,
     });
-    const status = asString(payload.data?.['status']);
+    const status = optionalText(payload.data?.['status']);
     // An answer without a status says neither "signed in" nor "check your mail".
     if (status === undefined) throw new ResponseFormatError('signup answer without "status"');
     if (status === 'authenticated') {

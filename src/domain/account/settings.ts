@@ -2,12 +2,13 @@
 // (both from one settings answer), and the push preferences.
 
 import { ResponseFormatError } from '@/core/apiErrors';
-import { asObject, type JsonObject } from '@/core/json';
+import { type JsonObject } from '@/core/json';
 import {
   count,
   defineRecord,
   flag,
   onUnlessFalse,
+  optionalObject,
   optionalText,
   requiredUlid,
   text,
@@ -32,7 +33,7 @@ export interface PrivacySettings extends Presence {
 
 /** The privacy block; without it there is nothing the switches could be built from. */
 export function readPrivacy(data: JsonObject): PrivacySettings {
-  const privacy = asObject(data.privacy);
+  const privacy = optionalObject(data.privacy);
   if (privacy === undefined) throw new ResponseFormatError('settings: no privacy object');
   const options = data.visibility_options;
   return {
@@ -61,7 +62,7 @@ export interface ProfileForm {
 
 /** The profile form; without the profile object the form would send blanks over it. */
 export function readProfileForm(data: JsonObject): ProfileForm {
-  const profile = asObject(data.profile);
+  const profile = optionalObject(data.profile);
   if (profile === undefined) throw new ResponseFormatError('settings: no profile object');
   const picture = (value: unknown) => {
     const path = optionalText(value);

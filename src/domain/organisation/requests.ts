@@ -5,8 +5,8 @@
 
 import { type ApiClient } from '@/core/apiClient';
 import { apiPath } from '@/core/apiPath';
-import { asNonEmptyString, asString, type JsonObject } from '@/core/json';
-import { flag, texts } from '@/core/records';
+import { type JsonObject } from '@/core/json';
+import { flag, nonEmptyText, optionalText, texts } from '@/core/records';
 import { Organisation, PendingMember, VerificationInfo } from '@/domain/organisation/records';
 import { HomeLocation, LocalEvent } from '@/domain/place/records';
 
@@ -30,12 +30,12 @@ export interface OrganisationPage {
 export function readOrganisationPage(data: JsonObject): OrganisationPage {
   return {
     organisation: Organisation.fromJsonOrNull(data.organisation),
-    badge: asString(data.badge),
+    badge: optionalText(data.badge),
     following: flag(data.is_following),
     manages: flag(data.manages),
     canPublish: flag(data.can_publish),
-    membershipStatus: asString(data.membership_status),
-    membershipRequestedBy: asString(data.membership_requested_by),
+    membershipStatus: optionalText(data.membership_status),
+    membershipRequestedBy: optionalText(data.membership_requested_by),
     events: LocalEvent.listOf(data.events),
   };
 }
@@ -149,7 +149,7 @@ export async function createOrganisation(
   form: OrgProfileForm,
 ): Promise<string | undefined> {
   const payload = await api.send('POST', '/local/organisations', { body: orgProfileBody(form) });
-  return asNonEmptyString(payload.data?.handle);
+  return nonEmptyText(payload.data?.handle);
 }
 
 // ---------------------------------------------------------------------------
@@ -174,9 +174,9 @@ export function readOrgSettings(data: JsonObject): OrgSettings {
     location: HomeLocation.fromJsonOrNull(data.location),
     types: texts(data.types),
     countries: texts(data.countries),
-    role: asString(data.role) ?? 'member',
+    role: optionalText(data.role) ?? 'member',
     canClose: flag(data.can_close),
-    badge: asString(data.badge) ?? 'self_reported',
+    badge: optionalText(data.badge) ?? 'self_reported',
     verification: VerificationInfo.fromJsonOrNull(data.verification),
     verificationMethods: texts(data.verification_methods),
   };
@@ -196,7 +196,7 @@ export async function saveOrgSettings(
   const payload = await api.send('POST', apiPath`/o/${handle}/settings`, {
     body: orgProfileBody(form),
   });
-  return asNonEmptyString(payload.data?.handle);
+  return nonEmptyText(payload.data?.handle);
 }
 
 export interface PictureFile {
@@ -249,7 +249,7 @@ export function readMembersHeader(data: JsonObject): MembersHeader {
   return {
     pending: PendingMember.listOf(data.pending),
     manages: flag(data.manages),
-    role: asString(data.role) ?? 'member',
+    role: optionalText(data.role) ?? 'member',
   };
 }
 

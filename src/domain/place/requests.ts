@@ -4,8 +4,8 @@
 import { type ApiClient } from '@/core/apiClient';
 import { ResponseFormatError } from '@/core/apiErrors';
 import { apiPath } from '@/core/apiPath';
-import { asInt, asString, isJsonObject, isTrue, type JsonObject } from '@/core/json';
-import { text } from '@/core/records';
+import { type JsonObject } from '@/core/json';
+import { flag, isJsonObject, optionalCount, optionalText, text } from '@/core/records';
 import { Organisation } from '@/domain/organisation/records';
 
 import { LocalEvent, LocalHome } from './records';
@@ -56,8 +56,8 @@ function readEventPage(data: JsonObject): EventPage {
   return {
     event: LocalEvent.fromJsonOrNull(data.event),
     organisation: Organisation.fromJsonOrNull(data.organisation),
-    manages: isTrue(data.manages),
-    response: asString(data.response),
+    manages: flag(data.manages),
+    response: optionalText(data.response),
   };
 }
 
@@ -77,7 +77,7 @@ export interface AcceptedAnswer {
 }
 
 function acceptedAnswer(data: JsonObject | undefined, asked: string | undefined): AcceptedAnswer {
-  const count = asInt(data?.attendee_count);
+  const count = optionalCount(data?.attendee_count);
   const said = data?.response;
   return {
     // Without a word of its own that can be read, the accepted answer is the one sent.

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, SegmentedButtons, Text } from 'react-native-paper';
 
-import { isJsonObject, type JsonObject } from '@/core/json';
-import { count } from '@/core/records';
+import { type JsonObject } from '@/core/json';
+import { count, isJsonObject } from '@/core/records';
 import { openLocationPicker } from '@/domain/place/LocationPickerDialog';
 import { fetchLocalHome } from '@/domain/place/requests';
 import { Post } from '@/domain/post/records';
