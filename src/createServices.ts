@@ -12,7 +12,7 @@ import { PushService } from '@/core/pushService';
 import { SecureStore } from '@/core/secureStore';
 import { SessionState, SessionStore } from '@/core/sessionStore';
 import { type TabKey } from '@/core/tabKey';
-import { feedPage } from '@/domain/post/requests';
+import { feedData } from '@/domain/post/requests';
 import { loadAppLocalizations, resolveLocale } from '@/l10n';
 import { createMemoryDeviceLocales, type DeviceLocales } from '@/platform/deviceLocalesMemory';
 import { type HttpClient } from '@/platform/http';
@@ -95,7 +95,7 @@ export function createServices(deps: ServiceDeps): AppServices {
  * among others). Its 401 neither restores nor ends a session: the bootstrap decides that.
  */
 export function guessFeedStart(services: AppServices): void {
-  services.feedStart.guess(() => feedPage(services.api, undefined, { beforeSession: true }));
+  services.feedStart.guess(() => feedData(services.api, undefined, { beforeSession: true }));
 }
 
 /**
@@ -108,7 +108,7 @@ function startFeedEarly(api: ApiClient, session: SessionStore): EarlyRequest<Jso
   // Lives as long as the app: never unsubscribed.
   session.subscribe(() => {
     const now = session.state === SessionState.authenticated;
-    if (now && !signedIn) early.start(() => feedPage(api));
+    if (now && !signedIn) early.start(() => feedData(api));
     else if (!now) early.drop();
     signedIn = now;
   });

@@ -4,28 +4,31 @@
 import { type ApiClient } from '@/core/apiClient';
 import { ResponseFormatError } from '@/core/apiErrors';
 import { apiPath } from '@/core/apiPath';
-import { type JsonObject } from '@/core/json';
+import { type Page, pageQuery, readPage } from '@/core/page';
+import { dataOf } from '@/core/records';
+import { Post } from '@/domain/post/records';
+import { type Reply, replyOf } from '@/domain/reply';
 
 import { Profile } from './records';
 
 /** The profile; an answer without one is a `ResponseFormatError`. */
 export async function fetchProfile(api: ApiClient, username: string): Promise<Profile> {
   const payload = await api.send('GET', apiPath`/api/profiles/${username}`);
-  const profile = payload.data?.profile;
+  const profile = dataOf(payload).profile;
   // A success without the profile is the service's fault, not a person who does not exist.
   if (profile === undefined || profile === null) throw new ResponseFormatError('profile missing');
   return Profile.fromJson(profile);
 }
 
-/** One page of the account's posts; "cursor" only for a further page. */
+/** One page of the account's posts. */
 export async function profilePosts(
   api: ApiClient,
   username: string,
   cursor?: string,
-): Promise<JsonObject> {
-  const query = cursor === undefined ? undefined : { cursor };
+): Promise<Page<Post>> {
+  const query = pageQuery(cursor);
   const payload = await api.send('GET', apiPath`/api/profiles/${username}/posts`, { query });
-  return payload.data ?? {};
+  return readPage(dataOf(payload), { items: Post.listOf });
 }
 
 export async function followAccount(api: ApiClient, username: string): Promise<void> {
@@ -57,12 +60,13 @@ export async function unblockAccount(api: ApiClient, username: string): Promise<
 }
 
 /** The service's thank-you message, when it sent one. */
-export function reportAccount(
+export async function reportAccount(
   api: ApiClient,
   username: string,
   report: { readonly category: string; readonly details: string },
-) {
-  return api.send('POST', apiPath`/u/${username}/report`, {
+): Promise<Reply> {
+  const payload = await api.send('POST', apiPath`/u/${username}/report`, {
     body: { category: report.category, details: report.details },
   });
+  return replyOf(payload);
 }

@@ -3,17 +3,37 @@
 import { type ApiClient } from '@/core/apiClient';
 import { ResponseFormatError } from '@/core/apiErrors';
 import { type JsonObject } from '@/core/json';
+import { dataOf } from '@/core/records';
+
+import { Person } from './records';
+
+export interface PeopleHits {
+  readonly people: readonly Person[];
+  /** The page to ask for next; 0 when there is none. */
+  readonly nextPage: number;
+  /** The shortest query the service searches for; undefined when the answer does not say. */
+  readonly minQueryLength: number | undefined;
+}
+
+/** A whole JSON number, else undefined (2.5 and "3" are not page numbers). */
+function wholeNumber(value: JsonObject[string] | undefined): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
 
 /** One page of hits for `query`; "page" only for a further page. */
 export async function searchPeople(
   api: ApiClient,
   query: string,
   page?: number,
-): Promise<JsonObject> {
+): Promise<PeopleHits> {
   const params: Record<string, string> = { q: query };
   if (page !== undefined) params.page = String(page);
-  const payload = await api.send('GET', '/api/search/people', { query: params });
+  const data = dataOf(await api.send('GET', '/api/search/people', { query: params }));
   // Without its list the answer would pass for a search nobody matches.
-  if (!Array.isArray(payload.data?.items)) throw new ResponseFormatError('people search: no items');
-  return payload.data;
+  if (!Array.isArray(data.items)) throw new ResponseFormatError('people search: no items');
+  return {
+    people: Person.listOf(data.items),
+    nextPage: wholeNumber(data.next_page) ?? 0,
+    minQueryLength: wholeNumber(data.min_query_length),
+  };
 }

@@ -5,13 +5,19 @@ import { type ApiClient } from '@/core/apiClient';
 import { ResponseFormatError } from '@/core/apiErrors';
 import { apiPath } from '@/core/apiPath';
 import { type JsonObject } from '@/core/json';
-import { type SilenceKind } from '@/domain/account/records';
+import { type Page, pageQuery, readPage } from '@/core/page';
+import { dataOf } from '@/core/records';
 
+import { SilencedAccount, type SilenceKind } from './records';
 import {
   type Presence,
+  type PrivacySettings,
   profileBody,
+  type ProfileForm,
   type ProfileTextField,
   type PushSettings,
+  readPrivacy,
+  readProfileForm,
   readPushSettings,
 } from './settings';
 
@@ -19,10 +25,18 @@ import {
  * The settings answer's data. An answer without it is a fault, not empty settings: forms
  * built from it would send defaults over the account's real values.
  */
-export async function fetchSettings(api: ApiClient): Promise<JsonObject> {
+async function fetchSettings(api: ApiClient): Promise<JsonObject> {
   const payload = await api.send('GET', '/api/settings');
   if (payload.data === undefined) throw new ResponseFormatError('settings: no data');
   return payload.data;
+}
+
+export async function fetchPrivacy(api: ApiClient): Promise<PrivacySettings> {
+  return readPrivacy(await fetchSettings(api));
+}
+
+export async function fetchProfileForm(api: ApiClient): Promise<ProfileForm> {
+  return readProfileForm(await fetchSettings(api));
 }
 
 export async function setVisibility(api: ApiClient, visibility: string): Promise<void> {
@@ -40,18 +54,18 @@ export async function setPresence(api: ApiClient, presence: Presence): Promise<v
   });
 }
 
-/** One page of the blocked or muted accounts; "cursor" only for a further page. */
+/** One page of the blocked or muted accounts. */
 export async function silencedPage(
   api: ApiClient,
   kind: SilenceKind,
   cursor?: string,
-): Promise<JsonObject> {
-  const query = cursor === undefined ? undefined : { cursor };
+): Promise<Page<SilencedAccount>> {
+  const query = pageQuery(cursor);
   const payload =
     kind === 'blocked'
       ? await api.send('GET', '/api/settings/blocks', { query })
       : await api.send('GET', '/api/settings/mutes', { query });
-  return payload.data ?? {};
+  return readPage(dataOf(payload), { items: SilencedAccount.listOf });
 }
 
 export async function saveProfile(
@@ -79,10 +93,10 @@ export async function uploadCover(
 
 export async function fetchPushSettings(api: ApiClient): Promise<PushSettings> {
   const payload = await api.send('GET', '/api/push/settings');
+  const data = dataOf(payload);
   // Without its list the answer would pass for a person who follows nobody.
-  if (!Array.isArray(payload.data?.sources))
-    throw new ResponseFormatError('push settings: no sources');
-  return readPushSettings(payload.data);
+  if (!Array.isArray(data.sources)) throw new ResponseFormatError('push settings: no sources');
+  return readPushSettings(data);
 }
 
 /** The load reads this as "push_enabled"; the update names it "enabled". */

@@ -2,13 +2,28 @@
 
 import { type ApiClient } from '@/core/apiClient';
 import { apiPath } from '@/core/apiPath';
-import { type JsonObject } from '@/core/json';
+import { type Page, pageQuery, readPage } from '@/core/page';
+import { dataOf } from '@/core/records';
 
-/** One page of notifications; "cursor" only for a further page. */
-export async function notificationsPage(api: ApiClient, cursor?: string): Promise<JsonObject> {
-  const query = cursor === undefined ? undefined : { cursor };
-  const payload = await api.send('GET', '/api/notifications', { query });
-  return payload.data ?? {};
+import { AppNotification } from './records';
+
+export interface NotificationsExtra {
+  /** The unread count for the tab's badge; undefined unless the page says it as a whole number. */
+  readonly unreadCount: number | undefined;
+}
+
+/** One page of notifications. */
+export async function notificationsPage(
+  api: ApiClient,
+  cursor?: string,
+): Promise<Page<AppNotification, NotificationsExtra>> {
+  const payload = await api.send('GET', '/api/notifications', { query: pageQuery(cursor) });
+  return readPage(dataOf(payload), {
+    items: AppNotification.listOf,
+    extra: (data) => ({
+      unreadCount: Number.isInteger(data.unread_count) ? (data.unread_count as number) : undefined,
+    }),
+  });
 }
 
 export async function markNotificationRead(api: ApiClient, ulid: string): Promise<void> {

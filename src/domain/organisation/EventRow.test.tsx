@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LocalEvent } from '@/domain/place/records';
+import { LocalEvent } from '@/domain/organisation/events';
 import { renderApp } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
 

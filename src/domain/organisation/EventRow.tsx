@@ -1,4 +1,4 @@
-import { eventPlaceLabel, isEventCancelled, type LocalEvent } from '@/domain/place/records';
+import { eventPlaceLabel, isEventCancelled, type LocalEvent } from '@/domain/organisation/events';
 import { formatStamp } from '@/domain/post/timeFormat';
 import { useL10n } from '@/l10n/L10nContext';
 import { AvatarListTile } from '@/ui/AvatarListTile';

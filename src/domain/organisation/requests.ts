@@ -1,14 +1,18 @@
 // The organisation area's requests: the public page and its posts, following and the user's
-// own membership, publishing in the organisation's name, creation, the settings with the
-// cover, logo, verification and closing, and the members. Organisations are addressed by
+// own membership, publishing in the organisation's name, the directory, creation, the
+// settings with the cover, logo, verification and closing, and the members. Organisations are addressed by
 // handle; every value goes into its path as one segment.
 
 import { type ApiClient } from '@/core/apiClient';
 import { apiPath } from '@/core/apiPath';
 import { type JsonObject } from '@/core/json';
-import { flag, nonEmptyText, optionalText, texts } from '@/core/records';
-import { Organisation, PendingMember, VerificationInfo } from '@/domain/organisation/records';
-import { HomeLocation, LocalEvent } from '@/domain/place/records';
+import { type Page, pageQuery, readPage } from '@/core/page';
+import { dataOf, flag, nonEmptyText, optionalText, texts } from '@/core/records';
+import { HomeLocation } from '@/domain/place/records';
+import { Post } from '@/domain/post/records';
+
+import { LocalEvent } from './events';
+import { Organisation, OrgMember, PendingMember, VerificationInfo } from './records';
 
 // ---------------------------------------------------------------------------
 // The organisation page
@@ -57,19 +61,19 @@ export async function fetchOrganisationPage(
   handle: string,
 ): Promise<OrganisationPage> {
   const payload = await api.send('GET', apiPath`/api/organisations/${handle}`);
-  return readOrganisationPage(payload.data ?? {});
+  return readOrganisationPage(dataOf(payload));
 }
 
-/** One page of the organisation's posts: "items" and "next". */
+/** One page of the organisation's posts. */
 export async function organisationPosts(
   api: ApiClient,
   handle: string,
   cursor?: string,
-): Promise<JsonObject> {
+): Promise<Page<Post>> {
   const payload = await api.send('GET', apiPath`/api/organisations/${handle}/posts`, {
-    query: cursor === undefined ? undefined : { cursor },
+    query: pageQuery(cursor),
   });
-  return payload.data ?? {};
+  return readPage(dataOf(payload), { items: Post.listOf });
 }
 
 export async function followOrganisation(api: ApiClient, handle: string): Promise<void> {
@@ -107,6 +111,30 @@ export async function publishAsOrganisation(
   content: string,
 ): Promise<void> {
   await api.send('POST', apiPath`/o/${handle}/posts`, { body: { content } });
+}
+
+// ---------------------------------------------------------------------------
+// The directory
+
+export interface DirectoryQuery {
+  /** Trimmed by the caller; the empty text browses the whole directory. */
+  readonly q: string;
+  /** An organisation type, or "" for all types. */
+  readonly type: string;
+}
+
+/** One page of the organisation directory (or of a text search's matches). */
+export async function searchOrganisations(
+  api: ApiClient,
+  search: DirectoryQuery,
+  cursor?: string,
+): Promise<Page<Organisation>> {
+  const query = pageQuery(
+    cursor,
+    search.type === '' ? { q: search.q } : { q: search.q, type: search.type },
+  );
+  const payload = await api.send('GET', '/api/local/search', { query });
+  return readPage(dataOf(payload), { items: Organisation.listOf });
 }
 
 // ---------------------------------------------------------------------------
@@ -149,7 +177,7 @@ export async function createOrganisation(
   form: OrgProfileForm,
 ): Promise<string | undefined> {
   const payload = await api.send('POST', '/local/organisations', { body: orgProfileBody(form) });
-  return nonEmptyText(payload.data?.handle);
+  return nonEmptyText(dataOf(payload).handle);
 }
 
 // ---------------------------------------------------------------------------
@@ -184,7 +212,7 @@ export function readOrgSettings(data: JsonObject): OrgSettings {
 
 export async function fetchOrgSettings(api: ApiClient, handle: string): Promise<OrgSettings> {
   const payload = await api.send('GET', apiPath`/api/organisations/${handle}/settings`);
-  return readOrgSettings(payload.data ?? {});
+  return readOrgSettings(dataOf(payload));
 }
 
 /** The organisation's handle after saving, or undefined when the answer names none. */
@@ -196,7 +224,7 @@ export async function saveOrgSettings(
   const payload = await api.send('POST', apiPath`/o/${handle}/settings`, {
     body: orgProfileBody(form),
   });
-  return nonEmptyText(payload.data?.handle);
+  return nonEmptyText(dataOf(payload).handle);
 }
 
 export interface PictureFile {
@@ -253,16 +281,20 @@ export function readMembersHeader(data: JsonObject): MembersHeader {
   };
 }
 
-/** One page of members: "members", "next" and, for a first page, "pending", "manages", "role". */
+/** One page of members; a first page also tells what the user may do (`MembersHeader`). */
 export async function organisationMembers(
   api: ApiClient,
   handle: string,
   cursor?: string,
-): Promise<JsonObject> {
+): Promise<Page<OrgMember, MembersHeader>> {
   const payload = await api.send('GET', apiPath`/api/organisations/${handle}/members`, {
-    query: cursor === undefined ? undefined : { cursor },
+    query: pageQuery(cursor),
   });
-  return payload.data ?? {};
+  return readPage(dataOf(payload), {
+    items: OrgMember.listOf,
+    itemsKey: 'members',
+    extra: readMembersHeader,
+  });
 }
 
 export async function acceptMemberRequest(api: ApiClient, handle: string, userUlid: string) {

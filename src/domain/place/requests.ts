@@ -1,31 +1,44 @@
-// The local section's requests: the home location and its directory of places, the local
-// feed, events and the answers to them, and the organisation directory.
+// The requests around the user's home location: the local home with its directory of
+// places, the local feed, and saving the home location.
 
 import { type ApiClient } from '@/core/apiClient';
 import { ResponseFormatError } from '@/core/apiErrors';
-import { apiPath } from '@/core/apiPath';
 import { type JsonObject } from '@/core/json';
-import { flag, isJsonObject, optionalCount, optionalText, text } from '@/core/records';
-import { Organisation } from '@/domain/organisation/records';
+import { type Page, pageQuery, readPage } from '@/core/page';
+import { dataOf, defineRecord, text } from '@/core/records';
+import { LocalEvent } from '@/domain/organisation/events';
+import { Post } from '@/domain/post/records';
 
-import { LocalEvent, LocalHome } from './records';
+import { HomeLocation, LocalHome } from './records';
 
 /** GET the user's home location, the countries it may be in and the user's organisations. */
 export async function fetchLocalHome(api: ApiClient): Promise<LocalHome> {
-  const payload = await api.send('GET', '/api/local/home');
-  const data = payload.data;
+  const data = dataOf(await api.send('GET', '/api/local/home'));
   // An answer with nothing in it would pass for a person with no home and no organisation.
-  if (data === undefined || Object.keys(data).length === 0) {
-    throw new ResponseFormatError('local home without data');
-  }
+  if (Object.keys(data).length === 0) throw new ResponseFormatError('local home without data');
   return LocalHome.fromJson(data);
 }
 
-/** One page of the local posts; the page also carries "events" and "home_location". */
-export async function localFeed(api: ApiClient, cursor?: string): Promise<JsonObject> {
-  const query: Record<string, string> = cursor === undefined ? {} : { cursor };
-  const payload = await api.send('GET', '/api/local/feed', { query });
-  return payload.data ?? {};
+export interface LocalFeedExtra {
+  /** The events near the home location, as of this page. */
+  readonly events: readonly LocalEvent[];
+  /** The home location the page was made for; undefined when the page has none. */
+  readonly homeLocation: HomeLocation | undefined;
+}
+
+/** One page of the local posts, with the events and the home location it was made for. */
+export async function localFeed(
+  api: ApiClient,
+  cursor?: string,
+): Promise<Page<Post, LocalFeedExtra>> {
+  const data = dataOf(await api.send('GET', '/api/local/feed', { query: pageQuery(cursor) }));
+  return readPage(data, {
+    items: Post.listOf,
+    extra: (d) => ({
+      events: LocalEvent.listOf(d.events),
+      homeLocation: HomeLocation.fromJsonOrNull(d.home_location),
+    }),
+  });
 }
 
 export interface HomeLocationInput {
@@ -41,106 +54,20 @@ export async function saveHomeLocation(api: ApiClient, input: HomeLocationInput)
   });
 }
 
-/** What the event page shows: the event, its organiser and the user's relation to both. */
-export interface EventPage {
-  /** Undefined when the answer carried no event object. */
-  readonly event: LocalEvent | undefined;
-  readonly organisation: Organisation | undefined;
-  /** The user manages the organiser (may cancel the event). */
-  readonly manages: boolean;
-  /** "going", "interested", or undefined without an answer. */
-  readonly response: string | undefined;
-}
-
-function readEventPage(data: JsonObject): EventPage {
-  return {
-    event: LocalEvent.fromJsonOrNull(data.event),
-    organisation: Organisation.fromJsonOrNull(data.organisation),
-    manages: flag(data.manages),
-    response: optionalText(data.response),
-  };
-}
-
-export async function fetchEvent(api: ApiClient, ulid: string): Promise<EventPage> {
-  const payload = await api.send('GET', apiPath`/api/local/events/${ulid}`);
-  return readEventPage(payload.data ?? {});
-}
-
-export type EventAnswer = 'going' | 'interested';
-
-/** What the service holds after it accepted an answer, as far as its answer says. */
-export interface AcceptedAnswer {
-  /** The answer now held ("going", "interested"), or undefined for none. */
-  readonly response: string | undefined;
-  /** The attendance now, when the answer gave it. */
-  readonly attendeeCount: number | undefined;
-}
-
-function acceptedAnswer(data: JsonObject | undefined, asked: string | undefined): AcceptedAnswer {
-  const count = optionalCount(data?.attendee_count);
-  const said = data?.response;
-  return {
-    // Without a word of its own that can be read, the accepted answer is the one sent.
-    response: said === null ? undefined : said === 'going' || said === 'interested' ? said : asked,
-    attendeeCount: count !== undefined && count >= 0 ? count : undefined,
-  };
-}
-
-export async function answerEvent(
-  api: ApiClient,
-  ulid: string,
-  status: EventAnswer,
-): Promise<AcceptedAnswer> {
-  const payload = await api.send('POST', apiPath`/local/events/${ulid}/rsvp`, {
-    body: { status },
-  });
-  return acceptedAnswer(payload.data, status);
-}
-
-export async function withdrawEventAnswer(api: ApiClient, ulid: string): Promise<AcceptedAnswer> {
-  const payload = await api.send('POST', apiPath`/local/events/${ulid}/rsvp/remove`, {
-    body: {},
-  });
-  return acceptedAnswer(payload.data, undefined);
-}
-
-export async function cancelEvent(api: ApiClient, ulid: string): Promise<void> {
-  await api.send('POST', apiPath`/local/events/${ulid}/cancel`, { body: {} });
-}
-
-export interface DirectoryQuery {
-  /** Trimmed by the caller; the empty text browses the whole directory. */
-  readonly q: string;
-  /** An organisation type, or "" for all types. */
-  readonly type: string;
-}
-
-/** One page of the organisation directory (or of a text search's matches). */
-export async function searchOrganisations(
-  api: ApiClient,
-  search: DirectoryQuery,
-  cursor?: string,
-): Promise<JsonObject> {
-  const query: Record<string, string> = { q: search.q };
-  if (search.type !== '') query.type = search.type;
-  if (cursor !== undefined) query.cursor = cursor;
-  const payload = await api.send('GET', '/api/local/search', { query });
-  return payload.data ?? {};
-}
+const suggestionReaders = {
+  region: defineRecord((map: JsonObject) => text(map.region).trim()),
+  city: defineRecord((map: JsonObject) => text(map.city).trim()),
+};
 
 /** The trimmed, non-empty `key` texts of the objects of a list; order and repeats kept. */
 export function readSuggestions(value: unknown, key: 'region' | 'city'): string[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter(isJsonObject)
-    .map((element) => text(element[key]).trim())
-    .filter((name) => name !== '');
+  return suggestionReaders[key].listOf(value).filter((name) => name !== '');
 }
 
 /** The regions the directory knows for a country. */
 export async function fetchRegions(api: ApiClient, country: string): Promise<string[]> {
   const payload = await api.send('GET', '/local/locations/regions', { query: { country } });
-  return readSuggestions(payload.data?.['regions'], 'region');
+  return readSuggestions(dataOf(payload).regions, 'region');
 }
 
 /** The cities the directory knows for a country's region (sent trimmed). */
@@ -152,5 +79,5 @@ export async function fetchCities(
   const payload = await api.send('GET', '/local/locations/cities', {
     query: { country, region: region.trim() },
   });
-  return readSuggestions(payload.data?.['cities'], 'city');
+  return readSuggestions(dataOf(payload).cities, 'city');
 }

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { type ApiPayload } from '@/core/apiClient';
 import { type ValidationError } from '@/core/apiErrors';
+import { type Reply } from '@/domain/reply';
 import { useL10n } from '@/l10n/L10nContext';
 import { type Dialogs } from '@/ui/dialogs';
 import { errorText } from '@/ui/errorText';
@@ -172,8 +172,8 @@ function ReportDialogBody({
   send,
   close,
 }: {
-  send: (answer: ReportAnswer) => Promise<ApiPayload>;
-  close: (payload: ApiPayload | undefined) => void;
+  send: (answer: ReportAnswer) => Promise<Reply>;
+  close: (reply: Reply | undefined) => void;
 }) {
   const l10n = useL10n();
   const [category, setCategory] = useState<ReportCategory>(reportCategories[0]);
@@ -213,9 +213,9 @@ function ReportDialogBody({
 /** The service's answer to the report sent, or undefined when none was sent. */
 export function sendReport(
   dialogs: Dialogs,
-  send: (answer: ReportAnswer) => Promise<ApiPayload>,
-): Promise<ApiPayload | undefined> {
-  return dialogs.show<ApiPayload | undefined>(
+  send: (answer: ReportAnswer) => Promise<Reply>,
+): Promise<Reply | undefined> {
+  return dialogs.show<Reply | undefined>(
     (close) => <ReportDialogBody send={send} close={close} />,
     undefined,
   );

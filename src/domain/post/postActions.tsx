@@ -108,7 +108,7 @@ export function usePostActions({
 
     const remove = () =>
       menu.run(async () => {
-        const payload = await confirmRequest(dialogs, {
+        const reply = await confirmRequest(dialogs, {
           title: l10n.delete,
           message: l10n.deleteConfirm,
           confirmLabel: l10n.delete,
@@ -116,17 +116,17 @@ export function usePostActions({
           submit: () => deletePost(api, post),
           testID: 'dialog.delete',
         });
-        if (payload === undefined) return;
-        feedback.showMessage(messageOr(payload.message, l10n.ok));
+        if (reply === undefined) return;
+        feedback.showMessage(messageOr(reply.message, l10n.ok));
         onRemoved?.();
       });
 
     const report = () =>
       menu.run(async () => {
-        const payload = await sendReport(dialogs, ({ category, details }) =>
+        const reply = await sendReport(dialogs, ({ category, details }) =>
           reportPost(api, ulid, category, details),
         );
-        if (payload !== undefined) feedback.showMessage(messageOr(payload.message, l10n.ok));
+        if (reply !== undefined) feedback.showMessage(messageOr(reply.message, l10n.ok));
       });
 
     const runners: Record<PostMenuEntry, () => Promise<unknown>> = {

@@ -1,68 +1,110 @@
-// The requests of the feed and of a post card.
+// The requests of the feed, a hashtag's posts and a post card.
 import type { ApiClient } from '@/core/apiClient';
 import { apiPath } from '@/core/apiPath';
 import { type JsonObject } from '@/core/json';
+import { type Page, pageQuery, readPage } from '@/core/page';
+import { count, dataOf, isJsonObject, text } from '@/core/records';
 import { isOrganisationPost, Post, type Visibility } from '@/domain/post/records';
+import { type Reply, replyOf } from '@/domain/reply';
 
-/** The query of a page: "cursor" only for a further page. */
-function pageQuery(cursor: string | undefined): Record<string, string> {
-  return cursor === undefined ? {} : { cursor };
+export interface FeedExtra {
+  /** The user follows someone; an empty feed then says so. */
+  readonly hasSources: boolean;
+}
+
+export type FeedPage = Page<Post, FeedExtra>;
+
+export function readFeedPage(data: JsonObject): FeedPage {
+  return readPage(data, {
+    items: Post.listOf,
+    extra: (d) => ({ hasSources: d.has_sources !== false }),
+  });
 }
 
 /**
- * One page of the feed ("items", "next", "has_sources"). `beforeSession`: asked before the
- * session is known, so an expired session only fails the request (see `SendOptions`).
+ * The data of one feed page, unread: the request sent at sign-in keeps it until the feed
+ * takes it (`readFeedPage`). `beforeSession`: asked before the session is known, so an
+ * expired session only fails the request (see `SendOptions`).
  */
-export async function feedPage(
+export async function feedData(
   api: ApiClient,
   cursor?: string,
   { beforeSession = false }: { beforeSession?: boolean } = {},
 ): Promise<JsonObject> {
-  const payload = await api.send('GET', '/api/feed', { query: pageQuery(cursor), beforeSession });
-  return payload.data ?? {};
+  return dataOf(await api.send('GET', '/api/feed', { query: pageQuery(cursor), beforeSession }));
+}
+
+export async function feedPage(api: ApiClient, cursor?: string): Promise<FeedPage> {
+  return readFeedPage(await feedData(api, cursor));
 }
 
 /** The post as the service has it now; undefined when the answer holds none. */
 export async function fetchPost(api: ApiClient, ulid: string): Promise<Post | undefined> {
   const payload = await api.send('GET', apiPath`/api/posts/${ulid}`);
-  return Post.fromJsonOrNull(payload.data?.post);
+  return Post.fromJsonOrNull(dataOf(payload).post);
 }
 
 export type PostStat = 'view' | 'expand';
 
-export function recordPostStat(api: ApiClient, ulid: string, kind: PostStat) {
-  return api.send('POST', apiPath`/posts/${ulid}/stat`, { body: { kind } });
+export async function recordPostStat(api: ApiClient, ulid: string, kind: PostStat): Promise<void> {
+  await api.send('POST', apiPath`/posts/${ulid}/stat`, { body: { kind } });
 }
 
-export function setPostReaction(api: ApiClient, ulid: string, reacted: boolean) {
+export async function setPostReaction(
+  api: ApiClient,
+  ulid: string,
+  reacted: boolean,
+): Promise<void> {
   const path = reacted
     ? apiPath`/posts/${ulid}/reactions`
     : apiPath`/posts/${ulid}/reactions/remove`;
-  return api.send('POST', path, { body: {} });
+  await api.send('POST', path, { body: {} });
 }
 
-export function editPost(api: ApiClient, ulid: string, content: string) {
-  return api.send('POST', apiPath`/posts/${ulid}`, { body: { content } });
+export async function editPost(api: ApiClient, ulid: string, content: string): Promise<void> {
+  await api.send('POST', apiPath`/posts/${ulid}`, { body: { content } });
 }
 
-export function setPostVisibility(api: ApiClient, ulid: string, visibility: Visibility) {
-  return api.send('POST', apiPath`/posts/${ulid}/visibility`, { body: { visibility } });
+export async function setPostVisibility(
+  api: ApiClient,
+  ulid: string,
+  visibility: Visibility,
+): Promise<void> {
+  await api.send('POST', apiPath`/posts/${ulid}/visibility`, { body: { visibility } });
 }
 
 /** An organisation's post is deleted through its organisation. */
-export function deletePost(api: ApiClient, post: Post) {
+export async function deletePost(api: ApiClient, post: Post): Promise<Reply> {
   const path = isOrganisationPost(post)
     ? apiPath`/o/${post.organisationHandle ?? ''}/posts/${post.ulid}/delete`
     : apiPath`/posts/${post.ulid}/delete`;
-  return api.send('POST', path, { body: {} });
+  return replyOf(await api.send('POST', path, { body: {} }));
 }
 
-export function reportPost(api: ApiClient, ulid: string, category: string, details: string) {
-  return api.send('POST', apiPath`/posts/${ulid}/report`, { body: { category, details } });
+export async function reportPost(
+  api: ApiClient,
+  ulid: string,
+  category: string,
+  details: string,
+): Promise<Reply> {
+  return replyOf(
+    await api.send('POST', apiPath`/posts/${ulid}/report`, { body: { category, details } }),
+  );
 }
 
-export function publishPost(api: ApiClient, content: string, visibility: Visibility) {
-  return api.send('POST', '/posts', { body: { content, visibility, link_url: '' } });
+export async function publishPost(
+  api: ApiClient,
+  content: string,
+  visibility: Visibility,
+): Promise<void> {
+  await api.send('POST', '/posts', { body: { content, visibility, link_url: '' } });
+}
+
+export interface TagExtra {
+  /** Why the list may be empty ("none", "no_posts", ...), as the service names it. */
+  readonly emptyState: string;
+  /** The tag's post count; undefined when the answer has no tag object. */
+  readonly postsCount: number | undefined;
 }
 
 /** One page of a hashtag's posts; "local" asks for those near the home location only. */
@@ -71,9 +113,14 @@ export async function tagPosts(
   tag: string,
   local: boolean,
   cursor?: string,
-): Promise<JsonObject> {
-  const query = pageQuery(cursor);
-  if (local) query.local = '1';
-  const payload = await api.send('GET', apiPath`/api/tags/${tag}`, { query });
-  return payload.data ?? {};
+): Promise<Page<Post, TagExtra>> {
+  const query = { ...pageQuery(cursor), ...(local ? { local: '1' } : {}) };
+  const data = dataOf(await api.send('GET', apiPath`/api/tags/${tag}`, { query }));
+  return readPage(data, {
+    items: Post.listOf,
+    extra: (d) => ({
+      emptyState: text(d.empty_state, 'none'),
+      postsCount: isJsonObject(d.tag) ? count(d.tag.posts_count) : undefined,
+    }),
+  });
 }

@@ -37,16 +37,22 @@ export function ComposerScreen() {
 
   const publish = useCallback(async () => {
     if (text.trim() === '') return;
-    const sent = await action.run(() => publishPost(api, text, visibility), {
-      onError: (error) => {
-        // It may have been published: the feed behind shows it if so, and the text stays.
-        if (error instanceof WriteTimeoutError) feedChanges.set(feedChanges.getSnapshot() + 1);
-        return false;
+    const sent = await action.run(
+      async () => {
+        await publishPost(api, text, visibility);
+        return true;
       },
-      textField: 'content',
-    });
+      {
+        onError: (error) => {
+          // It may have been published: the feed behind shows it if so, and the text stays.
+          if (error instanceof WriteTimeoutError) feedChanges.set(feedChanges.getSnapshot() + 1);
+          return false;
+        },
+        textField: 'content',
+      },
+    );
     // Undefined too when the page has gone meanwhile.
-    if (sent === undefined) return;
+    if (sent !== true) return;
     release();
     closePage(true);
   }, [action, api, closePage, feedChanges, release, text, visibility]);

@@ -2,16 +2,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
-import { type JsonObject } from '@/core/json';
-import { Post } from '@/domain/post/records';
-import { feedPage } from '@/domain/post/requests';
+import { type FeedPage } from '@/domain/post/requests';
+import { useFeedPages } from '@/domain/post/useFeedPages';
 import { usePostRows } from '@/domain/post/usePostRows';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { Fab } from '@/ui/Fab';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
-import { useApi, useServices } from '@/ui/services';
+import { useServices } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 
@@ -20,25 +19,15 @@ const BOTTOM_SPACE = 96;
 
 /** The first tab: the timeline of the sources the user follows, endless and refreshable. */
 export function FeedScreen(_props: TabPageProps) {
-  const api = useApi();
-  const { feedStart, feedChanges } = useServices();
+  const { feedChanges } = useServices();
   const l10n = useL10n();
   const navigation = useAppNavigation();
   // The first page may have come before this screen was built: then it is drawn at once.
-  const [firstPage] = useState(() => feedStart.takeArrived());
-  const [hasSources, setHasSources] = useState(firstPage?.has_sources !== false);
+  const { arrived, page } = useFeedPages();
+  const [hasSources, setHasSources] = useState(arrived?.extra.hasSources ?? true);
 
-  const onPage = useCallback((data: JsonObject) => {
-    setHasSources(data.has_sources !== false);
-  }, []);
-  const posts = usePagedList<Post>({
-    ...pagedListPolicies.feed,
-    // The first page was asked for at sign-in; a refresh asks again.
-    page: (cursor) => (cursor === undefined && feedStart.take()) || feedPage(api, cursor),
-    read: Post.listOf,
-    onPage,
-    initialPage: firstPage,
-  });
+  const onPage = useCallback((fresh: FeedPage) => setHasSources(fresh.extra.hasSources), []);
+  const posts = usePagedList({ ...pagedListPolicies.feed, page, onPage, initialPage: arrived });
   const { refresh } = posts;
   // A publish that got no answer may have gone through: the first page is read again.
   useEffect(() => feedChanges.subscribe(() => void refresh()), [feedChanges, refresh]);

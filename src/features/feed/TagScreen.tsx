@@ -2,12 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, SegmentedButtons, Text } from 'react-native-paper';
 
-import { type JsonObject } from '@/core/json';
-import { count, isJsonObject } from '@/core/records';
+import { type Page } from '@/core/page';
 import { openLocationPicker } from '@/domain/place/LocationPickerDialog';
 import { fetchLocalHome } from '@/domain/place/requests';
-import { Post } from '@/domain/post/records';
-import { tagPosts } from '@/domain/post/requests';
+import { type Post } from '@/domain/post/records';
+import { type TagExtra, tagPosts } from '@/domain/post/requests';
 import { usePostRows } from '@/domain/post/usePostRows';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, usePageParams } from '@/shell/navigation';
@@ -45,17 +44,12 @@ export function TagScreen() {
     (cursor?: string) => tagPosts(api, tag, scopeRef.current === 'local', cursor),
     [api, tag],
   );
-  const onPage = useCallback((data: JsonObject) => {
-    setEmptyState(typeof data.empty_state === 'string' ? data.empty_state : 'none');
+  const onPage = useCallback(({ extra }: Page<Post, TagExtra>) => {
+    setEmptyState(extra.emptyState);
     // Without a tag object the count shown before stays.
-    if (isJsonObject(data.tag)) setPostsCount(count(data.tag.posts_count));
+    if (extra.postsCount !== undefined) setPostsCount(extra.postsCount);
   }, []);
-  const posts = usePagedList<Post>({
-    ...pagedListPolicies.hashtagPosts,
-    page,
-    read: Post.listOf,
-    onPage,
-  });
+  const posts = usePagedList({ ...pagedListPolicies.hashtagPosts, page, onPage });
   const { refresh } = posts;
 
   const setScope = useCallback(

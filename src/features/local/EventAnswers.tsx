@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { type EventAnswer } from '@/domain/place/requests';
+import { type EventAnswer } from '@/domain/organisation/eventRequests';
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
 import { useAppTheme } from '@/ui/theme';

@@ -5,12 +5,6 @@ import { Icon, Text } from 'react-native-paper';
 
 import { NotFoundError } from '@/core/apiErrors';
 import {
-  eventOrganisationLabel,
-  eventPlaceLabel,
-  isEventCancelled,
-  type LocalEvent,
-} from '@/domain/place/records';
-import {
   type AcceptedAnswer,
   answerEvent,
   cancelEvent,
@@ -18,7 +12,13 @@ import {
   type EventPage,
   fetchEvent,
   withdrawEventAnswer,
-} from '@/domain/place/requests';
+} from '@/domain/organisation/eventRequests';
+import {
+  eventOrganisationLabel,
+  eventPlaceLabel,
+  isEventCancelled,
+  type LocalEvent,
+} from '@/domain/organisation/events';
 import { formatStamp } from '@/domain/post/timeFormat';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, usePageParams } from '@/shell/navigation';

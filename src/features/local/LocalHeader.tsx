@@ -2,13 +2,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { EventRow } from '@/domain/organisation/EventRow';
+import { type LocalEvent } from '@/domain/organisation/events';
 import { OrganisationRow } from '@/domain/organisation/OrganisationRow';
-import {
-  type HomeLocation,
-  homeLocationLabel,
-  type LocalEvent,
-  type LocalHome,
-} from '@/domain/place/records';
+import { type HomeLocation, homeLocationLabel, type LocalHome } from '@/domain/place/records';
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
 import { rowKeys } from '@/ui/rowKeys';

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { type JsonObject } from '@/core/json';
+import { type Page } from '@/core/page';
+import { type LocalEvent } from '@/domain/organisation/events';
 import { openLocationPicker } from '@/domain/place/LocationPickerDialog';
-import { HomeLocation, LocalEvent, type LocalHome } from '@/domain/place/records';
-import { fetchLocalHome, localFeed } from '@/domain/place/requests';
-import { Post } from '@/domain/post/records';
+import { type HomeLocation, type LocalHome } from '@/domain/place/records';
+import { fetchLocalHome, localFeed, type LocalFeedExtra } from '@/domain/place/requests';
+import { type Post } from '@/domain/post/records';
 import { usePostRows } from '@/domain/post/usePostRows';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
@@ -43,19 +44,13 @@ export function LocalScreen(_props: TabPageProps) {
   const [homeLocation, setHomeLocation] = useState<HomeLocation>();
   const headerLoads = useRef(0);
 
-  const onPage = useCallback((data: JsonObject) => {
+  const onPage = useCallback(({ extra }: Page<Post, LocalFeedExtra>) => {
     // Every page, a further one too, replaces the events with its own.
-    setEvents(LocalEvent.listOf(data.events));
-    const home = HomeLocation.fromJsonOrNull(data.home_location);
-    if (home !== undefined) setHomeLocation(home);
+    setEvents(extra.events);
+    if (extra.homeLocation !== undefined) setHomeLocation(extra.homeLocation);
   }, []);
   const page = useCallback((cursor?: string) => localFeed(api, cursor), [api]);
-  const posts = usePagedList<Post>({
-    ...pagedListPolicies.localPosts,
-    page,
-    read: Post.listOf,
-    onPage,
-  });
+  const posts = usePagedList({ ...pagedListPolicies.localPosts, page, onPage });
   const loadHeader = useCallback(async () => {
     const mine = ++headerLoads.current;
     const home = await fetchLocalHome(api);

@@ -5,8 +5,8 @@ import { Text, TextInput } from 'react-native-paper';
 import { type ApiError, ValidationError } from '@/core/apiErrors';
 import { orgTypeLabel } from '@/domain/organisation/labels';
 import { OrganisationRow } from '@/domain/organisation/OrganisationRow';
-import { Organisation } from '@/domain/organisation/records';
-import { searchOrganisations } from '@/domain/place/requests';
+import { type Organisation } from '@/domain/organisation/records';
+import { searchOrganisations } from '@/domain/organisation/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
 import { errorText } from '@/ui/errorText';
@@ -61,7 +61,6 @@ export function OrgSearchScreen() {
   const list = usePagedList<Organisation>({
     ...pagedListPolicies.organisationSearch,
     page,
-    read: Organisation.listOf,
     keyOf: (organisation) => organisation.handle,
     onError,
     isLastPage,

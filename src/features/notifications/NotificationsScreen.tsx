@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
-import { type JsonObject } from '@/core/json';
+import { type Page } from '@/core/page';
 import {
-  AppNotification,
+  type AppNotification,
   isUnread,
   markedRead,
   notificationTarget,
@@ -12,6 +12,7 @@ import {
 import {
   markAllNotificationsRead,
   markNotificationRead,
+  type NotificationsExtra,
   notificationsPage,
 } from '@/domain/notification/requests';
 import { useL10n } from '@/l10n/L10nContext';
@@ -37,17 +38,11 @@ export function NotificationsScreen({ setBadge }: TabPageProps) {
   const action = useAction();
   const [unreadCount, setUnreadCount] = useState(0);
 
-  const onPage = useCallback((data: JsonObject) => {
-    const count = data.unread_count;
-    if (typeof count === 'number' && Number.isInteger(count)) setUnreadCount(count);
+  const onPage = useCallback(({ extra }: Page<AppNotification, NotificationsExtra>) => {
+    if (extra.unreadCount !== undefined) setUnreadCount(extra.unreadCount);
   }, []);
   const page = useCallback((cursor?: string) => notificationsPage(api, cursor), [api]);
-  const list = usePagedList<AppNotification>({
-    ...pagedListPolicies.notifications,
-    page,
-    read: AppNotification.listOf,
-    onPage,
-  });
+  const list = usePagedList({ ...pagedListPolicies.notifications, page, onPage });
   const { updateItem, refresh } = list;
 
   useEffect(() => setBadge?.(unreadCount), [setBadge, unreadCount]);

@@ -3,12 +3,12 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
 
-import { type JsonObject } from '@/core/json';
+import { type Page } from '@/core/page';
 import { orgRoleLabel } from '@/domain/organisation/labels';
 import {
   isInvitation,
   memberLabel,
-  OrgMember,
+  type OrgMember,
   type PendingMember,
 } from '@/domain/organisation/records';
 import {
@@ -16,7 +16,6 @@ import {
   declineMemberRequest,
   type MembersHeader,
   organisationMembers,
-  readMembersHeader,
   removeMember,
   setMemberRole,
   transferOwnership,
@@ -81,14 +80,12 @@ export function OrgMembersScreen() {
   const dialogs = useDialogs();
   const [viewer, setViewer] = useState<MembersHeader>(noOne);
 
-  const onPage = useCallback((data: JsonObject, reset: boolean) => {
-    if (reset) setViewer(readMembersHeader(data));
+  const onPage = useCallback((page: Page<OrgMember, MembersHeader>, reset: boolean) => {
+    if (reset) setViewer(page.extra);
   }, []);
-  const members = usePagedList<OrgMember>({
+  const members = usePagedList({
     ...pagedListPolicies.organisationMembers,
-    page: (cursor) => organisationMembers(api, handle, cursor),
-    read: OrgMember.listOf,
-    itemsKey: 'members',
+    page: (cursor?: string) => organisationMembers(api, handle, cursor),
     keyOf: (member) => member.userUlid,
     onPage,
   });

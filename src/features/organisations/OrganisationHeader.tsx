@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { EventRow } from '@/domain/organisation/EventRow';
+import { type LocalEvent } from '@/domain/organisation/events';
 import { orgTypeLabel, verificationBadgeLabel } from '@/domain/organisation/labels';
 import { membershipControl, type Organisation, orgLabel } from '@/domain/organisation/records';
 import { type OrganisationPage } from '@/domain/organisation/requests';
-import { type LocalEvent } from '@/domain/place/records';
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
 import { CoverHeader } from '@/ui/CoverHeader';

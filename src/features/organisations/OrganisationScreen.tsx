@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ApiClient } from '@/core/apiClient';
+import { type LocalEvent } from '@/domain/organisation/events';
 import {
   acceptInvitation,
   askToJoin,
@@ -18,8 +19,7 @@ import {
   unfollowOrganisation,
   withdrawJoinRequest,
 } from '@/domain/organisation/requests';
-import { type LocalEvent } from '@/domain/place/records';
-import { Post } from '@/domain/post/records';
+import { type Post } from '@/domain/post/records';
 import { usePostRows } from '@/domain/post/usePostRows';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, usePageParams, useReplacePage } from '@/shell/navigation';
@@ -69,7 +69,6 @@ export function OrganisationScreen() {
   const posts = usePagedList<Post>({
     ...pagedListPolicies.organisationPosts,
     page: (cursor) => organisationPosts(api, handle, cursor),
-    read: Post.listOf,
   });
   const screen = useHeaderThenList<OrganisationPage, Post>({
     list: posts,

@@ -80,7 +80,7 @@ export const CommentTile = memo(function CommentTile({
       });
     const remove = () =>
       menu.run(async () => {
-        const payload = await confirmRequest(dialogs, {
+        const reply = await confirmRequest(dialogs, {
           title: l10n.delete,
           message: l10n.commentDeleteConfirm,
           confirmLabel: l10n.delete,
@@ -88,14 +88,14 @@ export const CommentTile = memo(function CommentTile({
           submit: () => deleteComment(api, ulid),
           testID: 'dialog.delete',
         });
-        if (payload !== undefined) await onChanged();
+        if (reply !== undefined) await onChanged();
       });
     const report = () =>
       menu.run(async () => {
-        const payload = await sendReport(dialogs, ({ category, details }) =>
+        const reply = await sendReport(dialogs, ({ category, details }) =>
           reportComment(api, ulid, category, details),
         );
-        if (payload !== undefined) feedback.showMessage(messageOr(payload.message, l10n.ok));
+        if (reply !== undefined) feedback.showMessage(messageOr(reply.message, l10n.ok));
       });
     return (entry: CommentMenuEntry) => {
       if (entry === 'edit') void edit();

@@ -13,11 +13,11 @@ import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-pap
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, ResponseFormatError } from '@/core/apiErrors';
-import { type JsonObject } from '@/core/json';
+import { type Page } from '@/core/page';
 import { commentsPage, sendComment } from '@/domain/post/commentRequests';
 import { type PostPageAnswer } from '@/domain/post/pageAnswer';
 import { PostCard } from '@/domain/post/PostCard';
-import { Comment, type Post } from '@/domain/post/records';
+import { type Comment, type Post } from '@/domain/post/records';
 import { fetchPost, recordPostStat } from '@/domain/post/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
@@ -45,14 +45,6 @@ function ignoreApiError(error: unknown): void {
 
 /** How many further pages a sent comment is looked for on before the page gives up. */
 const PAGES_TO_FIND_SENT = 10;
-
-/** The ULID of the comment the service answered a send with, when it did. */
-function sentUlid(data: JsonObject | undefined): string | undefined {
-  const comment = data?.comment;
-  if (typeof comment !== 'object' || comment === null || Array.isArray(comment)) return undefined;
-  const ulid = comment.ulid;
-  return typeof ulid === 'string' ? ulid : undefined;
-}
 
 /**
  * One post in full with its comments (paged by a button) and a field to write one. Opened with
@@ -125,22 +117,17 @@ export function PostDetailScreen() {
   // While a sent comment is looked for: its ULID (or '' when the answer named none), whether a
   // page held it, and whether the last page has come.
   const lookingFor = useRef<{ ulid: string; found: boolean; ended: boolean } | null>(null);
-  const onPage = useCallback((data: JsonObject) => {
+  const onPage = useCallback((page: Page<Comment>) => {
     const search = lookingFor.current;
     if (search === null) return;
-    const items = Array.isArray(data.items) ? data.items : [];
-    if (
-      search.ulid !== '' &&
-      items.some((item) => (item as JsonObject | null)?.ulid === search.ulid)
-    )
+    if (search.ulid !== '' && page.items.some((item) => item.ulid === search.ulid))
       search.found = true;
-    if (typeof data.next !== 'string' || data.next === '') search.ended = true;
+    if (page.next === undefined) search.ended = true;
   }, []);
 
   const comments = usePagedList<Comment>({
     ...pagedListPolicies.comments,
     page: (cursor) => commentsPage(api, ulid, cursor),
-    read: Comment.listOf,
     onPage,
   });
   const commentKey = useRowKeys(comments.items, comments.keyOf);
@@ -203,11 +190,11 @@ export function PostDetailScreen() {
     if (content === '') return;
     void sending.run(
       async () => {
-        const payload = await sendComment(api, ulid, content);
+        const sent = await sendComment(api, ulid, content);
         if (!isMounted()) return;
         setText('');
         // The new comment is the newest, so it sits on the last page: load until it is there.
-        const search = { ulid: sentUlid(payload.data) ?? '', found: false, ended: false };
+        const search = { ulid: sent?.ulid ?? '', found: false, ended: false };
         lookingFor.current = search;
         try {
           await comments.refresh();

@@ -4,13 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText } from 'react-native-paper';
 
 import { accountLanguageChoices } from '@/domain/account/accountLanguage';
+import { type ProfileFieldKey, type ProfileTextField } from '@/domain/account/settings';
 import {
-  type ProfileFieldKey,
-  type ProfileTextField,
-  readProfileForm,
-} from '@/domain/account/settings';
-import {
-  fetchSettings,
+  fetchProfileForm,
   removeAvatar,
   removeCover,
   saveProfile,
@@ -56,7 +52,7 @@ export function ProfileEditScreen() {
   const dialogs = useDialogs();
   const closePage = useClosePage();
   const stack = useNavigation();
-  const resource = usePageResource(async () => readProfileForm(await fetchSettings(api)), [api]);
+  const resource = usePageResource(() => fetchProfileForm(api), [api]);
   const form = useFormSubmit(fieldKeys);
   // Removals form one group, so a double tap removes once.
   const removal = useAction();

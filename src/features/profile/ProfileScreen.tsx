@@ -5,7 +5,6 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { type Profile } from '@/domain/account/records';
 import { fetchProfile, profilePosts } from '@/domain/account/requests';
-import { Post } from '@/domain/post/records';
 import { usePostRows } from '@/domain/post/usePostRows';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation, usePageParams } from '@/shell/navigation';
@@ -63,7 +62,7 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
   current.current = renamed !== undefined && renamed.from === username ? renamed.to : username;
 
   const page = useCallback((cursor?: string) => profilePosts(api, current.current, cursor), [api]);
-  const posts = usePagedList<Post>({ ...pagedListPolicies.profilePosts, page, read: Post.listOf });
+  const posts = usePagedList({ ...pagedListPolicies.profilePosts, page });
   const loadHeader = useCallback(
     async (): Promise<Loaded> => ({
       // Without a username there is nobody to ask about.

@@ -18,10 +18,10 @@ export function useReportAccount(username: () => string): () => void {
   return useCallback(
     () =>
       void action.run(async (live) => {
-        const payload = await live(
+        const reply = await live(
           sendReport(dialogs, (answer) => reportAccount(api, username(), answer)),
         );
-        if (payload !== undefined) feedback.showMessage(messageOr(payload.message, l10n.ok));
+        if (reply !== undefined) feedback.showMessage(messageOr(reply.message, l10n.ok));
       }),
     [action, api, dialogs, feedback, l10n, username],
   );

@@ -3,8 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
 
 import { ValidationError } from '@/core/apiErrors';
-import { type JsonObject } from '@/core/json';
-import { Person } from '@/domain/account/records';
+import { type Person } from '@/domain/account/records';
 import { searchPeople } from '@/domain/account/searchRequests';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
@@ -41,10 +40,6 @@ const initialState: SearchState = {
   minQueryLength: 2,
 };
 
-function integerOr(value: JsonObject[string] | undefined, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}
-
 /**
  * The search tab: people by name, searched only when the field is submitted, paged by an
  * explicit "Load more" row.
@@ -66,7 +61,7 @@ export function SearchScreen(_props: TabPageProps) {
       const page = more ? state.nextPage : undefined;
       let refusal: ValidationError | undefined;
       let failure: string | undefined;
-      const data = await searching.run(
+      const hits = await searching.run(
         async () => {
           setState((s) => ({
             ...s,
@@ -83,17 +78,16 @@ export function SearchScreen(_props: TabPageProps) {
           },
         },
       );
-      // Nothing below runs once the page has gone: the run then gives no data and no failure.
-      if (data !== undefined) {
-        const items = Person.listOf(data.items);
+      // Nothing below runs once the page has gone: the run then gives no hits and no failure.
+      if (hits !== undefined) {
         setState((s) => ({
           ...s,
-          results: [...s.results, ...items],
-          nextPage: integerOr(data.next_page, 0),
+          results: [...s.results, ...hits.people],
+          nextPage: hits.nextPage,
           searched: true,
           failed: false,
           lastQuery: query,
-          minQueryLength: integerOr(data.min_query_length, s.minQueryLength),
+          minQueryLength: hits.minQueryLength ?? s.minQueryLength,
         }));
       } else if (refusal !== undefined) {
         const message = errorText(l10n, refusal, 'q');

@@ -4,8 +4,8 @@ import { Divider } from 'react-native-paper';
 
 import { ApiError } from '@/core/apiErrors';
 import { type SilenceKind } from '@/domain/account/records';
-import { type Presence, type PrivacySettings, readPrivacy } from '@/domain/account/settings';
-import { fetchSettings, setPresence, setVisibility } from '@/domain/account/settingsRequests';
+import { type Presence, type PrivacySettings } from '@/domain/account/settings';
+import { fetchPrivacy, setPresence, setVisibility } from '@/domain/account/settingsRequests';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';
@@ -44,7 +44,7 @@ export function PrivacyScreen() {
   const l10n = useL10n();
   const feedback = useFeedback();
   const navigation = useAppNavigation();
-  const resource = usePageResource(async () => readPrivacy(await fetchSettings(api)), [api]);
+  const resource = usePageResource(() => fetchPrivacy(api), [api]);
   const change = useAction();
   const opener = useAction();
   const { reload } = resource;

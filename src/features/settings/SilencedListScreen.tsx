@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import {
   shownName,
-  SilencedAccount,
+  type SilencedAccount,
   type SilenceKind,
   silenceKindDetails,
 } from '@/domain/account/records';
@@ -35,7 +35,6 @@ export function SilencedListScreen() {
   const list = usePagedList<SilencedAccount>({
     ...pagedListPolicies.silencedAccounts,
     page,
-    read: SilencedAccount.listOf,
     keyOf: usernameOf,
   });
   const { refresh } = list;

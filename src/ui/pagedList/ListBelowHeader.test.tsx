@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
+import { pageQuery, readPage } from '@/core/page';
+import { dataOf } from '@/core/records';
 import { Post } from '@/domain/post/records';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
@@ -33,15 +35,16 @@ function ProfileLikePage() {
   const list = usePagedList<Post>({
     ...pagedListPolicies.profilePosts,
     page: async (cursor) => {
-      const query: Record<string, string> = cursor === undefined ? {} : { cursor };
-      return (await api.send('GET', '/api/profiles/alice/posts', { query })).data ?? {};
+      const payload = await api.send('GET', '/api/profiles/alice/posts', {
+        query: pageQuery(cursor),
+      });
+      return readPage(dataOf(payload), { items: Post.listOf });
     },
-    read: Post.listOf,
   });
   const screenLoad = useHeaderThenList<Header, Post>({
     list,
     loadHeader: async () => {
-      const data = (await api.send('GET', '/api/profiles/alice')).data ?? {};
+      const data = dataOf(await api.send('GET', '/api/profiles/alice'));
       return { name: String(data.name), open: data.open !== false };
     },
     listAllowed: (h) => h.open,

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
+import { pageQuery, readPage } from '@/core/page';
+import { dataOf } from '@/core/records';
 import { Post } from '@/domain/post/records';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
@@ -20,10 +22,9 @@ function PeopleLikePage() {
     // Shows a failed further page as its last row.
     ...pagedListPolicies.organisationMembers,
     page: async (cursor) => {
-      const query: Record<string, string> = cursor === undefined ? {} : { cursor };
-      return (await api.send('GET', '/api/people', { query })).data ?? {};
+      const payload = await api.send('GET', '/api/people', { query: pageQuery(cursor) });
+      return readPage(dataOf(payload), { items: Post.listOf });
     },
-    read: Post.listOf,
   });
   return (
     <PagedList

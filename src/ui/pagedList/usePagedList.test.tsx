@@ -2,7 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 
 import { type ApiError } from '@/core/apiErrors';
-import { type JsonValue } from '@/core/json';
+import { type JsonObject, type JsonValue } from '@/core/json';
+import { pageQuery, readPage } from '@/core/page';
+import { dataOf } from '@/core/records';
 import { createServices } from '@/createServices';
 import { Post } from '@/domain/post/records';
 import { en } from '@/l10n/en';
@@ -72,7 +74,21 @@ function deferredHttp() {
   return { http, pending };
 }
 
-async function setup(options: Partial<PagedListOptions<Post>> = {}, { shown = true } = {}) {
+/**
+ * The hook's options, its pages read the way a request module reads them: the records by
+ * `read` under `itemsKey`, and the whole data object as the page's extra.
+ */
+type SetupOptions = Partial<Omit<PagedListOptions<Post, JsonObject>, 'initialPage'>> & {
+  readonly read?: (value: unknown) => Post[];
+  readonly itemsKey?: string;
+  readonly initialPage?: JsonObject;
+};
+
+async function setup(
+  { read = Post.listOf, itemsKey, initialPage, ...options }: SetupOptions = {},
+  { shown = true } = {},
+) {
+  const shape = { items: read, itemsKey, extra: (data: JsonObject) => data };
   const { http, pending } = deferredHttp();
   const services = createServices({
     storage: createMemoryStorage(),
@@ -92,13 +108,13 @@ async function setup(options: Partial<PagedListOptions<Post>> = {}, { shown = tr
   const drawn: string[] = [];
   const hook = await renderHook(
     () => {
-      const list = usePagedList<Post>({
+      const list = usePagedList<Post, JsonObject>({
         ...pagedListPolicies.feed,
         page: async (cursor) => {
-          const query: Record<string, string> = cursor === undefined ? {} : { cursor };
-          return (await services.api.send('GET', '/api/feed', { query })).data ?? {};
+          const payload = await services.api.send('GET', '/api/feed', { query: pageQuery(cursor) });
+          return readPage(dataOf(payload), shape);
         },
-        read: Post.listOf,
+        initialPage: initialPage && readPage(initialPage, shape),
         ...options,
       });
       drawn.push(`${list.loading ? 'loading' : 'idle'} ${ulids(list.items).join('')}`);
@@ -388,7 +404,7 @@ describe('usePagedList', () => {
     const seen: unknown[] = [];
     const { result, pending } = await setup({
       itemsKey: 'members',
-      onPage: (data, reset) => seen.push([data.has_sources, reset]),
+      onPage: (page, reset) => seen.push([page.extra.has_sources, reset]),
     });
     await pending[0]!.answer({ members: posts('M'), items: posts('X'), has_sources: false });
     expect(ulids(result.current.items)).toEqual(['M']);
@@ -423,7 +439,7 @@ describe('usePagedList', () => {
 
   it('passes on a fault outside the ApiError family, but leaves the list able to load again', async () => {
     let malformed = false;
-    const read = (value: JsonValue | undefined) => {
+    const read = (value: unknown) => {
       if (malformed) throw new TypeError('malformed record');
       return Post.listOf(value);
     };
@@ -529,15 +545,4 @@ describe('usePagedList', () => {
       expect(pending.map((p) => cursorOf(p.request))).toEqual(end ? [] : ['c2']);
     },
   );
-
-  it('loads as usual when the page at hand cannot be read', async () => {
-    const read = (value: JsonValue | undefined) => {
-      if (value === 'unreadable') throw new Error('not a list');
-      return Post.listOf(value);
-    };
-    const { result, pending } = await setup({ initialPage: { items: 'unreadable' }, read });
-    expect(result.current.loading).toBe(true);
-    expect(pending).toHaveLength(1);
-    expect(cursorOf(pending[0]!.request)).toBeNull();
-  });
 });

@@ -1,13 +1,13 @@
-// The one paged-list hook. The service hands out pages of "items" with an opaque
-// "next" cursor; the client asks for the next page when the user scrolls near the end,
-// and loads from the first page on pull to refresh, retry and a few actions. The page
-// requests themselves live in the area's request module.
+// The one paged-list hook. The service hands out pages of records with an opaque "next"
+// cursor; the client asks for the next page when the user scrolls near the end, and loads
+// from the first page on pull to refresh, retry and a few actions. The page requests
+// themselves, and the reading of their answers, live in the domain's request modules.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { ApiError, ResponseFormatError } from '@/core/apiErrors';
-import { type JsonObject, type JsonValue } from '@/core/json';
+import { ApiError } from '@/core/apiErrors';
+import { type Page } from '@/core/page';
 import { useApplyAnswer, usePageShown } from '@/ui/pageShown';
 import { useMounted } from '@/ui/useMounted';
 
@@ -71,32 +71,28 @@ export const pagedListPolicies = {
   organisationSearch: { ...standaloneList, furtherPageFailure: 'errorRow' },
 } satisfies Record<string, PagedListPolicy>;
 
-export interface PagedListOptions<T> extends Partial<PagedListPolicy> {
+export interface PagedListOptions<T, Extra = undefined> extends Partial<PagedListPolicy> {
   /**
    * Fetches one page: the first without a cursor, a further one with the last "next".
-   * Resolves with the answer's data object. Read at each load, so it may change.
+   * Read at each load, so it may change.
    */
-  readonly page: (cursor?: string) => Promise<JsonObject>;
-  /** The record's list reader (`Post.listOf`, `Comment.listOf`...), given the value under the items key. */
-  readonly read: (value: JsonValue | undefined) => readonly T[];
-  /** Where the page's records are; "items" unless the list says otherwise ("members"). */
-  readonly itemsKey?: string;
+  readonly page: (cursor?: string) => Promise<Page<T, Extra>>;
   /** The identity of a record, for `updateItem`, `removeItem` and row keys; its "ulid" by default. */
   readonly keyOf?: (item: T) => string;
-  /** The list's extra keys of a page ("has_sources"...), applied in the same rebuild as the page. */
-  readonly onPage?: (data: JsonObject, reset: boolean) => void;
+  /** The page as it came (its extra keys...), applied in the same rebuild as its records. */
+  readonly onPage?: (page: Page<T, Extra>, reset: boolean) => void;
   /**
    * A failure the screen handles itself (a search's `ValidationError`...). Return true when
    * handled: the loading flags are cleared and `error` is left alone.
    */
   readonly onError?: (error: ApiError, reset: boolean) => boolean;
   /** Ends the list after this page whatever "next" says (a text search has one page only). */
-  readonly isLastPage?: (data: JsonObject, reset: boolean) => boolean;
+  readonly isLastPage?: (page: Page<T, Extra>, reset: boolean) => boolean;
   /**
    * A first page already at hand (asked for before the screen existed): drawn in the first
    * rebuild instead of a load on mount. Read once; `onPage` is not called for it.
    */
-  readonly initialPage?: JsonObject;
+  readonly initialPage?: Page<T, Extra>;
 }
 
 export interface PagedList<T> {
@@ -144,22 +140,6 @@ function isNearEnd(
   return metrics.contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE;
 }
 
-/**
- * The records of a page. A success answer without its list (no "data", or "data" without the
- * key) is a fault of the service, not an empty list: the person would be told there is nothing.
- */
-function itemsOf<T>(options: PagedListOptions<T>, data: JsonObject): readonly T[] {
-  const key = options.itemsKey ?? 'items';
-  const value = data[key];
-  if (!Array.isArray(value)) throw new ResponseFormatError(`page without "${key}"`);
-  return options.read(value);
-}
-
-/** "next" counts only as a non-empty text. */
-function nextCursor(value: JsonValue | undefined): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 function ulidOf(item: unknown): string {
   const ulid = (item as { ulid?: unknown } | null)?.ulid;
   return typeof ulid === 'string' ? ulid : '';
@@ -171,21 +151,15 @@ interface FirstPage<T> {
   readonly end: boolean;
 }
 
-/** The records of a page at hand, or undefined when there is none or it cannot be read. */
-function firstPageOf<T>(options: PagedListOptions<T>): FirstPage<T> | undefined {
-  const data = options.initialPage;
-  if (data === undefined) return undefined;
-  try {
-    const cursor = nextCursor(data.next);
-    return {
-      items: itemsOf(options, data),
-      cursor,
-      end: cursor === undefined || options.isLastPage?.(data, true) === true,
-    };
-  } catch {
-    // The screen's own load meets the same fault and reports it.
-    return undefined;
-  }
+/** The records of a page at hand, or undefined when there is none. */
+function firstPageOf<T, Extra>(options: PagedListOptions<T, Extra>): FirstPage<T> | undefined {
+  const page = options.initialPage;
+  if (page === undefined) return undefined;
+  return {
+    items: page.items,
+    cursor: page.next,
+    end: page.next === undefined || options.isLastPage?.(page, true) === true,
+  };
 }
 
 function policyOf(options: Partial<PagedListPolicy>): PagedListPolicy {
@@ -221,7 +195,9 @@ interface Guards {
  * leaves, so a burst of scroll events sends one request per page; React state mirrors
  * them for drawing.
  */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, Extra = undefined>(
+  options: PagedListOptions<T, Extra>,
+): PagedList<T> {
   const mounted = useMounted();
   const applyAnswer = useApplyAnswer();
   const shown = usePageShown();
@@ -309,11 +285,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
       const asked = reset ? undefined : (g.cursor ?? '');
       if (asked !== undefined) g.used.add(asked);
-      let data: JsonObject;
-      let page: readonly T[];
+      let page: Page<T, Extra>;
       try {
-        data = await o.page(asked);
-        page = itemsOf(o, data);
+        page = await o.page(asked);
       } catch (failure) {
         if (!current()) {
           if (!(failure instanceof ApiError)) throw failure;
@@ -339,15 +313,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         g.used = new Set();
         g.firstLoaded = true;
       }
-      const next = nextCursor(data.next);
-      const end = next === undefined || g.used.has(next) || o.isLastPage?.(data, reset) === true;
+      const next = page.next;
+      const end = next === undefined || g.used.has(next) || o.isLastPage?.(page, reset) === true;
       g.cursor = next;
       g.reachedEnd = end;
       applyAnswer(() => {
-        setItems((previous) => (reset ? [...page] : [...previous, ...page]));
+        setItems((previous) => (reset ? [...page.items] : [...previous, ...page.items]));
         setCursor(next);
         setReachedEndState(end);
-        o.onPage?.(data, reset);
+        o.onPage?.(page, reset);
         settle();
       });
     },
