@@ -2,61 +2,18 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { orgTypeLabel } from '@/domain/organisation/labels';
 import { useL10n } from '@/l10n/L10nContext';
 import { FormField } from '@/ui/form/FormField';
 import { SelectField } from '@/ui/form/SelectField';
 import { growingLines } from '@/ui/growingLines';
 
-/** The profile's own fields, as the create and the settings forms edit them. */
-export interface OrgProfileValues {
-  readonly name: string;
-  readonly handle: string;
-  readonly description: string;
-  readonly website: string;
-  readonly registrationNumber: string;
-  readonly vatNumber: string;
-  /** The chosen type; undefined when none is offered. */
-  readonly type: string | undefined;
-}
-
-export const emptyProfile: OrgProfileValues = {
-  name: '',
-  handle: '',
-  description: '',
-  website: '',
-  registrationNumber: '',
-  vatNumber: '',
-  type: undefined,
-};
-
-/** The request keys under which the service reports each field's errors. */
-export const profileErrorKeys = [
-  'name',
-  'handle',
-  'type',
-  'description',
-  'website',
-  'registration_number',
-  'vat_number',
-  'location_country',
-  'location_region',
-  'location_city',
-] as const;
-
-export type ProfileErrorKey = (typeof profileErrorKeys)[number];
-
-/** The request key of a profile value, for clearing its message once it is edited. */
-function profileErrorKeyOf(field: keyof OrgProfileValues): ProfileErrorKey {
-  switch (field) {
-    case 'registrationNumber':
-      return 'registration_number';
-    case 'vatNumber':
-      return 'vat_number';
-    default:
-      return field;
-  }
-}
+import { orgTypeLabel } from './labels';
+import {
+  emptyProfile,
+  type OrgProfileValues,
+  type ProfileErrorKey,
+  profileErrorKeyOf,
+} from './profile';
 
 /**
  * The profile values as a form holds them: a change of a field also clears the service's

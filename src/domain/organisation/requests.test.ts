@@ -67,18 +67,18 @@ describe('readMembersHeader', () => {
 describe('orgProfileBody', () => {
   it('sends all ten keys, trimmed, with "" for no type and no country', () => {
     expect(
-      orgProfileBody({
-        name: '  Kiez Kaffee ',
-        handle: ' kiez ',
-        description: '',
-        website: ' https://kiez.example ',
-        registrationNumber: '',
-        vatNumber: ' DE123 ',
-        type: '',
-        countryCode: undefined,
-        region: ' Berlin ',
-        city: '',
-      }),
+      orgProfileBody(
+        {
+          name: '  Kiez Kaffee ',
+          handle: ' kiez ',
+          description: '',
+          website: ' https://kiez.example ',
+          registrationNumber: '',
+          vatNumber: ' DE123 ',
+          type: undefined,
+        },
+        { countryCode: undefined, region: ' Berlin ', city: '' },
+      ),
     ).toEqual({
       name: 'Kiez Kaffee',
       handle: 'kiez',

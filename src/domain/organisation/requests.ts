@@ -8,10 +8,11 @@ import { apiPath } from '@/core/apiPath';
 import { type JsonObject } from '@/core/json';
 import { type Page, pageQuery, readPage } from '@/core/page';
 import { dataOf, flag, nonEmptyText, optionalText, texts } from '@/core/records';
-import { HomeLocation } from '@/domain/place/records';
+import { HomeLocation, type Place } from '@/domain/place/records';
 import { Post } from '@/domain/post/records';
 
 import { LocalEvent } from './events';
+import { organisationLocationKeys, type OrgProfileValues } from './profile';
 import { Organisation, OrgMember, PendingMember, VerificationInfo } from './records';
 
 // ---------------------------------------------------------------------------
@@ -140,43 +141,32 @@ export async function searchOrganisations(
 // ---------------------------------------------------------------------------
 // Creation
 
-/** The profile form, as the create and the settings requests both take it. */
-export interface OrgProfileForm {
-  readonly name: string;
-  readonly handle: string;
-  readonly description: string;
-  readonly website: string;
-  readonly registrationNumber: string;
-  readonly vatNumber: string;
-  /** The chosen type, or "" when none. */
-  readonly type: string;
-  readonly countryCode: string | undefined;
-  readonly region: string;
-  readonly city: string;
-}
-
-/** The ten keys, always present, texts trimmed. */
-export function orgProfileBody(form: OrgProfileForm): JsonObject {
+/** The ten keys, always present, texts trimmed; no type and no country go as "". */
+export function orgProfileBody(profile: OrgProfileValues, place: Place): JsonObject {
+  const keys = organisationLocationKeys;
   return {
-    name: form.name.trim(),
-    handle: form.handle.trim(),
-    description: form.description.trim(),
-    website: form.website.trim(),
-    registration_number: form.registrationNumber.trim(),
-    vat_number: form.vatNumber.trim(),
-    type: form.type,
-    location_country: form.countryCode ?? '',
-    location_region: form.region.trim(),
-    location_city: form.city.trim(),
+    name: profile.name.trim(),
+    handle: profile.handle.trim(),
+    description: profile.description.trim(),
+    website: profile.website.trim(),
+    registration_number: profile.registrationNumber.trim(),
+    vat_number: profile.vatNumber.trim(),
+    type: profile.type ?? '',
+    [keys.country]: place.countryCode ?? '',
+    [keys.region]: place.region.trim(),
+    [keys.city]: place.city.trim(),
   };
 }
 
 /** The new organisation's handle, or undefined when the answer names none. */
 export async function createOrganisation(
   api: ApiClient,
-  form: OrgProfileForm,
+  profile: OrgProfileValues,
+  place: Place,
 ): Promise<string | undefined> {
-  const payload = await api.send('POST', '/local/organisations', { body: orgProfileBody(form) });
+  const payload = await api.send('POST', '/local/organisations', {
+    body: orgProfileBody(profile, place),
+  });
   return nonEmptyText(dataOf(payload).handle);
 }
 
@@ -219,10 +209,11 @@ export async function fetchOrgSettings(api: ApiClient, handle: string): Promise<
 export async function saveOrgSettings(
   api: ApiClient,
   handle: string,
-  form: OrgProfileForm,
+  profile: OrgProfileValues,
+  place: Place,
 ): Promise<string | undefined> {
   const payload = await api.send('POST', apiPath`/o/${handle}/settings`, {
-    body: orgProfileBody(form),
+    body: orgProfileBody(profile, place),
   });
   return nonEmptyText(dataOf(payload).handle);
 }

@@ -5,8 +5,8 @@ import { useServerForm } from '@/ui/form/useServerForm';
 import { RequestDialog } from '@/ui/RequestDialog';
 import { useApi, useServices } from '@/ui/services';
 
-import { homeLocationKeys, OrgLocationFields, useOrgLocationForm } from './PlaceFields';
-import { type LocalHome } from './records';
+import { PlaceFields, usePlaceForm } from './PlaceFields';
+import { homeLocationKeys, type LocalHome } from './records';
 import { saveHomeLocation } from './requests';
 
 const FIELDS = [homeLocationKeys.country, homeLocationKeys.region, homeLocationKeys.city] as const;
@@ -36,7 +36,7 @@ function LocationPickerDialog({
   const api = useApi();
   const { homeLocationSaves } = useServices();
   const l10n = useL10n();
-  const location = useOrgLocationForm(home.homeLocation);
+  const location = usePlaceForm(home.homeLocation);
   const form = useServerForm(FIELDS);
 
   const submit = async (): Promise<true> => {
@@ -59,7 +59,7 @@ function LocationPickerDialog({
       testID="locationPicker"
     >
       <FormErrorCard text={form.cardText} testID="locationPicker.card" />
-      <OrgLocationFields
+      <PlaceFields
         form={location}
         countries={home.countries}
         keys={homeLocationKeys}

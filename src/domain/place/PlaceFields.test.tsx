@@ -7,37 +7,37 @@ import { renderApp } from '@/test/renderApp';
 import { fail, ok, type ScriptedHttp } from '@/test/scriptedHttp';
 import { type ServerForm, useServerForm } from '@/ui/form/useServerForm';
 
-import {
-  homeLocationKeys,
-  organisationLocationKeys,
-  OrgLocationFields,
-  type OrgLocationForm,
-  useOrgLocationForm,
-} from './PlaceFields';
-import { type HomeLocation } from './records';
+import { PlaceFields, type PlaceForm, usePlaceForm } from './PlaceFields';
+import { type HomeLocation, type LocationKeys } from './records';
 import { readSuggestions } from './requests';
 
-type Key = (typeof organisationLocationKeys)[keyof typeof organisationLocationKeys];
+// A form's own keys for the place, as an organisation form names them.
+const placeKeys = {
+  country: 'location_country',
+  region: 'location_region',
+  city: 'location_city',
+} as const satisfies LocationKeys<string>;
+type Key = (typeof placeKeys)[keyof typeof placeKeys];
 
 const regions = (...names: (string | null)[]) =>
   ok({ regions: names.map((region) => ({ region })) });
 const cities = (...names: string[]) => ok({ cities: names.map((city) => ({ city })) });
 
 async function showBlock(script: (http: ScriptedHttp) => void, initial?: HomeLocation) {
-  let form: OrgLocationForm | undefined;
+  let form: PlaceForm | undefined;
   let errors: ServerForm<Key> | undefined;
   function Page() {
-    const f = useOrgLocationForm(initial);
-    const e = useServerForm<Key>(Object.values(organisationLocationKeys));
+    const f = usePlaceForm(initial);
+    const e = useServerForm<Key>(Object.values(placeKeys));
     useEffect(() => {
       form = f;
       errors = e;
     });
     return (
-      <OrgLocationFields
+      <PlaceFields
         form={f}
         countries={['FR', 'DE']}
-        keys={organisationLocationKeys}
+        keys={placeKeys}
         fieldError={e.fieldError}
         testID="loc"
       />
@@ -86,7 +86,7 @@ describe('readSuggestions', () => {
   });
 });
 
-describe('OrgLocationFields', () => {
+describe('PlaceFields', () => {
   it('starts empty without a place and asks nothing; choosing a country loads its regions', async () => {
     const { http } = await showBlock(
       (h) => void h.on('GET /local/locations/regions', regions('Bretagne')),
@@ -202,7 +202,7 @@ describe('OrgLocationFields', () => {
     ]);
   });
 
-  it('keeps region and city on a country change, and gives the place under the caller’s keys', async () => {
+  it('keeps region and city, as typed, on a country change', async () => {
     const { form } = await showBlock(
       (h) => {
         h.on('GET /local/locations/regions', regions('Bayern'));
@@ -212,25 +212,12 @@ describe('OrgLocationFields', () => {
     );
     await fireEvent.changeText(screen.getByTestId('loc.city'), ' Brest ');
     await chooseCountry('DE');
-    expect(form().body(organisationLocationKeys, { trim: true })).toEqual({
-      location_country: 'DE',
-      location_region: 'Bretagne',
-      location_city: 'Brest',
-    });
-    expect(form().body(homeLocationKeys, { trim: false })).toEqual({
-      country_code: 'DE',
-      region: 'Bretagne',
-      city: ' Brest ',
-    });
+    expect(form().value).toEqual({ countryCode: 'DE', region: 'Bretagne', city: ' Brest ' });
   });
 
-  it('sends no country as "" and shows each error under its part', async () => {
+  it('starts with no country and shows each error under its part', async () => {
     const { form, errors } = await showBlock(() => {});
-    expect(form().body(homeLocationKeys, { trim: true })).toEqual({
-      country_code: '',
-      region: '',
-      city: '',
-    });
+    expect(form().value).toEqual({ countryCode: undefined, region: '', city: '' });
     await act(
       () =>
         void errors().apply(

@@ -10,60 +10,22 @@ import { SuggestionField } from '@/ui/form/SuggestionField';
 import { useLatestAnswer } from '@/ui/form/useLatestAnswer';
 import { useApi } from '@/ui/services';
 
-import { type HomeLocation } from './records';
+import { type HomeLocation, type LocationKeys, type Place, placeOf } from './records';
 import { fetchCities, fetchRegions } from './requests';
 
-/** The request keys a form uses for the three parts of a place. */
-export interface LocationKeys<K extends string> {
-  readonly country: K;
-  readonly region: K;
-  readonly city: K;
-}
-
-/** The home location's keys. */
-export const homeLocationKeys = {
-  country: 'country_code',
-  region: 'region',
-  city: 'city',
-} as const satisfies LocationKeys<string>;
-
-/** An organisation's keys. */
-export const organisationLocationKeys = {
-  country: 'location_country',
-  region: 'location_region',
-  city: 'location_city',
-} as const satisfies LocationKeys<string>;
-
-export interface OrgLocation {
-  /** Undefined while none is chosen. */
-  readonly countryCode: string | undefined;
-  readonly region: string;
-  readonly city: string;
-}
-
-export interface OrgLocationForm {
-  readonly value: OrgLocation;
+export interface PlaceForm {
+  readonly value: Place;
   /** Whether the place differs from the one the form started with. */
   readonly edited: boolean;
   setCountry(code: string): void;
   setRegion(region: string): void;
   setCity(city: string): void;
-  /** The place as request fields under `keys`; no country is sent as "". */
-  body<K extends string>(keys: LocationKeys<K>, options: { trim: boolean }): Record<K, string>;
-}
-
-function startValue(initial: HomeLocation | undefined): OrgLocation {
-  return {
-    countryCode: initial?.countryCode ? initial.countryCode : undefined,
-    region: initial?.region?.trim() ?? '',
-    city: initial?.city?.trim() ?? '',
-  };
 }
 
 /** The place a form edits, owned by the screen that sends it. */
-export function useOrgLocationForm(initial?: HomeLocation): OrgLocationForm {
+export function usePlaceForm(initial?: HomeLocation): PlaceForm {
   // Only the first value counts: a later reload of the owner must not overwrite typing.
-  const [start] = useState(() => startValue(initial));
+  const [start] = useState(() => placeOf(initial));
   const [value, setValue] = useState(start);
   return useMemo(
     () => ({
@@ -72,14 +34,6 @@ export function useOrgLocationForm(initial?: HomeLocation): OrgLocationForm {
       setCountry: (countryCode) => setValue((v) => ({ ...v, countryCode })),
       setRegion: (region) => setValue((v) => ({ ...v, region })),
       setCity: (city) => setValue((v) => ({ ...v, city })),
-      body: (keys, { trim }) => {
-        const shown = (s: string) => (trim ? s.trim() : s);
-        return {
-          [keys.country]: value.countryCode ?? '',
-          [keys.region]: shown(value.region),
-          [keys.city]: shown(value.city),
-        } as Record<(typeof keys)['country'], string>;
-      },
     }),
     [start, value],
   );
@@ -99,14 +53,14 @@ const noneSuggested: Suggested = { country: undefined, names: [] };
  * or an owner's reload bringing another). A lookup that fails says nothing and suggests none
  * of another country: any text can still be typed.
  */
-export function OrgLocationFields<K extends string>({
+export function PlaceFields<K extends string>({
   form,
   countries,
   keys,
   fieldError,
   testID,
 }: {
-  form: OrgLocationForm;
+  form: PlaceForm;
   /** The country codes to offer, in order. */
   countries: readonly string[];
   keys: LocationKeys<K>;

@@ -1,4 +1,5 @@
-// The home location and the local home response as the service sends them.
+// The home location and the local home response as the service sends them, and a place as
+// the forms that edit one hold it.
 
 import { type JsonObject } from '@/core/json';
 import { defineRecord, optionalText, text, texts } from '@/core/records';
@@ -50,3 +51,34 @@ export const LocalHome = defineRecord((map: JsonObject): LocalHome => ({
   organisations: OrgMembership.listOf(map.organisations),
   organisationTypes: texts(map.organisation_types),
 }));
+
+/** The request keys a form uses for the three parts of a place. */
+export interface LocationKeys<K extends string> {
+  readonly country: K;
+  readonly region: K;
+  readonly city: K;
+}
+
+/** The home location's keys. */
+export const homeLocationKeys = {
+  country: 'country_code',
+  region: 'region',
+  city: 'city',
+} as const satisfies LocationKeys<string>;
+
+/** A place as a form holds it: the person's home location, or where an organisation is. */
+export interface Place {
+  /** Undefined while none is chosen. */
+  readonly countryCode: string | undefined;
+  readonly region: string;
+  readonly city: string;
+}
+
+/** A saved location as the fields show it: no country as none, region and city trimmed. */
+export function placeOf(location: HomeLocation | undefined): Place {
+  return {
+    countryCode: location?.countryCode ? location.countryCode : undefined,
+    region: location?.region?.trim() ?? '',
+    city: location?.city?.trim() ?? '',
+  };
+}

@@ -1,17 +1,13 @@
 import { Text } from 'react-native-paper';
 
+import { OrgProfileFields, useOrgProfileValues } from '@/domain/organisation/OrgProfileFields';
 import {
   emptyProfile,
-  OrgProfileFields,
-  profileErrorKeys,
-  useOrgProfileValues,
-} from '@/domain/organisation/OrgProfileFields';
-import { createOrganisation } from '@/domain/organisation/requests';
-import {
   organisationLocationKeys,
-  OrgLocationFields,
-  useOrgLocationForm,
-} from '@/domain/place/PlaceFields';
+  profileErrorKeys,
+} from '@/domain/organisation/profile';
+import { createOrganisation } from '@/domain/organisation/requests';
+import { PlaceFields, usePlaceForm } from '@/domain/place/PlaceFields';
 import { fetchLocalHome } from '@/domain/place/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useClosePage } from '@/shell/navigation';
@@ -35,7 +31,7 @@ export function OrgCreateScreen() {
   const theme = useAppTheme();
   const closePage = useClosePage();
   const vocabularies = usePageResource(() => fetchLocalHome(api), [api]);
-  const location = useOrgLocationForm();
+  const location = usePlaceForm();
   const form = useFormSubmit(profileErrorKeys);
   const { values, change } = useOrgProfileValues(form.clearField);
   const release = useDiscardOnLeave(
@@ -46,11 +42,11 @@ export function OrgCreateScreen() {
   const save = async (types: readonly string[]) => {
     const created = await form.submit(
       async () => ({
-        handle: await createOrganisation(api, {
-          ...values,
-          type: values.type ?? types[0] ?? '',
-          ...location.value,
-        }),
+        handle: await createOrganisation(
+          api,
+          { ...values, type: values.type ?? types[0] },
+          location.value,
+        ),
       }),
       { success: l10n.orgCreated },
     );
@@ -75,7 +71,7 @@ export function OrgCreateScreen() {
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {l10n.orgLogoUploadOnWeb}
           </Text>
-          <OrgLocationFields
+          <PlaceFields
             form={location}
             countries={home.countries}
             keys={organisationLocationKeys}

@@ -2,13 +2,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { OrgProfileFields, useOrgProfileValues } from '@/domain/organisation/OrgProfileFields';
 import {
   emptyProfile,
-  OrgProfileFields,
+  organisationLocationKeys,
   type OrgProfileValues,
   profileErrorKeys,
-  useOrgProfileValues,
-} from '@/domain/organisation/OrgProfileFields';
+} from '@/domain/organisation/profile';
 import {
   closeOrganisation,
   fetchOrgSettings,
@@ -19,13 +19,8 @@ import {
   saveOrgSettings,
   uploadOrgCover,
 } from '@/domain/organisation/requests';
-import {
-  organisationLocationKeys,
-  type OrgLocation,
-  OrgLocationFields,
-  useOrgLocationForm,
-} from '@/domain/place/PlaceFields';
-import { type HomeLocation } from '@/domain/place/records';
+import { PlaceFields, usePlaceForm } from '@/domain/place/PlaceFields';
+import { type Place, placeOf } from '@/domain/place/records';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, useClosePage, usePageAnswer, usePageParams } from '@/shell/navigation';
 import { AvatarListTile } from '@/ui/AvatarListTile';
@@ -63,17 +58,6 @@ function profileOf(settings: OrgSettings): OrgProfileValues {
   };
 }
 
-const noPlace: OrgLocation = { countryCode: undefined, region: '', city: '' };
-
-/** The place as the settings hold it, trimmed as the fields show it. */
-function placeOf(location: HomeLocation | undefined): OrgLocation {
-  return {
-    countryCode: location?.countryCode ? location.countryCode : undefined,
-    region: location?.region?.trim() ?? '',
-    city: location?.city?.trim() ?? '',
-  };
-}
-
 /**
  * Where the people who run an organisation edit its profile and place, its cover and logo,
  * ask for a verification and close it, and reach its members. Whenever it is left, it
@@ -107,8 +91,8 @@ export function OrgManageScreen() {
   const { values, setValues, change } = useOrgProfileValues(form.clearField);
   // What the last load put into the fields: a field that still holds it is untouched.
   const loaded = useRef<OrgProfileValues>(emptyProfile);
-  const location = useOrgLocationForm();
-  const loadedPlace = useRef<OrgLocation>(noPlace);
+  const location = usePlaceForm();
+  const loadedPlace = useRef<Place>(placeOf(undefined));
   const [method, setMethod] = useState<string>();
   // The answer the fields were last filled from; the form is drawn only once it is.
   const [adopted, setAdopted] = useState<OrgSettings>();
@@ -156,11 +140,7 @@ export function OrgManageScreen() {
     const sentPlace = location.value;
     void form.submit(
       async () => {
-        const next = await saveOrgSettings(api, handleRef.current, {
-          ...sent,
-          type: sent.type ?? '',
-          ...sentPlace,
-        });
+        const next = await saveOrgSettings(api, handleRef.current, sent, sentPlace);
         adoptHandle(next);
         // What was sent is saved; only what is typed while saving stays over the reload.
         loaded.current = sent;
@@ -269,7 +249,7 @@ export function OrgManageScreen() {
               fieldError={form.fieldError}
               testID="orgManage"
             />
-            <OrgLocationFields
+            <PlaceFields
               form={location}
               countries={current.countries}
               keys={organisationLocationKeys}
