@@ -1,8 +1,6 @@
 import {
   isInvitation,
-  managesOrganisation,
   memberLabel,
-  membershipControl,
   Organisation,
   orgLabel,
   OrgMember,
@@ -240,32 +238,5 @@ describe('derived values', () => {
     ['organisation', true],
   ])('a pending member requested by %p is an invitation: %p', (requestedBy, expected) => {
     expect(isInvitation(PendingMember.fromJson({ requested_by: requestedBy }))).toBe(expected);
-  });
-
-  it.each([
-    ['owner', true],
-    ['admin', true],
-    ['member', false],
-    ['', false],
-    ['Owner', false],
-  ])('a membership with role %p manages: %p', (role, expected) => {
-    expect(managesOrganisation(OrgMembership.fromJson({ role }))).toBe(expected);
-  });
-});
-
-describe('membershipControl', () => {
-  it.each([
-    [undefined, undefined, false, 'join'],
-    ['', undefined, true, 'join'],
-    ['removed', 'user', false, 'join'],
-    ['pending', 'organisation', false, 'answerInvitation'],
-    ['pending', 'user', true, 'withdrawRequest'],
-    ['pending', undefined, false, 'withdrawRequest'],
-    ['active', undefined, false, 'leave'],
-    ['active', undefined, true, 'none'],
-    ['banned', undefined, false, 'none'],
-    ['Active', undefined, false, 'none'],
-  ] as const)('status %p requested by %p, manages %p: %p', (status, by, manages, expected) => {
-    expect(membershipControl(status, by, manages)).toBe(expected);
   });
 });

@@ -107,11 +107,6 @@ export const OrgMembership = defineRecord((map: JsonObject): OrgMembership => ({
   role: text(map.role),
 }));
 
-/** Owners and admins run the organisation; the service still decides each action. */
-export function managesOrganisation(membership: Pick<OrgMembership, 'role'>): boolean {
-  return membership.role === 'owner' || membership.role === 'admin';
-}
-
 export interface VerificationInfo {
   /** "queued", "pending_review", "verified", "expired", "rejected" or "revoked". */
   readonly status: string;
@@ -130,38 +125,3 @@ export const VerificationInfo = defineRecord((map: JsonObject): VerificationInfo
   expiresAt: optionalText(map.expires_at),
   requestedAt: optionalText(map.requested_at),
 }));
-
-/** What the signed-in user can do about their membership of an organisation. */
-export type MembershipControl =
-  /** Ask to join. */
-  | 'join'
-  /** Accept or decline the organisation's invitation. */
-  | 'answerInvitation'
-  /** Withdraw the user's own open request. */
-  | 'withdrawRequest'
-  /** Leave; managers are offered nothing instead. */
-  | 'leave'
-  | 'none';
-
-/**
- * The control for the page response's "membership_status" and "membership_requested_by"
- * (each a text or undefined) and whether the user manages the organisation.
- */
-export function membershipControl(
-  status: string | undefined,
-  requestedBy: string | undefined,
-  manages: boolean,
-): MembershipControl {
-  switch (status) {
-    case undefined:
-    case '':
-    case 'removed':
-      return 'join';
-    case 'pending':
-      return requestedBy === 'organisation' ? 'answerInvitation' : 'withdrawRequest';
-    case 'active':
-      return manages ? 'none' : 'leave';
-    default:
-      return 'none';
-  }
-}

@@ -5,6 +5,7 @@ import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { type Page } from '@/core/page';
 import { orgRoleLabel } from '@/domain/organisation/labels';
+import { memberMenuEntries, type MemberMenuEntry } from '@/domain/organisation/membership';
 import {
   isInvitation,
   memberLabel,
@@ -41,7 +42,6 @@ import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 
 import { InviteDialog } from './InviteDialog';
-import { memberMenuEntries, type MemberMenuEntry } from './memberMenu';
 
 const noOne: MembersHeader = { pending: [], manages: false, role: 'member' };
 

@@ -3,7 +3,8 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orgRoleLabel, orgTypeLabel } from '@/domain/organisation/labels';
-import { managesOrganisation, type OrgMembership } from '@/domain/organisation/records';
+import { managesOrganisation } from '@/domain/organisation/membership';
+import { type OrgMembership } from '@/domain/organisation/records';
 import { fetchLocalHome } from '@/domain/place/requests';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation } from '@/shell/navigation';

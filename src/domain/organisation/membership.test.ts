@@ -1,4 +1,5 @@
-import { memberMenuEntries } from './memberMenu';
+import { managesOrganisation, memberMenuEntries, membershipControl } from './membership';
+import { OrgMembership } from './records';
 
 const ULID = '01JUSER0000000000000000001';
 
@@ -27,5 +28,34 @@ describe('memberMenuEntries', () => {
     expect(
       memberMenuEntries({ role: 'owner', manages: true }, { role: 'member', userUlid: '' }),
     ).toEqual([]);
+  });
+});
+
+describe('membershipControl', () => {
+  it.each([
+    [undefined, undefined, false, 'join'],
+    ['', undefined, true, 'join'],
+    ['removed', 'user', false, 'join'],
+    ['pending', 'organisation', false, 'answerInvitation'],
+    ['pending', 'user', true, 'withdrawRequest'],
+    ['pending', undefined, false, 'withdrawRequest'],
+    ['active', undefined, false, 'leave'],
+    ['active', undefined, true, 'none'],
+    ['banned', undefined, false, 'none'],
+    ['Active', undefined, false, 'none'],
+  ] as const)('status %p requested by %p, manages %p: %p', (status, by, manages, expected) => {
+    expect(membershipControl(status, by, manages)).toBe(expected);
+  });
+});
+
+describe('managesOrganisation', () => {
+  it.each([
+    ['owner', true],
+    ['admin', true],
+    ['member', false],
+    ['', false],
+    ['Owner', false],
+  ])('a membership with role %p manages: %p', (role, expected) => {
+    expect(managesOrganisation(OrgMembership.fromJson({ role }))).toBe(expected);
   });
 });
