@@ -1,10 +1,11 @@
 // The import graph of src/: no cycle, and every import points down the layer order
 // app root → shell → features → domain → ui and l10n → core → platform, with no feature
-// area importing another.
+// area importing another. The stand-in in dev-service/ has no layers, but no cycle either.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 const srcRoot = __dirname;
+const devServiceRoot = join(__dirname, '..', 'dev-service', 'src');
 
 /** The composition root: the only files above the shell, and the ones that wire platform adapters. */
 const compositionRoot = ['main.tsx', 'app.tsx', 'appRoot.tsx', 'createServices.ts'];
@@ -121,11 +122,16 @@ export function importsOf(source: string): string[] {
 
 const extensions = ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx'];
 
-/** The src/ files a module name stands for (a platform-specific module counts each variant). */
-function resolveModule(from: string, name: string): string[] {
+/**
+ * The files under `root` a module name stands for (a platform-specific module counts each
+ * variant); "@/" names a file of src/, so only src/ follows it.
+ */
+function resolveModule(root: string, from: string, name: string): string[] {
   let base: string;
-  if (name.startsWith('@/')) base = join(srcRoot, name.slice(2));
-  else if (name.startsWith('.')) base = resolve(dirname(join(srcRoot, from)), name);
+  if (name.startsWith('@/')) {
+    if (root !== srcRoot) return [];
+    base = join(srcRoot, name.slice(2));
+  } else if (name.startsWith('.')) base = resolve(dirname(join(root, from)), name);
   else return [];
   const candidates = [
     ...extensions.map((ext) => base + ext),
@@ -133,7 +139,7 @@ function resolveModule(from: string, name: string): string[] {
   ];
   const found = candidates.filter((file) => existsSync(file) && statSync(file).isFile());
   if (found.length === 0 && existsSync(base) && statSync(base).isFile()) return [];
-  return found.map((file) => relative(srcRoot, file).split('\\').join('/'));
+  return found.map((file) => relative(root, file).split('\\').join('/'));
 }
 
 function sourceFiles(dir: string): string[] {
@@ -144,12 +150,12 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function importGraph(): Map<string, string[]> {
+function importGraph(root: string): Map<string, string[]> {
   const graph = new Map<string, string[]>();
-  for (const path of sourceFiles(srcRoot)) {
-    const file = relative(srcRoot, path).split('\\').join('/');
+  for (const path of sourceFiles(root)) {
+    const file = relative(root, path).split('\\').join('/');
     const targets = importsOf(readFileSync(path, 'utf8')).flatMap((name) =>
-      resolveModule(file, name),
+      resolveModule(root, file, name),
     );
     graph.set(file, [...new Set(targets)]);
   }
@@ -157,7 +163,7 @@ function importGraph(): Map<string, string[]> {
 }
 
 describe('the import graph of src/', () => {
-  const graph = importGraph();
+  const graph = importGraph(srcRoot);
 
   it('is read: the app root reaches the shell and the core reaches the platform', () => {
     expect(graph.get('appRoot.tsx')).toContain('shell/HomeShell.tsx');
@@ -179,6 +185,19 @@ describe('the import graph of src/', () => {
       targets.map((to) => layerFault(from, to)).filter((fault) => fault !== undefined),
     );
     expect(faults).toEqual([]);
+  });
+});
+
+describe('the import graph of dev-service/', () => {
+  const graph = importGraph(devServiceRoot);
+
+  it('is read: the entry point reaches the server and the server its routes', () => {
+    expect(graph.get('main.ts')).toContain('server.ts');
+    expect(graph.get('server.ts')).toContain('routes/index.ts');
+  });
+
+  it('has no cycle', () => {
+    expect(findCycles(graph)).toEqual([]);
   });
 });
 
