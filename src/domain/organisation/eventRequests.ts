@@ -20,7 +20,7 @@ export interface EventPage {
   readonly response: string | undefined;
 }
 
-export function readEventPage(data: JsonObject): EventPage {
+function readEventPage(data: JsonObject): EventPage {
   return {
     event: LocalEvent.fromJsonOrNull(data.event),
     organisation: Organisation.fromJsonOrNull(data.organisation),

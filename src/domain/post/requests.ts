@@ -7,7 +7,7 @@ import { count, dataOf, isJsonObject, text } from '@/core/records';
 import { isOrganisationPost, Post, type Visibility } from '@/domain/post/records';
 import { type Reply, replyOf } from '@/domain/reply';
 
-export interface FeedExtra {
+interface FeedExtra {
   /** The user follows someone; an empty feed then says so. */
   readonly hasSources: boolean;
 }
@@ -32,10 +32,6 @@ export async function feedData(
   { beforeSession = false }: { beforeSession?: boolean } = {},
 ): Promise<JsonObject> {
   return dataOf(await api.send('GET', '/api/feed', { query: pageQuery(cursor), beforeSession }));
-}
-
-export async function feedPage(api: ApiClient, cursor?: string): Promise<FeedPage> {
-  return readFeedPage(await feedData(api, cursor));
 }
 
 /** The post as the service has it now; undefined when the answer holds none. */
