@@ -280,6 +280,25 @@ describe('PostCard text', () => {
   });
 });
 
+describe('PostCard hashtags of a shortened post', () => {
+  it('announces none as a link while cut short, opens a visible one on a tap, and all after Read more', async () => {
+    const { http } = await renderCard(postJson({ clamped: true }), {
+      script: (h) => h.on(`POST /posts/${ULID}/stat`, ok()),
+    });
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    await fireEvent.press(screen.getByText('Read more'));
+    await waitFor(() => expect(screen.getByRole('link', { name: '#Summer' })).toBeTruthy());
+    expect(http.sent('GET /api/tags/summer')).toHaveLength(0);
+  });
+
+  it('opens the tag of a visible hashtag of a shortened post', async () => {
+    const { http } = await renderCard(postJson({ clamped: true }));
+    await fireEvent.press(screen.getByText('#Summer'));
+    expect(await screen.findByTestId('page.back')).toBeTruthy();
+    await waitFor(() => expect(http.sent('GET /api/tags/summer').length).toBeGreaterThan(0));
+  });
+});
+
 describe('PostCard header and blocks', () => {
   it('shows an organisation instead of the author and opens it', async () => {
     const { http } = await renderCard(

@@ -11,6 +11,9 @@ const pointer: TextStyle = Platform.OS === 'web' ? ({ cursor: 'pointer' } as Tex
 /**
  * The post's text with tappable hashtags. A press on a hashtag opens its tag; a press anywhere
  * else on the text runs `onPress`. Links in the text stay plain: only hashtags are recognised.
+ * While the text is cut short, a hashtag past the cut can be neither seen nor tapped, so none
+ * is announced as a link; the visible ones still open on a tap, and "Read more" shows them all
+ * as links.
  */
 export function PostText({
   content,
@@ -50,7 +53,7 @@ export function PostText({
             key={piece.key}
             style={[{ color: theme.colors.primary }, pointer]}
             onPress={() => onOpenTag(piece.tag)}
-            accessibilityRole="link"
+            accessibilityRole={clamped ? undefined : 'link'}
           >
             {piece.text}
           </Text>
