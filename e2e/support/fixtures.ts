@@ -19,10 +19,14 @@ interface StandIn {
 // scripts/e2e.mjs hands over a free port; worker n tries the n-th one after it first.
 const firstPort = Number(process.env.E2E_PORT ?? 0);
 
-export const test = base.extend<{ service: ServiceControls }, { standIn: StandIn }>({
+export const test = base.extend<
+  { service: ServiceControls },
+  { standIn: StandIn; standInArgs: string[] }
+>({
+  // More of the stand-in's command line for a file's journeys: `test.use({ standInArgs: [...] })`.
+  standInArgs: [[], { scope: 'worker', option: true }],
   standIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide, workerInfo) => {
+    async ({ standInArgs }, provide, workerInfo) => {
       // Loaded as it is: the test runner would recompile it into a form Node refuses.
       const { startStandIn } = await import('../../scripts/standIn.mjs');
       const { webRoot } = await import('../../scripts/paths.mjs');
@@ -30,7 +34,7 @@ export const test = base.extend<{ service: ServiceControls }, { standIn: StandIn
         throw new Error('No web build in dist-web: run the journeys with `npm run test:e2e`.');
       }
       const port = firstPort > 0 ? firstPort + workerInfo.parallelIndex : 0;
-      const standIn = await startStandIn({ port, args: ['--test-controls'] });
+      const standIn = await startStandIn({ port, args: ['--test-controls', ...standInArgs] });
       try {
         await provide({ url: standIn.url });
       } finally {

@@ -124,7 +124,7 @@ describe('FeedScreen', () => {
     await screen.findByText('Post A');
     await fireEvent.scroll(screen.getByTestId('feed.list'), {
       nativeEvent: {
-        contentOffset: { x: 0, y: 0 },
+        contentOffset: { x: 0, y: 100 },
         layoutMeasurement: { width: 400, height: 800 },
         contentSize: { width: 400, height: 900 },
       },

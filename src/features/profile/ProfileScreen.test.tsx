@@ -423,6 +423,7 @@ describe('the Profile tab', () => {
   it('asks for nothing without a username', async () => {
     const { http } = await showTab(undefined, () => {});
     expect(await screen.findByTestId('profileTab.notFound')).toBeOnTheScreen();
+    expect(screen.queryByText(en.retry)).toBeNull();
     expect(http.requests.filter((r) => r.path.startsWith('/api/profiles'))).toHaveLength(0);
   });
 });

@@ -239,6 +239,8 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
         screen={screen}
         list={posts}
         notFound={(loaded) => loaded.profile === undefined}
+        // Only a missing username leaves no profile, and a retry would not bring one.
+        notFoundRetry={false}
         testID={id}
       >
         {(loaded) => (loaded.profile !== undefined ? drawProfile(loaded.profile) : null)}

@@ -71,6 +71,8 @@ export interface HeaderListPageProps<H, T> {
   readonly children: (header: H) => ReactNode;
   /** A header that names nothing to show (an answer without its organisation, no username). */
   readonly notFound?: (header: H) => boolean;
+  /** Whether the not-found view offers "Try again" (nothing to retry without a name); true by default. */
+  readonly notFoundRetry?: boolean;
   /** Prefix of the test ids: `<id>.loading`, `<id>.error`, `<id>.notFound`. */
   readonly testID: string;
 }
@@ -85,6 +87,7 @@ export function HeaderListPage<H, T>({
   list,
   children,
   notFound,
+  notFoundRetry = true,
   testID,
 }: HeaderListPageProps<H, T>) {
   const l10n = useL10n();
@@ -103,12 +106,16 @@ export function HeaderListPage<H, T>({
   } else if (screen.header === undefined) {
     body = <PageLoading testID={`${testID}.loading`} />;
   } else if (notFound?.(screen.header) === true) {
-    body = (
+    body = notFoundRetry ? (
       <ErrorView
         error={l10n.errorNotFound}
         onRetry={() => void screen.load()}
         testID={`${testID}.notFound`}
       />
+    ) : (
+      <View style={[styles.centred, styles.padded]} testID={`${testID}.notFound`}>
+        <Text variant="bodyLarge">{l10n.errorNotFound}</Text>
+      </View>
     );
   } else {
     body = children(screen.header);
@@ -166,6 +173,7 @@ export function PageLoading({ testID }: { testID: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { padding: 32 },
   banner: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -119,6 +119,26 @@ describe('PagedList', () => {
     expect(cursors(http)).toEqual([undefined, 'c2', 'c2']);
   });
 
+  it('asks on a scroll toward the end, not when shrinking content pulls the position back', async () => {
+    const { http } = await renderPage((h) => h.on(POSTS, page(['A', 'B'], 'c2'), page(['C'])));
+    await screen.findByTestId('page.row.B');
+    await measure(900, 2400);
+    const at = (y: number, height: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 400, height: 900 },
+        contentSize: { width: 400, height },
+      },
+    });
+    // Short of the last 400 pixels, then pulled back into them by content that shrank.
+    await fireEvent.scroll(screen.getByTestId('page.list'), at(1000, 2400));
+    await fireEvent.scroll(screen.getByTestId('page.list'), at(990, 1900));
+    expect(cursors(http)).toEqual([undefined]);
+    await fireEvent.scroll(screen.getByTestId('page.list'), at(1000, 1900));
+    expect(await screen.findByTestId('page.row.C')).toBeTruthy();
+    expect(cursors(http)).toEqual([undefined, 'c2']);
+  });
+
   it('asks for nothing while its page is out of sight', async () => {
     const { http } = await renderApp({
       root: () => (

@@ -1,9 +1,8 @@
 // The scroll trigger of a list view. Scroll events alone never come when the rows so far do
-// not fill the view (a short first page on a tall screen), so the list would stop there; a
-// change of the view's size, or content that grew, hands the same trigger the current
-// position. That check belongs to a page just drawn (or a view that changed size): it runs
-// once for each, so a failed page, a spinner coming and going or an error row never ask again
-// by themselves, and every later request is the person's scroll. The list draws its rows in
+// not fill the view (a short first page on a tall screen), so the list would stop there: when
+// a page just drawn (or a view that changed size) leaves the view unfilled, the trigger is
+// handed the position once. Rows that do fill the view wait for the person's scroll, and a
+// failed page, a spinner coming and going or an error row never ask again by themselves. The list draws its rows in
 // batches, so the check waits until the content has stopped growing: a first batch shorter
 // than the view must not fetch a page the whole first page would not need.
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
@@ -65,14 +64,19 @@ export function useScrollTrigger(onScroll: ScrollHandler, rows: unknown): Scroll
       if (m.layoutMeasurement.height <= 0 || m.contentSize.height <= 0) return;
       if (!shownRef.current) return;
       armed.current = false;
+      // Rows that fill the view can be scrolled: that scroll is the person's to make.
+      if (m.contentSize.height > m.layoutMeasurement.height) return;
       latest.current({ nativeEvent: { ...m } } as NativeSyntheticEvent<NativeScrollEvent>);
     }, SETTLE_MS);
   }, []);
 
   const scrolled = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    const towardEnd = contentOffset.y > metrics.current.contentOffset.y;
     metrics.current = { contentOffset, layoutMeasurement, contentSize };
-    latest.current(event);
+    // Only a move toward the end: content that shrank under the view (a spinner or a failed
+    // row going) pulls the position back by itself, and that is not the person asking.
+    if (towardEnd) latest.current(event);
   }, []);
 
   const onLayout = useCallback(
