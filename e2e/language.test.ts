@@ -51,7 +51,14 @@ test('choosing Deutsch switches every text at once and survives a reload', async
 
 test('the chooser has one radio per choice, the one in force checked', async ({ page }) => {
   await openLogin(page);
-  await page.getByTestId('login.language').click();
+  const opener = page.getByTestId('login.language');
+  await opener.click();
+  // A dialog named by what it chooses, holding the focus.
+  const dialog = page.getByRole('dialog', { name: en.languageLabel });
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() => dialog.evaluate((element) => element.contains(document.activeElement)))
+    .toBe(true);
   const sheet = page.getByTestId('language.sheet');
   const radios = sheet.getByRole('radio');
   // The device's language and the eleven catalogues.
@@ -61,6 +68,7 @@ test('the chooser has one radio per choice, the one in force checked', async ({ 
 
   await sheet.getByRole('radio', { name: 'Polski' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
   await page.getByTestId('login.language').click();
   await expect(page.getByRole('radio', { name: 'Polski' })).toBeChecked();
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);

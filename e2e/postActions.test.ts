@@ -57,7 +57,10 @@ test('editing a post shows its new text and the edit mark', async ({ page, servi
   await chooseFromMenu(page, ulid, 'edit');
   const input = page.getByTestId('dialog.edit.input');
   await expect(input).toHaveValue('Hello Marvyl! My first post here. #café');
-  await expect(input).toBeFocused();
+  // The field inside the named dialog keeps the focus the dialog would take.
+  await expect(
+    page.getByRole('dialog', { name: en.edit }).getByTestId('dialog.edit.input'),
+  ).toBeFocused();
   await expectAccessible(page);
   await input.fill('Hello again, edited from the card. #e2e');
   await page.getByTestId('dialog.edit.confirm').click();
@@ -95,7 +98,9 @@ test('changing the visibility shows the new symbol', async ({ page, service }) =
 test('deleting a post takes it out of the feed without a reload', async ({ page, service }) => {
   const { root, ulid } = await feedCard(page, 'Hello Marvyl! My first post here.');
   await chooseFromMenu(page, ulid, 'delete');
-  await expect(page.getByText(en.deleteConfirm)).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: en.delete });
+  await expect(dialog).toContainText(en.deleteConfirm);
+  await expect(dialog).toBeFocused();
   await expectAccessible(page);
   await page.getByTestId('dialog.delete.confirm').click();
 
@@ -115,6 +120,8 @@ test('reporting a post sends the chosen category and shows the answer', async ({
     (post) => post.viewer_can_report === true && post.viewer_is_author !== true,
   );
   await chooseFromMenu(page, ulid, 'report');
+  await expect(page.getByRole('dialog', { name: en.report })).toBeFocused();
+  await expectAccessible(page);
   await page.getByTestId('dialog.report.category').click();
   // The codes show as the service names them, untranslated.
   await page.getByTestId('dialog.report.category.option.impersonation').click();

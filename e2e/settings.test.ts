@@ -45,12 +45,26 @@ test('signing out asks first, shows the login page, and a reload stays signed ou
   service,
 }) => {
   await openSettings(page);
-  await page.getByTestId('settings.logout').click();
-  await expect(page.getByText(en.logoutConfirm)).toBeVisible();
+  const opener = page.getByTestId('settings.logout');
+  await opener.click();
+  // A named modal dialog that holds the focus, and gives it back to the row when it closes.
+  const dialog = page.getByRole('dialog', { name: en.logout });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog).toContainText(en.logoutConfirm);
+  await expect(dialog).toBeFocused();
   await expectAccessible(page);
   await page.getByRole('button', { name: en.cancel }).click();
   await expect(page.getByText(en.logoutConfirm)).toHaveCount(0);
+  await expect(opener).toBeFocused();
   expect(await service.requests('/api/logout', 'POST')).toHaveLength(0);
+
+  // From the keyboard too: Escape closes it and the focus is back on the row.
+  await opener.press('Enter');
+  await expect(dialog).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
 
   await page.getByTestId('settings.logout').click();
   await page.getByTestId('dialog.confirm').click();

@@ -62,12 +62,14 @@ function LanguageSheet({ store, close }: { store: LocaleStore; close: (value: vo
 /** Opens the language chooser sheet; resolves when it is closed. Shared with settings. */
 export function useLanguageChooser(): () => Promise<void> {
   const dialogs = useDialogs();
+  const l10n = useL10n();
   const store = useLocaleStore();
   return useCallback(
     () =>
       dialogs.show<void>((close) => <LanguageSheet store={store} close={close} />, undefined, {
         sheet: true,
+        label: l10n.languageLabel,
       }),
-    [dialogs, store],
+    [dialogs, l10n, store],
   );
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Dialog, HelperText, Text } from 'react-native-paper'
 
 import { ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
-import { type Dialogs, useHoldDialogOpen } from '@/ui/dialogs';
+import { type Dialogs, useDialogLabelId, useHoldDialogOpen } from '@/ui/dialogs';
 import { anyField, errorText } from '@/ui/errorText';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
@@ -56,6 +56,7 @@ export function RequestDialog<T>({
   const theme = useAppTheme();
   const action = useAction();
   const [error, setError] = useState<string>();
+  const labelId = useDialogLabelId();
   const { busy } = action;
   useHoldDialogOpen(busy);
   useDiscardOnDismiss(unsentQuestion !== undefined, unsentQuestion ?? '');
@@ -86,7 +87,7 @@ export function RequestDialog<T>({
 
   return (
     <>
-      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Title nativeID={labelId}>{title}</Dialog.Title>
       <Dialog.Content>
         {children}
         {error !== undefined ? (

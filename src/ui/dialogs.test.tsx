@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { DeviceEventEmitter, PixelRatio, Platform, StyleSheet } from 'react-native';
 import { Dialog, TextInput } from 'react-native-paper';
@@ -34,6 +34,42 @@ describe('DialogHost', () => {
     await fireEvent.press(await screen.findByTestId(button));
     await expect(result).resolves.toBe(answer);
     expect(screen.queryByText('Delete?')).toBeNull();
+  });
+
+  // A screen reader hears a modal dialog by its title, or by its question when it has none.
+  it.each<[string, { title?: string; message?: string }, string]>([
+    ['its title', { title: 'Sign out?', message: 'You can sign in again.' }, 'Sign out?'],
+    ['its question', { message: 'Sign out of this device?' }, 'Sign out of this device?'],
+    ['a title alone', { title: 'Discard comment?' }, 'Discard comment?'],
+  ])('names a confirmation by %s', async (_, texts, name) => {
+    const dialogs = await renderHost();
+    await act(() => {
+      void dialogs.confirm({ ...texts, confirmLabel: 'OK' });
+    });
+    const region = await screen.findByTestId('dialog.region');
+    expect(region).toHaveProp('role', 'dialog');
+    expect(region).toHaveProp('aria-modal', true);
+    expect(region.props['aria-label']).toBeUndefined();
+    // Labelled by the text shown, and by that one only.
+    const id = region.props['aria-labelledby'] as string;
+    expect(within(region).getByText(name)).toHaveProp('nativeID', id);
+    expect(
+      within(region)
+        .getAllByText(/./)
+        .filter((text) => text.props.nativeID === id),
+    ).toHaveLength(1);
+  });
+
+  it('names a dialog without a title by the name it is shown with', async () => {
+    const dialogs = await renderHost();
+    await act(() => {
+      void dialogs.show(() => <Dialog.Content>{null}</Dialog.Content>, undefined, {
+        label: 'Language',
+      });
+    });
+    const region = await screen.findByTestId('dialog.region');
+    expect(region).toHaveProp('aria-label', 'Language');
+    expect(region.props['aria-labelledby']).toBeUndefined();
   });
 
   it('keeps a dialog with a field above the keyboard', async () => {

@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -9,6 +10,7 @@ import {
   useState,
 } from 'react';
 import {
+  AccessibilityInfo,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -30,6 +32,11 @@ import { toolkitStrings } from './toolkitStrings';
 export interface ShowOptions {
   /** Draw as a bottom sheet instead of a centred dialog. */
   readonly sheet?: boolean;
+  /**
+   * The dialog's name for assistive technology when it shows no title; otherwise the text
+   * given `useDialogLabelId()` names it.
+   */
+  readonly label?: string;
   /** Whether tapping outside or the back button closes it (with the dismiss value). */
   readonly dismissable?: boolean;
 }
@@ -66,9 +73,128 @@ interface Entry {
   readonly dismiss: () => void;
   readonly sheet: boolean;
   readonly dismissable: boolean;
+  /** The name given in `ShowOptions`, when the dialog has no title of its own. */
+  readonly label: string | undefined;
 }
 
 const DialogsContext = createContext<Dialogs | null>(null);
+
+const LabelIdContext = createContext<string | undefined>(undefined);
+
+/** On the web, the control that opened a dialog being shown now, to give the focus back to. */
+const OpenerContext = createContext<() => HTMLElement | null>(() => null);
+
+/**
+ * The control pressed or focused last, on the web. A press does not focus it (react-native-web
+ * keeps the focus where it was), and a control whose action waits for the dialog's answer is
+ * turned off, which takes the focus from it: the document's focus alone does not tell which
+ * control opened a dialog.
+ */
+function useLastTouched(): () => HTMLElement | null {
+  const touched = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const remember = (event: Event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      touched.current = target?.closest<HTMLElement>('[tabindex], button, a, input') ?? null;
+    };
+    document.addEventListener('pointerdown', remember, true);
+    document.addEventListener('focusin', remember, true);
+    return () => {
+      document.removeEventListener('pointerdown', remember, true);
+      document.removeEventListener('focusin', remember, true);
+    };
+  }, []);
+  return useCallback(() => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== document.body) return focused;
+    return touched.current;
+  }, []);
+}
+
+/**
+ * The id to give the text that names the dialog this body stands in (its title, or its
+ * question when it has none), as `nativeID`; the dialog is labelled by it.
+ */
+export function useDialogLabelId(): string | undefined {
+  return useContext(LabelIdContext);
+}
+
+/**
+ * Moves the focus into the dialog drawn by `panel` when it opens (unless a field inside took
+ * it) and gives it back to the control that opened it when it closes; on the web, Escape does
+ * `onEscape` (as a tap outside would), undefined while the dialog may not close.
+ */
+function useDialogFocus(panel: RefObject<View | null>, onEscape: (() => void) | undefined) {
+  const openerNow = useContext(OpenerContext);
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
+  useEffect(() => {
+    const node = panel.current;
+    if (node === null) return;
+    if (Platform.OS !== 'web') {
+      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+      return;
+    }
+    const element = node as unknown as HTMLElement;
+    const opener = openerNow();
+    if (!element.contains(document.activeElement)) element.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || escape.current === undefined) return;
+      event.stopPropagation();
+      escape.current();
+    };
+    element.addEventListener('keydown', onKey);
+    const lost = () => {
+      const current = document.activeElement;
+      return current === null || current === document.body || element.contains(current);
+    };
+    return () => {
+      element.removeEventListener('keydown', onKey);
+      // Back to the control that opened it, unless the person has moved on meanwhile. The
+      // opener may still be off for a few frames (its action waits for the answer).
+      let frames = 0;
+      const giveBack = () => {
+        if (opener === null || !opener.isConnected || !lost()) return;
+        opener.focus();
+        if (lost() && ++frames < 10) requestAnimationFrame(giveBack);
+      };
+      giveBack();
+    };
+  }, [openerNow, panel]);
+}
+
+/**
+ * A centred dialog as one region for assistive technology: a modal dialog named by its title
+ * (or by the name it was shown with) that holds the focus while it is open.
+ */
+function DialogRegion({
+  labelId,
+  label,
+  onEscape,
+  children,
+}: {
+  labelId: string;
+  label: string | undefined;
+  onEscape: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  const region = useRef<View>(null);
+  useDialogFocus(region, onEscape);
+  return (
+    <View
+      ref={region}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      aria-labelledby={label === undefined ? labelId : undefined}
+      tabIndex={-1}
+      testID="dialog.region"
+    >
+      {children}
+    </View>
+  );
+}
 
 /** Lets a dialog's body hold its dialog open (a request is running). */
 type HoldOpen = (held: boolean) => void;
@@ -114,6 +240,7 @@ function EntryFrame({
 }) {
   const holdOpen = useCallback((flag: boolean) => setHeld(entry.id, flag), [entry.id, setHeld]);
   const dismissable = entry.dismissable && !held;
+  const labelId = `dialog-${entry.id}-label`;
   const guard = useRef<DismissGuard | undefined>(undefined);
   const asking = useRef(false);
   const setGuard = useCallback((next: DismissGuard | undefined) => {
@@ -134,7 +261,14 @@ function EntryFrame({
     <HoldOpenContext.Provider value={holdOpen}>
       <DismissGuardContext.Provider value={setGuard}>
         {entry.sheet ? (
-          <BottomSheet entry={entry} dismiss={dismiss} dismissable={dismissable} />
+          <LabelIdContext.Provider value={labelId}>
+            <BottomSheet
+              entry={entry}
+              labelId={labelId}
+              dismiss={dismiss}
+              dismissable={dismissable}
+            />
+          </LabelIdContext.Provider>
         ) : (
           // Paper centres the dialog on the whole screen; the keyboard would cover its fields.
           <KeyboardAvoidingView
@@ -150,7 +284,13 @@ function EntryFrame({
               onDismiss={dismissable ? dismiss : undefined}
               testID="dialog"
             >
-              {entry.render()}
+              <DialogRegion
+                labelId={labelId}
+                label={entry.label}
+                onEscape={dismissable ? dismiss : undefined}
+              >
+                <LabelIdContext.Provider value={labelId}>{entry.render()}</LabelIdContext.Provider>
+              </DialogRegion>
             </Dialog>
           </KeyboardAvoidingView>
         )}
@@ -164,6 +304,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const [heldIds, setHeldIds] = useState<ReadonlySet<number>>(() => new Set());
   const nextId = useRef(1);
+  const opener = useLastTouched();
 
   const setHeld = useCallback((id: number, held: boolean) => {
     setHeldIds((current) => {
@@ -195,6 +336,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           render: () => render(close),
           dismiss: () => close(dismissValue),
           sheet: options.sheet === true,
+          label: options.label,
           dismissable: options.dismissable !== false,
         };
         setEntries((current) => [...current, entry]);
@@ -218,14 +360,16 @@ export function DialogHost({ children }: { children: ReactNode }) {
         {/* The portal draws away from this tree: a dialog's body that asks a question of its
             own (the discard question) reaches the host through this. */}
         <DialogsContext.Provider value={dialogs}>
-          {entries.map((entry) => (
-            <EntryFrame
-              key={entry.id}
-              entry={entry}
-              held={heldIds.has(entry.id)}
-              setHeld={setHeld}
-            />
-          ))}
+          <OpenerContext.Provider value={opener}>
+            {entries.map((entry) => (
+              <EntryFrame
+                key={entry.id}
+                entry={entry}
+                held={heldIds.has(entry.id)}
+                setHeld={setHeld}
+              />
+            ))}
+          </OpenerContext.Provider>
         </DialogsContext.Provider>
       </Portal>
     </DialogsContext.Provider>
@@ -247,12 +391,16 @@ function ConfirmBody({
 }) {
   const l10n = useL10n();
   const theme = useAppTheme();
+  const labelId = useDialogLabelId();
+  // A question without a title is named by the question itself.
   return (
     <>
-      {options.title ? <Dialog.Title>{options.title}</Dialog.Title> : null}
+      {options.title ? <Dialog.Title nativeID={labelId}>{options.title}</Dialog.Title> : null}
       {options.message !== undefined ? (
         <Dialog.Content>
-          <Text variant="bodyMedium">{options.message}</Text>
+          <Text variant="bodyMedium" nativeID={options.title ? undefined : labelId}>
+            {options.message}
+          </Text>
         </Dialog.Content>
       ) : null}
       <DialogActions>
@@ -275,16 +423,17 @@ function ConfirmBody({
 
 function BottomSheet({
   entry,
+  labelId,
   dismiss,
   dismissable,
 }: {
   entry: Entry;
+  labelId: string;
   dismiss: () => void;
   dismissable: boolean;
 }) {
   const theme = useAppTheme();
   const l10n = useL10n();
-  const insets = useSafeAreaInsets();
   return (
     <Modal
       transparent
@@ -292,6 +441,10 @@ function BottomSheet({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={dismissable ? dismiss : undefined}
+      // On the web the modal is the dialog element (with a focus trap); these name it.
+      {...(entry.label !== undefined
+        ? { 'aria-label': entry.label }
+        : { 'aria-labelledby': labelId })}
     >
       <View style={styles.sheetRoot}>
         <Pressable
@@ -302,17 +455,31 @@ function BottomSheet({
           onPress={dismiss}
           testID="sheet.backdrop"
         />
-        <View
-          style={[
-            styles.sheet,
-            { backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: insets.bottom + 8 },
-          ]}
-        >
-          <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
-          <ScrollView>{entry.render()}</ScrollView>
-        </View>
+        <SheetPanel>{entry.render()}</SheetPanel>
       </View>
     </Modal>
+  );
+}
+
+/** The sheet itself, which takes the focus from its opener and gives it back on closing. */
+function SheetPanel({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const panel = useRef<View>(null);
+  // Escape is the modal's own Back.
+  useDialogFocus(panel, undefined);
+  return (
+    <View
+      ref={panel}
+      tabIndex={-1}
+      style={[
+        styles.sheet,
+        { backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: insets.bottom + 8 },
+      ]}
+    >
+      <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+      <ScrollView>{children}</ScrollView>
+    </View>
   );
 }
 
