@@ -65,6 +65,16 @@ test('the chooser has one radio per choice, the one in force checked', async ({ 
   await expect(radios).toHaveCount(12);
   await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(1);
   await expect(sheet.getByRole('radio', { name: en.languageFollowsSystem })).toBeChecked();
+  // Each name in its own language, for a screen reader's voice.
+  for (const [code, name] of [
+    ['de', 'Deutsch'],
+    ['pl', 'Polski'],
+    ['ru', 'Русский'],
+    ['fr', 'Français'],
+  ] as const) {
+    await expect(sheet.getByRole('radio', { name }).getByText(name)).toHaveAttribute('lang', code);
+  }
+  await expectAccessible(page);
 
   await sheet.getByRole('radio', { name: 'Polski' }).click();
   await expect(sheet).toHaveCount(0);

@@ -39,7 +39,8 @@ function LanguageSheet({ store, close }: { store: LocaleStore; close: (value: vo
   const { override } = useObservable(store);
   const options = [
     { value: followDevice, label: l10n.languageFollowsSystem },
-    ...supportedLocales.map((code) => ({ value: code, label: languageName(code) })),
+    // Each language named in itself, in its own language: "Polski" is read in Polish.
+    ...supportedLocales.map((code) => ({ value: code, label: languageName(code), lang: code })),
   ];
   const choose = async (value: string) => {
     await store.setOverride(value === followDevice ? undefined : value);

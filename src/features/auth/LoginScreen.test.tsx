@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { de } from '@/l10n/de';
 import { en } from '@/l10n/en';
@@ -115,5 +115,24 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login.language')).toHaveTextContent(/Deutsch/);
     expect(screen.queryByTestId('language.sheet')).toBeNull();
     expect(await storage.getItem('locale.override')).toBe('de');
+  });
+
+  // A screen reader reads "Polski" in Polish, whatever the app's language.
+  it("writes each language's name in that language", async () => {
+    await showLogin();
+    await fireEvent.press(screen.getByTestId('login.language'));
+    const sheet = await screen.findByTestId('language.sheet');
+    for (const [code, name] of [
+      ['pl', 'Polski'],
+      ['de', 'Deutsch'],
+      ['uk', 'Українська'],
+      ['en', 'English'],
+    ] as const) {
+      const label = within(sheet).getByText(name);
+      expect(label).toHaveProp('lang', code);
+      expect(label).toHaveProp('accessibilityLanguage', code);
+    }
+    // The device-language entry is in the app's own language.
+    expect(within(sheet).getByText(en.languageFollowsSystem).props.lang).toBeUndefined();
   });
 });

@@ -6,6 +6,17 @@ import { useAppTheme } from '@/ui/theme';
 import { type SelectOption } from './SelectField';
 
 /**
+ * The language a text is written in, for screen readers: react-native-web writes `lang` on its
+ * element (which React Native's types do not name), iOS reads accessibilityLanguage. Android's
+ * views take no language for a text from JavaScript.
+ */
+function writtenIn(lang: string | undefined): { accessibilityLanguage?: string } {
+  return lang === undefined
+    ? {}
+    : ({ lang, accessibilityLanguage: lang } as { accessibilityLanguage: string });
+}
+
+/**
  * One radio per choice: the whole row is the radio and announces its checked state; the
  * circle is drawn, not a second control.
  */
@@ -20,8 +31,12 @@ export function RadioGroup<V extends string>({
   /** What the group is about, for assistive technology. */
   label: string;
   value: V | undefined;
-  /** `description`, when given, is a second line under the label. */
-  options: readonly (SelectOption<V> & { readonly description?: string })[];
+  /**
+   * `description`, when given, is a second line under the label; `lang`, the language the
+   * label is written in when it is not the app's (a language's own name), so that a screen
+   * reader speaks it in that language.
+   */
+  options: readonly (SelectOption<V> & { readonly description?: string; readonly lang?: string })[];
   onChange: (value: V) => void;
   disabled?: boolean;
   testID: string;
@@ -52,7 +67,9 @@ export function RadioGroup<V extends string>({
               {checked ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
             </View>
             <View style={styles.label}>
-              <Text variant="bodyLarge">{option.label}</Text>
+              <Text variant="bodyLarge" {...writtenIn(option.lang)}>
+                {option.label}
+              </Text>
               {option.description !== undefined && option.description !== '' ? (
                 <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                   {option.description}
