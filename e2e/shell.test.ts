@@ -233,3 +233,50 @@ test('the home shell\'s code that cannot be fetched at sign-in is fetched again 
       .first(),
   ).toBeVisible();
 });
+
+test('tapping the selected Feed tab again scrolls the feed back to the top', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openLogin(page);
+  await signIn(page);
+  const list = homeShell(page).getByTestId('feed.list');
+  await expect(list).toBeVisible();
+  await list.evaluate((element) => {
+    element.scrollTop = 1500;
+    element.dispatchEvent(new Event('scroll'));
+  });
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await page.getByTestId('shell.tab.feed').click();
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(homeShell(page)).toBeVisible();
+  // At the top, a further tap changes nothing.
+  await page.getByTestId('shell.tab.feed').click();
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  await expectAccessible(page);
+});
+
+test('browser Back on another tab returns to the feed; a page pushed there closes first', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page);
+  await page.getByTestId('shell.tab.local').click();
+  await page.getByTestId('shell.tab.settings').click();
+  await expect(page.getByTestId('shell.page.settings')).toBeVisible();
+  await page.getByTestId('settings.privacy').click();
+  await expect(page.getByTestId('page.back')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('page.back')).toHaveCount(0);
+  await expect(page.getByTestId('shell.page.settings')).toBeVisible();
+  // Tab to tab added no entry: one Back reaches the feed.
+  await page.goBack();
+  await expect(homeShell(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  // The feed chosen on the bar takes the entry away again, so Back on the feed leaves the app.
+  await page.getByTestId('shell.tab.search').click();
+  await page.getByTestId('shell.tab.feed').click();
+  await expect(homeShell(page)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

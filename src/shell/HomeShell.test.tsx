@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { BackHandler, FlatList, StyleSheet } from 'react-native';
 
 import { type TabKey } from '@/core/tabKey';
 import { en } from '@/l10n/en';
+import { pressSystemBack } from '@/test/androidBack';
+import { postJson } from '@/test/orgTestKit';
 import { renderApp } from '@/test/renderApp';
 import { ok, type ScriptedHttp } from '@/test/scriptedHttp';
 
 import { OTHER_TABS_MAX_WAIT_MS } from './HomeShell';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 
 const keys = ['feed', 'local', 'search', 'notifications', 'profile', 'settings'] as const;
 const hidden = { includeHiddenElements: true };
@@ -173,5 +179,73 @@ describe('HomeShell', () => {
       expect(await within(tab).findByText(shown, { includeHiddenElements: true })).toBeTruthy();
       expect(screen.getByLabelText(`${en.tabNotifications}, ${shown}`)).toBeTruthy();
     }
+  });
+
+  describe('tapping the selected tab again', () => {
+    async function showFeedWithPosts() {
+      const app = await renderApp({
+        script: (h) => {
+          h.on('GET /api/bootstrap', ok({ authenticated: true, user: { username: 'alice' } }));
+          h.on(
+            'GET /api/feed',
+            ok({ items: [postJson('01J00000000000000000000001', 'First post')], next: null }),
+          );
+        },
+      });
+      await screen.findByText('First post');
+      return app;
+    }
+
+    it('scrolls its list to the top, animated, and reloads nothing', async () => {
+      const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      const { http } = await showFeedWithPosts();
+      await fireEvent.press(screen.getByTestId('shell.tab.feed'));
+      expect(scrolled).toHaveBeenCalledTimes(1);
+      expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: true });
+      expect(shownTab()).toBe('feed');
+      expect(http.sent('GET /api/feed')).toHaveLength(1);
+      scrolled.mockRestore();
+    });
+
+    it('leaves the list where it is when the tab is reached from another one', async () => {
+      const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      await showFeedWithPosts();
+      await fireEvent.press(screen.getByTestId('shell.tab.settings'));
+      await fireEvent.press(screen.getByTestId('shell.tab.feed'));
+      expect(shownTab()).toBe('feed');
+      expect(scrolled).not.toHaveBeenCalled();
+      scrolled.mockRestore();
+    });
+  });
+
+  describe('the system Back', () => {
+    it.each(keys.filter((key) => key !== 'feed'))(
+      'on the %s tab returns to the feed, and on the feed leaves the app',
+      async (key) => {
+        const leave = jest.spyOn(BackHandler, 'exitApp');
+        await showShell();
+        await fireEvent.press(screen.getByTestId(`shell.tab.${key}`));
+        expect(shownTab()).toBe(key);
+        await pressSystemBack();
+        expect(shownTab()).toBe('feed');
+        expect(leave).not.toHaveBeenCalled();
+        await pressSystemBack();
+        expect(leave).toHaveBeenCalledTimes(1);
+        expect(shownTab()).toBe('feed');
+        leave.mockRestore();
+      },
+    );
+
+    it('closes a page pushed over another tab first, and keeps that tab', async () => {
+      await showShell();
+      await fireEvent.press(screen.getByTestId('shell.tab.settings'));
+      await fireEvent.press(await screen.findByTestId('settings.privacy'));
+      await screen.findByTestId('page.back');
+      await pressSystemBack();
+      await waitFor(() => expect(screen.queryByTestId('page.back')).toBeNull());
+      expect(shownTab()).toBe('settings');
+      await pressSystemBack();
+      expect(shownTab()).toBe('feed');
+    });
   });
 });

@@ -1,15 +1,18 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { type EarlyRequest } from '@/core/earlyRequest';
+import { ValueChannel } from '@/core/observable';
 import { type TabKey } from '@/core/tabKey';
 import { useL10n } from '@/l10n/L10nContext';
 import { afterPaint } from '@/ui/afterPaint';
 import { PageShownProvider } from '@/ui/pageShown';
+import { type Reselect, ReselectProvider } from '@/ui/scrollToTop';
 import { useServices } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useObservable } from '@/ui/useObservable';
 
+import { useBackToFeed } from './tabBack';
 import { TabBar } from './TabBar';
 import { type TabEntry, tabPages } from './tabs';
 
@@ -29,14 +32,28 @@ export function HomeShell() {
   useObservable(session);
   const username = session.username ?? '';
   const [index, setIndex] = useState(0);
+  const shown = useRef(0);
   const { isBuilt, add: build } = useTabsBuiltInTurn(feedStart);
   const select = useCallback(
     (next: number) => {
+      shown.current = next;
       build(next);
       setIndex(next);
     },
     [build],
   );
+  // A tap on the tab already selected scrolls its list to the top.
+  const reselects = useMemo(() => tabPages.map(() => new ValueChannel(0)), []);
+  const press = useCallback(
+    (next: number) => {
+      const again = reselects[next];
+      if (next === shown.current && again !== undefined) again.set(again.getSnapshot() + 1);
+      else select(next);
+    },
+    [reselects, select],
+  );
+  const toFeed = useCallback(() => select(0), [select]);
+  useBackToFeed(index, toFeed);
   const clearSnackbar = useSnackbarClearance();
   const [badges, setBadges] = useState<Partial<Record<TabKey, number>>>({});
   const setBadge = useCallback((key: TabKey, count: number | undefined) => {
@@ -77,6 +94,7 @@ export function HomeShell() {
             tab={tab}
             active={i === index}
             built={isBuilt(i)}
+            reselect={reselects[i]!}
             username={username}
             setBadge={setBadge}
           />
@@ -84,7 +102,7 @@ export function HomeShell() {
       </View>
       {/* Short messages sit above the navigation bar. */}
       <View onLayout={clearSnackbar}>
-        <TabBar items={items} selected={index} onSelect={select} testID="shell.tabs" />
+        <TabBar items={items} selected={index} onSelect={press} testID="shell.tabs" />
       </View>
     </View>
   );
@@ -141,12 +159,14 @@ const TabPage = memo(function TabPage({
   tab,
   active,
   built,
+  reselect,
   username,
   setBadge,
 }: {
   tab: TabEntry;
   active: boolean;
   built: boolean;
+  reselect: Reselect;
   username: string;
   setBadge: (key: TabKey, count: number | undefined) => void;
 }) {
@@ -171,7 +191,9 @@ const TabPage = memo(function TabPage({
       >
         {built && (
           <PageShownProvider shown={active}>
-            <Page username={username} setBadge={setOwnBadge} />
+            <ReselectProvider value={reselect}>
+              <Page username={username} setBadge={setOwnBadge} />
+            </ReselectProvider>
           </PageShownProvider>
         )}
       </View>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
 import { errorText } from '@/ui/errorText';
 import { FormField } from '@/ui/form/FormField';
+import { useScrollToTopOnReselect } from '@/ui/scrollToTop';
 import { useApi } from '@/ui/services';
 import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
@@ -52,6 +53,8 @@ export function SearchScreen(_props: TabPageProps) {
   const opening = useAction();
   const [text, setText] = useState('');
   const [state, setState] = useState<SearchState>(initialState);
+  const resultsList = useRef<FlatList<Person>>(null);
+  useScrollToTopOnReselect(resultsList);
 
   const search = useCallback(
     async (more: boolean) => {
@@ -118,6 +121,7 @@ export function SearchScreen(_props: TabPageProps) {
   } else if (results.length > 0) {
     body = (
       <FlatList
+        ref={resultsList}
         data={results}
         keyExtractor={(person, index) => `${person.username}~${index}`}
         renderItem={({ item }) => (

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { useFeedback } from '@/ui/feedback';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { languageName, useLanguageChooser } from '@/ui/LanguageChooser';
 import { RemoteAvatar } from '@/ui/RemoteImage';
+import { useScrollToTopOnReselect } from '@/ui/scrollToTop';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useServices } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
@@ -28,6 +29,8 @@ export function SettingsScreen(_props: TabPageProps) {
   useObservable(session);
   const { override } = useObservable(locale);
   const lock = useObservable(appLock);
+  const page = useRef<ScrollView>(null);
+  useScrollToTopOnReselect(page);
   const nav = useAppNavigation();
   const dialogs = useDialogs();
   const feedback = useFeedback();
@@ -84,7 +87,7 @@ export function SettingsScreen(_props: TabPageProps) {
       <Appbar.Header>
         <Appbar.Content title={l10n.tabSettings} />
       </Appbar.Header>
-      <ScrollView testID="settings.list">
+      <ScrollView ref={page} testID="settings.list">
         <List.Item
           testID="settings.account"
           accessibilityRole="button"

@@ -1,9 +1,10 @@
-import { type ReactElement, type ReactNode, useCallback } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useRef } from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { errorText } from '@/ui/errorText';
+import { useScrollToTopOnReselect } from '@/ui/scrollToTop';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { Button } from '../Button';
@@ -50,6 +51,8 @@ export function ListBelowHeader<T>({
   // not allow, a failure, the loading or the empty view).
   const live = rows.length > 0;
   const trigger = useScrollTrigger(live ? list.onScroll : ignoreScroll, live ? list.items : null);
+  const listRef = useRef<FlatList<T>>(null);
+  useScrollToTopOnReselect(listRef);
 
   const { refreshing, pull } = usePullRefresh(onRefresh);
 
@@ -90,6 +93,7 @@ export function ListBelowHeader<T>({
 
   return (
     <FlatList
+      ref={listRef}
       data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderRow}

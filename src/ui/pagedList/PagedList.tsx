@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -15,6 +15,7 @@ import { errorText } from '@/ui/errorText';
 import { ErrorView } from '@/ui/page/ErrorView';
 import { PageLoading } from '@/ui/page/PageScaffold';
 import { rowKeys } from '@/ui/rowKeys';
+import { useScrollToTopOnReselect } from '@/ui/scrollToTop';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { Button } from '../Button';
@@ -67,6 +68,8 @@ export function PagedList<T>({
 
   const keyExtractor = useRowKeys(items, keyOf);
   const trigger = useScrollTrigger(list.onScroll, list.items);
+  const listRef = useRef<FlatList<T>>(null);
+  useScrollToTopOnReselect(listRef);
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <Row item={item} index={index} render={renderItem} />
@@ -112,6 +115,7 @@ export function PagedList<T>({
   }
   return (
     <FlatList
+      ref={listRef}
       data={items}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
