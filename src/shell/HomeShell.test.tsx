@@ -7,6 +7,7 @@ import { pressSystemBack } from '@/test/androidBack';
 import { postJson } from '@/test/orgTestKit';
 import { renderApp } from '@/test/renderApp';
 import { ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 
 import { OTHER_TABS_MAX_WAIT_MS } from './HomeShell';
 
@@ -53,6 +54,8 @@ function shownTab(): string | undefined {
   return keys.find((key) => screen.queryByTestId(`shell.page.${key}`) !== null);
 }
 
+settleOnFakeTimers();
+
 describe('HomeShell', () => {
   it('builds all six pages and keeps the hidden ones laid out', async () => {
     await showShell();
@@ -68,7 +71,7 @@ describe('HomeShell', () => {
 
   it('builds the feed first and the other pages once its first page is in', async () => {
     const { http, feed } = await showShellWithFeedHeld();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    await settle(100);
     expect(keys.filter(built)).toEqual(['feed']);
     expect(http.sent('GET /api/notifications')).toHaveLength(0);
     await act(async () => feed.answer(ok({ items: [] })));
@@ -171,7 +174,7 @@ describe('HomeShell', () => {
     const tab = await screen.findByTestId('shell.tab.notifications');
     if (shown === undefined) {
       await waitFor(() => expect(http.sent('GET /api/notifications')).toHaveLength(1));
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      await settle();
       expect(within(tab).queryByText('0', { includeHiddenElements: true })).toBeNull();
       expect(screen.queryByLabelText(new RegExp(`^${en.tabNotifications}, `))).toBeNull();
     } else {

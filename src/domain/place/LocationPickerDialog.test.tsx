@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -13,6 +13,7 @@ import {
   type ScriptedAnswer,
   type ScriptedHttp,
 } from '@/test/scriptedHttp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 import { useDialogs } from '@/ui/dialogs';
 
 import { openLocationPicker } from './LocationPickerDialog';
@@ -49,12 +50,14 @@ async function openPicker(
     );
   }
   const app = await renderApp({ root: Root, script });
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await settle();
   await fireEvent.press(await screen.findByText('open'));
   return app;
 }
 
 const graz: HomeLocation = { countryCode: 'AT', region: 'Steiermark', city: 'Graz' };
+
+settleOnFakeTimers();
 
 describe('LocationPickerDialog', () => {
   it('starts from the home location, asking for its regions and then its cities', async () => {

@@ -5,6 +5,7 @@ import { ValidationError } from '@/core/apiErrors';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
 import { fail, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 import { type ServerForm, useServerForm } from '@/ui/form/useServerForm';
 
 import { PlaceFields, type PlaceForm, usePlaceForm } from './PlaceFields';
@@ -51,7 +52,7 @@ async function showBlock(script: (http: ScriptedHttp) => void, initial?: HomeLoc
     },
   });
   // Let start-up work settle: a menu opened in the very first moment can lose its state.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await settle();
   return { ...app, form: () => form!, errors: () => errors! };
 }
 
@@ -66,6 +67,8 @@ async function chooseCountry(code: string) {
     await screen.findByTestId(`loc.country.option.${code}`, { includeHiddenElements: true }),
   );
 }
+
+settleOnFakeTimers();
 
 describe('readSuggestions', () => {
   it.each<[string, unknown, string[]]>([
@@ -155,7 +158,7 @@ describe('PlaceFields', () => {
     await fireEvent(screen.getByTestId('loc.city'), 'focus');
     expect(await screen.findByText('Dijon')).toBeOnTheScreen();
     first.answer(cities('Rennes'));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
     expect(screen.queryByText('Rennes')).toBeNull();
     expect(screen.getByText('Dijon')).toBeOnTheScreen();
   });

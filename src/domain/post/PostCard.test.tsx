@@ -7,6 +7,7 @@ import { Post } from '@/domain/post/records';
 import { useAppNavigation } from '@/shell/navigation';
 import { renderApp } from '@/test/renderApp';
 import { fail, invalid, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 
 import { PostCard, type PostCardProps } from './PostCard';
 
@@ -60,12 +61,14 @@ async function renderCard(
 
 const menuButton = () => screen.queryByTestId(`feed.post.${ULID}.menu`);
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const pause = (ms: number) => settle(ms);
 
 async function chooseFromMenu(label: string) {
   await fireEvent.press(menuButton()!);
   await fireEvent.press(await screen.findByText(label));
 }
+
+settleOnFakeTimers();
 
 describe('PostCard menu', () => {
   it.each<[string, JsonObject, string[]]>([

@@ -6,6 +6,7 @@ import { Post } from '@/domain/post/records';
 import { useAppNavigation } from '@/shell/navigation';
 import { renderApp } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 
 import { usePostRows } from './usePostRows';
 
@@ -41,9 +42,11 @@ async function renderRow() {
   });
   await screen.findByTestId(`feed.post.${ULID}`);
   // Let start-up work settle before a menu opens.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await settle();
   return { ...app, list };
 }
+
+settleOnFakeTimers();
 
 describe('usePostRows', () => {
   it('writes the post the service returns after an action back into the list', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
@@ -6,6 +6,7 @@ import { en } from '@/l10n/en';
 import { useAppNavigation } from '@/shell/navigation';
 import { renderApp } from '@/test/renderApp';
 import { networkFailure, ok, type ScriptedAnswer, type ScriptedHttp } from '@/test/scriptedHttp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 
 const TAG = 'GET /api/tags/caf%C3%A9';
 const HOME = 'GET /api/local/home';
@@ -26,12 +27,14 @@ async function openTag(script: (http: ScriptedHttp) => void, tag = 'café') {
     return <Button onPress={() => void navigation.openHashtag(tag)}>open</Button>;
   }
   const app = await renderApp({ root: Root, script });
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await settle();
   await fireEvent.press(await screen.findByText('open'));
   return app;
 }
 
 const scope = (which: 'all' | 'local') => fireEvent.press(screen.getByTestId(`tag.scope.${which}`));
+
+settleOnFakeTimers();
 
 describe('TagScreen', () => {
   it('asks for the encoded tag and shows its title, count and posts', async () => {
@@ -88,7 +91,7 @@ describe('TagScreen', () => {
     await scope('local');
     expect(await screen.findByText('Post L')).toBeOnTheScreen();
     everywhere.answer(tagPage(['A'], { tag: { posts_count: 9 } }));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
     expect(screen.queryByText('Post A')).toBeNull();
     expect(screen.queryByTestId('tag.count')).toBeNull();
   });

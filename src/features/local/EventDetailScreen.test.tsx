@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
@@ -12,6 +12,7 @@ import {
   type ScriptedAnswer,
   type ScriptedHttp,
 } from '@/test/scriptedHttp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 
 const U = '01JEVENT000000000000000001';
 const EVENT = `GET /api/local/events/${U}`;
@@ -57,13 +58,15 @@ async function openEvent(script: (http: ScriptedHttp) => void) {
     );
   }
   const app = await renderApp({ root: Root, script });
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await settle();
   await fireEvent.press(await screen.findByText('open'));
   return { ...app, closed: () => closed };
 }
 
 const selected = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.selected === true;
+
+settleOnFakeTimers();
 
 describe('EventDetailScreen', () => {
   it('shows the event with its organiser, times, place, attendance and description', async () => {

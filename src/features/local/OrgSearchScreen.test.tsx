@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { type JsonObject } from '@/core/json';
@@ -12,6 +12,7 @@ import {
   type ScriptedAnswer,
   type ScriptedHttp,
 } from '@/test/scriptedHttp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 
 const SEARCH = 'GET /api/local/search';
 
@@ -29,7 +30,7 @@ async function openSearch(script: (http: ScriptedHttp) => void) {
     return <Button onPress={() => void navigation.openOrgSearch()}>open</Button>;
   }
   const app = await renderApp({ root: Root, script });
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await settle();
   await fireEvent.press(await screen.findByText('open'));
   return app;
 }
@@ -45,6 +46,8 @@ async function searchFor(text: string) {
   await fireEvent.changeText(field, text);
   await fireEvent(field, 'submitEditing');
 }
+
+settleOnFakeTimers();
 
 describe('OrgSearchScreen', () => {
   it('opens on the whole directory and pages it with the chosen type', async () => {
@@ -98,7 +101,7 @@ describe('OrgSearchScreen', () => {
     await searchFor('second');
     expect(await screen.findByText('Org second')).toBeOnTheScreen();
     first.answer(page(['first']));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
     expect(screen.queryByText('Org first')).toBeNull();
     expect(screen.getByText('Org second')).toBeOnTheScreen();
   });

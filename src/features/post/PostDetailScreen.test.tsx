@@ -8,6 +8,7 @@ import { en } from '@/l10n/en';
 import { useAppNavigation } from '@/shell/navigation';
 import { renderApp } from '@/test/renderApp';
 import { fail, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 
 const U = '01JPOST0000000000000000001';
 const POST_PATH = `/api/posts/${U}`;
@@ -84,10 +85,12 @@ async function openPage(passed: JsonObject | undefined, script: (http: ScriptedH
       script(http);
     },
   });
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await settle();
   await fireEvent.press(await screen.findByText('open'));
   return app;
 }
+
+settleOnFakeTimers();
 
 describe('PostDetailScreen start', () => {
   it('opened with the ULID alone waits for the post, then records a view even of an own post', async () => {
@@ -278,7 +281,7 @@ describe('PostDetailScreen comments', () => {
         )
         .on('POST /comments/C1/delete', ok()),
     );
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    await settle();
     await fireEvent.press(await screen.findByTestId('post.comment.C1.menu'));
     expect(screen.queryByText('Edit')).toBeNull();
     await fireEvent.press(await screen.findByText('Delete'));
@@ -293,7 +296,7 @@ describe('PostDetailScreen comments', () => {
     await openPage(postJson({ viewer_can_delete: true }), (h) =>
       h.on(`GET ${COMMENTS_PATH}`, page([])).on(`POST /posts/${U}/delete`, ok()),
     );
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    await settle();
     await fireEvent.press(await screen.findByTestId(`feed.post.${U}.menu`));
     await fireEvent.press(await screen.findByText('Delete'));
     await fireEvent.press(await screen.findByTestId('dialog.delete.confirm'));

@@ -6,6 +6,7 @@ import { en } from '@/l10n/en';
 import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
 import { renderApp } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 
 import { PasswordField } from './PasswordField';
 import { RadioGroup } from './RadioGroup';
@@ -23,8 +24,10 @@ type Code = (typeof options)[number]['value'];
 async function show(Page: () => React.ReactElement) {
   await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
   // Let start-up work settle: a menu opened in the very first moment can lose its state.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await settle();
 }
+
+settleOnFakeTimers();
 
 describe('SelectField', () => {
   it('shows the chosen entry, offers every entry and takes the one tapped', async () => {

@@ -7,6 +7,7 @@ import { Post } from '@/domain/post/records';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
 import { fail, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 import { HeaderListPage } from '@/ui/page/PageScaffold';
 import { useApi } from '@/ui/services';
 
@@ -93,7 +94,7 @@ async function scrollToEndRepeatedly() {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
   });
   await fireEvent(list, 'contentSizeChange', 400, 300);
-  await act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 50)));
+  await settle(SETTLE_MS + 50);
   for (let i = 0; i < 5; i++) await fireEvent.scroll(list, { nativeEvent: nearEnd });
 }
 
@@ -101,6 +102,8 @@ const pull = () =>
   act(async () => {
     await screen.getByTestId('page.list').props.refreshControl.props.onRefresh();
   });
+
+settleOnFakeTimers();
 
 describe('ListBelowHeader over useHeaderThenList', () => {
   it('loads the header, then the first page below it, and the next page on scroll', async () => {

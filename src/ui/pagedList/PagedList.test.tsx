@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { pageQuery, readPage } from '@/core/page';
@@ -7,6 +7,7 @@ import { Post } from '@/domain/post/records';
 import { en } from '@/l10n/en';
 import { renderApp } from '@/test/renderApp';
 import { networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 import { PageShownProvider } from '@/ui/pageShown';
 import { useApi } from '@/ui/services';
 
@@ -60,9 +61,11 @@ async function measure(viewHeight: number, contentHeight: number) {
 }
 
 /** Past the time the trigger waits for the content to stop growing. */
-const settleSizes = () => act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 50)));
+const settleSizes = () => settle(SETTLE_MS + 50);
 
 const cursors = (http: ScriptedHttp) => http.sent(POSTS).map((r) => r.query.cursor);
+
+settleOnFakeTimers();
 
 describe('PagedList', () => {
   it.each([
