@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { type ComponentType } from 'react';
+import { type ComponentType, type ReactElement } from 'react';
 
 import { AppProviders } from '@/app';
 import { RootScreen } from '@/appRoot';
@@ -91,5 +91,20 @@ export async function renderApp(options: RenderAppOptions = {}) {
     </ServicesProvider>,
   );
   if (options.startPush) await fixture.services.push.init();
+  return { ...fixture, ...result, screen };
+}
+
+/**
+ * Renders one component with the providers the app puts around every page (services, Paper,
+ * catalogue, message and dialog hosts, navigation container), without the app's pages: for
+ * a leaf component's tests.
+ */
+export async function renderWithProviders(element: ReactElement, options: BuildOptions = {}) {
+  const fixture = await buildServices(options);
+  const result = await render(
+    <ServicesProvider services={fixture.services}>
+      <AppProviders>{element}</AppProviders>
+    </ServicesProvider>,
+  );
   return { ...fixture, ...result, screen };
 }

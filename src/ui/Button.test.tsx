@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
 import { de } from '@/l10n/de';
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { Button, type ButtonProps } from './Button';
 import { appTheme } from './theme';
@@ -16,7 +15,7 @@ async function renderButton(props: Partial<ButtonProps>) {
       </Button>
     );
   }
-  await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Page />);
   return screen.findByTestId('b');
 }
 

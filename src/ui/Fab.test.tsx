@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { Fab } from './Fab';
 import { appTheme } from './theme';
@@ -12,7 +11,7 @@ async function renderFab(onPress: () => void) {
   function Page() {
     return <Fab icon="pencil" label="Publish" onPress={onPress} testID="fab" />;
   }
-  await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Page />);
   return screen.findByTestId('fab');
 }
 

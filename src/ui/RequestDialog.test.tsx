@@ -7,8 +7,7 @@ import { NetworkError, ValidationError } from '@/core/apiErrors';
 import { de } from '@/l10n/de';
 import { en } from '@/l10n/en';
 import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { type Dialogs, useDialogs } from './dialogs';
 import { RequestDialog } from './RequestDialog';
@@ -54,7 +53,7 @@ function deferred<T>() {
 }
 
 async function open(submit: (name: string) => Promise<string>) {
-  await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Page />);
   let answer: Promise<string | undefined> | undefined;
   await act(() => {
     answer = dialogs!.show<string | undefined>(
@@ -126,7 +125,7 @@ describe('RequestDialog at a large font scale', () => {
   it('wraps its title and button labels, and moves a button to its own line when both do not fit', async () => {
     const title = de.orgTransfer;
     const confirmLabel = de.sendResetLink;
-    await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    await renderWithProviders(<Page />);
     await act(() => {
       void dialogs!.show<undefined>(
         (close) => (

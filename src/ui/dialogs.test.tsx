@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { DeviceEventEmitter, PixelRatio, Platform, StyleSheet } from 'react-native';
 import { Dialog, TextInput } from 'react-native-paper';
 
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { type Dialogs, useDialogs } from './dialogs';
 
@@ -17,7 +16,7 @@ async function renderHost(): Promise<Dialogs> {
     }, [host]);
     return null;
   }
-  await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Page />);
   return dialogs!;
 }
 

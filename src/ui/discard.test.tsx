@@ -4,8 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { en } from '@/l10n/en';
 import { pressSystemBack } from '@/test/androidBack';
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { type Dialogs, useDialogs } from './dialogs';
 import { RequestDialog } from './RequestDialog';
@@ -40,7 +39,7 @@ function NoteDialog({ close }: { close: (value: string | undefined) => void }) {
 }
 
 async function openNote() {
-  await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Page />);
   let answer: Promise<string | undefined> | undefined;
   await act(() => {
     answer = dialogs!.show<string | undefined>((close) => <NoteDialog close={close} />, undefined);

@@ -2,8 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import glyphs from './iconGlyphs.json';
 
@@ -17,7 +16,7 @@ describe("the toolkit's icons", () => {
       function Page() {
         return <Icon source={name} size={24} color="#123456" testID="glyph" />;
       }
-      await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+      await renderWithProviders(<Page />);
       const glyph = await screen.findByTestId('glyph', { includeHiddenElements: true });
       expect(glyph).toHaveTextContent(text);
       expect(StyleSheet.flatten(glyph.props.style as object)).toMatchObject({

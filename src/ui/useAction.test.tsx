@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { NetworkError, ServerError, WriteTimeoutError } from '@/core/apiErrors';
 import { en } from '@/l10n/en';
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { type Action, useAction } from './useAction';
 
@@ -35,7 +34,7 @@ async function renderControl() {
     setShown = setter;
     return shown ? <Control /> : null;
   }
-  await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Page />);
   return () => current!;
 }
 

@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { en } from '@/l10n/en';
 import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 import { settle, settleOnFakeTimers } from '@/test/settle';
 
 import { PasswordField } from './PasswordField';
@@ -22,7 +21,7 @@ const options = [
 type Code = (typeof options)[number]['value'];
 
 async function show(Page: () => React.ReactElement) {
-  await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Page />);
   // Let start-up work settle: a menu opened in the very first moment can lose its state.
   await settle();
 }

@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 
 import { NetworkError, ValidationError } from '@/core/apiErrors';
 import { en } from '@/l10n/en';
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { type ServerForm, useServerForm } from './useServerForm';
 
@@ -31,7 +30,7 @@ async function renderForm(): Promise<() => ServerForm<Field>> {
       </>
     );
   }
-  await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Page />);
   return () => form!;
 }
 

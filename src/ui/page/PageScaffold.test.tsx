@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { NotFoundError, ServerError } from '@/core/apiErrors';
 import { en } from '@/l10n/en';
-import { renderApp } from '@/test/renderApp';
+import { renderApp, renderWithProviders } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
 
 import { PageScaffold } from './PageScaffold';
@@ -41,7 +41,7 @@ function Page() {
 
 async function renderPage() {
   pending = [];
-  await renderApp({ root: Page, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Page />);
   await screen.findByTestId('page.loading');
 }
 
