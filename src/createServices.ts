@@ -83,7 +83,7 @@ export function createServices(deps: ServiceDeps): AppServices {
     pages: new PageResults(),
     ownProfileChanges: new ValueChannel<OwnProfileChange | null>(null),
     homeLocationSaves: new ValueChannel(0),
-    feedChanges: new ValueChannel(0),
+    unansweredChanges: new ValueChannel(0),
     pictures: deps.pictures,
     feedStart,
   };

@@ -38,8 +38,8 @@ export interface AppServices extends Services {
   readonly ownProfileChanges: ValueChannel<OwnProfileChange | null>;
   /** Counts the home locations saved, wherever: the pages that show it read it again. */
   readonly homeLocationSaves: ValueChannel<number>;
-  /** Counts the posts that may have been published unheard (no answer came): the feed reads again. */
-  readonly feedChanges: ValueChannel<number>;
+  /** Counts the changes that got no answer: the records and lists on screen read again. */
+  readonly unansweredChanges: ValueChannel<number>;
   /** The feed's first page, asked for as soon as the session is known. */
   readonly feedStart: EarlyRequest<JsonObject>;
 }

@@ -7,6 +7,7 @@ import { ApiError, WriteTimeoutError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
 import { errorText } from '@/ui/errorText';
 import { useFeedback } from '@/ui/feedback';
+import { useUnansweredChange } from '@/ui/unansweredChanges';
 import { useMounted } from '@/ui/useMounted';
 
 export interface RunOptions {
@@ -52,6 +53,7 @@ export function useAction(): Action {
   const feedback = useFeedback();
   const l10n = useL10n();
   const mounted = useMounted();
+  const unanswered = useUnansweredChange();
   // The ref closes the guard synchronously; the state only redraws the control.
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -80,7 +82,10 @@ export function useAction(): Action {
           if (!mounted()) return undefined;
           if (options.onError?.(error) !== true)
             feedback.showMessage(errorText(l10n, error, options.textField));
-          if (error instanceof WriteTimeoutError) await options.reload?.();
+          if (error instanceof WriteTimeoutError) {
+            if (options.reload) await options.reload();
+            else unanswered();
+          }
           return undefined;
         }
         if (!mounted()) return undefined;
@@ -92,7 +97,7 @@ export function useAction(): Action {
         if (mounted()) setBusy(false);
       }
     },
-    [feedback, l10n, mounted],
+    [feedback, l10n, mounted, unanswered],
   );
 
   return useMemo(() => ({ busy, run }), [busy, run]);

@@ -4,7 +4,6 @@ import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'rea
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WriteTimeoutError } from '@/core/apiErrors';
 import { type Visibility } from '@/domain/post/records';
 import { publishPost } from '@/domain/post/requests';
 import { visibilityIcon, visibilityText, visibilityValues } from '@/domain/post/visibility';
@@ -13,7 +12,7 @@ import { useClosePage } from '@/shell/navigation';
 import { ActionMenu } from '@/ui/ActionMenu';
 import { Button } from '@/ui/Button';
 import { useDiscardOnLeave } from '@/ui/discard';
-import { useApi, useServices } from '@/ui/services';
+import { useApi } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
@@ -21,7 +20,6 @@ import { useAction } from '@/ui/useAction';
 /** A new post in the user's own name; the page answers true once it is published. */
 export function ComposerScreen() {
   const api = useApi();
-  const { feedChanges } = useServices();
   const l10n = useL10n();
   const theme = useAppTheme();
   const closePage = useClosePage();
@@ -37,17 +35,14 @@ export function ComposerScreen() {
 
   const publish = useCallback(async () => {
     if (text.trim() === '') return;
+    // A publish that got no answer keeps the text; the feed behind reads its first page again
+    // and shows the post if it went through.
     const sent = await action.run(
       async () => {
         await publishPost(api, text, visibility);
         return true;
       },
       {
-        onError: (error) => {
-          // It may have been published: the feed behind shows it if so, and the text stays.
-          if (error instanceof WriteTimeoutError) feedChanges.set(feedChanges.getSnapshot() + 1);
-          return false;
-        },
         textField: 'content',
       },
     );
@@ -55,7 +50,7 @@ export function ComposerScreen() {
     if (sent !== true) return;
     release();
     closePage(true);
-  }, [action, api, closePage, feedChanges, release, text, visibility]);
+  }, [action, api, closePage, release, text, visibility]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
@@ -10,7 +10,6 @@ import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { Fab } from '@/ui/Fab';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
-import { useServices } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 
@@ -19,7 +18,6 @@ const BOTTOM_SPACE = 96;
 
 /** The first tab: the timeline of the sources the user follows, endless and refreshable. */
 export function FeedScreen(_props: TabPageProps) {
-  const { feedChanges } = useServices();
   const l10n = useL10n();
   const navigation = useAppNavigation();
   // The first page may have come before this screen was built: then it is drawn at once.
@@ -29,8 +27,6 @@ export function FeedScreen(_props: TabPageProps) {
   const onPage = useCallback((fresh: FeedPage) => setHasSources(fresh.extra.hasSources), []);
   const posts = usePagedList({ ...pagedListPolicies.feed, page, onPage, initialPage: arrived });
   const { refresh } = posts;
-  // A publish that got no answer may have gone through: the first page is read again.
-  useEffect(() => feedChanges.subscribe(() => void refresh()), [feedChanges, refresh]);
 
   const renderItem = usePostRows(posts, navigation);
 

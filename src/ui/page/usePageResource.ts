@@ -11,6 +11,7 @@ import {
 
 import { ApiError } from '@/core/apiErrors';
 import { useApplyAnswer } from '@/ui/pageShown';
+import { useReloadAfterUnansweredChange } from '@/ui/unansweredChanges';
 import { useMounted } from '@/ui/useMounted';
 
 export interface PageResource<T> {
@@ -93,6 +94,8 @@ export function usePageResource<T>(
     },
     [applyAnswer, mounted],
   );
+
+  useReloadAfterUnansweredChange(reload);
 
   const setData = useCallback((value: T) => {
     // A copy learned now is newer than the answer of any load still out.

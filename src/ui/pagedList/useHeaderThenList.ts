@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError } from '@/core/apiErrors';
 import { useApplyAnswer } from '@/ui/pageShown';
+import { useReloadAfterUnansweredChange } from '@/ui/unansweredChanges';
 import { useMounted } from '@/ui/useMounted';
 
 import { type PagedList } from './usePagedList';
@@ -77,6 +78,7 @@ export function useHeaderThenList<H, T>({
     });
     if (shown) await l.load(true);
   }, [applyAnswer, mounted]);
+  useReloadAfterUnansweredChange(load);
 
   useEffect(() => {
     void load();

@@ -9,6 +9,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
 import { ApiError } from '@/core/apiErrors';
 import { type Page } from '@/core/page';
 import { useApplyAnswer, usePageShown } from '@/ui/pageShown';
+import { useReloadAfterUnansweredChange } from '@/ui/unansweredChanges';
 import { useMounted } from '@/ui/useMounted';
 
 /** Distance from the end, in logical pixels, at which the next page is asked for. */
@@ -330,6 +331,8 @@ export function usePagedList<T, Extra = undefined>(
 
   const refresh = useCallback(() => load(true), [load]);
   const loadMore = useCallback(() => load(false), [load]);
+  // A list below a header is read again with it.
+  useReloadAfterUnansweredChange(refresh, loadOnMount);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
