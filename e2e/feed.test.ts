@@ -273,3 +273,20 @@ test.describe('in German', () => {
     expect(await service.requests('/posts', 'POST')).toHaveLength(1);
   });
 });
+
+test('at 1280 × 800 the feed’s cards keep to a centred column at most 640 px wide', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signedIn(page);
+  const cards = cardRoots(page);
+  await expect(cards.first()).toBeVisible();
+  for (const card of (await cards.all()).slice(0, 3)) {
+    const box = (await card.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(640);
+    // Centred: as much room on the left as on the right.
+    expect(Math.abs(box.x - (1280 - box.x - box.width))).toBeLessThanOrEqual(2);
+  }
+  await expectAccessible(page);
+  await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/feed-1280.png` });
+});

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { InfoChip } from './InfoChip';
+import { readable } from './readableColumn';
 import { RemoteAvatar, RemoteImage } from './RemoteImage';
 import { useAppTheme } from './theme';
 
@@ -71,53 +72,57 @@ export function CoverHeader({
             <Shade />
           </>
         ) : null}
-        <View style={[styles.onBand, { paddingStart: besideAvatar }]}>
-          <Text
-            variant="titleLarge"
-            role="heading"
-            numberOfLines={3}
-            style={hasCover ? styles.nameOverPicture : { color: theme.colors.onSurface }}
-            testID={`${testID}.name`}
+        {/* The picture spans the width; the name and avatar keep to the page's column. */}
+        <View style={readable.column}>
+          <View style={[styles.onBand, { paddingStart: besideAvatar }]}>
+            <Text
+              variant="titleLarge"
+              role="heading"
+              numberOfLines={3}
+              style={hasCover ? styles.nameOverPicture : { color: theme.colors.onSurface }}
+              testID={`${testID}.name`}
+            >
+              {name}
+            </Text>
+            {chips.length > 0 ? (
+              <View style={styles.chips}>
+                {chips.map((chip) => (
+                  <InfoChip
+                    key={chip.id}
+                    label={chip.label}
+                    overPicture={hasCover}
+                    testID={`${testID}.chip.${chip.id}`}
+                  />
+                ))}
+              </View>
+            ) : null}
+          </View>
+          <View
+            style={[
+              styles.avatar,
+              {
+                bottom: -(avatarRadius + ring),
+                borderRadius: avatarRadius + ring,
+                backgroundColor: theme.colors.surface,
+              },
+            ]}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
           >
-            {name}
-          </Text>
-          {chips.length > 0 ? (
-            <View style={styles.chips}>
-              {chips.map((chip) => (
-                <InfoChip
-                  key={chip.id}
-                  label={chip.label}
-                  overPicture={hasCover}
-                  testID={`${testID}.chip.${chip.id}`}
-                />
-              ))}
-            </View>
-          ) : null}
-        </View>
-        <View
-          style={[
-            styles.avatar,
-            {
-              bottom: -(avatarRadius + ring),
-              borderRadius: avatarRadius + ring,
-              backgroundColor: theme.colors.surface,
-            },
-          ]}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <RemoteAvatar
-            path={avatarPath}
-            name={name}
-            radius={avatarRadius}
-            testID={`${testID}.avatar`}
-          />
+            <RemoteAvatar
+              path={avatarPath}
+              name={name}
+              radius={avatarRadius}
+              testID={`${testID}.avatar`}
+            />
+          </View>
         </View>
       </View>
       <View
         style={[
           styles.besideRow,
+          readable.column,
           { paddingStart: besideAvatar, minHeight: avatarRadius + ring + 8 },
         ]}
         testID={`${testID}.besideRow`}
@@ -125,7 +130,9 @@ export function CoverHeader({
         <View style={styles.beside}>{beside}</View>
         {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
-      {children !== undefined ? <View style={styles.below}>{children}</View> : null}
+      {children !== undefined ? (
+        <View style={[styles.below, readable.column]}>{children}</View>
+      ) : null}
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
 import { CoverHeader } from '@/ui/CoverHeader';
 import { InfoChip } from '@/ui/InfoChip';
+import { readable } from '@/ui/readableColumn';
 import { rowKeys } from '@/ui/rowKeys';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useAppTheme } from '@/ui/theme';
@@ -102,15 +103,17 @@ export function OrganisationHeader({
       <Divider style={styles.divider} />
       {page.events.length > 0 ? (
         <View testID="org.events">
-          <SectionTitle>{l10n.localEventsTitle}</SectionTitle>
-          {page.events.map((event, index) => (
-            <EventRow
-              key={eventKeys[index]}
-              event={event}
-              onPress={() => onOpenEvent(event)}
-              testID={`org.event.${event.ulid}`}
-            />
-          ))}
+          <View style={readable.column}>
+            <SectionTitle>{l10n.localEventsTitle}</SectionTitle>
+            {page.events.map((event, index) => (
+              <EventRow
+                key={eventKeys[index]}
+                event={event}
+                onPress={() => onOpenEvent(event)}
+                testID={`org.event.${event.ulid}`}
+              />
+            ))}
+          </View>
           <Divider />
         </View>
       ) : null}

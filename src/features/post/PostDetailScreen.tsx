@@ -29,6 +29,7 @@ import { PageScaffold } from '@/ui/page/PageScaffold';
 import { usePageResource } from '@/ui/page/usePageResource';
 import { useRowKeys } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { readable } from '@/ui/readableColumn';
 import { useApi } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
 import { useAppTheme } from '@/ui/theme';
@@ -180,7 +181,9 @@ export function PostDetailScreen() {
   }, [reloadComments, refreshPost]);
   const renderComment = useCallback(
     ({ item }: { item: Comment }) => (
-      <CommentTile comment={item} onChanged={reloadAfterCommentChange} />
+      <View style={readable.column}>
+        <CommentTile comment={item} onChanged={reloadAfterCommentChange} />
+      </View>
     ),
     [reloadAfterCommentChange],
   );
@@ -219,7 +222,7 @@ export function PostDetailScreen() {
     <PageScaffold resource={post} testID="post">
       {(shown) => {
         const header = (
-          <>
+          <View style={readable.column}>
             <PostCard
               post={shown}
               navigation={navigation}
@@ -231,7 +234,7 @@ export function PostDetailScreen() {
             <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
               {l10n.commentsTitle}
             </Text>
-          </>
+          </View>
         );
 
         let empty = null;
@@ -305,6 +308,7 @@ export function PostDetailScreen() {
                 onLayout={clearSnackbar}
                 style={[
                   styles.composer,
+                  readable.column,
                   {
                     paddingBottom: 8 + insets.bottom,
                     borderTopColor: theme.colors.outlineVariant,

@@ -10,6 +10,7 @@ import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
 import { errorText } from '@/ui/errorText';
 import { FormField } from '@/ui/form/FormField';
+import { readable } from '@/ui/readableColumn';
 import { useScrollToTopOnReselect } from '@/ui/scrollToTop';
 import { useApi } from '@/ui/services';
 import { touchTarget } from '@/ui/touchTarget';
@@ -125,11 +126,13 @@ export function SearchScreen(_props: TabPageProps) {
         data={results}
         keyExtractor={(person, index) => `${person.username}~${index}`}
         renderItem={({ item }) => (
-          <PersonRow
-            person={item}
-            onPress={() => openPerson(item)}
-            testID={`search.person.${item.username}`}
-          />
+          <View style={readable.column}>
+            <PersonRow
+              person={item}
+              onPress={() => openPerson(item)}
+              testID={`search.person.${item.username}`}
+            />
+          </View>
         )}
         keyboardShouldPersistTaps="handled"
         ListFooterComponent={
@@ -171,7 +174,7 @@ export function SearchScreen(_props: TabPageProps) {
       <Appbar.Header>
         <Appbar.Content title={l10n.tabSearch} />
       </Appbar.Header>
-      <View style={styles.field}>
+      <View style={[styles.field, readable.column]}>
         <FormField
           value={text}
           onChangeText={setText}

@@ -10,6 +10,7 @@ import { useDialogs } from '@/ui/dialogs';
 import { useFeedback } from '@/ui/feedback';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { languageName, useLanguageChooser } from '@/ui/LanguageChooser';
+import { readable } from '@/ui/readableColumn';
 import { RemoteAvatar } from '@/ui/RemoteImage';
 import { useScrollToTopOnReselect } from '@/ui/scrollToTop';
 import { SectionTitle } from '@/ui/SectionTitle';
@@ -87,7 +88,7 @@ export function SettingsScreen(_props: TabPageProps) {
       <Appbar.Header>
         <Appbar.Content title={l10n.tabSettings} />
       </Appbar.Header>
-      <ScrollView ref={page} testID="settings.list">
+      <ScrollView ref={page} contentContainerStyle={readable.column} testID="settings.list">
         <List.Item
           testID="settings.account"
           accessibilityRole="button"

@@ -14,6 +14,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { errorText } from '@/ui/errorText';
 import { ErrorView } from '@/ui/page/ErrorView';
 import { PageLoading } from '@/ui/page/PageScaffold';
+import { readable } from '@/ui/readableColumn';
 import { rowKeys } from '@/ui/rowKeys';
 import { useScrollToTopOnReselect } from '@/ui/scrollToTop';
 import { usePullRefresh } from '@/ui/usePullRefresh';
@@ -162,7 +163,7 @@ interface RowProps {
 // The list redraws every mounted cell whenever its window moves; a row redraws only when its
 // record (or the way rows are drawn) changed.
 export const Row = memo(function Row({ item, index, render }: RowProps) {
-  return render(item as never, index);
+  return <View style={readable.column}>{render(item as never, index)}</View>;
 });
 
 /**
