@@ -65,7 +65,10 @@ export function NotificationsScreen({ setBadge }: TabPageProps) {
   );
 
   const readAll = useCallback(
-    () => void action.run(() => markAllNotificationsRead(api), { reload: refresh }),
+    () =>
+      void action.run(() => markAllNotificationsRead(api), {
+        reload: () => refresh({ afterChange: true }),
+      }),
     [action, api, refresh],
   );
 

@@ -93,7 +93,8 @@ export function OrgMembersScreen() {
 
   // One action at a time; a choice made while one runs is ignored.
   const action = useAction();
-  const act = (task: () => Promise<void>) => void action.run(task, { reload: refresh });
+  const act = (task: () => Promise<void>) =>
+    void action.run(task, { reload: () => refresh({ afterChange: true }) });
 
   const invite = useCallback(
     () =>

@@ -10,6 +10,7 @@ import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
 import { Button } from '@/ui/Button';
 import { errorText } from '@/ui/errorText';
 import { FormField } from '@/ui/form/FormField';
+import { PageLoading } from '@/ui/page/PageScaffold';
 import { readable } from '@/ui/readableColumn';
 import { useScrollToTopOnReselect } from '@/ui/scrollToTop';
 import { useApi } from '@/ui/services';
@@ -114,11 +115,7 @@ export function SearchScreen(_props: TabPageProps) {
 
   let body: React.ReactNode;
   if (loading && results.length === 0) {
-    body = (
-      <View style={styles.centred} testID="search.loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <PageLoading testID="search.loading" />;
   } else if (results.length > 0) {
     body = (
       <FlatList
@@ -206,7 +203,6 @@ export function SearchScreen(_props: TabPageProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   field: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   centredText: { textAlign: 'center' },
   more: { padding: 8, alignItems: 'center' },

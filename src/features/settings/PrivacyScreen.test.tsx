@@ -214,6 +214,25 @@ describe('SilencedListScreen', () => {
     expect(http.sent('GET /api/settings/mutes')).toHaveLength(1);
   });
 
+  it('says the undo was saved when the reload after it fails, and reloads on Try again', async () => {
+    const { http } = await openMuted((h) => {
+      h.on(
+        'GET /api/settings/mutes',
+        ok({ items: [{ username: 'lukas' }] }),
+        fail(500),
+        ok({ items: [] }),
+      );
+      h.on('POST /u/lukas/unmute', ok({}));
+    });
+    await fireEvent.press(screen.getByTestId('silenced.lukas.undo'));
+    expect(await screen.findByText(en.savedNotRefreshed)).toBeTruthy();
+    expect(screen.queryByText(en.errorServer)).toBeNull();
+    await fireEvent.press(screen.getByText(en.retry));
+    expect(await screen.findByText('You have not muted anyone.')).toBeTruthy();
+    expect(http.sent('GET /api/settings/mutes')).toHaveLength(3);
+    expect(http.sent('POST /u/lukas/unmute')).toHaveLength(1);
+  });
+
   it('shows the empty text for no mutes', async () => {
     await openMuted((h) => h.on('GET /api/settings/mutes', ok({ items: [], next: null })));
     expect(screen.getByText('You have not muted anyone.')).toBeTruthy();

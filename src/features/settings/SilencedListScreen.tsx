@@ -46,7 +46,7 @@ export function SilencedListScreen() {
           kind === 'blocked'
             ? unblockAccount(api, account.username)
             : unmuteAccount(api, account.username),
-        { reload: refresh },
+        { reload: () => refresh({ afterChange: true }) },
       ),
     [api, kind, refresh, undo],
   );

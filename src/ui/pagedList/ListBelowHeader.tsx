@@ -76,7 +76,7 @@ export function ListBelowHeader<T>({
     below = (
       <View style={styles.state} testID={`${testID}.error`}>
         <Text style={styles.centred} accessibilityLiveRegion="polite">
-          {errorText(l10n, list.error)}
+          {list.savedNotRefreshed ? l10n.savedNotRefreshed : errorText(l10n, list.error)}
         </Text>
         <Button onPress={pull} testID={`${testID}.error.retry`}>
           {l10n.retry}

@@ -64,6 +64,7 @@ export function PagedList<T>({
   testID,
 }: PagedListProps<T>) {
   const { items, keyOf, refresh } = list;
+  const l10n = useL10n();
 
   const { refreshing, pull } = usePullRefresh(onRefresh ?? refresh);
 
@@ -96,7 +97,7 @@ export function PagedList<T>({
   if (list.error !== undefined) {
     return (
       <ErrorView
-        error={list.error}
+        error={list.savedNotRefreshed ? l10n.savedNotRefreshed : list.error}
         onRetry={onRetry ?? (() => void refresh())}
         refreshControl={refreshControl}
         testID={`${testID}.error`}

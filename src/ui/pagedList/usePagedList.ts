@@ -112,8 +112,13 @@ export interface PagedList<T> {
    * once the page or the failure is applied. The next page waits for the first.
    */
   load(reset: boolean): Promise<void>;
-  /** `load(true)`: pull to refresh, retry, and actions that reload the list. */
-  refresh(): Promise<void>;
+  /**
+   * `load(true)`: pull to refresh, retry, and actions that reload the list. After a change the
+   * service accepted, `afterChange` makes a failed reload say the change was saved.
+   */
+  refresh(options?: { readonly afterChange?: boolean }): Promise<void>;
+  /** The reload after an accepted change failed: the error view says the change was saved. */
+  readonly savedNotRefreshed: boolean;
   /** `load(false)`: "Load more" and the "Try again" of a failed further page. */
   loadMore(): Promise<void>;
   /**
@@ -233,6 +238,7 @@ export function usePagedList<T, Extra = undefined>(
   const [reachedEnd, setReachedEndState] = useState(first?.end ?? false);
   const [error, setErrorState] = useState<ApiError | undefined>(undefined);
   const [moreError, setMoreErrorState] = useState<ApiError | undefined>(undefined);
+  const [savedNotRefreshed, setSavedNotRefreshed] = useState(false);
 
   const setLoading = useCallback((flag: boolean) => {
     guards.current.loading = flag;
@@ -255,7 +261,7 @@ export function usePagedList<T, Extra = undefined>(
   const keyOf = useCallback((item: T) => (optionsRef.current.keyOf ?? ulidOf)(item), []);
 
   const load = useCallback(
-    async (reset: boolean) => {
+    async (reset: boolean, afterChange = false) => {
       const o = optionsRef.current;
       const policy = policyOf(o);
       const g = guards.current;
@@ -305,6 +311,8 @@ export function usePagedList<T, Extra = undefined>(
           if (o.onError?.(failure, reset) === true) return;
           if (reset || policy.furtherPageFailure === 'setError') setError(failure);
           else setMoreError(failure);
+          // A retry of that reload still follows the change.
+          if (reset) setSavedNotRefreshed((before) => afterChange || before);
         });
         return;
       }
@@ -323,13 +331,17 @@ export function usePagedList<T, Extra = undefined>(
         setCursor(next);
         setReachedEndState(end);
         o.onPage?.(page, reset);
+        if (reset) setSavedNotRefreshed(false);
         settle();
       });
     },
     [applyAnswer, mounted, setError, setLoading, setLoadingMore, setMoreError],
   );
 
-  const refresh = useCallback(() => load(true), [load]);
+  const refresh = useCallback(
+    (options?: { readonly afterChange?: boolean }) => load(true, options?.afterChange === true),
+    [load],
+  );
   const loadMore = useCallback(() => load(false), [load]);
   // A list below a header is read again with it.
   useReloadAfterUnansweredChange(refresh, loadOnMount);
@@ -400,6 +412,7 @@ export function usePagedList<T, Extra = undefined>(
       reachedEnd,
       error,
       moreError,
+      savedNotRefreshed,
       load,
       refresh,
       loadMore,
@@ -418,6 +431,7 @@ export function usePagedList<T, Extra = undefined>(
       reachedEnd,
       error,
       moreError,
+      savedNotRefreshed,
       load,
       refresh,
       loadMore,
