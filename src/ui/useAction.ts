@@ -37,6 +37,20 @@ export type Live = <V>(step: Promise<V>) => Promise<V>;
 /** Ends a task whose control has gone; the run swallows it. */
 class ControlGone extends Error {}
 
+/** The read after a change the service accepted failed. */
+class ReadAfterChangeFailed extends Error {}
+
+/**
+ * Wraps a task's read after its change was accepted (the record fetched again): if the read
+ * fails, the run says the change was saved but the page could not be refreshed, rather than
+ * showing an error that reads as if the change had failed.
+ */
+export function readAfterChange<V>(step: Promise<V>): Promise<V> {
+  return step.catch((error: unknown) => {
+    throw error instanceof ApiError ? new ReadAfterChangeFailed() : error;
+  });
+}
+
 export interface Action {
   /** A task is running; the control draws its busy state. */
   readonly busy: boolean;
@@ -78,6 +92,10 @@ export function useAction(): Action {
           value = await task(live);
         } catch (error) {
           if (error instanceof ControlGone) return undefined;
+          if (error instanceof ReadAfterChangeFailed) {
+            if (mounted()) feedback.showMessage(l10n.savedNotRefreshed);
+            return undefined;
+          }
           if (!(error instanceof ApiError)) throw error;
           if (!mounted()) return undefined;
           if (options.onError?.(error) !== true)

@@ -32,7 +32,7 @@ import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
-import { useAction } from '@/ui/useAction';
+import { readAfterChange, useAction } from '@/ui/useAction';
 
 import { type OrganisationAction, OrganisationHeader } from './OrganisationHeader';
 import { PublishDialog } from './PublishDialog';
@@ -84,7 +84,7 @@ export function OrganisationScreen() {
   const act = (kind: OrganisationAction) =>
     void action.run(async (live) => {
       await requests[kind](api, handle);
-      const fresh = await live(fetchOrganisationPage(api, handle));
+      const fresh = await live(readAfterChange(fetchOrganisationPage(api, handle)));
       if (page !== undefined) setHeader(refreshedPage(page, fresh));
     });
 

@@ -258,6 +258,19 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile.follow')).toHaveTextContent(en.follow);
   });
 
+  it('says a follow was saved when reading the profile after it fails', async () => {
+    const { http } = await openProfile('anna', (h) => {
+      h.on(ANNA, profileAnswer(), networkFailure, profileAnswer({ follow_state: 'following' }));
+      h.on(ANNA_POSTS, postsPage());
+      h.on('POST /u/anna/follow', ok());
+    });
+    await fireEvent.press(await screen.findByTestId('profile.follow'));
+    expect(await screen.findByText(en.savedNotRefreshed)).toBeOnTheScreen();
+    expect(screen.queryByText(en.errorNetwork)).toBeNull();
+    expect(http.sent('POST /u/anna/follow')).toHaveLength(1);
+    expect(http.sent(ANNA)).toHaveLength(2);
+  });
+
   it('reports with the chosen category and the details as typed, and thanks', async () => {
     const { http } = await openProfile('anna', (h) => {
       h.on(ANNA, profileAnswer());

@@ -16,7 +16,7 @@ import { useHeaderThenList } from '@/ui/pagedList/useHeaderThenList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { usePageShown } from '@/ui/pageShown';
 import { useApi, useServices } from '@/ui/services';
-import { useAction } from '@/ui/useAction';
+import { readAfterChange, useAction } from '@/ui/useAction';
 
 import {
   type AccountAction,
@@ -126,7 +126,7 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
       void action.run(async (live) => {
         const before = profile;
         await accountActionRequests[kind](api, current.current);
-        const fresh = await live(fetchProfile(api, current.current));
+        const fresh = await live(readAfterChange(fetchProfile(api, current.current)));
         setHeader({ profile: fresh });
         // Unblocking or an accepted follow opens the posts: load them, never "No posts".
         if (before?.canViewFull !== true && fresh.canViewFull) {
