@@ -54,6 +54,7 @@ test('signing out asks first, shows the login page, and a reload stays signed ou
   await expect(dialog).toContainText(en.logoutConfirm);
   await expect(dialog).toBeFocused();
   await expectAccessible(page);
+  await page.screenshot({ path: `${shots}/signout-en-360.png` });
   await page.getByRole('button', { name: en.cancel }).click();
   await expect(page.getByText(en.logoutConfirm)).toHaveCount(0);
   await expect(opener).toBeFocused();
@@ -132,6 +133,15 @@ test('choosing Deutsch turns the whole app German, and the device language turns
   }
   await expectAccessible(page);
   await page.screenshot({ path: `${shots}/settings-de-360.png`, fullPage: true });
+  // The sign-out question in German: named by its title, holding the focus, axe-clean.
+  await page.getByTestId('settings.logout').click();
+  const question = page.getByRole('dialog', { name: de.logout });
+  await expect(question).toContainText(de.logoutConfirm);
+  await expect(question).toBeFocused();
+  await expectAccessible(page);
+  await page.screenshot({ path: `${shots}/signout-de-360.png` });
+  await page.getByRole('button', { name: de.cancel }).click();
+  await expect(question).toHaveCount(0);
   await page.setViewportSize({ width: 320, height: 800 });
   await expect(page.getByTestId('shell.tab.settings.label')).toBeVisible();
   await page.screenshot({ path: `${shots}/settings-de-320.png` });
