@@ -263,10 +263,15 @@ describe('PostDetailScreen comments', () => {
         )
         .on('POST /comments/C1/reactions', ok()),
     );
-    await fireEvent.press(await screen.findByTestId('post.comment.C1.react'));
+    const react = await screen.findByTestId('post.comment.C1.react');
+    expect(react).toHaveAccessibleName('React, 0 reactions');
+    await fireEvent.press(react);
 
     await waitFor(() =>
       expect(within(screen.getByTestId('post.comment.C1.react')).getByText('1')).toBeTruthy(),
+    );
+    expect(screen.getByTestId('post.comment.C1.react')).toHaveAccessibleName(
+      'Remove your reaction, 1 reaction',
     );
     expect(http.sent('POST /comments/C1/reactions').map((r) => r.json)).toEqual([{}]);
   });
