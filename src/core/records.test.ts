@@ -17,6 +17,7 @@ import {
   requiredUlid,
   text,
   texts,
+  wholeNumber,
 } from './records';
 
 // JSON.parse gives Infinity for a number too large for a double.
@@ -72,6 +73,16 @@ describe('count readers', () => {
   });
 
   it.each([
+    [12, 12],
+    [0, 0],
+    [-3, -3],
+    [2.5, undefined],
+    ['3', undefined],
+  ])('read %p as the whole number %p, without rounding', (value, expected) => {
+    expect(wholeNumber(value)).toBe(expected);
+  });
+
+  it.each([
     ['null', null],
     ['a missing key', undefined],
     ['a text "12"', '12'],
@@ -81,6 +92,7 @@ describe('count readers', () => {
   ])('read %s as no number: 0 for a count, undefined for an optional one', (_, value) => {
     expect(count(value)).toBe(0);
     expect(optionalCount(value)).toBeUndefined();
+    expect(wholeNumber(value)).toBeUndefined();
   });
 });
 

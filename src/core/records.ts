@@ -50,6 +50,11 @@ export function optionalCount(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
 }
 
+/** A JSON number that is whole, else undefined: 2.5 and "3" are no page number. */
+export function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
 /** Any JSON number, its fraction dropped toward zero; anything else gives 0. */
 export function count(value: unknown): number {
   return optionalCount(value) ?? 0;

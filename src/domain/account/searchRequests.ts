@@ -2,8 +2,7 @@
 
 import { type ApiClient } from '@/core/apiClient';
 import { ResponseFormatError } from '@/core/apiErrors';
-import { type JsonObject } from '@/core/json';
-import { dataOf } from '@/core/records';
+import { dataOf, wholeNumber } from '@/core/records';
 
 import { Person } from './records';
 
@@ -13,11 +12,6 @@ export interface PeopleHits {
   readonly nextPage: number;
   /** The shortest query the service searches for; undefined when the answer does not say. */
   readonly minQueryLength: number | undefined;
-}
-
-/** A whole JSON number, else undefined (2.5 and "3" are not page numbers). */
-function wholeNumber(value: JsonObject[string] | undefined): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
 /** One page of hits for `query`; "page" only for a further page. */

@@ -3,7 +3,7 @@
 import { type ApiClient } from '@/core/apiClient';
 import { apiPath } from '@/core/apiPath';
 import { type Page, pageQuery, readPage } from '@/core/page';
-import { dataOf } from '@/core/records';
+import { dataOf, wholeNumber } from '@/core/records';
 
 import { AppNotification } from './records';
 
@@ -21,7 +21,7 @@ export async function notificationsPage(
   return readPage(dataOf(payload), {
     items: AppNotification.listOf,
     extra: (data) => ({
-      unreadCount: Number.isInteger(data.unread_count) ? (data.unread_count as number) : undefined,
+      unreadCount: wholeNumber(data.unread_count),
     }),
   });
 }

@@ -1,23 +1,20 @@
 // The one line a notification reads as, built from its type and its actor.
 
+import { type MessageKey, wireTable } from '@/domain/wireTable';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 
 import { actorName, type AppNotification } from './records';
 
-type MessageKey = {
-  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
-}[keyof AppLocalizations];
-
 /** Types told without their actor, with the glyph their row shows in place of a person. */
-const withoutActor: Readonly<Record<string, { key: MessageKey; icon: string }>> = {
+const withoutActor = wireTable<{ key: MessageKey; icon: string }>({
   'moderation.decision': { key: 'notifModeration', icon: 'shield-outline' },
   'moderation.appeal_result': { key: 'notifModeration', icon: 'shield-outline' },
   'organisation.verification_result': { key: 'notifVerificationResult', icon: 'check-decagram' },
   'event.cancelled': { key: 'notifEventCancelled', icon: 'calendar-remove' },
-};
+});
 
 /** Types told as the actor's name followed by a phrase. */
-const afterActor: Readonly<Record<string, MessageKey>> = {
+const afterActor = wireTable<MessageKey>({
   'follower.new': 'notifFollowerNew',
   'follow_request.received': 'notifFollowRequest',
   'follow_request.approved': 'notifFollowApproved',
@@ -30,11 +27,7 @@ const afterActor: Readonly<Record<string, MessageKey>> = {
   'family.link_removed': 'notifFamilyLinkRemoved',
   'organisation.member_request': 'notifOrgMemberRequest',
   'organisation.member_accepted': 'notifOrgMemberAccepted',
-};
-
-function own<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
+});
 
 function capitalised(phrase: string, locale: string): string {
   return phrase.charAt(0).toLocaleUpperCase(locale) + phrase.slice(1);
@@ -45,7 +38,7 @@ function capitalised(phrase: string, locale: string): string {
  * cancelled calendar), shown in place of the avatar; undefined for one an actor did.
  */
 export function notificationIcon(notification: AppNotification): string | undefined {
-  return own(withoutActor, notification.type)?.icon;
+  return withoutActor.get(notification.type)?.icon;
 }
 
 /**
@@ -57,9 +50,9 @@ export function notificationSentence(
   notification: AppNotification,
 ): string {
   const { type } = notification;
-  const fixed = own(withoutActor, type);
+  const fixed = withoutActor.get(type);
   // The catalogue's phrase is written to follow a name; alone, it opens the sentence.
   if (fixed !== undefined) return capitalised(l10n[fixed.key], l10n.localeName);
-  const phrase = own(afterActor, type);
+  const phrase = afterActor.get(type);
   return `${actorName(notification)} ${phrase !== undefined ? l10n[phrase] : type}`;
 }

@@ -2,7 +2,6 @@ import { de } from '@/l10n/de';
 import { en } from '@/l10n/en';
 
 import {
-  countryLabel,
   orgRoleLabel,
   orgTypeLabel,
   verificationBadgeLabel,
@@ -23,47 +22,6 @@ describe('orgTypeLabel', () => {
     ['constructor', 'constructor'],
   ])('%p is %p', (value, expected) => {
     expect(orgTypeLabel(en, value)).toBe(expected);
-  });
-});
-
-describe('countryLabel', () => {
-  it.each([
-    ['AT', 'Austria'],
-    ['BE', 'Belgium'],
-    ['BG', 'Bulgaria'],
-    ['HR', 'Croatia'],
-    ['CY', 'Cyprus'],
-    ['CZ', 'Czechia'],
-    ['DK', 'Denmark'],
-    ['EE', 'Estonia'],
-    ['FI', 'Finland'],
-    ['FR', 'France'],
-    ['DE', 'Germany'],
-    ['GR', 'Greece'],
-    ['HU', 'Hungary'],
-    ['IE', 'Ireland'],
-    ['IT', 'Italy'],
-    ['LV', 'Latvia'],
-    ['LT', 'Lithuania'],
-    ['LU', 'Luxembourg'],
-    ['MT', 'Malta'],
-    ['NL', 'Netherlands'],
-    ['PL', 'Poland'],
-    ['PT', 'Portugal'],
-    ['RO', 'Romania'],
-    ['SK', 'Slovakia'],
-    ['SI', 'Slovenia'],
-    ['ES', 'Spain'],
-    ['SE', 'Sweden'],
-    ['IS', 'Iceland'],
-    ['LI', 'Liechtenstein'],
-    ['NO', 'Norway'],
-    ['de', 'de'],
-    ['EL', 'EL'],
-    ['CH', 'CH'],
-    ['', ''],
-  ])('%p is %p', (code, expected) => {
-    expect(countryLabel(en, code)).toBe(expected);
   });
 });
 
@@ -125,7 +83,6 @@ describe('orgRoleLabel', () => {
 describe('with another catalogue', () => {
   it.each([
     ['orgTypeLabel', orgTypeLabel(de, 'foundation'), 'Stiftung'],
-    ['countryLabel', countryLabel(de, 'DE'), 'Deutschland'],
     ['verificationBadgeLabel', verificationBadgeLabel(de, undefined), 'Eigenangabe'],
     [
       'verificationMethodLabel',

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core/apiErrors';
-import { countryLabel } from '@/domain/organisation/labels';
 import { useL10n } from '@/l10n/L10nContext';
 import { changedFrom } from '@/ui/discard';
 import { SelectField } from '@/ui/form/SelectField';
@@ -10,6 +9,7 @@ import { SuggestionField } from '@/ui/form/SuggestionField';
 import { useLatestAnswer } from '@/ui/form/useLatestAnswer';
 import { useApi } from '@/ui/services';
 
+import { countryLabel } from './labels';
 import { type HomeLocation, type LocationKeys, type Place, placeOf } from './records';
 import { fetchCities, fetchRegions } from './requests';
 
