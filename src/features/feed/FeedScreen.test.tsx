@@ -194,4 +194,31 @@ describe('FeedScreen', () => {
     expect(await screen.findByText('Post B')).toBeOnTheScreen();
     expect(http.sent('GET /api/feed')).toHaveLength(2);
   });
+
+  it('asks again when the answer asked for at sign-in came without its list', async () => {
+    const renderFailures = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = await buildServices({
+      script: (http) => {
+        http.on('GET /api/bootstrap', ok({ authenticated: true, user: { username: 'alice' } }));
+        http.on('GET /api/feed', ok({ next: null }), page([post('B')]));
+      },
+    });
+    const { http, services } = fixture;
+    await waitFor(() => expect(http.sent('GET /api/feed')).toHaveLength(1));
+    // Let the early answer arrive before the screen exists.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    await render(
+      <ServicesProvider services={services}>
+        <AppProviders>
+          <AppStack root={RootScreen} />
+        </AppProviders>
+      </ServicesProvider>,
+    );
+    expect(await screen.findByText('Post B')).toBeOnTheScreen();
+    expect(http.sent('GET /api/feed')).toHaveLength(2);
+    // Drawn on the first try: no render failed and was recovered from on the way.
+    expect(renderFailures).not.toHaveBeenCalled();
+    renderFailures.mockRestore();
+  });
 });
