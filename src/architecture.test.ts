@@ -59,6 +59,9 @@ export function layerFault(from: string, to: string): string | undefined {
   if (b === 'platform' && !['root', 'core', 'platform'].includes(a))
     return `${from} imports the platform module ${to}`;
   if (rank[b] < rank[a]) return `${from} (${a}) imports ${to} (${b}), above it`;
+  // The service's JSON is read in the domain: the screens and the shell get typed records.
+  if ((a === 'features' || a === 'shell') && ['core/json.ts', 'core/records.ts'].includes(to))
+    return `${from} reads the service's JSON through ${to}`;
   // A feature area is a place in the app: what two of them share belongs in the domain.
   const area = (file: string) => (file.startsWith('features/') ? file.split('/')[1] : undefined);
   if (area(from) !== undefined && area(to) !== undefined && area(from) !== area(to))
@@ -239,6 +242,17 @@ describe('the checks themselves', () => {
     ['features/feed/FeedScreen.tsx', 'domain/post/PostCard.tsx', undefined],
     ['domain/organisation/records.ts', 'domain/place/records.ts', undefined],
     ['domain/post/PostCard.tsx', 'ui/Button.tsx', undefined],
+    ['domain/post/records.ts', 'core/records.ts', undefined],
+    [
+      'features/feed/FeedScreen.tsx',
+      'core/json.ts',
+      "features/feed/FeedScreen.tsx reads the service's JSON through core/json.ts",
+    ],
+    [
+      'shell/pages.ts',
+      'core/records.ts',
+      "shell/pages.ts reads the service's JSON through core/records.ts",
+    ],
     [
       'features/feed/TagScreen.tsx',
       'features/local/LocalHeader.tsx',
