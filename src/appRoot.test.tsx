@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppProviders } from '@/app';
 import { RootReadyContext, RootScreen } from '@/appRoot';
+import { SessionState } from '@/core/sessionStore';
 import { de } from '@/l10n/de';
 import { en } from '@/l10n/en';
 import { useL10n } from '@/l10n/L10nContext';
@@ -13,12 +14,24 @@ import { createMemoryStorage, type EncryptedStorage } from '@/platform/secureSto
 import { AppStack } from '@/shell/AppStack';
 import { buildServices, renderApp } from '@/test/renderApp';
 import { fail, networkFailure, ok, type ScriptedHttp } from '@/test/scriptedHttp';
-import { ServicesProvider } from '@/ui/services';
+import { type AppServices, ServicesProvider } from '@/ui/services';
 import { SplashScreen } from '@/ui/SplashScreen';
 
 const signedIn = ok({ authenticated: true, user: { username: 'alice', display_name: 'Alice' } });
 const anonymous = ok({ authenticated: false });
 const lockOn = { 'applock.enabled': 'true' };
+
+/** A device whose support check answers only when told to. */
+function lateDeviceCheck() {
+  const localAuth = createMemoryLocalAuth({ answers: [false] });
+  let answer: ((supported: boolean) => void) | undefined;
+  localAuth.isSupported = () => new Promise((resolve) => (answer = resolve));
+  const answerCheck = async (supported: boolean) => {
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer!(supported));
+  };
+  return { localAuth, answerCheck };
+}
 
 describe('the root page', () => {
   it.each([
@@ -144,6 +157,41 @@ describe('the system languages', () => {
 });
 
 describe('the lock screen', () => {
+  it('with a late device check, nothing of the home is drawn before it answers', async () => {
+    const { localAuth, answerCheck } = lateDeviceCheck();
+    await renderApp({
+      stored: lockOn,
+      localAuth,
+      script: (h) => void h.on('GET /api/bootstrap', signedIn),
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('shell', hidden)).toBeNull();
+    expect(screen.queryByTestId('shell.page.feed', hidden)).toBeNull();
+    expect(screen.queryByRole('tab', hidden)).toBeNull();
+    await answerCheck(true);
+    expect(await screen.findByText(en.appLockLocked)).toBeOnTheScreen();
+    expect(screen.queryByTestId('shell.page.feed', hidden)).toBeNull();
+  });
+
+  it('no pushed page can be opened over it, nor before the lock store has answered', async () => {
+    const { localAuth, answerCheck } = lateDeviceCheck();
+    const { services } = await renderApp({
+      stored: lockOn,
+      localAuth,
+      script: (h) => void h.on('GET /api/bootstrap', signedIn),
+    });
+    await waitFor(() => expect(services.session.state).toBe(SessionState.authenticated));
+    const open = () =>
+      act(() => services.navigationRef.dispatch(StackActions.push('Privacy', undefined)));
+    await open();
+    await answerCheck(true);
+    await open();
+    expect(await screen.findByText(en.appLockLocked)).toBeOnTheScreen();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryAllByTestId(/^(privacy|page\.Privacy)\./, hidden)).toEqual([]);
+  });
+
   it('prompts once by itself; a cancelled prompt leaves the failure text and the button', async () => {
     const localAuth = createMemoryLocalAuth({ answers: [false, true] });
     await renderApp({
@@ -156,6 +204,33 @@ describe('the lock screen', () => {
     await fireEvent.press(screen.getByText(en.appLockUnlock));
     expect(await screen.findByTestId('shell.page.feed')).toBeVisible();
     expect(localAuth.prompts).toHaveLength(2);
+  });
+});
+
+describe('leaving the session', () => {
+  it.each([
+    ['a sign-out', (services: AppServices) => services.session.logout()],
+    ['an unrepaired 401', (services: AppServices) => services.session.signedOutByServer()],
+  ])('after %s, every pushed page is closed over the login page', async (_, leave) => {
+    const { services } = await renderApp({
+      script: (h) => {
+        h.on('GET /api/bootstrap', signedIn);
+        h.on('POST /api/logout', ok());
+      },
+    });
+    expect(await screen.findByTestId('shell.page.feed')).toBeVisible();
+    await act(() =>
+      services.navigationRef.dispatch(StackActions.push('Profile', { username: 'bob' })),
+    );
+    await act(() => services.navigationRef.dispatch(StackActions.push('Privacy', undefined)));
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByTestId('profile', hidden)).toBeOnTheScreen();
+    expect((await screen.findAllByTestId(/^privacy\./, hidden))[0]).toBeOnTheScreen();
+    await act(async () => void (await leave(services)));
+    expect(await screen.findByText(en.forgotPassword)).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile', hidden)).toBeNull();
+    expect(screen.queryAllByTestId(/^privacy\./, hidden)).toEqual([]);
+    expect(services.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
   });
 });
 

@@ -35,7 +35,7 @@ export const RootReadyContext = createContext(true);
 export function RootScreen() {
   const { session, appLock } = useServices();
   const { state } = useObservable(session);
-  const { locked } = useObservable(appLock);
+  const { locked, known } = useObservable(appLock);
   const ready = useContext(RootReadyContext);
   const theme = useAppTheme();
 
@@ -48,13 +48,16 @@ export function RootScreen() {
     return () => clearTimeout(timer);
   }, [state]);
 
-  if (!ready) return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
+  const blank = <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
+  if (!ready) return blank;
   switch (state) {
     case SessionState.loading:
       return <SplashScreen />;
     case SessionState.anonymous:
       return <LoginScreen />;
     default:
+      // Until the lock store knows whether it locks, the signed-in home must not show.
+      if (!known) return blank;
       return locked ? <LockScreen /> : <HomeShell />;
   }
 }

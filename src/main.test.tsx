@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { SessionState } from '@/core/sessionStore';
 import { createMemoryPictures } from '@/platform/imagePickerMemory';
-import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
+import { createMemoryLocalAuth, type LocalAuth } from '@/platform/localAuthMemory';
 import { createMemoryPushMessaging } from '@/platform/pushMessagingMemory';
 import { createMemoryStorage, type EncryptedStorage } from '@/platform/secureStoragePort';
 import { networkFailure, ok, ScriptedHttp } from '@/test/scriptedHttp';
@@ -12,12 +12,16 @@ import { firstFrameOrGrace, sessionKnownOrGrace, startUp } from './main';
 const base = 'https://marvyl.test';
 
 /** Starts up over in-memory adapters and the scripted service. */
-function startWith(http: ScriptedHttp, storage: EncryptedStorage = createMemoryStorage()) {
+function startWith(
+  http: ScriptedHttp,
+  storage: EncryptedStorage = createMemoryStorage(),
+  localAuth: LocalAuth = createMemoryLocalAuth(),
+) {
   return startUp({
     storage,
     httpClient: http,
     baseUrl: base,
-    localAuth: createMemoryLocalAuth(),
+    localAuth,
     push: createMemoryPushMessaging(),
     pictures: createMemoryPictures(),
   });
@@ -168,10 +172,14 @@ describe('sessionKnownOrGrace', () => {
 describe('firstFrameOrGrace', () => {
   const signedIn = ok({ authenticated: true, user: { username: 'a' } });
 
-  async function started(bootstrap: typeof signedIn, stored: Record<string, string> = {}) {
+  async function started(
+    bootstrap: typeof signedIn,
+    stored: Record<string, string> = {},
+    localAuth?: LocalAuth,
+  ) {
     const http = new ScriptedHttp(base).on('GET /api/bootstrap', bootstrap);
     const feed = http.hold('GET /api/feed');
-    const services = await startWith(http, createMemoryStorage(stored));
+    const services = await startWith(http, createMemoryStorage(stored), localAuth);
     let code!: () => void;
     let font!: () => void;
     const home = jest.fn(() => new Promise<void>((resolve) => (code = resolve)));
@@ -216,6 +224,27 @@ describe('firstFrameOrGrace', () => {
     expect(await isDone(wait)).toBe(true);
     expect(home).not.toHaveBeenCalled();
     expect([services.session.state, services.appLock.locked]).toEqual([state, locked]);
+  });
+
+  it('with the lock on, waits for a late device check and then asks for no home', async () => {
+    let supported: ((value: boolean) => void) | undefined;
+    const localAuth = {
+      ...createMemoryLocalAuth(),
+      isSupported: () => new Promise<boolean>((resolve) => (supported = resolve)),
+    };
+    const { services, needs, home, fontCame } = await started(
+      signedIn,
+      { 'applock.enabled': 'true' },
+      localAuth,
+    );
+    const wait = firstFrameOrGrace(services, needs, 5_000);
+    await waitFor(() => expect(services.session.state).toBe(SessionState.authenticated));
+    fontCame();
+    expect(await isDone(wait)).toBe(false);
+    supported!(true);
+    expect(await isDone(wait)).toBe(true);
+    expect(home).not.toHaveBeenCalled();
+    expect(services.appLock.locked).toBe(true);
   });
 
   it('gives up after the grace when the feed is slow', async () => {

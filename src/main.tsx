@@ -84,6 +84,16 @@ export function sessionKnownOrGrace(session: SessionStore, graceMs: number): Pro
   });
 }
 
+/** Resolves when `work` settles or at `until` (a time in ms), whichever comes first. */
+async function withinGrace(work: Promise<unknown>, until: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    work.catch(() => undefined),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, Math.max(0, until - Date.now())))),
+  ]);
+  clearTimeout(timer);
+}
+
 /** What the first page waits for, within the grace, once the session is known. */
 export interface FirstPageNeeds {
   /** What any page needs: the icons' font. */
@@ -105,18 +115,15 @@ export async function firstFrameOrGrace(
 ): Promise<void> {
   const until = Date.now() + graceMs;
   await sessionKnownOrGrace(services.session, graceMs);
+  // Whether the app locks decides the page as much as the session does.
+  await withinGrace(services.appLock.ready, until);
   const left = until - Date.now();
   if (left <= 0) return;
   const home =
     services.session.state === SessionState.authenticated && !services.appLock.locked
       ? [needs.home(), services.feedStart.settled()]
       : [];
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    Promise.all([needs.anyPage, ...home]),
-    new Promise<void>((resolve) => (timer = setTimeout(resolve, left))),
-  ]);
-  clearTimeout(timer);
+  await withinGrace(Promise.all([needs.anyPage, ...home]), until);
 }
 
 // One element for every drawing of the entry: the end of the wait redraws only the root page,

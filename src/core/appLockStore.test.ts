@@ -21,6 +21,23 @@ function setUp(auth: LocalAuth, stored: Record<string, string> = { 'applock.enab
 }
 
 describe('AppLockStore', () => {
+  it.each([
+    ['on', { 'applock.enabled': 'true' }, true],
+    ['off', {}, false],
+  ])(
+    'covers the signed-in app until it knows whether it locks (switch %s)',
+    async (_, stored, after) => {
+      const { http, session, appLock } = setUp(createMemoryLocalAuth(), stored);
+      http.on('GET /api/bootstrap', signedIn);
+      expect(appLock.getSnapshot().known).toBe(false);
+      expect(appLock.covering).toBe(true);
+      await appLock.ready;
+      expect(appLock.getSnapshot().known).toBe(true);
+      await session.bootstrap();
+      expect(appLock.covering).toBe(after);
+    },
+  );
+
   it('locks once per run: at the first authenticated moment, not after signing in again', async () => {
     const { http, session, appLock } = setUp(createMemoryLocalAuth());
     await appLock.ready;

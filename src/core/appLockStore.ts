@@ -11,6 +11,11 @@ export interface AppLockSnapshot {
   readonly locked: boolean;
   /** The device can check its user locally. */
   readonly supported: boolean;
+  /**
+   * The stored switch and the device's support have been read, so whether the app locks is
+   * known; until then nothing of the signed-in app may show.
+   */
+  readonly known: boolean;
 }
 
 /**
@@ -27,7 +32,7 @@ export class AppLockStore extends Observable<AppLockSnapshot> {
     private readonly session: SessionStore,
     private readonly auth: LocalAuth,
   ) {
-    super({ enabled: false, locked: false, supported: false });
+    super({ enabled: false, locked: false, supported: false, known: false });
     // Sign-out removes the stored switch; the switch on screen must not stay on without it.
     session.onSignOut(() => this.update({ enabled: false, locked: false }));
     // Started here so that its storage read is issued before any other at start-up.
@@ -44,6 +49,12 @@ export class AppLockStore extends Observable<AppLockSnapshot> {
 
   get supported(): boolean {
     return this.getSnapshot().supported;
+  }
+
+  /** Nothing of the signed-in app may show: it is locked, or not yet known not to be. */
+  get covering(): boolean {
+    const { known, locked } = this.getSnapshot();
+    return !known || locked;
   }
 
   /** Switches the lock on after a successful check; does not lock the running app. */
@@ -91,7 +102,7 @@ export class AppLockStore extends Observable<AppLockSnapshot> {
     } catch {
       supported = false;
     }
-    this.setSnapshot({ ...this.getSnapshot(), enabled, supported });
+    this.setSnapshot({ ...this.getSnapshot(), enabled, supported, known: true });
     if (supported) {
       this.session.subscribe(this.onSessionChanged);
       // A bootstrap answered before the support check ended went unseen: look once now.

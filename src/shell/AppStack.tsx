@@ -3,9 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 
 import { useServices } from '@/ui/services';
+import { useSignedInShown } from '@/ui/useSignedInShown';
 
 import { lazyComponent } from './lazyPage';
 import { type PageParams, PageTableProvider } from './navigation';
+import { entryPages } from './pagePaths';
 import { type PageName, pages, type RootStackParamList } from './pages';
 import { StackHeader } from './StackHeader';
 
@@ -35,9 +37,13 @@ function PageFrame({
 
 /**
  * The navigation stack: the root page at the bottom (given by the app root, which sits above
- * the shell), every other page pushed above it.
+ * the shell), every other page pushed above it. The signed-in app's pages exist only while
+ * it may show: leaving the session or locking closes them, and the browser's history can
+ * bring none of them back (an entry of one leads to the root page).
  */
 export function AppStack({ root }: { root: ComponentType<object> }) {
+  const signedIn = useSignedInShown();
+  const shown = screens.filter(({ name }) => signedIn || entryPages.has(name));
   return (
     <PageTableProvider value={pages}>
       <Stack.Navigator
@@ -49,7 +55,7 @@ export function AppStack({ root }: { root: ComponentType<object> }) {
         )}
       >
         <Stack.Screen name="Root" component={root} options={{ headerShown: false }} />
-        {screens.map(({ name, getComponent }) => (
+        {shown.map(({ name, getComponent }) => (
           <Stack.Screen key={name} name={name} getComponent={getComponent} />
         ))}
       </Stack.Navigator>

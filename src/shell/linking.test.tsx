@@ -1,15 +1,20 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { buildServices } from '@/test/renderApp';
+import { createMemoryLocalAuth } from '@/platform/localAuthMemory';
+import { type BuildOptions, buildServices } from '@/test/renderApp';
 import { ok, type ScriptedAnswer } from '@/test/scriptedHttp';
 
 import { HeldAddress, linkingConfig } from './linking';
 
 const ulid = '01HZX3K5Q8W9E7R6T5Y4U3I2O1';
 
-async function held(bootstrap = ok({ authenticated: true, user: { username: 'alice' } })) {
+async function held(
+  bootstrap = ok({ authenticated: true, user: { username: 'alice' } }),
+  lock: Pick<BuildOptions, 'localAuth' | 'stored'> = {},
+) {
   let answer!: (given: ScriptedAnswer) => void;
   const fixture = await buildServices({
+    ...lock,
     script: (h) => {
       answer = h.hold('GET /api/bootstrap').answer;
     },
@@ -122,6 +127,43 @@ describe('HeldAddress', () => {
     await known();
     const state = fromPath(address, '/o/bakery');
     expect(state?.routes.map((r) => r.name)).toEqual(['Root', 'Organisation']);
+  });
+
+  it('waits for the lock store to answer and for the unlock before opening a page', async () => {
+    const localAuth = createMemoryLocalAuth({ answers: [true] });
+    let supported: ((value: boolean) => void) | undefined;
+    localAuth.isSupported = () => new Promise((resolve) => (supported = resolve));
+    const { address, pushed, release, known, services } = await held(undefined, {
+      localAuth,
+      stored: { 'applock.enabled': 'true' },
+    });
+    fromPath(address, '/settings/privacy');
+    await known();
+    // Signed in, but whether the app locks is not known yet.
+    release();
+    expect(pushed).toEqual([]);
+    supported!(true);
+    await services.appLock.ready;
+    expect(services.appLock.locked).toBe(true);
+    release();
+    expect(pushed).toEqual([]);
+    await services.appLock.unlock('why');
+    release();
+    expect(pushed).toEqual([{ name: 'Privacy', params: undefined }]);
+  });
+
+  it('holds only the address the app opened at, not a later one from Back or Forward', async () => {
+    const { address, pushed, release, known, services, http } = await held(
+      ok({ authenticated: false }),
+    );
+    fromPath(address, '/');
+    await known();
+    // The browser's Forward to a page of whoever signed out here.
+    expect(fromPath(address, `/posts/${ulid}`)?.routes.map((r) => r.name)).toEqual(['Root']);
+    http.on('POST /api/login', ok({ authenticated: true, user: { username: 'bob' } }));
+    await services.session.login('b@b.c', 'secret');
+    release();
+    expect(pushed).toEqual([]);
   });
 
   it.each(['/settings/privacy/everyone', '/nowhere/at/all'])(

@@ -14,6 +14,7 @@ import { Platform } from 'react-native';
 import { type AppLockStore } from '@/core/appLockStore';
 import { SessionState, type SessionStore } from '@/core/sessionStore';
 import { useServices } from '@/ui/services';
+import { useObservable } from '@/ui/useObservable';
 
 import { type AnyPageRow } from './navigation';
 import { entryPages, pagePaths } from './pagePaths';
@@ -108,13 +109,18 @@ function readiness(
   const state = session.state;
   if (state === SessionState.loading) return 'wait';
   if (forEntry) return state === SessionState.anonymous ? 'ready' : 'never';
-  if (state === SessionState.anonymous || appLock.locked) return 'wait';
+  if (state === SessionState.anonymous || appLock.covering) return 'wait';
   return 'ready';
 }
 
-/** Holds the pages of an address until the app can show them. */
+/**
+ * Holds the pages of the address the app was opened at until the app can show them. Later
+ * addresses (the browser's Back and Forward) are never held: an entry of the previous
+ * person's pages must not open once someone signs in.
+ */
 export class HeldAddress {
   private held: LinkedPage[] = [];
+  private opened = false;
 
   constructor(
     private readonly session: SessionStore,
@@ -127,6 +133,8 @@ export class HeldAddress {
     config: linkingConfig,
     getPathFromState: (state, options) => defaultPathFromState(addressParamsOnly(state), options),
     getStateFromPath: (path, options) => {
+      const first = !this.opened;
+      this.opened = true;
       if (path === '/') return rootState();
       const state = defaultStateFromPath(path, options);
       const pages = linkedPages(state);
@@ -134,7 +142,7 @@ export class HeldAddress {
       if (!pages) return bottom;
       const when = readiness(pages, this.session, this.appLock);
       if (when === 'ready') return state && withoutTypedPaths(state);
-      this.held = when === 'wait' ? pages : [];
+      this.held = when === 'wait' && first ? pages : [];
       return bottom;
     },
   };
@@ -154,19 +162,17 @@ export class HeldAddress {
 export function useAppLinking(): LinkingOptions<RootStackParamList> {
   const { session, appLock, navigationRef } = useServices();
   const [held] = useState(() => new HeldAddress(session, appLock));
+  const { state } = useObservable(session);
+  const lock = useObservable(appLock);
   useEffect(() => {
-    const release = () => {
-      if (!navigationRef.isReady()) return;
+    // After the drawing that follows a change of either store: by then the navigator holds the
+    // pages the change allows, and the lock has had its say on a new session.
+    const release = () =>
       held.release(({ name, params }) =>
         navigationRef.dispatch(StackActions.push(name, params as never)),
       );
-    };
-    const offSession = session.subscribe(release);
-    const offLock = appLock.subscribe(release);
-    return () => {
-      offSession();
-      offLock();
-    };
-  }, [held, session, appLock, navigationRef]);
+    if (navigationRef.isReady()) release();
+    else return navigationRef.addListener('ready', release);
+  }, [held, navigationRef, state, lock]);
   return held.options;
 }
