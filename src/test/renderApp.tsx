@@ -18,7 +18,7 @@ import { createMemoryStorage, type EncryptedStorage } from '@/platform/secureSto
 import { AppStack } from '@/shell/AppStack';
 import { type AppServices, ServicesProvider } from '@/ui/services';
 
-import { ScriptedHttp } from './scriptedHttp';
+import { ok, ScriptedHttp } from './scriptedHttp';
 
 export const testBaseUrl = 'https://marvyl.test';
 
@@ -46,6 +46,11 @@ export interface BuildOptions {
   deviceLocales?: readonly string[];
   /** The gallery's scripted picks; the user cancels by default. */
   pictures?: MemoryPicturePicker;
+  /**
+   * Without a scripted bootstrap, it answers that someone is signed in: the signed-in app's
+   * pages exist only then.
+   */
+  signedIn?: boolean;
 }
 
 export interface RenderAppOptions extends BuildOptions {
@@ -59,6 +64,10 @@ export interface RenderAppOptions extends BuildOptions {
 export async function buildServices(options: BuildOptions = {}): Promise<AppFixture> {
   const http = new ScriptedHttp(testBaseUrl);
   options.script?.(http);
+  const signInByDefault = options.signedIn === true && !http.scripted('GET /api/bootstrap');
+  if (signInByDefault) {
+    http.on('GET /api/bootstrap', ok({ authenticated: true, user: { username: 'tester' } }));
+  }
   const storage = options.storage ?? createMemoryStorage(options.stored);
   const localAuth = options.localAuth ?? createMemoryLocalAuth({ supported: false });
   const push = options.push ?? createMemoryPushMessaging({ permission: 'denied' });
@@ -73,6 +82,8 @@ export async function buildServices(options: BuildOptions = {}): Promise<AppFixt
     deviceLocales,
     pictures,
   });
+  // Drawn once signed in, as the app draws the signed-in pages.
+  if (signInByDefault) await services.session.bootstrap();
   return { services, http, storage, localAuth, push, deviceLocales, pictures };
 }
 
@@ -82,7 +93,8 @@ export async function buildServices(options: BuildOptions = {}): Promise<AppFixt
  * Without `script`, the bootstrap is unscripted, so pass one for the first answer.
  */
 export async function renderApp(options: RenderAppOptions = {}) {
-  const fixture = await buildServices(options);
+  // A page under test is a page of the signed-in app unless the test says otherwise.
+  const fixture = await buildServices({ signedIn: options.root !== undefined, ...options });
   const result = await render(
     <ServicesProvider services={fixture.services}>
       <AppProviders>

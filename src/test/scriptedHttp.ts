@@ -82,6 +82,11 @@ export class ScriptedHttp implements HttpClient {
     return this;
   }
 
+  /** Whether any answer was queued for the route. */
+  scripted(route: string): boolean {
+    return this.answers.has(route);
+  }
+
   /** Queues an answer that waits until the test gives it. */
   hold(route: string): Held {
     let give!: (answer: ScriptedAnswer) => void;
