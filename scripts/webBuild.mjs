@@ -15,6 +15,7 @@ import {
 import path from 'node:path';
 
 import { addCompileHints } from './compileHints.ts';
+import { withPolicyMeta } from './contentPolicy.ts';
 import { root, webRoot } from './paths.mjs';
 
 export { root, webRoot };
@@ -32,6 +33,8 @@ const appInputs = [
   'babel.config.js',
   'metro.config.js',
   'scripts/compileHints.ts',
+  'scripts/contentPolicy.ts',
+  'scripts/webBuild.mjs',
 ];
 
 function newestChange(entry) {
@@ -94,7 +97,15 @@ export function ensureExport({
     rmSync(stagingPath, { recursive: true, force: true });
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
-  if (platform === 'web' && projectRoot === root) addCompileHints(stagingPath);
+  if (platform === 'web' && projectRoot === root) {
+    addCompileHints(stagingPath);
+    // The policy travels with the page, for whichever host serves it.
+    const page = path.join(stagingPath, 'index.html');
+    writeFileSync(
+      page,
+      withPolicyMeta(readFileSync(page, 'utf8'), apiUrl ? new URL(apiUrl).origin : null),
+    );
+  }
   writeFileSync(path.join(stagingPath, STAMP), JSON.stringify({ apiUrl, builtAt: startedAt }));
   const retired = `${outDir}.old-${process.pid}`;
   if (existsSync(outDir)) renameSync(outDir, retired);

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { contentSecurityPolicy } from '../../scripts/contentPolicy';
 import { pagePaths } from '../../src/shell/pagePaths';
 import { Agent, type RunningService, startService } from './testing/agent';
 
@@ -48,7 +49,21 @@ describe('the web app and the API on one origin', () => {
   it('serves the bundle’s files as they are', async () => {
     const res = await fetch(`${service.base}/app.js`);
     expect(await res.text()).toBe('console.log(1)');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
+
+  it.each(['/', '/index.html', '/settings/privacy', '/posts/x1'])(
+    'sends the app’s page at %s with its content policy, framed by nobody',
+    async (page) => {
+      const res = await fetch(service.base + page, { headers: html });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-security-policy')).toBe(
+        contentSecurityPolicy({ service: null }),
+      );
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
 
   it.each(['/api/nothing-here', '/posts/unknown/thing', '/uploads/avatars/x.svg'])(
     'answers %s with the JSON 404 envelope, also when a browser asks',

@@ -42,6 +42,7 @@ import multipart from '@fastify/multipart';
 import type fastifyStaticPlugin from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
+import { pageHeaders } from '../../scripts/contentPolicy';
 import { Chaos, type ChaosSettings } from './chaos';
 import { AREAS } from './routes';
 import { registerTestControls } from './routes/testControls';
@@ -256,6 +257,8 @@ export function buildServer(options: BuildOptions = {}): StandIn {
     ) {
       reply.header('cache-control', 'no-store');
     }
+    // Every answer is what its content type says: an uploaded file is never run as a script.
+    reply.header('x-content-type-options', 'nosniff');
     return payload;
   });
 
@@ -308,6 +311,7 @@ export function buildServer(options: BuildOptions = {}): StandIn {
     }
     // The web app routes on the client: every other page GET gets index.html.
     reply.header('cache-control', 'no-cache');
+    reply.headers(pageHeaders(null));
     return reply.type('text/html').sendFile('index.html');
   });
 
@@ -324,6 +328,10 @@ export function buildServer(options: BuildOptions = {}): StandIn {
       wildcard: true,
       index: ['index.html'],
       setHeaders(res, filePath) {
+        // The app's page carries its policy; the stand-in is the service it talks to.
+        if (filePath.endsWith('.html')) {
+          res.headers(pageHeaders(null));
+        }
         res.header(
           'cache-control',
           filePath.includes(`${path.sep}_expo${path.sep}`)

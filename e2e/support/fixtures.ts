@@ -20,7 +20,7 @@ interface StandIn {
 const firstPort = Number(process.env.E2E_PORT ?? 0);
 
 export const test = base.extend<
-  { service: ServiceControls },
+  { service: ServiceControls; policyWatch: void },
   { standIn: StandIn; standInArgs: string[] }
 >({
   // More of the stand-in's command line for a file's journeys: `test.use({ standInArgs: [...] })`.
@@ -52,6 +52,18 @@ export const test = base.extend<
       const service = new ServiceControls(request);
       await service.reset();
       await use(service);
+    },
+    { auto: true },
+  ],
+  // The page's content policy refuses nothing the app does: a refusal fails the journey.
+  policyWatch: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'content policy refusals').toEqual([]);
     },
     { auto: true },
   ],
