@@ -167,3 +167,17 @@ test('the privacy page and the muted list in German at 360 px', async ({ page })
   await expectAccessible(page);
   await page.screenshot({ path: shot('muted-de') });
 });
+
+test('the privacy page without its settings, in German at 360 px', async ({ page, service }) => {
+  await openLogin(page);
+  await page.getByTestId('login.language').click();
+  await page.getByTestId('language.de').click();
+  await signIn(page);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await service.fail('/api/settings', { omit: 'data' });
+  await page.goto('/settings/privacy');
+  await expect(page.getByTestId('privacy.error')).toBeVisible();
+  await expect(page.getByRole('button', { name: de.retry })).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: shot('privacy-no-record-de') });
+});

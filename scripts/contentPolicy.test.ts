@@ -10,11 +10,11 @@ const directives = (policy: string) =>
 
 describe('the web app’s content policy', () => {
   it.each([
-    [null, ["'self'"], ["'self'", 'https:']],
+    [null, ["'self'", 'blob:'], ["'self'", 'https:', 'blob:']],
     [
       'https://api.marvyl.example',
-      ['https://api.marvyl.example'],
-      ["'self'", 'https://api.marvyl.example', 'https:'],
+      ['https://api.marvyl.example', 'blob:'],
+      ["'self'", 'https://api.marvyl.example', 'https:', 'blob:'],
     ],
   ])('for the service at %s', (service, connect, images) => {
     const policy = directives(contentSecurityPolicy({ service }));

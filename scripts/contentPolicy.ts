@@ -1,6 +1,6 @@
 // The web app's Content-Security-Policy: its scripts only from its own origin (no inline
-// script, no eval), pictures from the app, the service and https, connections to the service
-// only. The stand-in sends it as a header with the app's page; the web build also writes it
+// script, no eval), pictures from the app (and the files the person picks), the service and
+// https, connections to the service only. The stand-in sends it as a header with the app's page; the web build also writes it
 // into the page, so any host serving the build applies it.
 
 export interface PolicyOptions {
@@ -20,9 +20,11 @@ export function contentSecurityPolicy({ service, meta = false }: PolicyOptions):
     ['script-src', "'self'"],
     // The toolkit draws its styles into style elements and style attributes.
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", ...(service === null ? [] : [service]), 'https:'],
+    // blob: for the pictures the person picks, which the app scales in the page before upload.
+    ['img-src', "'self'", ...(service === null ? [] : [service]), 'https:', 'blob:'],
     ['font-src', "'self'"],
-    ['connect-src', serviceSource],
+    // blob: reads a picked picture's bytes in the page; no network is reached that way.
+    ['connect-src', serviceSource, 'blob:'],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
