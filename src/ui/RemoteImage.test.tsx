@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp, testBaseUrl } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders, testBaseUrl } from '@/test/renderApp';
+import { settle, settleOnFakeTimers } from '@/test/settle';
 
 import { mediaUrl, RemoteAvatar, RemoteImage } from './RemoteImage';
 
@@ -78,18 +78,20 @@ describe('RemoteAvatar', () => {
         </>
       );
     }
-    await renderApp({ root: Avatars, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    await renderWithProviders(<Avatars />);
     expect(await screen.findByText('É')).toBeOnTheScreen();
     expect(screen.getByText('?')).toBeOnTheScreen();
   });
 });
 
 describe('RemoteImage', () => {
+  settleOnFakeTimers();
+
   it('fetches the resolved URL and keeps the placeholder at its size when loading fails', async () => {
     function Picture() {
       return <RemoteImage path="/covers/c.png" width={80} height={40} testID="picture" />;
     }
-    await renderApp({ root: Picture, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    await renderWithProviders(<Picture />);
     // Without an alt text the picture is decoration, hidden from assistive technology.
     const hidden = { includeHiddenElements: true };
     const picture = await screen.findByTestId('picture', hidden);
@@ -111,13 +113,13 @@ describe('RemoteImage', () => {
         <RemoteImage path="../../api/logout" width={80} height={40} alt="Acme" testID="picture" />
       );
     }
-    await renderApp({ root: Picture, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    await renderWithProviders(<Picture />);
     const picture = await screen.findByRole('img', { name: 'Acme' });
     expect(
       within(picture).getByTestId('image.placeholder', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
     // Past the frame after which a fetchable picture is placed.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(
       within(picture).queryByTestId('image.remote', { includeHiddenElements: true }),
     ).toBeNull();
@@ -127,7 +129,7 @@ describe('RemoteImage', () => {
     function Picture() {
       return <RemoteImage path="c.png" width={80} height={40} alt="Acme" testID="picture" />;
     }
-    await renderApp({ root: Picture, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    await renderWithProviders(<Picture />);
     expect(await screen.findByRole('img', { name: 'Acme' })).toBeOnTheScreen();
   });
 });
