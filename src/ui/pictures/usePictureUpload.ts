@@ -1,11 +1,9 @@
 import { useCallback, useMemo } from 'react';
 
-import { type PickedPicture } from '@/core/services';
 import { useL10n } from '@/l10n/L10nContext';
 import { useFeedback } from '@/ui/feedback';
 import { useServices } from '@/ui/services';
 import { useAction } from '@/ui/useAction';
-import { useMounted } from '@/ui/useMounted';
 
 import { checkPicture, maxPictureSide, pictureQuality, type UploadFile } from './pictureFile';
 
@@ -25,22 +23,26 @@ export function usePictureUpload(): PictureUpload {
   const { pictures } = useServices();
   const l10n = useL10n();
   const feedback = useFeedback();
-  const mounted = useMounted();
   const action = useAction();
   const { run } = action;
 
   const pickAndUpload = useCallback(
     <T>(send: (file: UploadFile) => Promise<T>) =>
-      run(async (): Promise<T | undefined> => {
-        let picked: PickedPicture | undefined;
-        try {
-          picked = await pictures.pick({ maxSide: maxPictureSide, quality: pictureQuality });
-        } catch {
-          // The gallery, or the scaling, could not read it: no request was made.
-          if (mounted()) feedback.showMessage(l10n.pictureUnreadable);
+      run(async (live): Promise<T | undefined> => {
+        // Undefined when the gallery, or the scaling, could not read it.
+        const pick = await live(
+          pictures.pick({ maxSide: maxPictureSide, quality: pictureQuality }).then(
+            (picked) => ({ picked }),
+            () => undefined,
+          ),
+        );
+        if (pick === undefined) {
+          // No request was made.
+          feedback.showMessage(l10n.pictureUnreadable);
           return undefined;
         }
-        if (picked === undefined || !mounted()) return undefined;
+        const { picked } = pick;
+        if (picked === undefined) return undefined;
         const check = checkPicture(picked.bytes, picked.name);
         if (!check.ok) {
           feedback.showMessage(
@@ -50,7 +52,7 @@ export function usePictureUpload(): PictureUpload {
         }
         return send(check.file);
       }),
-    [run, pictures, mounted, feedback, l10n],
+    [run, pictures, feedback, l10n],
   );
 
   return useMemo(() => ({ busy: action.busy, pickAndUpload }), [action.busy, pickAndUpload]);
