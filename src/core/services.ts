@@ -12,4 +12,4 @@ export interface Services {
 }
 
 /** The picture port as screens' services see it; ui reaches ports only through the core. */
-export { type PickedPicture, type PicturePicker } from '@/platform/imagePicker';
+export { type PicturePicker } from '@/platform/imagePicker';
