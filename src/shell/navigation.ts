@@ -17,8 +17,6 @@ import { useServices } from '@/ui/services';
 /** Params of a pushed page; `resultKey` carries its answer back to the opener. */
 export type PageParams<P extends object = object> = P & { resultKey?: string };
 
-export type SilenceKindParam = 'blocked' | 'muted';
-
 /** One row of the page table (`shell/pages.ts`). */
 export interface PageRow<P extends object | undefined, Args extends unknown[], A> {
   /** The web address; ":x" takes the page's param x as one segment. */

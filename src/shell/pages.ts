@@ -4,16 +4,11 @@
 //
 // Plain data (the screens are loaded through `import()`), so the stand-in's tests can read the
 // addresses without the app's code.
+import { type SilenceKind } from '@/domain/account/records';
 import { type Post } from '@/domain/post/records';
 import { type AppLocalizations } from '@/l10n/appLocalizations';
 
-import {
-  type AnyPageRow,
-  type PageParams,
-  type PageRow,
-  type RowParams,
-  type SilenceKindParam,
-} from './navigation';
+import { type AnyPageRow, type PageParams, type PageRow, type RowParams } from './navigation';
 
 /** A row, typed by what it gives: `params` turns the helper's arguments into the page's params. */
 function page<P extends object | undefined = undefined, Args extends unknown[] = [], A = void>(
@@ -149,7 +144,7 @@ export const pages = {
     title: (l, p) => (p.kind === 'blocked' ? l.blockedAccounts : l.mutedAccounts),
     screen: () =>
       import('@/features/settings/SilencedListScreen').then((m) => m.SilencedListScreen),
-    params: (kind: SilenceKindParam) => ({ kind }),
+    params: (kind: SilenceKind) => ({ kind }),
   }),
 };
 
