@@ -2,7 +2,7 @@
 // lists, cards and forms at most this wide, centred; pictures that head a page span the width.
 import { StyleSheet } from 'react-native';
 
-export const READABLE_WIDTH = 640;
+const READABLE_WIDTH = 640;
 
 export const readable = StyleSheet.create({
   column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
