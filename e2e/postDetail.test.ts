@@ -147,3 +147,30 @@ test('each sent comment is scrolled into view at 360 × 800, however long the pa
     await expect(sent).toBeInViewport({ ratio: 1 });
   }
 });
+
+test('a post’s picture opens full screen on a dark page, and Back or the close button returns', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const { ulid } = await feedCard(page, 'Sunday concert at @kiez-kaffee');
+  const picture = feedTab(page).getByTestId(`feed.post.${ulid}.media.0`);
+  await picture.click();
+  const viewer = page.getByTestId('pictureViewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  const shown = (await page.getByTestId('pictureViewer.picture.0').boundingBox())!;
+  // Fitted: the whole width of the screen, and a height of its own.
+  expect(shown.width).toBeGreaterThan(300);
+  expect(shown.height).toBeGreaterThan(100);
+  await expectAccessible(page);
+  await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/picture-full-screen.png` });
+  // Back (Escape in the browser) closes it; the feed is where it was.
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  await expect(picture).toBeVisible();
+
+  await picture.click();
+  await expect(viewer).toBeVisible();
+  await page.getByRole('button', { name: 'Close picture' }).click();
+  await expect(viewer).toHaveCount(0);
+});

@@ -110,6 +110,14 @@ export interface AppLocalizations {
   /** The answer that leaves and throws the text away (drawn as destructive). */
   readonly discardConfirm: string;
 
+  // A picture shown full screen.
+  /** A post's picture or a cover, as a button: it opens the picture full screen. */
+  readonly pictureOpen: string;
+  /** The full-screen picture, named for screen readers; its place ("2 / 3") follows. */
+  readonly pictureFullScreen: string;
+  /** The button that closes the full-screen picture. */
+  readonly pictureClose: string;
+
   // Settings screen and language choice.
   readonly accountLanguageHint: string;
   /** The language stored on the account on the server (emails), not the app language. */

@@ -87,6 +87,11 @@ export const de: AppLocalizations = {
   discardKeepEditing: 'Weiter bearbeiten',
   discardConfirm: 'Verwerfen',
 
+  // A picture shown full screen
+  pictureOpen: 'Bild im Vollbild anzeigen',
+  pictureFullScreen: 'Bild',
+  pictureClose: 'Bild schließen',
+
   // Settings screen and language choice
   accountLanguageHint: 'Die Sprache, die der Server für E-Mails und Nachrichten verwendet.',
   accountLanguageLabel: 'Kontosprache',

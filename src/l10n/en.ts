@@ -80,6 +80,11 @@ export const en: AppLocalizations = {
   discardKeepEditing: 'Keep editing',
   discardConfirm: 'Discard',
 
+  // A picture shown full screen
+  pictureOpen: 'Show picture full screen',
+  pictureFullScreen: 'Picture',
+  pictureClose: 'Close picture',
+
   // Settings screen and language choice
   accountLanguageHint: 'The language the server uses for emails and messages.',
   accountLanguageLabel: 'Account language',

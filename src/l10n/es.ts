@@ -85,6 +85,11 @@ export const es: AppLocalizations = {
   discardKeepEditing: 'Seguir editando',
   discardConfirm: 'Descartar',
 
+  // A picture shown full screen
+  pictureOpen: 'Ver imagen a pantalla completa',
+  pictureFullScreen: 'Imagen',
+  pictureClose: 'Cerrar imagen',
+
   // Settings screen and language choice
   accountLanguageHint: 'El idioma que usa el servidor para los correos y mensajes.',
   accountLanguageLabel: 'Idioma de la cuenta',

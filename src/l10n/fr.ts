@@ -89,6 +89,11 @@ export const fr: AppLocalizations = {
   discardKeepEditing: 'Continuer la saisie',
   discardConfirm: 'Abandonner',
 
+  // A picture shown full screen
+  pictureOpen: 'Afficher l’image en plein écran',
+  pictureFullScreen: 'Image',
+  pictureClose: 'Fermer l’image',
+
   // Settings screen and language choice
   accountLanguageHint: 'La langue utilisée par le serveur pour les e-mails et les messages.',
   accountLanguageLabel: 'Langue du compte',

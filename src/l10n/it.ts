@@ -88,6 +88,11 @@ export const it: AppLocalizations = {
   discardKeepEditing: 'Continua a modificare',
   discardConfirm: 'Scarta',
 
+  // A picture shown full screen
+  pictureOpen: 'Mostra immagine a schermo intero',
+  pictureFullScreen: 'Immagine',
+  pictureClose: 'Chiudi immagine',
+
   // Settings screen and language choice
   accountLanguageHint: 'La lingua che il server usa per email e messaggi.',
   accountLanguageLabel: 'Lingua dell’account',

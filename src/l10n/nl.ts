@@ -88,6 +88,11 @@ export const nl: AppLocalizations = {
   discardKeepEditing: 'Verder bewerken',
   discardConfirm: 'Weggooien',
 
+  // A picture shown full screen
+  pictureOpen: 'Afbeelding schermvullend tonen',
+  pictureFullScreen: 'Afbeelding',
+  pictureClose: 'Afbeelding sluiten',
+
   // Settings screen and language choice
   accountLanguageHint: 'De taal die de server gebruikt voor e-mails en mededelingen.',
   accountLanguageLabel: 'Accounttaal',

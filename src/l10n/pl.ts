@@ -86,6 +86,11 @@ export const pl: AppLocalizations = {
   discardKeepEditing: 'Kontynuuj edycję',
   discardConfirm: 'Odrzuć',
 
+  // A picture shown full screen
+  pictureOpen: 'Pokaż zdjęcie na pełnym ekranie',
+  pictureFullScreen: 'Zdjęcie',
+  pictureClose: 'Zamknij zdjęcie',
+
   // Settings screen and language choice
   accountLanguageHint: 'Język, w którym serwer wysyła Ci e-maile i wiadomości.',
   accountLanguageLabel: 'Język konta',

@@ -92,6 +92,11 @@ export const pt: AppLocalizations = {
   discardKeepEditing: 'Continuar a editar',
   discardConfirm: 'Descartar',
 
+  // A picture shown full screen
+  pictureOpen: 'Ver imagem em ecrã inteiro',
+  pictureFullScreen: 'Imagem',
+  pictureClose: 'Fechar imagem',
+
   // Settings screen and language choice
   accountLanguageHint: 'O idioma que o servidor usa nos e-mails e nas mensagens.',
   accountLanguageLabel: 'Idioma da conta',

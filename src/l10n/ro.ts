@@ -86,6 +86,11 @@ export const ro: AppLocalizations = {
   discardKeepEditing: 'Continuă editarea',
   discardConfirm: 'Renunță',
 
+  // A picture shown full screen
+  pictureOpen: 'Afișează imaginea pe tot ecranul',
+  pictureFullScreen: 'Imagine',
+  pictureClose: 'Închide imaginea',
+
   // Settings screen and language choice
   accountLanguageHint: 'Limba pe care serverul o folosește pentru e-mailuri și mesaje.',
   accountLanguageLabel: 'Limba contului',

@@ -88,6 +88,11 @@ export const ru: AppLocalizations = {
   discardKeepEditing: 'Продолжить редактирование',
   discardConfirm: 'Отменить',
 
+  // A picture shown full screen
+  pictureOpen: 'Открыть изображение на весь экран',
+  pictureFullScreen: 'Изображение',
+  pictureClose: 'Закрыть изображение',
+
   // Settings screen and language choice
   accountLanguageHint: 'Язык, на котором сервер отправляет вам письма и сообщения.',
   accountLanguageLabel: 'Язык аккаунта',

@@ -89,6 +89,11 @@ export const uk: AppLocalizations = {
   discardKeepEditing: 'Продовжити редагування',
   discardConfirm: 'Скасувати',
 
+  // A picture shown full screen
+  pictureOpen: 'Відкрити зображення на весь екран',
+  pictureFullScreen: 'Зображення',
+  pictureClose: 'Закрити зображення',
+
   // Settings screen and language choice
   accountLanguageHint: 'Мова, якою сервер надсилає вам листи й повідомлення.',
   accountLanguageLabel: 'Мова акаунта',

@@ -1,8 +1,11 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useL10n } from '@/l10n/L10nContext';
+
 import { InfoChip } from './InfoChip';
+import { usePictureViewer } from './pictures/usePictureViewer';
 import { readable } from './readableColumn';
 import { RemoteAvatar, RemoteImage } from './RemoteImage';
 import { useAppTheme } from './theme';
@@ -55,6 +58,8 @@ export function CoverHeader({
   testID,
 }: CoverHeaderProps) {
   const theme = useAppTheme();
+  const l10n = useL10n();
+  const pictures = usePictureViewer();
   const hasCover = coverPath !== undefined && coverPath !== '';
   const avatarBox = 2 * (avatarRadius + ring);
   const besideAvatar = inset + avatarBox + 12;
@@ -66,9 +71,15 @@ export function CoverHeader({
       >
         {hasCover ? (
           <>
-            <View style={StyleSheet.absoluteFill}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => pictures.open([coverPath], 0)}
+              accessibilityRole="button"
+              accessibilityLabel={l10n.pictureOpen}
+              testID={`${testID}.coverButton`}
+            >
               <RemoteImage path={coverPath} testID={`${testID}.cover`} />
-            </View>
+            </Pressable>
             <Shade />
           </>
         ) : null}
@@ -133,6 +144,7 @@ export function CoverHeader({
       {children !== undefined ? (
         <View style={[styles.below, readable.column]}>{children}</View>
       ) : null}
+      {pictures.viewer}
     </View>
   );
 }

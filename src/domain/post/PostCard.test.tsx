@@ -4,6 +4,7 @@ import { PixelRatio, ScrollView, StyleSheet } from 'react-native';
 
 import { type JsonObject } from '@/core/json';
 import { Post } from '@/domain/post/records';
+import { en } from '@/l10n/en';
 import { useAppNavigation } from '@/shell/navigation';
 import { renderApp } from '@/test/renderApp';
 import { fail, invalid, ok, type ScriptedHttp } from '@/test/scriptedHttp';
@@ -523,5 +524,27 @@ describe('PostCard at a large font scale', () => {
     expect(style.minHeight).toBe(48);
     expect(style.height).toBeUndefined();
     expect(style.maxHeight).toBeUndefined();
+  });
+});
+
+describe('PostCard pictures', () => {
+  it('opens a tapped picture full screen at its place among the post’s pictures, and closes', async () => {
+    await renderCard(postJson({ media: ['/a.jpg', '/b.jpg', '/c.jpg'] }));
+    await fireEvent.press(screen.getByTestId(`feed.post.${ULID}.media.1`));
+    expect(await screen.findByTestId('pictureViewer')).toBeOnTheScreen();
+    expect(screen.getByTestId('pictureViewer.position')).toHaveTextContent('2 / 3');
+    expect(screen.getByLabelText(`${en.pictureFullScreen} 2 / 3`)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: en.pictureClose }));
+    await waitFor(() => expect(screen.queryByTestId('pictureViewer')).toBeNull());
+  });
+
+  it('closes the full-screen picture on the system Back', async () => {
+    await renderCard(postJson({ media: ['/a.jpg'] }));
+    await fireEvent.press(screen.getByRole('button', { name: en.pictureOpen }));
+    const viewer = await screen.findByTestId('pictureViewer');
+    expect(screen.queryByTestId('pictureViewer.position')).toBeNull();
+    // Android's Back reaches an open modal as its request to close.
+    await fireEvent(viewer.parent!, 'requestClose');
+    await waitFor(() => expect(screen.queryByTestId('pictureViewer')).toBeNull());
   });
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core/apiErrors';
 import { readPostPageAnswer } from '@/domain/post/pageAnswer';
@@ -13,6 +13,7 @@ import { useL10n } from '@/l10n/L10nContext';
 import { ActionMenu } from '@/ui/ActionMenu';
 import { Button } from '@/ui/Button';
 import { useFeedback } from '@/ui/feedback';
+import { usePictureViewer } from '@/ui/pictures/usePictureViewer';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
@@ -72,6 +73,7 @@ export const PostCard = memo(function PostCard({
 }: PostCardProps) {
   const api = useApi();
   const l10n = useL10n();
+  const pictures = usePictureViewer();
   const theme = useAppTheme();
   const feedback = useFeedback();
   const isMounted = useMounted();
@@ -174,10 +176,18 @@ export const PostCard = memo(function PostCard({
       ) : null}
       {post.media.map((path, index) => (
         // The same picture may appear twice in one post, so its place is part of the key.
-        <View key={`${index}:${path}`} style={styles.media}>
+        <Pressable
+          key={`${index}:${path}`}
+          style={styles.media}
+          onPress={() => pictures.open(post.media, index)}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.pictureOpen}
+          testID={`feed.post.${ulid}.media.${index}`}
+        >
           <RemoteImage path={path} height={200} testID={`feed.post.${ulid}.media`} />
-        </View>
+        </Pressable>
       ))}
+      {pictures.viewer}
       {post.linkUrl ? <LinkBlock post={post} /> : null}
       <CountsRow
         post={post}
