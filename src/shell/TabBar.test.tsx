@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { de } from '@/l10n/de';
 import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { TabBar, type TabBarItem } from './TabBar';
 
@@ -31,7 +30,7 @@ async function renderBar() {
   function Bar() {
     return <TabBar items={items} selected={1} onSelect={() => {}} testID="t" />;
   }
-  await renderApp({ root: Bar, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Bar />);
   await screen.findByTestId('t');
 }
 

@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { AvatarListTile, type AvatarListTileProps } from './AvatarListTile';
 
@@ -20,7 +19,7 @@ async function renderTile(props: Partial<AvatarListTileProps>) {
       />
     );
   }
-  await renderApp({ root: Tile, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Tile />);
 }
 
 describe('AvatarListTile', () => {

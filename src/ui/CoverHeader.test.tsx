@@ -2,8 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { renderApp, testBaseUrl } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders, testBaseUrl } from '@/test/renderApp';
 
 import { CoverHeader } from './CoverHeader';
 import { appTheme } from './theme';
@@ -29,7 +28,7 @@ async function renderHeader(coverPath: string | undefined, onFollow = jest.fn())
       </CoverHeader>
     );
   }
-  await renderApp({ root: Header, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Header />);
   await screen.findByTestId('org.header');
 }
 

@@ -2,8 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { InfoChip } from './InfoChip';
 import { appTheme } from './theme';
@@ -20,7 +19,7 @@ describe('InfoChip', () => {
         />
       );
     }
-    await renderApp({ root: Chip, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    await renderWithProviders(<Chip />);
     const chip = await screen.findByTestId('badge');
     // The glyph is decoration, the label says what it means: the label is all that is read.
     expect(within(chip).getAllByText(/./)).toEqual([within(chip).getByText('Verified')]);
@@ -35,7 +34,7 @@ describe('InfoChip', () => {
     function Chip() {
       return <InfoChip label="3 posts" overPicture testID="count" />;
     }
-    await renderApp({ root: Chip, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    await renderWithProviders(<Chip />);
     const chip = await screen.findByTestId('count');
     expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.45)');
     expect(StyleSheet.flatten(within(chip).getByText('3 posts').props.style)).toMatchObject({
@@ -52,7 +51,7 @@ describe('InfoChip at a large font scale', () => {
     function Chip() {
       return <InfoChip label={label} icon="domain" testID="type" />;
     }
-    await renderApp({ root: Chip, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    await renderWithProviders(<Chip />);
     const chip = await screen.findByTestId('type');
     const text = within(chip).getByText(label);
     expectGrowingText(text);

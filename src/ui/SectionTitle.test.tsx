@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { SectionTitle } from './SectionTitle';
 import { appTheme } from './theme';
@@ -12,7 +11,7 @@ describe('SectionTitle', () => {
     function Title() {
       return <SectionTitle testID="manage.verification">Verification</SectionTitle>;
     }
-    await renderApp({ root: Title, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+    await renderWithProviders(<Title />);
     const title = await screen.findByRole('heading', { name: 'Verification' });
     expect(title.props.testID).toBe('manage.verification');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ color: appTheme.colors.primary });

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalEvent } from '@/domain/organisation/events';
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { EventRow } from './EventRow';
 
@@ -18,7 +17,7 @@ async function renderRow(fields: Record<string, string>, onPress = jest.fn()) {
   function Row() {
     return <EventRow event={event} onPress={onPress} testID={`local.events.${ulid}`} />;
   }
-  await renderApp({ root: Row, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Row />);
   return screen.findByRole('button');
 }
 

@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderApp, testBaseUrl } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders, testBaseUrl } from '@/test/renderApp';
 
 import { OrganisationRow } from './OrganisationRow';
 import { Organisation, OrgMembership } from './records';
@@ -21,7 +20,7 @@ async function renderRow(
       />
     );
   }
-  await renderApp({ root: Row, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Row />);
   return screen.findByRole('button');
 }
 

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '@/l10n/en';
-import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/scriptedHttp';
+import { renderWithProviders } from '@/test/renderApp';
 
 import { CoverEditor, RoundPictureEditor } from './PictureEditors';
 
@@ -37,7 +36,7 @@ async function renderEditors(state: State) {
       </>
     );
   }
-  await renderApp({ root: Root, script: (h) => void h.on('GET /api/bootstrap', ok()) });
+  await renderWithProviders(<Root />);
   await screen.findByTestId('page.coverPreview');
   return calls;
 }
