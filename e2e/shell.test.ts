@@ -48,7 +48,10 @@ async function box(page: Page, testId: string): Promise<Box> {
   return b!;
 }
 
-/** Every drawn label is whole, inside the screen, and clear of the others. */
+/**
+ * Every drawn label is whole, inside its own tab and centred under its icon, inside the screen
+ * and clear of the others; no icon's pill is cut.
+ */
 async function expectLabelsFit(page: Page, width: number, selected: number) {
   const labels = page.getByTestId(/^shell\.tab\.[a-z]+\.label$/);
   await expect(labels.first()).toBeVisible();
@@ -57,8 +60,17 @@ async function expectLabelsFit(page: Page, width: number, selected: number) {
   for (const label of await labels.all()) {
     const b = (await label.boundingBox())!;
     const cut = await label.evaluate((el) => el.scrollWidth > el.clientWidth + 0.5);
-    const name = await label.getAttribute('data-testid');
+    const name = (await label.getAttribute('data-testid'))!;
     expect(cut, `${name} is cut`).toBe(false);
+    const own = name.replace(/\.label$/, '');
+    const tab = await box(page, own);
+    const pill = await box(page, `${own}.indicator`);
+    expect(b.x, `${name} leaves its tab`).toBeGreaterThanOrEqual(tab.x - 0.5);
+    expect(b.x + b.width, `${name} leaves its tab`).toBeLessThanOrEqual(tab.x + tab.width + 0.5);
+    expect(
+      Math.abs(b.x + b.width / 2 - (pill.x + pill.width / 2)),
+      `${name} off centre`,
+    ).toBeLessThan(1);
     expect(b.x, `${name} leaves the screen`).toBeGreaterThanOrEqual(0);
     expect(b.x + b.width, `${name} leaves the screen`).toBeLessThanOrEqual(width);
     for (const other of drawn) {
@@ -68,13 +80,17 @@ async function expectLabelsFit(page: Page, width: number, selected: number) {
     }
     drawn.push(b);
   }
-  // The selected tab's pill lies inside its own tab.
-  const tab = await box(page, `shell.tab.${tabs[selected]}`);
-  const pill = await box(page, `shell.tab.${tabs[selected]}.indicator`);
-  expect(pill.x).toBeGreaterThanOrEqual(tab.x);
-  expect(pill.x + pill.width).toBeLessThanOrEqual(tab.x + tab.width + 0.5);
-  expect(tab.width).toBeGreaterThanOrEqual(48);
-  expect(tab.height).toBeGreaterThanOrEqual(48);
+  // Every pill lies inside its own tab and on the screen; every tab is finger-sized.
+  for (const key of tabs) {
+    const tab = await box(page, `shell.tab.${key}`);
+    const pill = await box(page, `shell.tab.${key}.indicator`);
+    expect(pill.x, `${key}'s icon is cut`).toBeGreaterThanOrEqual(Math.max(tab.x, 0) - 0.5);
+    expect(pill.x + pill.width, `${key}'s icon is cut`).toBeLessThanOrEqual(
+      Math.min(tab.x + tab.width, width) + 0.5,
+    );
+    expect(tab.width).toBeGreaterThanOrEqual(48);
+    expect(tab.height).toBeGreaterThanOrEqual(48);
+  }
 }
 
 async function expectBarFits(page: Page, l: AppLocalizations, width: number) {

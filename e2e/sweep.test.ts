@@ -1,19 +1,28 @@
-// Every screen and dialog a user reaches, at a small and a large phone size in the longest
-// languages: nothing runs off the screen, is cut off or drawn over other text, every touch
-// target is at least 48 × 48, and axe-core finds nothing. One sign-in per language; pages
-// are opened by their address where they have one.
+// Every screen and dialog a user reaches, in every language at the two narrow phone widths and
+// at 1.3 × text: nothing runs off the screen, is cut off, cut short with an ellipsis or drawn
+// over other text, every touch target is at least 48 × 48, and axe-core finds nothing. One
+// sign-in per language; pages are opened by their address where they have one.
 
 import { type Page, type TestInfo } from '@playwright/test';
 
 import { accessibilityViolations } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
 import { chooseMenuEntry } from './support/journeys';
-import { type LayoutFinding, layoutFindings } from './support/layout';
+import { type LayoutFinding, layoutFindings, scaleText } from './support/layout';
 
+/** Where each screen is measured: the two narrow widths, then both at Android's 1.3 × text. */
 const sizes = [
-  { width: 320, height: 640 },
-  { width: 412, height: 915 },
+  { width: 320, height: 640, text: 1 },
+  { width: 360, height: 800, text: 1 },
+  { width: 320, height: 640, text: 1.3 },
+  { width: 360, height: 800, text: 1.3 },
 ] as const;
+
+/**
+ * Texts cut short on purpose, each with the whole of it one tap away: a long post's text
+ * (its "Read more"), a link's preview (the link itself).
+ */
+const shortened = [/^feed\.post\.[^.]+\.text$/, /\.link$/];
 
 interface Stop {
   name: string;
@@ -223,13 +232,8 @@ function homeStops(ids: Found): Stop[] {
   ];
 }
 
-interface SweepOptions {
-  layout: boolean;
-  axe: boolean;
-}
-
 /** Runs every stop; returns the findings by stop and size, and notes the skipped pages. */
-async function sweep(page: Page, info: TestInfo, stops: Stop[], opts: SweepOptions) {
+async function sweep(page: Page, info: TestInfo, stops: Stop[]) {
   const found: string[] = [];
   for (const stop of stops) {
     await page.setViewportSize(sizes[1]);
@@ -239,56 +243,58 @@ async function sweep(page: Page, info: TestInfo, stops: Stop[], opts: SweepOptio
       continue;
     }
     await settled(page);
-    if (opts.axe)
-      found.push(...(await accessibilityViolations(page)).map((v) => `${stop.name}: ${v}`));
-    if (opts.layout)
-      for (const size of sizes) {
-        await page.setViewportSize(size);
-        await settled(page);
-        const findings: LayoutFinding[] = await layoutFindings(page);
-        if (findings.length === 0) continue;
-        const tag = `${stop.name} ${size.width}×${size.height}`;
-        found.push(...findings.map((f) => `${tag}: ${f.kind} ${f.what} at ${f.box}`));
-        // Kept in the test's output folder beside its report.
-        const path = info.outputPath(`${tag.replace(/[^\w×-]+/g, '-')}.png`);
-        await page.screenshot({ path });
-        await info.attach(tag, { path, contentType: 'image/png' });
+    found.push(...(await accessibilityViolations(page)).map((v) => `${stop.name}: ${v}`));
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      const restore = size.text === 1 ? undefined : await scaleText(page, size.text);
+      await settled(page);
+      const findings: LayoutFinding[] = await layoutFindings(page, { shortened });
+      if (findings.length === 0) {
+        await restore?.();
+        continue;
       }
+      const tag = `${stop.name} ${size.width}×${size.height}${size.text === 1 ? '' : ` text ${size.text}`}`;
+      found.push(...findings.map((f) => `${tag}: ${f.kind} ${f.what} at ${f.box}`));
+      // Kept in the test's output folder beside its report.
+      const path = info.outputPath(`${tag.replace(/[^\w×-]+/g, '-')}.png`);
+      await page.screenshot({ path });
+      await info.attach(tag, { path, contentType: 'image/png' });
+      await restore?.();
+    }
+    // The larger text may have scrolled the document sideways; the next stop starts unscrolled.
+    await page.evaluate(() => window.scrollTo(0, 0));
     await stop.close?.(page);
   }
   return found;
 }
 
 const languages = [
-  { code: 'de', locale: 'de-DE', axe: true },
-  { code: 'pl', locale: 'pl-PL', axe: false },
-  { code: 'uk', locale: 'uk-UA', axe: false },
+  'en-US',
+  'de-DE',
+  'es-ES',
+  'fr-FR',
+  'it-IT',
+  'nl-NL',
+  'pl-PL',
+  'pt-PT',
+  'ro-RO',
+  'ru-RU',
+  'uk-UA',
 ] as const;
 
-for (const language of languages) {
-  test.describe(`in ${language.code}`, () => {
-    test.use({ locale: language.locale });
+for (const locale of languages) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
 
-    test(`every screen fits at 320 and 412 px wide (${language.code})`, async ({ page }, info) => {
+    test(`every screen fits at 320 and 360 px and 1.3 × text, and passes axe (${locale})`, async ({
+      page,
+    }, info) => {
       test.setTimeout(300_000);
-      const opts = { layout: true, axe: language.axe };
-      const found = await sweep(page, info, entryStops, opts);
+      const found = await sweep(page, info, entryStops);
       await openLogin(page);
       await signIn(page);
-      found.push(...(await sweep(page, info, homeStops({}), opts)));
+      found.push(...(await sweep(page, info, homeStops({}))));
       expect(found).toEqual([]);
     });
   });
 }
-
-test('every screen and dialog passes the accessibility rules in English', async ({
-  page,
-}, info) => {
-  test.setTimeout(300_000);
-  const opts = { layout: false, axe: true };
-  const found = await sweep(page, info, entryStops, opts);
-  await openLogin(page);
-  await signIn(page);
-  found.push(...(await sweep(page, info, homeStops({}), opts)));
-  expect(found).toEqual([]);
-});

@@ -1,11 +1,12 @@
-// Measures what the page draws now: text running off the screen, clipped or overlapping
-// other text, controls cut off, and touch targets under 48 × 48 CSS px. Only what a user
-// can see counts: pages under the top one and parts scrolled out of view are left out.
+// Measures what the page draws now: text running off the screen, clipped, cut short with an
+// ellipsis or overlapping other text, controls cut off, and touch targets under 48 × 48 CSS
+// px. Only what a user can see counts: pages under the top one and parts scrolled out of view
+// are left out.
 
 import { type Page } from '@playwright/test';
 
 export interface LayoutFinding {
-  kind: 'offscreen' | 'clipped' | 'overflow' | 'overlap' | 'target';
+  kind: 'offscreen' | 'clipped' | 'cut' | 'overflow' | 'overlap' | 'target';
   what: string;
   box: string;
 }
@@ -26,9 +27,19 @@ const controlSelector = [
   'select',
 ].join(',');
 
-export async function layoutFindings(page: Page, minTarget = 48): Promise<LayoutFinding[]> {
+export interface LayoutOptions {
+  /** Test ids (patterns) of texts shortened on purpose, with a way to read them whole. */
+  shortened?: readonly RegExp[];
+  minTarget?: number;
+}
+
+export async function layoutFindings(
+  page: Page,
+  { shortened = [], minTarget = 48 }: LayoutOptions = {},
+): Promise<LayoutFinding[]> {
   return page.evaluate(
-    ({ controlSelector, minTarget }) => {
+    ({ controlSelector, minTarget, shortened }) => {
+      const shortenedOnPurpose = shortened.map((p) => new RegExp(p));
       const width = document.documentElement.clientWidth;
       const height = document.documentElement.clientHeight;
       const findings: LayoutFinding[] = [];
@@ -148,6 +159,20 @@ export async function layoutFindings(page: Page, minTarget = 48): Promise<Layout
         return undefined;
       };
 
+      /** The text element (the node's own or a text around it) that carries a line limit. */
+      const lineLimited = (el: Element): Element | undefined => {
+        for (let e: Element | null = el, depth = 0; e && depth < 3; e = e.parentElement, depth++) {
+          const s = getComputedStyle(e);
+          if (s.textOverflow === 'ellipsis' || (s.webkitLineClamp && s.webkitLineClamp !== 'none'))
+            return e;
+        }
+        return undefined;
+      };
+      /** Its text needs more room than its box gives: the rest is hidden behind the ellipsis. */
+      const cutShort = (e: Element): boolean =>
+        e.scrollWidth > e.clientWidth + slack || e.scrollHeight > e.clientHeight + slack;
+      const cutSeen = new Set<Element>();
+
       // Text: every text node's glyph boxes.
       interface Piece {
         el: Element;
@@ -173,9 +198,15 @@ export async function layoutFindings(page: Page, minTarget = 48): Promise<Layout
         const whole = range.getBoundingClientRect();
         if (!inView(whole) || !onTop(el, whole)) continue;
         pieces.push({ el, rects });
-        const s = getComputedStyle(el);
-        // Cut short on purpose (numberOfLines): shown with an ellipsis, not a fault here.
-        const ellipsised = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
+        // A line limit (numberOfLines) ends what does not fit in an ellipsis inside the box.
+        const limited = lineLimited(el);
+        const ellipsised = !!limited;
+        if (limited && !cutSeen.has(limited) && cutShort(limited)) {
+          cutSeen.add(limited);
+          const id = limited.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+          if (!shortenedOnPurpose.some((p) => p.test(id)))
+            findings.push({ kind: 'cut', what: describe(limited), box: boxText(whole) });
+        }
         // What clipping leaves of it (an ellipsis keeps it inside its box), against the screen.
         const drawn = intersect(whole, visibleArea(el, false));
         if ((drawn.left < -slack || drawn.right > width + slack) && !inHorizontalScroller(el))
@@ -247,6 +278,31 @@ export async function layoutFindings(page: Page, minTarget = 48): Promise<Layout
       }
       return findings;
     },
-    { controlSelector, minTarget },
+    { controlSelector, minTarget, shortened: shortened.map((r) => r.source) },
   );
+}
+
+/**
+ * Draws every text `scale` times as large, as Android's font size setting does: each outermost
+ * text element of the web build is zoomed, its line height with it. Icons keep their size (the
+ * app draws them at a fixed size), and so do fields. Returns what puts the page back.
+ */
+export async function scaleText(page: Page, scale: number): Promise<() => Promise<void>> {
+  const handle = await page.evaluateHandle((scale) => {
+    // The icon font's rule, found in the page's own styles.
+    const iconRules: string[] = [];
+    for (const sheet of [...document.styleSheets])
+      for (const rule of [...sheet.cssRules])
+        if (rule instanceof CSSStyleRule && /MarvylIcons/.test(rule.style.fontFamily))
+          iconRules.push(rule.selectorText);
+    const notIcon = iconRules.map((r) => `:not(${r})`).join('');
+    const style = document.createElement('style');
+    style.textContent = `[dir=auto]:not(input):not(textarea):not([dir=auto] *)${notIcon} { zoom: ${scale}; }`;
+    document.head.append(style);
+    return style;
+  }, scale);
+  return async () => {
+    await handle.evaluate((style) => style.remove());
+    await handle.dispose();
+  };
 }

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { de } from '@/l10n/de';
 import { atFontScale, expectGrowingBox, expectGrowingText } from '@/test/fontScale';
@@ -53,9 +52,8 @@ describe('TabBar at a large font scale', () => {
       await layOut(height);
       for (const item of items) {
         const tab = screen.getByTestId(item.testID);
-        expectGrowingBox(tab);
         // Top padding, pill and gap above the label; the label and the bottom padding below.
-        expect(StyleSheet.flatten(tab.props.style).paddingBottom).toBe(12 + 4 + height);
+        expectGrowingBox(tab, 12 + 32 + 4 + height + 12);
       }
       expectGrowingBox(screen.getByTestId('t'));
     },
@@ -64,11 +62,10 @@ describe('TabBar at a large font scale', () => {
   it('lets the labels scale to 1.3 at least', async () => {
     await renderBar();
     await layOut(21);
-    // Labels keep to one line by design: when they do not all fit, only the selected one shows,
-    // with the whole bar's width.
+    // The unseen measures keep to one line; the drawn label takes more lines in its cell.
     for (const item of items) {
       expectGrowingText(screen.getByTestId(`${item.testID}.measure`, hidden), { lines: 1 });
     }
-    expectGrowingText(screen.getByTestId('t.notifications.label', hidden), { lines: 1 });
+    expectGrowingText(screen.getByTestId('t.notifications.label', hidden));
   });
 });

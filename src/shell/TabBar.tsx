@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/ui/theme';
 
-import { placeLabels } from './tabLabels';
+import { LABEL_MARGIN, layOutTabs } from './tabLabels';
 
 export interface TabBarItem {
   readonly key: string;
@@ -38,13 +38,16 @@ const PILL_HEIGHT = 32;
 const TOP_PADDING = 12;
 const LABEL_GAP = 4;
 const BOTTOM_PADDING = 12;
-// Labels grow with the system's font size up to this factor; the bar stays one line high.
+/** A cell's height without its label: room for a one-line label is kept in every cell. */
+const CELL_HEIGHT_BUT_LABEL = TOP_PADDING + PILL_HEIGHT + LABEL_GAP + BOTTOM_PADDING;
+// Labels grow with the system's font size up to this factor.
 const LABEL_MAX_SCALE = 1.3;
 
 /**
  * The home shell's navigation bar (Material 3): one tab per destination, announced once with
  * its name and selected state. Labels that do not all fit their cells give way to the selected
- * one alone, which is never cut by the bar's edges.
+ * one alone, in a cell widened for it; a label stays in its own cell, centred under its icon,
+ * and takes a second line rather than an ellipsis.
  */
 export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
   const theme = useAppTheme();
@@ -56,13 +59,13 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
   const [labelHeight, setLabelHeight] = useState(16);
   const keyboardShown = useKeyboardShown();
 
-  const cell = barWidth / Math.max(items.length, 1);
-  const pillWidth = Math.max(Math.min(PILL_WIDTH, cell - 8), 0);
-  const placed = placeLabels(
+  const { cells, labels } = layOutTabs(
     items.map((item) => needed.get(item.label)),
     barWidth,
     selected,
   );
+  const pillWidth = Math.max(Math.min(PILL_WIDTH, ...cells.map((c) => c - 8)), 0);
+  const labelWidth = new Map(labels.map(({ index, width }) => [index, width]));
 
   const measure = (label: string) => (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -108,45 +111,70 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
               // The web build reads the selected state only from the ARIA prop.
               aria-selected={focused}
               onPress={() => onSelect(i)}
-              style={[styles.cell, { paddingBottom: BOTTOM_PADDING + LABEL_GAP + labelHeight }]}
+              style={[
+                styles.cell,
+                { width: cells[i], minHeight: CELL_HEIGHT_BUT_LABEL + labelHeight },
+              ]}
             >
               {({ pressed }) => (
-                <View
-                  testID={`${item.testID}.indicator`}
-                  style={[
-                    styles.pill,
-                    { width: pillWidth },
-                    focused && { backgroundColor: theme.colors.secondaryContainer },
-                    pressed && !focused && { backgroundColor: theme.colors.surfaceVariant },
-                  ]}
-                >
-                  <Icon
-                    source={focused ? item.focusedIcon : item.icon}
-                    size={24}
-                    color={
-                      focused ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant
-                    }
-                  />
-                  {item.badge !== undefined ? (
-                    <Badge
-                      size={16}
-                      style={styles.badge}
-                      // Heard with the tab's name already.
+                <>
+                  <View
+                    testID={`${item.testID}.indicator`}
+                    style={[
+                      styles.pill,
+                      { width: pillWidth },
+                      focused && { backgroundColor: theme.colors.secondaryContainer },
+                      pressed && !focused && { backgroundColor: theme.colors.surfaceVariant },
+                    ]}
+                  >
+                    <Icon
+                      source={focused ? item.focusedIcon : item.icon}
+                      size={24}
+                      color={
+                        focused ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant
+                      }
+                    />
+                    {item.badge !== undefined ? (
+                      <Badge
+                        size={16}
+                        style={styles.badge}
+                        // Heard with the tab's name already.
+                        aria-hidden
+                        accessibilityElementsHidden
+                        importantForAccessibility="no-hide-descendants"
+                        maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                        testID={`${item.testID}.badge`}
+                      >
+                        {item.badge}
+                      </Badge>
+                    ) : null}
+                  </View>
+                  {labelWidth.has(i) ? (
+                    <Text
+                      maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                      // The tab's own name is what is heard.
                       aria-hidden
                       accessibilityElementsHidden
                       importantForAccessibility="no-hide-descendants"
-                      maxFontSizeMultiplier={LABEL_MAX_SCALE}
-                      testID={`${item.testID}.badge`}
+                      // Where the language has them, hyphens where a word must break.
+                      android_hyphenationFrequency="normal"
+                      testID={`${item.testID}.label`}
+                      style={[
+                        labelStyle,
+                        styles.placed,
+                        { maxWidth: Math.ceil(labelWidth.get(i)!) },
+                        { color: focused ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
+                      ]}
                     >
-                      {item.badge}
-                    </Badge>
+                      {item.label}
+                    </Text>
                   ) : null}
-                </View>
+                </>
               )}
             </Pressable>
           );
         })}
-        {/* The names are the tabs' own labels; these texts are drawn only for the eye. */}
+        {/* Unseen: each label's width on one line, which decides the cells. */}
         <View
           style={[styles.labels, { top: TOP_PADDING + PILL_HEIGHT + LABEL_GAP }]}
           pointerEvents="none"
@@ -168,28 +196,6 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
               {item.label}
             </Text>
           ))}
-          {placed.map(({ index, left, width }) => {
-            const item = items[index];
-            if (!item) return null;
-            const focused = index === selected;
-            return (
-              <Text
-                key={item.key}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                maxFontSizeMultiplier={LABEL_MAX_SCALE}
-                testID={`${item.testID}.label`}
-                style={[
-                  labelStyle,
-                  styles.placed,
-                  { left, width },
-                  { color: focused ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
-                ]}
-              >
-                {item.label}
-              </Text>
-            );
-          })}
         </View>
       </View>
     </View>
@@ -214,10 +220,9 @@ const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { flexDirection: 'row', width: '100%' },
   cell: {
-    flex: 1,
-    minWidth: 48,
     alignItems: 'center',
     paddingTop: TOP_PADDING,
+    paddingBottom: BOTTOM_PADDING,
   },
   pill: {
     height: PILL_HEIGHT,
@@ -230,5 +235,5 @@ const styles = StyleSheet.create({
   labels: { position: 'absolute', left: 0, right: 0 },
   label: { textAlign: 'center' },
   measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
-  placed: { position: 'absolute', top: 0 },
+  placed: { marginTop: LABEL_GAP, marginHorizontal: LABEL_MARGIN },
 });

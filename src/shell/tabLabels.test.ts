@@ -1,18 +1,17 @@
-import { LABEL_MARGIN, placeLabels } from './tabLabels';
+import { LABEL_MARGIN, layOutTabs, MIN_CELL } from './tabLabels';
 
 // Widths a 12 px label needs: short English words, and Polish at font scale 1.0 and 1.3.
 const english = [28, 32, 40, 36, 40, 48];
 const polish = [64, 48, 40, 88, 36, 64];
 const polishLarge = polish.map((w) => Math.ceil(w * 1.3));
 
-describe('placeLabels', () => {
-  it('draws every label centred in its cell when all fit', () => {
-    const placed = placeLabels(english, 360, 2);
-    expect(placed.map((p) => p.index)).toEqual([0, 1, 2, 3, 4, 5]);
-    placed.forEach(({ index, left, width }) => {
-      expect(left + width / 2).toBeCloseTo((index + 0.5) * 60);
-      expect(left).toBeGreaterThanOrEqual(index * 60 + LABEL_MARGIN);
-    });
+const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
+
+describe('layOutTabs', () => {
+  it('draws every label in equal cells when all fit', () => {
+    const { cells, labels } = layOutTabs(english, 360, 2);
+    expect(cells).toEqual([60, 60, 60, 60, 60, 60]);
+    expect(labels).toEqual(english.map((width, index) => ({ index, width })));
   });
 
   it.each([
@@ -21,33 +20,38 @@ describe('placeLabels', () => {
     ['last tab at 320 px', polish, 320, 5],
     ['last tab at 360 px, font scale 1.3', polishLarge, 360, 5],
     ['first tab at 320 px, font scale 1.3', polishLarge, 320, 0],
+    ['alerts at 360 px, font scale 1.3', polishLarge, 360, 3],
   ])(
-    'shows only the selected label, whole and inside the bar, when one does not fit (%s)',
+    'shows only the selected label, inside its own cell, when one does not fit (%s)',
     (_, widths, bar, selected) => {
-      const placed = placeLabels(widths, bar, selected);
-      expect(placed).toHaveLength(1);
-      const [{ index, left, width }] = placed as [(typeof placed)[0]];
+      const { cells, labels } = layOutTabs(widths, bar, selected);
+      expect(sum(cells)).toBeCloseTo(bar);
+      cells.forEach((cell) => expect(cell).toBeGreaterThanOrEqual(MIN_CELL));
+      expect(labels).toHaveLength(1);
+      const [{ index, width }] = labels as [(typeof labels)[0]];
       expect(index).toBe(selected);
-      expect(width).toBe(widths[selected]);
-      expect(left).toBeGreaterThanOrEqual(LABEL_MARGIN);
-      expect(left + width).toBeLessThanOrEqual(bar - LABEL_MARGIN);
+      expect(width).toBeLessThanOrEqual(cells[selected]! - 2 * LABEL_MARGIN);
+      // On one line whenever the bar has room for it beside five finger-wide cells.
+      const roomy = widths[selected]! + 2 * LABEL_MARGIN <= bar - 5 * MIN_CELL;
+      if (roomy) expect(width).toBe(widths[selected]);
     },
   );
 
-  it('keeps the selected label over its own tab when there is room', () => {
-    const [label] = placeLabels(polish, 320, 3);
-    const centre = 3.5 * (320 / 6);
-    expect(label!.left + label!.width / 2).toBeCloseTo(centre);
+  it('widens the selected cell just enough, the others sharing the rest', () => {
+    const { cells } = layOutTabs(polish, 360, 3);
+    expect(cells[3]).toBe(88 + 2 * LABEL_MARGIN);
+    expect(cells[0]).toBeCloseTo((360 - 96) / 5);
   });
 
-  it('cuts a label wider than the bar to the bar', () => {
-    expect(placeLabels([30, 500], 200, 1)).toEqual([
-      { index: 1, left: LABEL_MARGIN, width: 200 - 2 * LABEL_MARGIN },
-    ]);
+  it('keeps the others finger-wide and lets a longer label wrap in its cell', () => {
+    const { cells, labels } = layOutTabs(polishLarge, 320, 3);
+    expect(cells[3]).toBe(320 - 5 * MIN_CELL);
+    expect(cells[0]).toBe(MIN_CELL);
+    expect(labels).toEqual([{ index: 3, width: 320 - 5 * MIN_CELL - 2 * LABEL_MARGIN }]);
   });
 
-  it('draws nothing until every width is known', () => {
-    expect(placeLabels([30, undefined, 40], 360, 0)).toEqual([]);
-    expect(placeLabels(english, 0, 0)).toEqual([]);
+  it('keeps equal cells and draws nothing until every width is known', () => {
+    expect(layOutTabs([30, undefined, 40], 360, 0)).toEqual({ cells: [120, 120, 120], labels: [] });
+    expect(layOutTabs(english, 0, 0).labels).toEqual([]);
   });
 });

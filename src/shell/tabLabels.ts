@@ -1,39 +1,51 @@
-// Where the tab bar draws its labels. Every label is shown when each fits its own cell;
-// otherwise only the selected destination's label is shown, as Material 3 allows, and it may
-// span its neighbours' cells (they show no label) but never leaves the bar.
+// How the tab bar shares its width and where it draws its labels. Every label is shown, each
+// centred in its own cell, when each fits an equal share of the bar. Otherwise only the
+// selected destination's label is shown, as Material 3 allows: its cell widens to hold it
+// (the others keep at least a finger's width), and a label wider still takes more lines in its
+// cell. A label never leaves its cell, so it stays centred under its icon.
 
-/** Room kept between a label and its cell's (or the bar's) edge, on each side. */
+/** Room kept between a label and its cell's edge, on each side. */
 export const LABEL_MARGIN = 4;
+/** The narrowest a cell gets: Material's minimum touch target. */
+export const MIN_CELL = 48;
 
 export interface PlacedLabel {
   readonly index: number;
-  readonly left: number;
+  /** The widest the label may be; past it, it wraps. */
   readonly width: number;
 }
 
+export interface TabLayout {
+  /** Each cell's width, in tab order; they add up to the bar's width. */
+  readonly cells: readonly number[];
+  readonly labels: readonly PlacedLabel[];
+}
+
 /**
- * The labels to draw and their boxes, from the width each label needs on one line (`needed`,
- * in tab order) and the bar's width. Nothing is drawn until every width is known.
+ * The cells and the labels to draw, from the width each label needs on one line (`needed`, in
+ * tab order) and the bar's width. Equal cells and no label until every width is known.
  */
-export function placeLabels(
+export function layOutTabs(
   needed: readonly (number | undefined)[],
   barWidth: number,
   selected: number,
-): readonly PlacedLabel[] {
+): TabLayout {
   const count = needed.length;
-  if (count === 0 || barWidth <= 0) return [];
-  if (needed.some((w) => w === undefined)) return [];
+  const equal = count > 0 ? Math.max(barWidth, 0) / count : 0;
+  const even: TabLayout = { cells: needed.map(() => equal), labels: [] };
+  if (count === 0 || barWidth <= 0 || needed.some((w) => w === undefined)) return even;
   const widths = needed as readonly number[];
-  const cell = barWidth / count;
-  const fitsCell = (w: number) => w <= cell - 2 * LABEL_MARGIN;
-  if (widths.every(fitsCell)) {
-    return widths.map((w, index) => ({ index, left: index * cell + (cell - w) / 2, width: w }));
+  const room = (cell: number) => Math.max(cell - 2 * LABEL_MARGIN, 0);
+  if (widths.every((w) => w <= room(equal))) {
+    return { cells: even.cells, labels: widths.map((width, index) => ({ index, width })) };
   }
   const own = widths[selected];
-  if (own === undefined) return [];
-  // A label wider than the whole bar is cut with an ellipsis.
-  const width = Math.min(own, barWidth - 2 * LABEL_MARGIN);
-  const centred = (selected + 0.5) * cell - width / 2;
-  const left = Math.min(Math.max(centred, LABEL_MARGIN), barWidth - LABEL_MARGIN - width);
-  return [{ index: selected, left, width }];
+  if (own === undefined) return even;
+  const widest = Math.max(barWidth - (count - 1) * MIN_CELL, equal);
+  const cell = Math.min(Math.max(own + 2 * LABEL_MARGIN, equal), widest);
+  const rest = count > 1 ? (barWidth - cell) / (count - 1) : 0;
+  return {
+    cells: widths.map((_, i) => (i === selected ? cell : rest)),
+    labels: [{ index: selected, width: Math.min(own, room(cell)) }],
+  };
 }

@@ -107,13 +107,13 @@ describe('AvatarListTile', () => {
 describe('AvatarListTile at a large font scale', () => {
   atFontScale(1.3);
 
-  it('lets the name and subtitle take two lines and the trailing label all it needs; the row grows', async () => {
+  it('lets the name, the subtitle and the trailing label take all the lines they need; the row grows', async () => {
     const title = 'Bäckerei und Konditorei am Kollwitzplatz';
     const subtitle = 'Gemeinnützige Organisation · Berlin';
     const trailing = 'Öffentliche Einrichtung';
     await renderTile({ title, subtitle, trailing, onPress: () => {} });
-    expectGrowingText(screen.getByText(title), { lines: 2 });
-    expectGrowingText(screen.getByText(subtitle), { lines: 2 });
+    expectGrowingText(screen.getByText(title));
+    expectGrowingText(screen.getByText(subtitle));
     expectGrowingText(screen.getByText(trailing));
     expectGrowingBox(screen.getByRole('button'), 48);
   });

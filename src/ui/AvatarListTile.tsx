@@ -20,6 +20,8 @@ export interface AvatarListTileProps {
   /** The title in bold (an unread item). */
   strong?: boolean;
   subtitle?: string;
+  /** Under the texts, in their column: markers that belong to the row (a role, "Invited"). */
+  below?: ReactNode;
   /**
    * At the row's end. A text (a type, a role) belongs to the row and is read with it; a
    * control (a menu, a button) stands beside the row as its own target.
@@ -39,6 +41,7 @@ export function AvatarListTile({
   title,
   strong = false,
   subtitle,
+  below,
   trailing,
   onPress,
   disabled = false,
@@ -80,18 +83,17 @@ export function AvatarListTile({
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Text variant="bodyLarge" numberOfLines={2} style={strong && styles.strong}>
+        {/* Whole, on as many lines as they take: the row grows rather than cut a name,
+            a sentence or a time. */}
+        <Text variant="bodyLarge" style={strong && styles.strong}>
           {title}
         </Text>
         {subtitle !== undefined && subtitle !== '' ? (
-          <Text
-            variant="bodyMedium"
-            numberOfLines={2}
-            style={{ color: theme.colors.onSurfaceVariant }}
-          >
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             {subtitle}
           </Text>
         ) : null}
+        {below !== undefined ? <View style={styles.below}>{below}</View> : null}
       </View>
       {trailingText !== undefined ? (
         // A label of the app's own (a role, a type): shown whole, on as many lines as it needs.
@@ -155,6 +157,7 @@ const styles = StyleSheet.create({
   },
   strong: { fontWeight: '700' },
   texts: { flex: 1, gap: 2 },
+  below: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 2 },
   trailingText: { maxWidth: '40%', textAlign: 'right' },
   control: { paddingEnd: 8 },
 });

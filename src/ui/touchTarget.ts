@@ -5,8 +5,6 @@ import { StyleSheet } from 'react-native';
 export const touchTarget = StyleSheet.create({
   /** A button's content row: the button grows to 48 dp, its label stays centred. */
   buttonContent: { minHeight: 48 },
-  /** A `SegmentedButtons` entry's `labelStyle`: the toolkit's segment is 38 dp high. */
-  segmentLabel: { marginVertical: 5 },
   /** An `IconButton` or top-bar action. */
   icon: { width: 48, height: 48, borderRadius: 24 },
   /**

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, SegmentedButtons, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { type Page } from '@/core/page';
 import { openLocationPicker } from '@/domain/place/LocationPickerDialog';
@@ -14,9 +14,9 @@ import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
 import { PagedList } from '@/ui/pagedList/PagedList';
 import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
+import { SegmentedChoice } from '@/ui/SegmentedChoice';
 import { useApi } from '@/ui/services';
 import { useAppTheme } from '@/ui/theme';
-import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 
 type Scope = 'all' | 'local';
@@ -80,29 +80,19 @@ export function TagScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="tag">
       <View style={styles.scopeRow}>
-        <SegmentedButtons
+        {/* The two choices take the whole width; the count has a line of its own. */}
+        <SegmentedChoice
           value={scope}
-          onValueChange={setScope}
-          buttons={[
-            {
-              value: 'all',
-              label: l10n.tagScopeAll,
-              labelStyle: touchTarget.segmentLabel,
-              testID: 'tag.scope.all',
-            },
-            {
-              value: 'local',
-              label: l10n.tagScopeLocal,
-              labelStyle: touchTarget.segmentLabel,
-              testID: 'tag.scope.local',
-            },
+          onChange={setScope}
+          options={[
+            { value: 'all', label: l10n.tagScopeAll, testID: 'tag.scope.all' },
+            { value: 'local', label: l10n.tagScopeLocal, testID: 'tag.scope.local' },
           ]}
-          style={styles.scope}
         />
         {postsCount !== undefined ? (
           <Text
             variant="bodySmall"
-            style={[styles.count, { color: theme.colors.onSurfaceVariant }]}
+            style={{ color: theme.colors.onSurfaceVariant }}
             testID="tag.count"
           >
             {l10n.postsCount(postsCount)}
@@ -172,16 +162,7 @@ function TagEmptyState({ code, local, busy, onChooseLocation }: TagEmptyStatePro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scopeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  scope: { flexGrow: 1, flexShrink: 1, minWidth: 200 },
-  count: { flexShrink: 0 },
+  scopeRow: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 32 },
   emptyText: { textAlign: 'center' },
   gap12: { height: 12 },

@@ -72,8 +72,8 @@ describe('EventDetailScreen', () => {
   it('shows the event with its organiser, times, place, attendance and description', async () => {
     await openEvent((h) => void h.on(EVENT, eventPage()));
     expect(await screen.findByTestId('event.body')).toBeOnTheScreen();
-    // The title bar and the headline both name the event.
-    expect(screen.getAllByText('Sunday string quartet')).toHaveLength(2);
+    // The headline names the event, once.
+    expect(screen.getAllByText('Sunday string quartet')).toHaveLength(1);
     expect(screen.getByTestId('event.organiser')).toHaveTextContent('Kiez Kaffee', {
       exact: false,
     });
@@ -223,7 +223,9 @@ describe('EventDetailScreen', () => {
       );
       h.on(CANCEL, ok());
     });
-    await fireEvent.press(await screen.findByTestId('event.cancel'));
+    // A labelled action in the page, not an icon in the title bar.
+    expect(await screen.findByTestId('event.cancel-text')).toHaveTextContent(en.eventCancel);
+    await fireEvent.press(screen.getByTestId('event.cancel'));
     expect(screen.getByText(en.eventCancelConfirm)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText(en.eventKeep));
     await waitFor(() => expect(screen.queryByText(en.eventCancelConfirm)).toBeNull());

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -22,8 +21,8 @@ import {
 import { formatStamp } from '@/domain/post/timeFormat';
 import { useL10n } from '@/l10n/L10nContext';
 import { useAppNavigation, usePageParams } from '@/shell/navigation';
+import { Button } from '@/ui/Button';
 import { useDialogs } from '@/ui/dialogs';
-import { HeaderAction } from '@/ui/HeaderAction';
 import { InfoChip } from '@/ui/InfoChip';
 import { PageScaffold } from '@/ui/page/PageScaffold';
 import { usePageResource } from '@/ui/page/usePageResource';
@@ -53,7 +52,6 @@ export function EventDetailScreen() {
   const { ulid } = usePageParams<'Event'>();
   const api = useApi();
   const l10n = useL10n();
-  const navigation = useNavigation();
   const dialogs = useDialogs();
 
   const resource = usePageResource<LoadedEvent>(async () => {
@@ -99,22 +97,6 @@ export function EventDetailScreen() {
   }, [api, dialogs, l10n, send, ulid]);
 
   const canCancel = loaded !== undefined && loaded.manages && !isEventCancelled(loaded.event);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: loaded?.event.title ?? l10n.localEventsTitle,
-      headerRight: canCancel
-        ? () => (
-            <HeaderAction
-              icon="calendar-remove"
-              accessibilityLabel={l10n.eventCancel}
-              disabled={action.busy}
-              onPress={() => void cancel()}
-              testID="event.cancel"
-            />
-          )
-        : undefined,
-    });
-  }, [action.busy, canCancel, cancel, l10n, loaded?.event.title, navigation]);
 
   return (
     <PageScaffold resource={resource} testID="event">
@@ -125,6 +107,8 @@ export function EventDetailScreen() {
           onRefresh={reload}
           onAnswer={answer}
           onWithdraw={withdraw}
+          // Named and in the error colour below what it ends, not an unlabelled top-bar icon.
+          onCancel={canCancel ? () => void cancel() : undefined}
         />
       )}
     </PageScaffold>
@@ -137,9 +121,11 @@ interface EventBodyProps {
   readonly onRefresh: () => Promise<void>;
   readonly onAnswer: (status: EventAnswer) => void;
   readonly onWithdraw: () => void;
+  /** Given to a manager of the organiser while the event is on. */
+  readonly onCancel?: () => void;
 }
 
-function EventBody({ page, busy, onRefresh, onAnswer, onWithdraw }: EventBodyProps) {
+function EventBody({ page, busy, onRefresh, onAnswer, onWithdraw, onCancel }: EventBodyProps) {
   const l10n = useL10n();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
@@ -210,6 +196,19 @@ function EventBody({ page, busy, onRefresh, onAnswer, onWithdraw }: EventBodyPro
       {cancelled ? null : (
         <EventAnswers response={response} busy={busy} onAnswer={onAnswer} onWithdraw={onWithdraw} />
       )}
+      {onCancel !== undefined ? (
+        <Button
+          mode="outlined"
+          icon="calendar-remove"
+          textColor={theme.colors.error}
+          disabled={busy}
+          onPress={onCancel}
+          style={styles.cancel}
+          testID="event.cancel"
+        >
+          {l10n.eventCancel}
+        </Button>
+      ) : null}
     </ScrollView>
   );
 }
@@ -239,4 +238,5 @@ const styles = StyleSheet.create({
   },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
   description: { marginTop: 8 },
+  cancel: { alignSelf: 'flex-start', marginTop: 16 },
 });

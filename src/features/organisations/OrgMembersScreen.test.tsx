@@ -125,7 +125,10 @@ describe('OrgMembersScreen requests and invitations', () => {
         .on('POST /o/kiez-kaffee/members/01JUSER00000000000000IOANA/withdraw', ok()),
     );
     const invited = await screen.findByTestId('org.pending.01JUSER00000000000000IOANA');
-    expect(within(invited).getByText('@ioana · Invited')).toBeTruthy();
+    expect(within(invited).getByText('@ioana')).toBeTruthy();
+    expect(
+      within(invited).getByTestId('org.pending.01JUSER00000000000000IOANA.invited'),
+    ).toHaveTextContent(en.orgInviteSent);
     expect(screen.getByTestId('org.pending.01JUSER00000000000000MARIE.accept')).toBeTruthy();
     expect(screen.getByTestId('org.pending.01JUSER00000000000000MARIE.decline')).toBeTruthy();
     expect(screen.getByText('@ghost')).toBeTruthy();

@@ -58,11 +58,10 @@ function menuLabel(l10n: AppLocalizations, entry: MemberMenuEntry): string {
   }
 }
 
-/** "@username", then the time when it is known, then what else the row should say. */
-function subtitle(l10n: AppLocalizations, username: string, at: string | undefined, extra = '') {
+/** "@username", then the time when it is known. */
+function subtitle(l10n: AppLocalizations, username: string, at: string | undefined) {
   const parts = [`@${username}`];
   if (at !== undefined) parts.push(formatStamp(l10n, at));
-  if (extra !== '') parts.push(extra);
   return parts.join(' · ');
 }
 
@@ -205,17 +204,16 @@ export function OrgMembersScreen() {
         avatar={{ path: member.avatarPath, name: memberLabel(member) }}
         title={memberLabel(member)}
         subtitle={subtitle(l10n, member.username, member.joinedAt)}
+        // Under the name, which then keeps the row's width on a narrow screen.
+        below={<InfoChip label={orgRoleLabel(l10n, member.role)} testID={`${id}.role`} />}
         trailing={
-          <View style={styles.row}>
-            <InfoChip label={orgRoleLabel(l10n, member.role)} testID={`${id}.role`} />
-            {entries.length > 0 ? (
-              <ActionMenu
-                items={entries.map((value) => ({ value, label: menuLabel(l10n, value) }))}
-                onSelect={(entry) => void choose(member, entry)}
-                testID={`${id}.menu`}
-              />
-            ) : null}
-          </View>
+          entries.length > 0 ? (
+            <ActionMenu
+              items={entries.map((value) => ({ value, label: menuLabel(l10n, value) }))}
+              onSelect={(entry) => void choose(member, entry)}
+              testID={`${id}.menu`}
+            />
+          ) : undefined
         }
         testID={id}
       />
@@ -234,12 +232,15 @@ export function OrgMembersScreen() {
               key={pendingKeys[index]}
               avatar={{ path: pending.avatarPath, name: memberLabel(pending) }}
               title={memberLabel(pending)}
-              subtitle={subtitle(
-                l10n,
-                pending.username,
-                pending.requestedAt,
-                isInvitation(pending) ? l10n.orgInviteSent : '',
-              )}
+              subtitle={subtitle(l10n, pending.username, pending.requestedAt)}
+              below={
+                isInvitation(pending) ? (
+                  <InfoChip
+                    label={l10n.orgInviteSent}
+                    testID={`org.pending.${pending.userUlid}.invited`}
+                  />
+                ) : undefined
+              }
               trailing={pendingControls(pending)}
               testID={`org.pending.${pending.userUlid}`}
             />

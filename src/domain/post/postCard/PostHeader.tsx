@@ -45,15 +45,9 @@ export function PostHeader({
           radius={20}
         />
         <View style={styles.names}>
-          <Text variant="titleSmall" numberOfLines={1} ellipsizeMode="tail">
-            {name}
-          </Text>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={{ color: theme.colors.onSurfaceVariant }}
-          >
+          {/* Whole, on a second line where the row is narrow: the time is never cut. */}
+          <Text variant="titleSmall">{name}</Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {subtitle}
           </Text>
         </View>
