@@ -28,6 +28,16 @@ test('signing up asks for verification and returns to the login page', async ({
   expect(mails.map((mail) => mail.kind)).toEqual(['verification']);
 });
 
+test('the sign-up form starts right under the title bar at 360 × 800', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openLogin(page);
+  await page.getByTestId('login.signup').click();
+  const bar = (await page.getByTestId('appbar-header').filter({ visible: true }).boundingBox())!;
+  const field = (await page.getByTestId('signup.email').boundingBox())!;
+  // The column's padding and the field's label above it; no blank band.
+  expect(field.y - (bar.y + bar.height)).toBeLessThan(64);
+});
+
 test('a taken username is shown under its field', async ({ page }) => {
   await openLogin(page);
   await page.getByTestId('login.signup').click();

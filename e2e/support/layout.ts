@@ -283,26 +283,39 @@ export async function layoutFindings(
 }
 
 /**
- * Draws every text `scale` times as large, as Android's font size setting does: each outermost
- * text element of the web build is zoomed, its line height with it. Icons keep their size (the
- * app draws them at a fixed size), and so do fields. Returns what puts the page back.
+ * Draws every text `scale` times as large, as Android's font size setting does: the font size
+ * and line height of each text element of the web build, not the boxes the app sizes itself.
+ * Icons keep their size (the app draws them at a fixed size), and so do fields. Returns what
+ * puts the page back.
  */
 export async function scaleText(page: Page, scale: number): Promise<() => Promise<void>> {
   const handle = await page.evaluateHandle((scale) => {
-    // The icon font's rule, found in the page's own styles.
-    const iconRules: string[] = [];
-    for (const sheet of [...document.styleSheets])
-      for (const rule of [...sheet.cssRules])
-        if (rule instanceof CSSStyleRule && /MarvylIcons/.test(rule.style.fontFamily))
-          iconRules.push(rule.selectorText);
-    const notIcon = iconRules.map((r) => `:not(${r})`).join('');
-    const style = document.createElement('style');
-    style.textContent = `[dir=auto]:not(input):not(textarea):not([dir=auto] *)${notIcon} { zoom: ${scale}; }`;
-    document.head.append(style);
-    return style;
+    const texts = [...document.querySelectorAll<HTMLElement>('[dir=auto], [dir=auto] span')]
+      .filter((e) => e.tagName !== 'INPUT' && e.tagName !== 'TEXTAREA')
+      .map((e) => ({ e, style: getComputedStyle(e) }))
+      .filter(({ style }) => !/MarvylIcons/.test(style.fontFamily))
+      // Read before any is changed: a nested text's size is its parent's.
+      .map(({ e, style }) => ({
+        e,
+        size: parseFloat(style.fontSize),
+        line: style.lineHeight === 'normal' ? undefined : parseFloat(style.lineHeight),
+        saved: [e.style.fontSize, e.style.lineHeight] as const,
+      }));
+    for (const { e, size, line } of texts) {
+      e.style.setProperty('font-size', `${size * scale}px`, 'important');
+      if (line !== undefined) e.style.setProperty('line-height', `${line * scale}px`, 'important');
+    }
+    return () => {
+      for (const { e, saved } of texts) {
+        e.style.removeProperty('font-size');
+        e.style.removeProperty('line-height');
+        e.style.fontSize = saved[0];
+        e.style.lineHeight = saved[1];
+      }
+    };
   }, scale);
   return async () => {
-    await handle.evaluate((style) => style.remove());
+    await handle.evaluate((restore) => restore());
     await handle.dispose();
   };
 }

@@ -68,7 +68,7 @@ export const ru: AppLocalizations = {
   publish: 'Опубликовать',
   readMore: 'Читать далее',
   report: 'Пожаловаться',
-  reportDetailsLabel: 'Подробности (необязательно)',
+  reportDetailsLabel: 'Детали (по желанию)',
   retry: 'Повторить',
   savedNotRefreshed: 'Сохранено, но страницу не удалось обновить.',
   save: 'Сохранить',

@@ -23,9 +23,11 @@ export interface CoverHeaderProps {
   avatarRadius: number;
   /** The shown name, on the band beside the avatar; also the avatar's initial. */
   name: string;
-  /** Count chips on the band, after the name; `id` names the chip in its test id. */
+  /** The handle ("@anna"), on the band under the name. */
+  handle?: { readonly text: string; readonly testID: string };
+  /** Count chips on the band, after the handle; `id` names the chip in its test id. */
   chips?: readonly CoverChip[];
-  /** Beside the avatar, under the band: the handle line and small chips. */
+  /** Beside the avatar, under the band: small chips. */
   beside?: ReactNode;
   /** At the end of the block beside the avatar: the follow button or a menu. */
   trailing?: ReactNode;
@@ -43,14 +45,16 @@ const shadeSteps = 16;
 
 /**
  * The top of a profile or organisation page: a 150 px cover band, the avatar straddling its
- * lower edge, the name and count chips on the band. Over a picture a dark shade keeps them
- * legible. The band grows when large text needs more room.
+ * lower edge, and on the band the name, the handle and the count chips, in that order and
+ * aligned at their start. Over a picture a dark shade keeps them legible. The band grows when a
+ * narrow screen or large text needs more room.
  */
 export function CoverHeader({
   coverPath,
   avatarPath,
   avatarRadius,
   name,
+  handle,
   chips = [],
   beside,
   trailing,
@@ -95,6 +99,18 @@ export function CoverHeader({
             >
               {name}
             </Text>
+            {handle !== undefined ? (
+              <Text
+                variant="titleSmall"
+                style={[
+                  styles.handle,
+                  hasCover ? styles.nameOverPicture : { color: theme.colors.onSurface },
+                ]}
+                testID={handle.testID}
+              >
+                {handle.text}
+              </Text>
+            ) : null}
             {chips.length > 0 ? (
               <View style={styles.chips}>
                 {chips.map((chip) => (
@@ -172,8 +188,9 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
-  // Wrapped to as many lines as the text size needs, aligned to the end.
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 6 },
+  handle: { fontWeight: '600' },
+  // Wrapped to as many lines as the width and text size need, each aligned under the name.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   avatar: { position: 'absolute', start: inset, padding: ring },
   // On a narrow screen or with large text the trailing button moves below rather than
   // squeezing the handle and chips beside the avatar until their words run out of them.

@@ -59,7 +59,7 @@ export function LoginScreen() {
 
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
-      <FormColumn testID="login.scroll">
+      <FormColumn centred testID="login.scroll">
         <View style={styles.logo}>
           <AppLogo size={110} />
         </View>

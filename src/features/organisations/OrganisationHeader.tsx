@@ -62,25 +62,24 @@ export function OrganisationHeader({
           { id: 'followers', label: l10n.followersCount(organisation.followersCount) },
           { id: 'members', label: l10n.membersCount(organisation.membersCount) },
         ]}
+        handle={{ text: `@${organisation.handle}`, testID: 'org.handle' }}
         beside={
-          <>
-            <Text variant="titleSmall" style={styles.handle} testID="org.handle">
-              @{organisation.handle}
-            </Text>
-            <View style={styles.chips}>
-              {organisation.type !== '' ? (
-                <InfoChip label={orgTypeLabel(l10n, organisation.type)} testID="org.type" />
-              ) : null}
-              <InfoChip
-                label={verificationBadgeLabel(l10n, badge)}
-                icon={badge === 'verified' ? 'check-decagram' : 'shield-outline'}
-                iconColor={badge === 'verified' ? theme.colors.primary : undefined}
-                testID="org.badge"
-              />
-            </View>
-          </>
+          <View style={styles.chips}>
+            {organisation.type !== '' ? (
+              <InfoChip label={orgTypeLabel(l10n, organisation.type)} testID="org.type" />
+            ) : null}
+            <InfoChip
+              label={verificationBadgeLabel(l10n, badge)}
+              icon={badge === 'verified' ? 'check-decagram' : 'shield-outline'}
+              iconColor={badge === 'verified' ? theme.colors.primary : undefined}
+              testID="org.badge"
+            />
+          </View>
         }
-        trailing={
+        testID="org.header"
+      >
+        {/* The actions together, after the name, handle and chips. */}
+        <View style={styles.actions}>
           <Button
             mode={page.following ? 'outlined' : 'contained'}
             onPress={() => onAction(page.following ? 'unfollow' : 'follow')}
@@ -89,16 +88,14 @@ export function OrganisationHeader({
           >
             {page.following ? l10n.following : l10n.follow}
           </Button>
-        }
-        testID="org.header"
-      >
+          <MembershipControl page={page} busy={busy} onAction={onAction} />
+        </View>
         {description !== '' ? <Text testID="org.description">{description}</Text> : null}
         {website !== '' ? (
           <Text style={{ color: theme.colors.primary }} testID="org.website">
             {website}
           </Text>
         ) : null}
-        <MembershipControl page={page} busy={busy} onAction={onAction} />
       </CoverHeader>
       <Divider style={styles.divider} />
       {page.events.length > 0 ? (
@@ -193,8 +190,8 @@ function MembershipControl({
 }
 
 const styles = StyleSheet.create({
-  handle: { fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   grow: { flexGrow: 1, flexShrink: 1 },
   start: { alignSelf: 'flex-start' },

@@ -47,11 +47,7 @@ export function ProfileHeader({
         avatarRadius={40}
         name={shownName(profile)}
         chips={full ? profileChips(l10n, profile) : []}
-        beside={
-          <Text variant="titleSmall" style={styles.handle} testID={`${testID}.handle`}>
-            @{profile.username}
-          </Text>
-        }
+        handle={{ text: `@${profile.username}`, testID: `${testID}.handle` }}
         trailing={controls}
         testID={testID}
       >
@@ -103,7 +99,6 @@ export function ProfileHeader({
 }
 
 const styles = StyleSheet.create({
-  handle: { fontWeight: '600' },
   organisation: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   organisationName: { flexShrink: 1 },
   divider: { marginTop: 12 },

@@ -358,7 +358,9 @@ describe('the Profile tab', () => {
       h.on('GET /api/profiles/alex/posts', postsPage());
     });
     expect(await screen.findByTestId('profileTab.own')).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: '@alex' })).toBeOnTheScreen();
+    // Named as its tab is; the handle shows once, under the name.
+    expect(screen.getByRole('header', { name: en.tabProfile })).toBeOnTheScreen();
+    expect(screen.getAllByText('@alex')).toHaveLength(1);
   });
 
   it('follows a new username, as after renaming oneself', async () => {
@@ -380,9 +382,11 @@ describe('the Profile tab', () => {
         h.on('GET /api/profiles/alex.new/posts', postsPage());
       },
     });
-    expect(await screen.findByRole('header', { name: '@alex' })).toBeOnTheScreen();
+    expect(await screen.findByTestId('profileTab.header.handle')).toHaveTextContent('@alex');
     await fireEvent.press(screen.getByText('rename'));
-    expect(await screen.findByRole('header', { name: '@alex.new' })).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getByTestId('profileTab.header.handle')).toHaveTextContent('@alex.new'),
+    );
     expect(http.sent('GET /api/profiles/alex')).toHaveLength(1);
     expect(http.sent('GET /api/profiles/alex.new/posts')).toHaveLength(1);
   });

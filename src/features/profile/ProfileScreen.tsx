@@ -166,7 +166,8 @@ function ProfileView({ username, asTab }: { username: string; asTab: boolean }) 
     [appNavigation, load, opening],
   );
 
-  const title = profile !== undefined ? `@${profile.username}` : l10n.tabProfile;
+  // The own tab is named as the tab is: its header shows the handle under the name.
+  const title = profile !== undefined && !asTab ? `@${profile.username}` : l10n.tabProfile;
   const accountMenu = useMemo(
     () =>
       profile !== undefined && !profile.isSelf ? (

@@ -3,8 +3,19 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import { useAppTheme } from '@/ui/theme';
 
-/** A centred column at most 420 wide that scrolls, and moves up out of the keyboard's way. */
-export function FormColumn({ children, testID }: { children: ReactNode; testID?: string }) {
+/**
+ * A column at most 420 wide that scrolls, and moves up out of the keyboard's way. It starts
+ * right under the page's title bar; `centred` puts it in the middle of a page without one.
+ */
+export function FormColumn({
+  children,
+  centred = false,
+  testID,
+}: {
+  children: ReactNode;
+  centred?: boolean;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   const frame = useRef<View>(null);
   // The keyboard is measured against the window; a top bar above the column shifts it.
@@ -21,7 +32,7 @@ export function FormColumn({ children, testID }: { children: ReactNode; testID?:
         keyboardVerticalOffset={top}
       >
         <ScrollView
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, centred && styles.centred]}
           keyboardShouldPersistTaps="handled"
           testID={testID}
         >
@@ -34,6 +45,7 @@ export function FormColumn({ children, testID }: { children: ReactNode; testID?:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  content: { flexGrow: 1, alignItems: 'center', padding: 24 },
+  centred: { justifyContent: 'center' },
   column: { width: '100%', maxWidth: 420, gap: 12 },
 });
