@@ -57,6 +57,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  label: { flexShrink: 1 },
+  // May narrow below its longest word, which then breaks rather than leave the chip.
+  label: { flexShrink: 1, minWidth: 0 },
   overPicture: { backgroundColor: 'rgba(0, 0, 0, 0.45)', borderColor: 'rgba(255, 255, 255, 0.3)' },
 });
