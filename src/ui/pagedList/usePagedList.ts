@@ -1,4 +1,4 @@
-// The one paged-list hook. The service hands out pages of records with an opaque "next"
+// The one paged-list hook. The service hands out pages of records with an opaque next
 // cursor; the client asks for the next page when the user scrolls near the end, and loads
 // from the first page on pull to refresh, retry and a few actions. The page requests
 // themselves, and the reading of their answers, live in the domain's request modules.
@@ -74,7 +74,7 @@ export const pagedListPolicies = {
 
 export interface PagedListOptions<T, Extra = undefined> extends Partial<PagedListPolicy> {
   /**
-   * Fetches one page: the first without a cursor, a further one with the last "next".
+   * Fetches one page: the first without a cursor, a further one with the last page's `next`.
    * Read at each load, so it may change.
    */
   readonly page: (cursor?: string) => Promise<Page<T, Extra>>;
@@ -87,7 +87,7 @@ export interface PagedListOptions<T, Extra = undefined> extends Partial<PagedLis
    * handled: the loading flags are cleared and `error` is left alone.
    */
   readonly onError?: (error: ApiError, reset: boolean) => boolean;
-  /** Ends the list after this page whatever "next" says (a text search has one page only). */
+  /** Ends the list after this page whatever its `next` says (a text search has one page only). */
   readonly isLastPage?: (page: Page<T, Extra>, reset: boolean) => boolean;
   /**
    * A first page already at hand (asked for before the screen existed): drawn in the first
@@ -188,7 +188,7 @@ interface Guards {
   generation: number;
   /** A reset of the current generation is out: a further page would use the old cursor. */
   resetting: boolean;
-  /** The cursors asked for since the last reset: a "next" among them would go round in a loop. */
+  /** The cursors asked for since the last reset: a `next` among them would go round in a loop. */
   used: Set<string>;
   /** A first page has been applied since the screen load began: further pages follow it. */
   firstLoaded: boolean;
