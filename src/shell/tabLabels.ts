@@ -9,7 +9,7 @@ export const LABEL_MARGIN = 4;
 /** The narrowest a cell gets: Material's minimum touch target. */
 export const MIN_CELL = 48;
 
-export interface PlacedLabel {
+interface PlacedLabel {
   readonly index: number;
   /** The widest the label may be; past it, it wraps. */
   readonly width: number;

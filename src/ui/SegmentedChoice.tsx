@@ -3,7 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from './theme';
 
-export interface SegmentedChoiceOption<T extends string> {
+interface SegmentedChoiceOption<T extends string> {
   readonly value: T;
   readonly label: string;
   readonly testID: string;
