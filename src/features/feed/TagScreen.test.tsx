@@ -83,15 +83,18 @@ describe('TagScreen', () => {
 
   it('never shows the posts of the scope left while its answer was out', async () => {
     let everywhere!: ReturnType<ScriptedHttp['hold']>;
-    await openTag((h) => {
+    const { http } = await openTag((h) => {
       everywhere = h.hold(TAG);
       h.on(TAG, tagPage(['L']));
     });
     await waitFor(() => expect(screen.getByTestId('tag.scope.local')).toBeOnTheScreen());
     await scope('local');
-    expect(await screen.findByText('Post L')).toBeOnTheScreen();
-    everywhere.answer(tagPage(['A'], { tag: { posts_count: 9 } }));
     await settle(20);
+    // The scope's first page leaves once the one out has answered.
+    expect(http.sent(TAG)).toHaveLength(1);
+    everywhere.answer(tagPage(['A'], { tag: { posts_count: 9 } }));
+    expect(await screen.findByText('Post L')).toBeOnTheScreen();
+    expect(http.sent(TAG)).toHaveLength(2);
     expect(screen.queryByText('Post A')).toBeNull();
     expect(screen.queryByTestId('tag.count')).toBeNull();
   });

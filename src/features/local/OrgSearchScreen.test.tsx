@@ -89,9 +89,9 @@ describe('OrgSearchScreen', () => {
     expect(http.sent(SEARCH).map((r) => r.query)).toEqual([{ q: '' }, { q: 'kiez' }]);
   });
 
-  it('applies only the latest search when answers overtake each other', async () => {
+  it('sends a search made while one is out once that one has answered, and shows only the latest', async () => {
     let first!: ReturnType<ScriptedHttp['hold']>;
-    await openSearch((h) => {
+    const { http } = await openSearch((h) => {
       h.on(SEARCH, page(['a']));
       first = h.hold(SEARCH);
       h.on(SEARCH, page(['second']));
@@ -99,11 +99,12 @@ describe('OrgSearchScreen', () => {
     await screen.findByText('Org a');
     await searchFor('first');
     await searchFor('second');
-    expect(await screen.findByText('Org second')).toBeOnTheScreen();
-    first.answer(page(['first']));
     await settle(20);
+    expect(http.sent(SEARCH).map((r) => r.query.q)).toEqual(['', 'first']);
+    first.answer(page(['first']));
+    expect(await screen.findByText('Org second')).toBeOnTheScreen();
     expect(screen.queryByText('Org first')).toBeNull();
-    expect(screen.getByText('Org second')).toBeOnTheScreen();
+    expect(http.sent(SEARCH).map((r) => r.query.q)).toEqual(['', 'first', 'second']);
   });
 
   it.each<[string, ScriptedAnswer, string]>([

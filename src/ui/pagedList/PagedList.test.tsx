@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { pageQuery, readPage } from '@/core/page';
@@ -120,6 +120,28 @@ describe('PagedList', () => {
     await fireEvent.press(screen.getByTestId('page.more.error.retry'));
     expect(await screen.findByTestId('page.row.B')).toBeTruthy();
     expect(cursors(http)).toEqual([undefined, 'c2', 'c2']);
+  });
+
+  it('sends the reload of a pull made while a further page is out once that page has settled, and drops the page', async () => {
+    let further!: ReturnType<ScriptedHttp['hold']>;
+    const { http } = await renderPage((h) => {
+      h.on(POSTS, page(['A'], 'c2'));
+      further = h.hold(POSTS);
+      h.on(POSTS, page(['N']));
+    });
+    await screen.findByTestId('page.row.A');
+    await measure(900, 300);
+    expect(cursors(http)).toEqual([undefined, 'c2']);
+
+    await act(() => screen.getByTestId('page.list').props.refreshControl.props.onRefresh());
+    await settle(1000);
+    expect(screen.getByTestId('page.loading')).toBeOnTheScreen();
+    expect(cursors(http)).toEqual([undefined, 'c2']);
+
+    further.answer(page(['B'], 'c3'));
+    expect(await screen.findByTestId('page.row.N')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page.row.B')).toBeNull();
+    expect(cursors(http)).toEqual([undefined, 'c2', undefined]);
   });
 
   it('asks on a scroll toward the end, not when shrinking content pulls the position back', async () => {

@@ -125,7 +125,7 @@ async function setup(
   // Let the client hydrate and hand its request over.
   const settle = () => act(tick);
   await settle();
-  return { ...hook, pending, settle, drawn };
+  return { ...hook, pending, settle, drawn, services };
 }
 
 const posts = (...ulids: string[]) => ulids.map((ulid) => ({ ulid }));
@@ -465,56 +465,102 @@ describe('usePagedList', () => {
     expect(cursorOf(pending[2]!.request)).toBe('c2');
   });
 
-  it('drops a further page that arrives after a reset, and lets the new list page on at once', async () => {
-    const { result, pending, settle } = await setup();
-    await pending[0]!.answer({ items: posts('A', 'B'), next: 'c2' });
-    await act(async () => {
-      void result.current.loadMore();
-    });
-    await settle();
-    expect(result.current.loadingMore).toBe(true);
+  it.each([
+    ['an answer', (p: Pending) => p.answer({ items: posts('C', 'D'), next: 'c3' })],
+    ['a failure', (p: Pending) => p.fail()],
+  ])(
+    'sends a reset asked while a further page is out once that page has settled, and drops %s of it',
+    async (_, settleOld) => {
+      const { result, pending, settle } = await setup();
+      await pending[0]!.answer({ items: posts('A', 'B'), next: 'c2' });
+      await act(async () => {
+        void result.current.loadMore();
+      });
+      await settle();
+      let refreshed = false;
+      await act(async () => {
+        void result.current.refresh().then(() => {
+          refreshed = true;
+        });
+      });
+      await settle();
+      // The reset shows at once, but nothing more leaves while the page is out.
+      expect(result.current.loading).toBe(true);
+      expect(result.current.loadingMore).toBe(false);
+      await act(async () => {
+        void result.current.loadMore();
+      });
+      await settle();
+      expect(pending).toHaveLength(2);
 
-    await act(async () => {
-      void result.current.refresh();
-    });
-    await settle();
-    // A further page is not asked for while the first page of the new list is out.
-    await act(async () => {
-      void result.current.loadMore();
-    });
-    await settle();
-    expect(pending).toHaveLength(3);
-    await pending[2]!.answer({ items: posts('N', 'A'), next: 'n2' });
-    expect(result.current.loadingMore).toBe(false);
+      await settleOld(pending[1]!);
+      await settle();
+      expect(pending).toHaveLength(3);
+      expect(cursorOf(pending[2]!.request)).toBeNull();
+      expect(ulids(result.current.items)).toEqual(['A', 'B']);
+      expect(result.current.error).toBeUndefined();
+      expect(refreshed).toBe(false);
 
-    // The old list's late page neither lands nor blocks.
-    await act(async () => {
-      void result.current.loadMore();
-    });
-    await settle();
-    expect(cursorOf(pending[3]!.request)).toBe('n2');
-    await pending[1]!.answer({ items: posts('C', 'D'), next: 'c3' });
-    expect(ulids(result.current.items)).toEqual(['N', 'A']);
-    expect(result.current.loadingMore).toBe(true);
-    await pending[3]!.answer({ items: posts('B'), next: null });
-    expect(ulids(result.current.items)).toEqual(['N', 'A', 'B']);
-    expect(result.current.reachedEnd).toBe(true);
-  });
+      await pending[2]!.answer({ items: posts('N', 'A'), next: 'n2' });
+      expect(refreshed).toBe(true);
+      expect(result.current.loading).toBe(false);
+      expect(ulids(result.current.items)).toEqual(['N', 'A']);
+      await act(async () => {
+        void result.current.loadMore();
+      });
+      await settle();
+      expect(cursorOf(pending[3]!.request)).toBe('n2');
+      await pending[3]!.answer({ items: posts('B'), next: null });
+      expect(ulids(result.current.items)).toEqual(['N', 'A', 'B']);
+      expect(result.current.reachedEnd).toBe(true);
+    },
+  );
 
   it.each([
     ['an answer', (p: Pending) => p.answer({ items: posts('OLD'), next: 'o2' })],
     ['a failure', (p: Pending) => p.fail()],
-  ])('drops %s of a superseded first page', async (_, settleOld) => {
+  ])('drops %s of a first page a reset has superseded', async (_, settleOld) => {
     const { result, pending, settle } = await setup();
     await act(async () => {
       void result.current.refresh();
     });
     await settle();
-    await pending[1]!.answer({ items: posts('NEW'), next: 'n2' });
+    expect(pending).toHaveLength(1);
     await settleOld(pending[0]!);
+    await settle();
+    expect(pending).toHaveLength(2);
+    expect(result.current.loading).toBe(true);
+    expect(result.current.items).toEqual([]);
+    await pending[1]!.answer({ items: posts('NEW'), next: 'n2' });
     expect(ulids(result.current.items)).toEqual(['NEW']);
     expect(result.current.error).toBeUndefined();
     expect(result.current.cursor).toBe('n2');
+  });
+
+  it('sends one reset for every reload asked while a page is out, and says a failed one followed a change', async () => {
+    const { result, pending, settle, services } = await setup();
+    await pending[0]!.answer({ items: posts('A'), next: 'c2' });
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await settle();
+    // A pull, Try again, a reload after an accepted change and one after a change left unanswered.
+    await act(async () => {
+      void result.current.refresh();
+      void result.current.load(true);
+      void result.current.refresh({ afterChange: true });
+      services.unansweredChanges.set(services.unansweredChanges.getSnapshot() + 1);
+    });
+    await settle();
+    expect(pending).toHaveLength(2);
+    await pending[1]!.answer({ items: posts('B'), next: null });
+    await settle();
+    expect(pending).toHaveLength(3);
+    await pending[2]!.fail();
+    await settle();
+    expect(pending).toHaveLength(3);
+    expect(textOf(result.current.error)).toBe(en.errorNetwork);
+    expect(result.current.savedNotRefreshed).toBe(true);
   });
 
   it('drops a page that arrives after the screen has gone', async () => {

@@ -194,7 +194,15 @@ interface Guards {
   firstLoaded: boolean;
   /** A failure is shown (the error view or the failed row): the trigger waits for the person. */
   failed: boolean;
+  /** The request out for this list, of whichever generation: nothing else leaves before it settles. */
+  inFlight: Promise<unknown> | undefined;
+  /** The reset waiting for `inFlight` to settle; resets asked meanwhile join it. */
+  queued: Promise<void> | undefined;
+  /** One of the resets joined in `queued` follows an accepted change. */
+  queuedAfterChange: boolean;
 }
+
+const ignore = () => undefined;
 
 /**
  * One paged list. The guards live in a ref and close synchronously before the request
@@ -230,6 +238,9 @@ export function usePagedList<T, Extra = undefined>(
     used: new Set(),
     firstLoaded: first !== undefined,
     failed: false,
+    inFlight: undefined,
+    queued: undefined,
+    queuedAfterChange: false,
   });
   const [items, setItems] = useState<readonly T[]>(() => (first ? [...first.items] : []));
   const [cursor, setCursor] = useState<string | undefined>(first?.cursor);
@@ -261,12 +272,13 @@ export function usePagedList<T, Extra = undefined>(
   const keyOf = useCallback((item: T) => (optionsRef.current.keyOf ?? ulidOf)(item), []);
 
   const load = useCallback(
-    async (reset: boolean, afterChange = false) => {
+    async (reset: boolean, afterChange = false): Promise<void> => {
       const o = optionsRef.current;
       const policy = policyOf(o);
       const g = guards.current;
       if (!reset) {
         if (g.loadingMore || g.reachedEnd || g.resetting || !g.firstLoaded) return;
+        if (g.inFlight !== undefined) return;
         if (policy.waitWhileLoading && g.loading) return;
         setLoadingMore(true);
         // A recorded failure of a further page is being tried again.
@@ -281,6 +293,20 @@ export function usePagedList<T, Extra = undefined>(
           setLoading(true);
           if (policy.resetClearsError) setError(undefined);
         }
+        // One request per list at a time: the reset leaves once the one out has settled (its
+        // answer is dropped by the generation), and resets asked meanwhile go with it.
+        const out = g.inFlight;
+        if (out !== undefined) {
+          g.queuedAfterChange ||= afterChange;
+          g.queued ??= out.then(ignore, ignore).then(() => {
+            if (g.inFlight === out) g.inFlight = undefined;
+            g.queued = undefined;
+            const followsChange = g.queuedAfterChange;
+            g.queuedAfterChange = false;
+            return mounted() ? load(true, followsChange) : undefined;
+          });
+          return g.queued;
+        }
       }
       const generation = g.generation;
       const current = () => mounted() && generation === g.generation;
@@ -293,9 +319,17 @@ export function usePagedList<T, Extra = undefined>(
       const asked = reset ? undefined : (g.cursor ?? '');
       if (asked !== undefined) g.used.add(asked);
       let page: Page<T, Extra>;
+      let request: Promise<Page<T, Extra>>;
       try {
-        page = await o.page(asked);
+        request = o.page(asked);
       } catch (failure) {
+        request = Promise.reject(failure as Error);
+      }
+      g.inFlight = request;
+      try {
+        page = await request;
+      } catch (failure) {
+        if (g.inFlight === request) g.inFlight = undefined;
         if (!current()) {
           if (!(failure instanceof ApiError)) throw failure;
           return;
@@ -316,6 +350,7 @@ export function usePagedList<T, Extra = undefined>(
         });
         return;
       }
+      if (g.inFlight === request) g.inFlight = undefined;
       if (!current()) return;
 
       if (reset) {
