@@ -2,7 +2,7 @@
 // (opening, a scroll to the end, Try again), never again by itself after a failure, and never
 // for a list that is not shown. Each journey counts the requests per path for ten seconds
 // after the failure is on screen.
-import { type Page } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
@@ -40,6 +40,29 @@ async function scrollToEnd(page: Page, testID: string) {
     }, testID);
     await page.waitForTimeout(100);
   }
+}
+
+/**
+ * Watches the page's GET requests to `path` from now on: how many left, and the most that
+ * were out at once.
+ */
+function watchInFlight(page: Page, path: string) {
+  let out = 0;
+  let sent = 0;
+  let peak = 0;
+  const mine = (r: Request) => r.method() === 'GET' && new URL(r.url()).pathname === path;
+  page.on('request', (r) => {
+    if (!mine(r)) return;
+    sent += 1;
+    out += 1;
+    peak = Math.max(peak, out);
+  });
+  const settled = (r: Request) => {
+    if (mine(r)) out -= 1;
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return { sent: () => sent, peak: () => peak };
 }
 
 test('organisation search: a failed further page is asked once, and again only on Try again', async ({
@@ -198,4 +221,62 @@ test.describe('at 360 pixels in German', () => {
     await expectAccessible(page);
     await page.screenshot({ path: shot('event-savedNotRefreshed-de') });
   });
+});
+
+test('organisation search: a search made while a slow further page is out leaves after it, one at a time', async ({
+  page,
+  service,
+}) => {
+  await signedIn(page);
+  await openTab(page, 'local');
+  await page.getByTestId('local.searchOrgs').click();
+  const rows = page.getByTestId(/^orgSearch\.org\.[a-z0-9-]+$/);
+  await expect(rows.first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  const opened = (await service.requests('/api/local/search')).length;
+
+  const search = watchInFlight(page, '/api/local/search');
+  await service.delay(3000, '/api/local/search');
+  await scrollToEnd(page, 'orgSearch.list');
+  await expect.poll(search.sent).toBe(1);
+  await page.getByTestId('orgSearch.query').fill('kiez');
+  await page.getByTestId('orgSearch.query').press('Enter');
+  await expect(page.getByTestId('orgSearch.loading')).toBeVisible();
+  await expect(page.getByTestId('orgSearch.org.kiez-kaffee')).toBeVisible({ timeout: 15_000 });
+  await expect(rows).toHaveCount(1);
+  await expectAccessible(page);
+  expect(search.peak()).toBe(1);
+  expect(await requestsDuring(service, ['/api/local/search'])).toEqual({
+    '/api/local/search': 0,
+  });
+  expect(await service.requests('/api/local/search')).toHaveLength(opened + 2);
+  expect(search.sent()).toBe(2);
+});
+
+test('notifications: marking all read while a slow further page is out reloads after it, one at a time', async ({
+  page,
+  service,
+}) => {
+  await signedIn(page);
+  await openTab(page, 'notifications');
+  const rows = page.getByTestId(/^notifications\.[0-9A-Z]{26}$/);
+  await expect(rows.first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  const opened = (await service.requests('/api/notifications')).length;
+
+  const list = watchInFlight(page, '/api/notifications');
+  await service.delay(3000, '/api/notifications');
+  await scrollToEnd(page, 'notifications.list');
+  await expect.poll(list.sent).toBe(1);
+  await page.getByTestId('notifications.readAll').click();
+  await expect(page.getByTestId('notifications.loading')).toBeVisible();
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('notifications.readAll')).toHaveCount(0);
+  await expectAccessible(page);
+  expect(list.peak()).toBe(1);
+  expect(await requestsDuring(service, ['/api/notifications'])).toEqual({
+    '/api/notifications': 0,
+  });
+  expect(await service.requests('/api/notifications')).toHaveLength(opened + 2);
+  expect(list.sent()).toBe(2);
 });
