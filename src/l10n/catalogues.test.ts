@@ -99,6 +99,12 @@ it('puts a narrow no-break space before every French ? ! : ;', () => {
   expect(texts(fr).filter((text) => /(^|[^\u202f])[?!:;]/.test(text))).toEqual([]);
 });
 
+// A dash set off by spaces belongs to the words before it: a no-break space keeps it from
+// starting a line ("gespeichert\u00a0– sieh nach").
+it.each(catalogues)('never lets a spaced dash start a line in %s', (_code, l10n) => {
+  expect(texts(l10n).filter((text) => / [–—]\s/u.test(text))).toEqual([]);
+});
+
 // An ending in brackets ("подписался(-ась)") reads as a form to fill in; the phrases after an
 // actor are worded so that they need none.
 it.each(['pl', 'ro', 'ru', 'uk'] as const)('writes no gender ending in brackets in %s', (code) => {

@@ -198,7 +198,7 @@ export const de: AppLocalizations = {
     'Ausschalten, um alle Push-Benachrichtigungen stummzuschalten. Mitteilungen in der App erscheinen weiterhin im Tab „Mitteilungen“.',
   pushMasterTitle: 'Push-Benachrichtigungen an',
   pushSourcesHint:
-    'Schaltest du eine Quelle aus, kommen ihre Aktivitäten nur noch als Mitteilung in der App an – nie als Push-Benachrichtigung.',
+    'Schaltest du eine Quelle aus, kommen ihre Aktivitäten nur noch als Mitteilung in der App an\u00a0– nie als Push-Benachrichtigung.',
   pushSourcesSection: 'Personen und Organisationen, denen du folgst',
 
   // Notifications (Alerts tab)

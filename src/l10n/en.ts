@@ -187,7 +187,7 @@ export const en: AppLocalizations = {
     'Switch off to silence every push. In-app alerts still appear on the Alerts tab.',
   pushMasterTitle: 'Push notifications on',
   pushSourcesHint:
-    'Switch one off and its activity only arrives as an in-app alert — never as a push.',
+    'Switch one off and its activity only arrives as an in-app alert\u00a0— never as a push.',
   pushSourcesSection: 'People and organisations you follow',
 
   // Notifications (Alerts tab)

@@ -202,7 +202,7 @@ export const fr: AppLocalizations = {
     'Désactivez cette option pour couper toutes les notifications push. Les alertes dans l’application restent visibles dans l’onglet «\u00a0Alertes\u00a0».',
   pushMasterTitle: 'Notifications push activées',
   pushSourcesHint:
-    'Si vous en désactivez une, son activité n’arrive plus que sous forme d’alerte dans l’application – jamais en notification push.',
+    'Si vous en désactivez une, son activité n’arrive plus que sous forme d’alerte dans l’application\u00a0– jamais en notification push.',
   pushSourcesSection: 'Personnes et organisations que vous suivez',
 
   // Notifications (Alerts tab)

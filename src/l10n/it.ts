@@ -198,7 +198,7 @@ export const it: AppLocalizations = {
     'Disattiva per silenziare tutte le notifiche push. Le notifiche nell’app continuano a comparire nella scheda «Notifiche».',
   pushMasterTitle: 'Notifiche push attive',
   pushSourcesHint:
-    'Se ne disattivi una, la sua attività ti arriva solo come notifica nell’app – mai come notifica push.',
+    'Se ne disattivi una, la sua attività ti arriva solo come notifica nell’app\u00a0– mai come notifica push.',
   pushSourcesSection: 'Persone e organizzazioni che segui',
 
   // Notifications (Alerts tab)

@@ -16,7 +16,7 @@ export const nl: AppLocalizations = {
   errorForbidden: 'Je hebt geen toestemming om dit te doen.',
   errorNetwork: 'Kan de server niet bereiken. Controleer je verbinding.',
   errorNoAnswer:
-    'De server gaf niet op tijd antwoord. Je wijziging is misschien al opgeslagen, dus kijk dat na voordat je het opnieuw probeert.',
+    'De server gaf niet op tijd antwoord. Misschien is je wijziging al opgeslagen. Controleer dat voordat je het opnieuw probeert.',
   errorNotFound: 'Niet gevonden.',
   errorRateLimited: 'Te veel pogingen. Wacht even.',
   errorServer: 'Er ging bij ons iets mis. Probeer het opnieuw.',
@@ -196,7 +196,7 @@ export const nl: AppLocalizations = {
     'Zet dit uit om alle pushmeldingen te dempen. Meldingen in de app verschijnen nog steeds op het tabblad ‘Meldingen’.',
   pushMasterTitle: 'Pushmeldingen aan',
   pushSourcesHint:
-    'Zet je er een uit, dan krijg je de activiteit daarvan alleen nog als melding in de app – nooit als pushmelding.',
+    'Zet je er een uit, dan krijg je de activiteit daarvan alleen nog als melding in de app\u00a0– nooit als pushmelding.',
   pushSourcesSection: 'Mensen en organisaties die je volgt',
 
   // Notifications (Alerts tab)

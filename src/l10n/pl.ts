@@ -81,7 +81,8 @@ export const pl: AppLocalizations = {
   discardComment: 'Odrzucić komentarz?',
   discardChanges: 'Odrzucić zmiany?',
   discardReport: 'Odrzucić zgłoszenie?',
-  discardInvite: 'Odrzucić zaproszenie?',
+  // "Odrzuć" also declines a received invitation; this one is still being written.
+  discardInvite: 'Odrzucić niewysłane zaproszenie?',
   discardOrganisation: 'Odrzucić nową organizację?',
   discardKeepEditing: 'Kontynuuj edycję',
   discardConfirm: 'Odrzuć',
@@ -195,7 +196,7 @@ export const pl: AppLocalizations = {
     'Wyłącz, aby wyciszyć wszystkie powiadomienia push. Powiadomienia w aplikacji nadal pojawią się na karcie „Powiadomienia”.',
   pushMasterTitle: 'Powiadomienia push włączone',
   pushSourcesHint:
-    'Gdy wyłączysz powiadomienia od kogoś, jego aktywność zobaczysz tylko w aplikacji — nigdy jako push.',
+    'Gdy wyłączysz powiadomienia od kogoś, jego aktywność zobaczysz tylko w aplikacji\u00a0– nigdy jako push.',
   pushSourcesSection: 'Osoby i organizacje, które obserwujesz',
 
   // Notifications (Alerts tab)

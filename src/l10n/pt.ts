@@ -204,7 +204,7 @@ export const pt: AppLocalizations = {
     'Desativa para silenciar todas as notificações push. Os alertas na aplicação continuam a aparecer no separador Alertas.',
   pushMasterTitle: 'Notificações push ativadas',
   pushSourcesHint:
-    'Se desativares uma, a atividade dela só chega como alerta na aplicação — nunca como notificação push.',
+    'Se desativares uma, a atividade dela só chega como alerta na aplicação\u00a0— nunca como notificação push.',
   pushSourcesSection: 'Pessoas e organizações que segues',
 
   // Notifications (Alerts tab)

@@ -13,7 +13,7 @@ export const ro: AppLocalizations = {
   errorForbidden: 'Nu ai permisiunea să faci asta.',
   errorNetwork: 'Nu s-a putut contacta serverul. Verifică-ți conexiunea.',
   errorNoAnswer:
-    'Serverul nu a răspuns la timp. Este posibil ca modificarea ta să fi fost deja salvată, așa că verifică înainte să încerci din nou.',
+    'Serverul nu a răspuns la timp. Este posibil ca modificarea să fi fost deja salvată. Verifică înainte de a încerca din nou.',
   errorNotFound: 'Nu s-a găsit.',
   errorRateLimited: 'Prea multe încercări. Te rugăm să aștepți puțin.',
   errorServer: 'A apărut o problemă la noi. Te rugăm să încerci din nou.',
@@ -198,7 +198,7 @@ export const ro: AppLocalizations = {
     'Dezactivează ca să oprești toate notificările push. Alertele din aplicație apar în continuare în fila Alerte.',
   pushMasterTitle: 'Notificări push activate',
   pushSourcesHint:
-    'Dacă dezactivezi una, activitatea ei ajunge doar ca alertă în aplicație — niciodată ca notificare push.',
+    'Dacă dezactivezi una, activitatea ei ajunge doar ca alertă în aplicație\u00a0— niciodată ca notificare push.',
   pushSourcesSection: 'Persoane și organizații pe care le urmărești',
 
   // Notifications (Alerts tab)

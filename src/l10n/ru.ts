@@ -6,7 +6,9 @@ import { selectPlural } from './plural';
 // mute – игнорировать, cover – обложка, event – мероприятие, verification – верификация.
 // The user is addressed with "вы" (lower case). The actor's gender is unknown, so notification
 // phrases after the actor's name use the present tense ("реагирует на вашу публикацию") or a
-// phrase without a verb, never endings such as "(а)".
+// phrase without a verb, never endings such as "(а)". Unsent text is discarded as a draft
+// ("Удалить черновик …?", "Удалить"): "Отменить" would read as withdrawing what was sent, and
+// "Отмена" is already the dialogs' cancel.
 
 export const ru: AppLocalizations = {
   localeName: 'ru',
@@ -15,7 +17,7 @@ export const ru: AppLocalizations = {
   errorForbidden: 'У вас нет прав на это действие.',
   errorNetwork: 'Не удалось связаться с сервером. Проверьте подключение к интернету.',
   errorNoAnswer:
-    'Сервер не ответил вовремя. Возможно, изменение уже сохранено\u00a0— проверьте, прежде чем пробовать снова.',
+    'Сервер не ответил вовремя. Возможно, изменение уже сохранено\u00a0— проверьте, прежде чем повторить попытку.',
   errorNotFound: 'Не найдено.',
   errorRateLimited: 'Слишком много попыток. Подождите немного.',
   errorServer: 'Что-то пошло не так на нашей стороне. Попробуйте ещё раз.',
@@ -79,14 +81,14 @@ export const ru: AppLocalizations = {
   pictureUnreadable: 'Не удалось открыть это изображение. Выберите другое.',
 
   // Leaving unsent text: the question and its two answers
-  discardPost: 'Отменить публикацию?',
-  discardComment: 'Отменить комментарий?',
-  discardChanges: 'Отменить изменения?',
-  discardReport: 'Отменить жалобу?',
-  discardInvite: 'Отменить приглашение?',
-  discardOrganisation: 'Отменить создание организации?',
+  discardPost: 'Удалить черновик публикации?',
+  discardComment: 'Удалить черновик комментария?',
+  discardChanges: 'Удалить несохранённые изменения?',
+  discardReport: 'Удалить черновик жалобы?',
+  discardInvite: 'Удалить черновик приглашения?',
+  discardOrganisation: 'Удалить черновик организации?',
   discardKeepEditing: 'Продолжить редактирование',
-  discardConfirm: 'Отменить',
+  discardConfirm: 'Удалить',
 
   // A picture shown full screen
   pictureOpen: 'Открыть изображение на весь экран',
@@ -197,7 +199,7 @@ export const ru: AppLocalizations = {
     'Отключите, чтобы не получать никаких push-уведомлений. Уведомления в приложении по-прежнему будут появляться на вкладке «Уведомления».',
   pushMasterTitle: 'Push-уведомления включены',
   pushSourcesHint:
-    'Если отключить кого-то из списка, его активность будет видна только в уведомлениях в приложении — без push-уведомлений.',
+    'Если отключить кого-то из списка, его активность будет видна только в уведомлениях в приложении\u00a0— без push-уведомлений.',
   pushSourcesSection: 'Люди и организации, на которые вы подписаны',
 
   // Notifications (Alerts tab)

@@ -7,7 +7,8 @@ import { selectPlural } from './plural';
 // verification – верифікація. The user is addressed with "ви" (lower case). The apostrophe is
 // the typographic ’. The actor's gender is unknown, so notification phrases after the actor's
 // name use the present tense ("реагує на ваш допис") or a phrase without a verb, never endings
-// such as "(-ла)".
+// such as "(-ла)". Unsent text is discarded as a draft ("Видалити чернетку …?", "Видалити"):
+// "Скасувати" would read as withdrawing what was sent, and it is already the dialogs' cancel.
 
 export const uk: AppLocalizations = {
   localeName: 'uk',
@@ -16,7 +17,7 @@ export const uk: AppLocalizations = {
   errorForbidden: 'У вас немає прав на цю дію.',
   errorNetwork: 'Не вдалося зв’язатися із сервером. Перевірте підключення до інтернету.',
   errorNoAnswer:
-    'Сервер не відповів вчасно. Можливо, зміну вже збережено\u00a0— перевірте, перш ніж пробувати знову.',
+    'Сервер не відповів вчасно. Можливо, зміну вже збережено\u00a0— перевірте, перш ніж повторити спробу.',
   errorNotFound: 'Не знайдено.',
   errorRateLimited: 'Забагато спроб. Зачекайте трохи.',
   errorServer: 'Щось пішло не так на нашому боці. Спробуйте ще раз.',
@@ -80,14 +81,14 @@ export const uk: AppLocalizations = {
   pictureUnreadable: 'Не вдалося відкрити це зображення. Виберіть інше.',
 
   // Leaving unsent text: the question and its two answers
-  discardPost: 'Скасувати допис?',
-  discardComment: 'Скасувати коментар?',
-  discardChanges: 'Скасувати зміни?',
-  discardReport: 'Скасувати скаргу?',
-  discardInvite: 'Скасувати запрошення?',
-  discardOrganisation: 'Скасувати створення організації?',
+  discardPost: 'Видалити чернетку допису?',
+  discardComment: 'Видалити чернетку коментаря?',
+  discardChanges: 'Видалити незбережені зміни?',
+  discardReport: 'Видалити чернетку скарги?',
+  discardInvite: 'Видалити чернетку запрошення?',
+  discardOrganisation: 'Видалити чернетку організації?',
   discardKeepEditing: 'Продовжити редагування',
-  discardConfirm: 'Скасувати',
+  discardConfirm: 'Видалити',
 
   // A picture shown full screen
   pictureOpen: 'Відкрити зображення на весь екран',
@@ -198,7 +199,7 @@ export const uk: AppLocalizations = {
     'Вимкніть, щоб не отримувати жодних push-сповіщень. Сповіщення в застосунку й надалі з’являтимуться на вкладці «Сповіщення».',
   pushMasterTitle: 'Push-сповіщення увімкнено',
   pushSourcesHint:
-    'Якщо вимкнути когось зі списку, його активність буде видно лише в сповіщеннях у застосунку — без push-сповіщень.',
+    'Якщо вимкнути когось зі списку, його активність буде видно лише в сповіщеннях у застосунку\u00a0— без push-сповіщень.',
   pushSourcesSection: 'Люди й організації, на які ви підписані',
 
   // Notifications (Alerts tab)
