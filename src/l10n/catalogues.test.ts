@@ -105,6 +105,29 @@ it.each(catalogues)('never lets a spaced dash start a line in %s', (_code, l10n)
   expect(texts(l10n).filter((text) => / [–—]\s/u.test(text))).toEqual([]);
 });
 
+// The discard question's destructive answer repeats the question's verb, and is not the
+// dialogs' Cancel ("Отменить" beside "Отмена" reads as withdrawing what was sent).
+it.each(catalogues)('answers every discard question with its own verb in %s', (_code, l10n) => {
+  const stem = (text: string) =>
+    text
+      .replace(/^\P{L}+/u, '')
+      .slice(0, 5)
+      .toLocaleLowerCase(l10n.localeName);
+  const questions = [
+    l10n.discardPost,
+    l10n.discardComment,
+    l10n.discardChanges,
+    l10n.discardReport,
+    l10n.discardInvite,
+    l10n.discardOrganisation,
+  ];
+  const verb = stem(l10n.discardConfirm);
+  expect(
+    questions.filter((question) => !question.toLocaleLowerCase(l10n.localeName).includes(verb)),
+  ).toEqual([]);
+  expect(verb).not.toBe(stem(l10n.cancel));
+});
+
 // An ending in brackets ("подписался(-ась)") reads as a form to fill in; the phrases after an
 // actor are worded so that they need none.
 it.each(['pl', 'ro', 'ru', 'uk'] as const)('writes no gender ending in brackets in %s', (code) => {
