@@ -207,7 +207,7 @@ export const ro: AppLocalizations = {
   notifEventCancelled: 'un eveniment la care ai răspuns a fost anulat',
   notifFamilyInviteAccepted: 'ți-a acceptat invitația la legătura de familie',
   notifFamilyInviteDeclined: 'ți-a refuzat invitația la legătura de familie',
-  notifFamilyInviteReceived: 'te-a invitat într-o legătură de familie',
+  notifFamilyInviteReceived: 'te-a invitat la o legătură de familie',
   notifFamilyLinkRemoved: 'a încheiat legătura de familie cu tine',
   notifFollowApproved: 'ți-a acceptat cererea de urmărire',
   notifFollowRequest: 'ți-a trimis o cerere de urmărire',
