@@ -300,3 +300,17 @@ test('in German the organisation pages fit a narrow phone', async ({ page }) => 
   await openOrganisations(page);
   await page.screenshot({ path: `${shots}/orgs-de.png` });
 });
+
+test('an organisation’s cover opens full screen, and Back returns to its page', async ({
+  page,
+}) => {
+  await page.goto('/o/kiez-kaffee');
+  const cover = page.getByTestId(/\.coverButton$/).filter({ visible: true });
+  await cover.click();
+  const viewer = page.getByTestId('pictureViewer');
+  await expect(viewer).toBeVisible();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  await expect(cover).toBeVisible();
+});

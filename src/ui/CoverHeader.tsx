@@ -88,8 +88,8 @@ export function CoverHeader({
           </>
         ) : null}
         {/* The picture spans the width; the name and avatar keep to the page's column. */}
-        <View style={readable.column}>
-          <View style={[styles.onBand, { paddingStart: besideAvatar }]}>
+        <View style={readable.column} pointerEvents="box-none">
+          <View style={[styles.onBand, { paddingStart: besideAvatar }]} pointerEvents="box-none">
             <Text
               variant="titleLarge"
               role="heading"

@@ -49,6 +49,7 @@ export default function PictureViewer({ paths, start, onClose }: PictureViewerPr
             setShown(Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1)))
           }
           keyExtractor={(path, index) => `${index}:${path}`}
+          testID="pictureViewer.pages"
           renderItem={({ item, index }) => (
             <View style={[styles.page, { width, height }]}>
               <ImageZoom
