@@ -305,8 +305,10 @@ test('an organisation’s cover opens full screen, and Back returns to its page'
   page,
 }) => {
   await page.goto('/o/kiez-kaffee');
-  const cover = page.getByTestId(/\.coverButton$/).filter({ visible: true });
-  await cover.click();
+  const cover = page.getByTestId('org.header.coverButton');
+  await expect(cover).toBeVisible();
+  // On the picture itself, above the name written over it.
+  await cover.click({ position: { x: 24, y: 12 } });
   const viewer = page.getByTestId('pictureViewer');
   await expect(viewer).toBeVisible();
   await expectAccessible(page);
