@@ -370,3 +370,34 @@ describe('PostDetailScreen comments', () => {
     expect(screen.queryByTestId('post.comments.error')).toBeNull();
   });
 });
+
+describe('PostDetailScreen leaving with a comment typed', () => {
+  const withComments = (h: ScriptedHttp) =>
+    h
+      .on(`GET ${COMMENTS_PATH}`, page([commentJson('C1')]), page([commentJson('C1')]))
+      .on(`POST /posts/${U}/comments`, ok())
+      .on(`GET ${POST_PATH}`, ok({ post: postJson() }));
+
+  it('asks first, keeps the comment on Keep editing and leaves on Discard', async () => {
+    await openPage(postJson(), withComments);
+    await fireEvent.changeText(await screen.findByTestId('post.comment.input'), 'Half a reply');
+    await fireEvent.press(screen.getByTestId('page.back'));
+    expect(await screen.findByText(en.discardComment)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText(en.discardKeepEditing));
+    expect(screen.getByTestId('post.comment.input')).toHaveDisplayValue('Half a reply');
+
+    await fireEvent.press(screen.getByTestId('page.back'));
+    await fireEvent.press(await screen.findByText(en.discardConfirm));
+    await waitFor(() => expect(screen.queryByTestId('post.comment.input')).toBeNull());
+  });
+
+  it('leaves without asking once the comment was sent', async () => {
+    await openPage(postJson(), withComments);
+    await fireEvent.changeText(await screen.findByTestId('post.comment.input'), 'Sent reply');
+    await fireEvent.press(screen.getByTestId('post.comment.send'));
+    await waitFor(() => expect(screen.getByTestId('post.comment.input')).toHaveDisplayValue(''));
+    await fireEvent.press(screen.getByTestId('page.back'));
+    await waitFor(() => expect(screen.queryByTestId('post.comment.input')).toBeNull());
+    expect(screen.queryByText(en.discardComment)).toBeNull();
+  });
+});
