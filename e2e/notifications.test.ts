@@ -5,8 +5,8 @@ import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { pl } from '../src/l10n/pl';
 import { expectAccessible } from './support/a11y';
-import { expect, openLogin, signIn, test } from './support/fixtures';
-import { openTab, signedIn } from './support/journeys';
+import { expect, test } from './support/fixtures';
+import { openTab, signedIn, signedInIn } from './support/journeys';
 
 const shot = (name: string) => `${process.env.TMPDIR ?? '/tmp'}/${name}.png`;
 
@@ -103,13 +103,7 @@ test.describe('at 360 pixels', () => {
     test(`the alerts in ${language}; one no person sent shows its kind and a capital`, async ({
       page,
     }) => {
-      await openLogin(page);
-      if (language !== 'en') {
-        await page.getByTestId('login.language').click();
-        await page.getByTestId(`language.${language}`).click();
-        await expect(page.getByTestId('language.sheet')).toHaveCount(0);
-      }
-      await signIn(page);
+      await signedInIn(page, language);
       await openTab(page, 'notifications');
       await expect(page.getByTestId(/^notifications\.[0-9A-Z]{26}$/).first()).toBeVisible();
 

@@ -3,8 +3,8 @@ import { type Page } from '@playwright/test';
 import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
-import { expect, openLogin, signIn, test } from './support/fixtures';
-import { chooseMenuEntry, openTab, signedIn } from './support/journeys';
+import { expect, test } from './support/fixtures';
+import { chooseMenuEntry, openTab, signedIn, signedInIn } from './support/journeys';
 
 const shot = (name: string) => `${process.env.TMPDIR ?? '/tmp'}/${name}.png`;
 
@@ -200,14 +200,32 @@ test.describe('at 360 pixels', () => {
     ['en', en],
     ['de', de],
   ] as const) {
+    test(`every state of the search tab in ${language}`, async ({ page, service }) => {
+      await signedInIn(page, language);
+      await openTab(page, 'search');
+      await expect(page.getByTestId('search.prompt')).toHaveText(l10n.searchPrompt(2));
+      await page.screenshot({ path: shot(`search-prompt-${language}`) });
+      await searchFor(page, 'an');
+      await expect(page.getByTestId(/^search\.person\./)).toHaveCount(3);
+      await expect(page.getByTestId('search.more')).toHaveText(l10n.loadMore);
+      await page.screenshot({ path: shot(`search-more-${language}`) });
+      await searchFor(page, 'nobody-at-all');
+      await expect(page.getByTestId('search.empty')).toHaveText(l10n.emptySearch);
+      await page.screenshot({ path: shot(`search-empty-${language}`) });
+      await searchFor(page, 'a');
+      await expect(page.getByTestId('search.field.helper')).toBeVisible();
+      await expect(page.getByTestId('search.prompt')).toBeVisible();
+      await page.screenshot({ path: shot(`search-refused-${language}`) });
+      await service.fail('/api/search/people', { status: 503 });
+      await searchFor(page, 'anna');
+      await expect(page.getByTestId('search.field.helper')).toBeVisible();
+      await expect(page.getByTestId('search.prompt')).toHaveCount(0);
+      await expectAccessible(page);
+      await page.screenshot({ path: shot(`search-failed-${language}`) });
+    });
+
     test(`profile and search in ${language}`, async ({ page }) => {
-      await openLogin(page);
-      if (language !== 'en') {
-        await page.getByTestId('login.language').click();
-        await page.getByTestId(`language.${language}`).click();
-        await expect(page.getByTestId('language.sheet')).toHaveCount(0);
-      }
-      await signIn(page);
+      await signedInIn(page, language);
       await openTab(page, 'search');
       await searchFor(page, 'an');
       await expect(page.getByTestId(/^search\.person\./)).toHaveCount(3);

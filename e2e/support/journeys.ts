@@ -10,6 +10,17 @@ export async function signedIn(page: Page, email?: string, password?: string): P
   await signIn(page, email, password);
 }
 
+/** Opens the app, chooses `language` on the login page (unless English) and signs in. */
+export async function signedInIn(page: Page, language: string): Promise<void> {
+  await openLogin(page);
+  if (language !== 'en') {
+    await page.getByTestId('login.language').click();
+    await page.getByTestId(`language.${language}`).click();
+    await expect(page.getByTestId('language.sheet')).toHaveCount(0);
+  }
+  await signIn(page);
+}
+
 /** Opens a tab of the home shell and waits for its page. */
 export async function openTab(page: Page, key: string): Promise<void> {
   await page.getByTestId(`shell.tab.${key}`).click();

@@ -162,6 +162,37 @@ describe('SearchScreen', () => {
     expect(screen.getAllByTestId('profile', { includeHiddenElements: true })).toHaveLength(1);
   });
 
+  it('pages only by Load more: a scroll to the end and a submit while a page is out send nothing', async () => {
+    let held!: ReturnType<ScriptedHttp['hold']>;
+    const { http } = await showSearch((h) => {
+      h.on(SEARCH, hits([person('anna')], { next_page: 2 }));
+      held = h.hold(SEARCH);
+    });
+    await submit('an');
+    const list = await screen.findByTestId('search.list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 400, 300);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 10 },
+        layoutMeasurement: { width: 400, height: 900 },
+        contentSize: { width: 400, height: 300 },
+      },
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(http.sent(SEARCH)).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('search.more'));
+    await submit('ola');
+    expect(http.sent(SEARCH).map((r) => r.query)).toEqual([{ q: 'an' }, { q: 'an', page: '2' }]);
+    await act(async () => held.answer(hits([person('ola')], { next_page: null })));
+    expect(await screen.findByTestId('search.person.ola')).toBeOnTheScreen();
+    expect(screen.getByTestId('search.person.anna')).toBeOnTheScreen();
+    expect(http.sent(SEARCH)).toHaveLength(2);
+  });
+
   it('shows an answer without its list as the error, not "Nobody matches"', async () => {
     await showSearch((h) => h.on(SEARCH, ok({ min_query_length: 2 })));
     await submit('anna');

@@ -1,51 +1,29 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text, TextInput } from 'react-native-paper';
 
-import { ValidationError } from '@/core/apiErrors';
+import { type ApiError, ValidationError } from '@/core/apiErrors';
+import { type Page } from '@/core/page';
 import { type Person } from '@/domain/account/records';
-import { searchPeople } from '@/domain/account/searchRequests';
+import { type PeopleSearchExtra, searchPeople } from '@/domain/account/searchRequests';
 import { useL10n } from '@/l10n/L10nContext';
 import { type TabPageProps, useAppNavigation } from '@/shell/navigation';
-import { Button } from '@/ui/Button';
 import { errorText } from '@/ui/errorText';
 import { FormField } from '@/ui/form/FormField';
-import { PageLoading } from '@/ui/page/PageScaffold';
+import { PagedList } from '@/ui/pagedList/PagedList';
+import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { readable } from '@/ui/readableColumn';
-import { useScrollToTopOnReselect } from '@/ui/scrollToTop';
 import { useApi } from '@/ui/services';
 import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
 
 import { PersonRow } from './PersonRow';
 
-interface SearchState {
-  readonly results: readonly Person[];
-  /** The page to ask for next; 1 or less: there is none. */
-  readonly nextPage: number;
-  /** A search has completed and its results are shown. */
-  readonly searched: boolean;
-  /** The last new search failed other than by validation: its error is under the field. */
-  readonly failed: boolean;
-  readonly error: string | undefined;
-  /** The trimmed query of the last successful search; "Load more" continues it. */
-  readonly lastQuery: string | undefined;
-  readonly minQueryLength: number;
-}
-
-const initialState: SearchState = {
-  results: [],
-  nextPage: 1,
-  searched: false,
-  failed: false,
-  error: undefined,
-  lastQuery: undefined,
-  minQueryLength: 2,
-};
+const keyOf = (person: Person) => person.username;
 
 /**
  * The search tab: people by name, searched only when the field is submitted, paged by an
- * explicit "Load more" row.
+ * explicit "Load more" row. Every failure is told under the field.
  */
 export function SearchScreen(_props: TabPageProps) {
   const l10n = useL10n();
@@ -54,117 +32,82 @@ export function SearchScreen(_props: TabPageProps) {
   const searching = useAction();
   const opening = useAction();
   const [text, setText] = useState('');
-  const [state, setState] = useState<SearchState>(initialState);
-  const resultsList = useRef<FlatList<Person>>(null);
-  useScrollToTopOnReselect(resultsList);
+  // The failure of the last search or further page, shown under the field.
+  const [failure, setFailure] = useState<ApiError>();
+  // The last new search failed other than by refusal: no centred text pretends nobody matched.
+  const [newSearchFailed, setNewSearchFailed] = useState(false);
+  // A search has completed and its results are shown.
+  const [searched, setSearched] = useState(false);
+  // The trimmed query of the last successful search; "Load more" continues it.
+  const [lastQuery, setLastQuery] = useState<string>();
+  const [minQueryLength, setMinQueryLength] = useState(2);
+  // The query of the new search under way, and the one further pages continue.
+  const asked = useRef('');
+  const shown = useRef('');
 
-  const search = useCallback(
-    async (more: boolean) => {
-      // A further page continues the query on screen, whatever the field holds by now.
-      const query = more ? (state.lastQuery ?? '') : text.trim();
-      if (query === '' || (more && state.nextPage <= 1)) return;
-      const page = more ? state.nextPage : undefined;
-      let refusal: ValidationError | undefined;
-      let failure: string | undefined;
-      const hits = await searching.run(
-        async () => {
-          setState((s) => ({
-            ...s,
-            error: undefined,
-            ...(more ? {} : { results: [], failed: false }),
-          }));
-          return searchPeople(api, query, page);
-        },
-        {
-          onError: (error) => {
-            if (error instanceof ValidationError) refusal = error;
-            else failure = errorText(l10n, error);
-            return true;
-          },
-        },
-      );
-      // Nothing below runs once the page has gone: the run then gives no hits and no failure.
-      if (hits !== undefined) {
-        setState((s) => ({
-          ...s,
-          results: [...s.results, ...hits.people],
-          nextPage: hits.nextPage,
-          searched: true,
-          failed: false,
-          lastQuery: query,
-          minQueryLength: hits.minQueryLength ?? s.minQueryLength,
-        }));
-      } else if (refusal !== undefined) {
-        const message = errorText(l10n, refusal, 'q');
-        setState((s) => ({ ...s, error: message, searched: more ? s.searched : false }));
-      } else if (failure !== undefined) {
-        const message = failure;
-        setState((s) => ({ ...s, error: message, failed: !more }));
-      }
+  const page = useCallback(
+    (cursor?: string) => {
+      setFailure(undefined);
+      if (cursor === undefined) setNewSearchFailed(false);
+      return searchPeople(api, cursor === undefined ? asked.current : shown.current, cursor);
     },
-    [api, l10n, searching, state.lastQuery, state.nextPage, text],
+    [api],
   );
+  const onPage = useCallback(({ extra }: Page<Person, PeopleSearchExtra>, reset: boolean) => {
+    if (reset) {
+      shown.current = asked.current;
+      setLastQuery(asked.current);
+    }
+    setSearched(true);
+    if (extra.minQueryLength !== undefined) setMinQueryLength(extra.minQueryLength);
+  }, []);
+  const onError = useCallback((error: ApiError, reset: boolean) => {
+    setFailure(error);
+    if (reset) {
+      if (error instanceof ValidationError) setSearched(false);
+      else setNewSearchFailed(true);
+    }
+    return true;
+  }, []);
+  const list = usePagedList({ ...pagedListPolicies.peopleSearch, page, keyOf, onPage, onError });
+  const { refresh, loading, loadingMore } = list;
+
+  const search = useCallback(() => {
+    const query = text.trim();
+    if (query === '' || loading || loadingMore) return;
+    void searching.run(() => {
+      asked.current = query;
+      return refresh();
+    });
+  }, [loading, loadingMore, refresh, searching, text]);
 
   const openPerson = useCallback(
     (person: Person) => void opening.run(() => navigation.openProfile(person.username)),
     [navigation, opening],
   );
-
-  const loading = searching.busy;
-  const { results, searched, failed, error, lastQuery, nextPage } = state;
-
-  let body: React.ReactNode;
-  if (loading && results.length === 0) {
-    body = <PageLoading testID="search.loading" />;
-  } else if (results.length > 0) {
-    body = (
-      <FlatList
-        ref={resultsList}
-        data={results}
-        keyExtractor={(person, index) => `${person.username}~${index}`}
-        renderItem={({ item }) => (
-          <View style={readable.column}>
-            <PersonRow
-              person={item}
-              onPress={() => openPerson(item)}
-              testID={`search.person.${item.username}`}
-            />
-          </View>
-        )}
-        keyboardShouldPersistTaps="handled"
-        ListFooterComponent={
-          nextPage > 1 ? (
-            <View style={styles.more}>
-              {loading ? (
-                <ActivityIndicator testID="search.more.loading" />
-              ) : (
-                <Button onPress={() => void search(true)} testID="search.more">
-                  {l10n.loadMore}
-                </Button>
-              )}
-            </View>
-          ) : null
-        }
-        testID="search.list"
+  const renderItem = useCallback(
+    (person: Person) => (
+      <PersonRow
+        person={person}
+        onPress={() => openPerson(person)}
+        testID={`search.person.${person.username}`}
       />
-    );
-  } else if (failed) {
-    // The failure is told under the field; an empty body does not pretend nobody matched.
-    body = null;
-  } else {
-    const nobody = searched && lastQuery === text.trim();
-    body = (
-      <View style={styles.message}>
-        <Text
-          variant="bodyLarge"
-          style={styles.centredText}
-          testID={nobody ? 'search.empty' : 'search.prompt'}
-        >
-          {nobody ? l10n.emptySearch : l10n.searchPrompt(state.minQueryLength)}
-        </Text>
-      </View>
-    );
-  }
+    ),
+    [openPerson],
+  );
+
+  const nobody = searched && lastQuery === text.trim();
+  const empty = newSearchFailed ? null : (
+    <View style={styles.message}>
+      <Text
+        variant="bodyLarge"
+        style={styles.centredText}
+        testID={nobody ? 'search.nobody' : 'search.prompt'}
+      >
+        {nobody ? l10n.emptySearch : l10n.searchPrompt(minQueryLength)}
+      </Text>
+    </View>
+  );
 
   return (
     <View style={styles.fill} testID="search">
@@ -182,7 +125,7 @@ export function SearchScreen(_props: TabPageProps) {
             <TextInput.Icon
               icon="magnify"
               accessibilityLabel={l10n.tabSearch}
-              onPress={() => void search(false)}
+              onPress={search}
               style={touchTarget.fieldIcon}
               testID="search.submit"
             />
@@ -190,12 +133,23 @@ export function SearchScreen(_props: TabPageProps) {
           returnKeyType="search"
           autoCapitalize="none"
           autoCorrect={false}
-          onSubmitEditing={() => void search(false)}
-          error={error}
+          onSubmitEditing={search}
+          error={failure && errorText(l10n, failure, 'q')}
           testID="search.field"
         />
       </View>
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        <PagedList
+          list={list}
+          renderItem={renderItem}
+          empty={empty}
+          loadMoreButton="only"
+          refreshable={false}
+          topSpace={0}
+          bottomSpace={0}
+          testID="search"
+        />
+      </View>
     </View>
   );
 }
@@ -205,5 +159,4 @@ const styles = StyleSheet.create({
   field: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   centredText: { textAlign: 'center' },
-  more: { padding: 8, alignItems: 'center' },
 });

@@ -37,8 +37,13 @@ export interface PagedListProps<T> {
   readonly onRefresh?: () => Promise<void>;
   /** The error view's "Try again"; the reset load unless given. */
   readonly onRetry?: () => void;
-  /** A "Load more" button as the trailing row until the last page, beside the scroll trigger. */
-  readonly loadMoreButton?: boolean;
+  /**
+   * A "Load more" button as the trailing row until the last page, beside the scroll trigger;
+   * 'only': the button alone asks for further pages.
+   */
+  readonly loadMoreButton?: boolean | 'only';
+  /** Whether a pull loads the list again; true unless the screen has no such gesture. */
+  readonly refreshable?: boolean;
   /** Rows built with the first page; the rest follow in small batches after it is drawn. */
   readonly initialRows?: number;
   /** Prefix of the test ids: `<id>.list`, `<id>.loading`, `<id>.error`, `<id>.empty`. */
@@ -60,6 +65,7 @@ export function PagedList<T>({
   onRefresh,
   onRetry,
   loadMoreButton = false,
+  refreshable = true,
   initialRows = 6,
   testID,
 }: PagedListProps<T>) {
@@ -69,7 +75,7 @@ export function PagedList<T>({
   const { refreshing, pull } = usePullRefresh(onRefresh ?? refresh);
 
   const keyExtractor = useRowKeys(items, keyOf);
-  const trigger = useScrollTrigger(list.onScroll, list.items);
+  const trigger = useScrollTrigger(loadMoreButton === 'only' ? ignoreScroll : list.onScroll, items);
   const listRef = useRef<FlatList<T>>(null);
   useScrollToTopOnReselect(listRef);
   const renderRow = useCallback(
@@ -79,7 +85,9 @@ export function PagedList<T>({
     [renderItem],
   );
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={pull} />;
+  const refreshControl = refreshable ? (
+    <RefreshControl refreshing={refreshing} onRefresh={pull} />
+  ) : undefined;
 
   if (list.loading) {
     if (loadingView === 'plain') return <PageLoading testID={`${testID}.loading`} />;
@@ -127,13 +135,17 @@ export function PagedList<T>({
       scrollEventThrottle={16}
       refreshControl={refreshControl}
       alwaysBounceVertical
+      // A row tapped while the keyboard is up opens at once.
+      keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingTop: topSpace, paddingBottom: bottomSpace }}
       ListFooterComponent={
         <TrailingRow
           loadingMore={list.loadingMore}
           failure={list.moreError}
           onRetry={() => void list.loadMore()}
-          onLoadMore={loadMoreButton && !list.reachedEnd ? () => void list.loadMore() : undefined}
+          onLoadMore={
+            loadMoreButton !== false && !list.reachedEnd ? () => void list.loadMore() : undefined
+          }
           testID={`${testID}.more`}
         />
       }
@@ -145,6 +157,8 @@ export function PagedList<T>({
     />
   );
 }
+
+const ignoreScroll = () => undefined;
 
 /** Row keys for a list's `keyExtractor`, one of its own for each row (`rowKeys`). */
 export function useRowKeys<T>(

@@ -31,8 +31,13 @@ export interface PagedListPolicy {
   readonly resetClearsError: boolean;
   readonly waitWhileLoading: boolean;
   readonly furtherPageFailure: 'setError' | 'errorRow';
-  /** Start the reset load when the screen is created; a list below a header is loaded by its screen. */
+  /**
+   * Start the reset load when the screen is created. Without it, a list below a header waits
+   * (loading) for its screen, and a list that raises its own loading waits idle for the person.
+   */
   readonly loadOnMount: boolean;
+  /** A reset empties the records at its start (a new search drops the old hits, whatever comes). */
+  readonly resetClearsItems: boolean;
 }
 
 /** The list is the whole body of its screen. */
@@ -42,6 +47,7 @@ const standaloneList: PagedListPolicy = {
   waitWhileLoading: false,
   furtherPageFailure: 'setError',
   loadOnMount: true,
+  resetClearsItems: false,
 };
 
 /** The list sits below a header its screen loads first, with `loading` raised (`beginLoad`). */
@@ -51,6 +57,7 @@ const listBelowHeader: PagedListPolicy = {
   waitWhileLoading: true,
   furtherPageFailure: 'errorRow',
   loadOnMount: false,
+  resetClearsItems: false,
 };
 
 /** Which list follows which. Spread a row into the options: `{ ...pagedListPolicies.feed, ... }`. */
@@ -70,6 +77,8 @@ export const pagedListPolicies = {
     furtherPageFailure: 'errorRow',
   },
   organisationSearch: { ...standaloneList, furtherPageFailure: 'errorRow' },
+  /** Searched on submit only; its failures are told under the field (`onError`). */
+  peopleSearch: { ...standaloneList, loadOnMount: false, resetClearsItems: true },
 } satisfies Record<string, PagedListPolicy>;
 
 export interface PagedListOptions<T, Extra = undefined> extends Partial<PagedListPolicy> {
@@ -176,6 +185,7 @@ function policyOf(options: Partial<PagedListPolicy>): PagedListPolicy {
     waitWhileLoading: options.waitWhileLoading ?? base.waitWhileLoading,
     furtherPageFailure: options.furtherPageFailure ?? base.furtherPageFailure,
     loadOnMount: options.loadOnMount ?? base.loadOnMount,
+    resetClearsItems: options.resetClearsItems ?? base.resetClearsItems,
   };
 }
 
@@ -227,9 +237,12 @@ export function usePagedList<T, Extra = undefined>(
   });
   const loadOnMount = options.loadOnMount ?? standaloneList.loadOnMount;
   const [first] = useState(() => firstPageOf(options));
+  const [startsLoading] = useState(
+    () => first === undefined && (loadOnMount || !policyOf(options).resetRaisesLoading),
+  );
 
   const guards = useRef<Guards>({
-    loading: first === undefined,
+    loading: startsLoading,
     loadingMore: false,
     reachedEnd: first?.end ?? false,
     cursor: first?.cursor,
@@ -244,7 +257,7 @@ export function usePagedList<T, Extra = undefined>(
   });
   const [items, setItems] = useState<readonly T[]>(() => (first ? [...first.items] : []));
   const [cursor, setCursor] = useState<string | undefined>(first?.cursor);
-  const [loading, setLoadingState] = useState(first === undefined);
+  const [loading, setLoadingState] = useState(startsLoading);
   const [loadingMore, setLoadingMoreState] = useState(false);
   const [reachedEnd, setReachedEndState] = useState(first?.end ?? false);
   const [error, setErrorState] = useState<ApiError | undefined>(undefined);
@@ -289,6 +302,7 @@ export function usePagedList<T, Extra = undefined>(
         g.resetting = true;
         if (g.loadingMore) setLoadingMore(false);
         setMoreError(undefined);
+        if (policy.resetClearsItems) setItems([]);
         if (policy.resetRaisesLoading) {
           setLoading(true);
           if (policy.resetClearsError) setError(undefined);
