@@ -1,7 +1,7 @@
-// Lists and pages while the service fails: every request leaves because the person asked
-// (opening, a scroll to the end, Try again), never again by itself after a failure, and never
-// for a list that is not shown. Each journey counts the requests per path for ten seconds
-// after the failure is on screen.
+// Lists and pages while the service fails or is slow: every request leaves because the person
+// asked (opening, a scroll to the end, Try again), never again by itself after a failure, never
+// for a list that is not shown, and one at a time per list. Each journey counts the requests per
+// path for ten seconds after the failure or the late answer is on screen.
 import { type Page, type Request } from '@playwright/test';
 
 import { de } from '../src/l10n/de';

@@ -126,6 +126,31 @@ describe('ListBelowHeader over useHeaderThenList', () => {
     expect(http.sent(POSTS).map((r) => r.query.cursor)).toEqual([undefined, 'c2']);
   });
 
+  it('a pull while a further page is out reads the header, and the first page once that page has settled', async () => {
+    let further!: ReturnType<ScriptedHttp['hold']>;
+    const { http } = await renderPage((h) => {
+      h.on(HEADER, ok({ name: 'Alice' }));
+      h.on(POSTS, page(['A'], 'c2'));
+      further = h.hold(POSTS);
+      h.on(POSTS, page(['N']));
+    });
+    await screen.findByTestId('page.row.A');
+    await scrollToEndRepeatedly();
+    expect(http.sent(POSTS).map((r) => r.query.cursor)).toEqual([undefined, 'c2']);
+
+    await act(async () => {
+      void screen.getByTestId('page.list').props.refreshControl.props.onRefresh();
+    });
+    await settle(1000);
+    expect(http.sent(HEADER)).toHaveLength(2);
+    expect(http.sent(POSTS)).toHaveLength(2);
+
+    further.answer(page(['B'], 'c3'));
+    expect(await screen.findByTestId('page.row.N')).toBeTruthy();
+    expect(screen.queryByTestId('page.row.B')).toBeNull();
+    expect(http.sent(POSTS).map((r) => r.query.cursor)).toEqual([undefined, 'c2', undefined]);
+  });
+
   it('draws the rows already shown once, however many pages follow', async () => {
     drawn = [];
     await renderPage((h) => {

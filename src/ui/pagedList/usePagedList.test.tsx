@@ -563,6 +563,26 @@ describe('usePagedList', () => {
     expect(result.current.savedNotRefreshed).toBe(true);
   });
 
+  it('a list searched on demand starts idle, asks nothing, and empties its records when a new search starts', async () => {
+    const { result, pending, settle } = await setup({ ...pagedListPolicies.peopleSearch });
+    expect(pending).toHaveLength(0);
+    expect(result.current.loading).toBe(false);
+    expect(result.current.items).toEqual([]);
+
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await settle();
+    await pending[0]!.answer({ items: posts('A'), next: '2' });
+    expect(ulids(result.current.items)).toEqual(['A']);
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await settle();
+    expect(result.current.loading).toBe(true);
+    expect(result.current.items).toEqual([]);
+  });
+
   it('drops a page that arrives after the screen has gone', async () => {
     const onPage = jest.fn();
     const { pending, unmount } = await setup({ onPage });
