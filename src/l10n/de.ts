@@ -279,7 +279,7 @@ export const de: AppLocalizations = {
   orgRemoveMember: 'Mitglied entfernen',
   orgRequestPending: 'Beitrittsanfrage ausstehend',
   orgRequestVerification: 'Verifizierung anfordern',
-  orgSettings: 'Organisationseinstellungen',
+  orgSettings: 'Organisations\u00ADeinstellungen',
   orgTransfer: 'Inhaberschaft übertragen',
   orgTypeBusiness: 'Unternehmen',
   orgTypeFoundation: 'Stiftung',

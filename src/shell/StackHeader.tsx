@@ -43,6 +43,8 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
             style={{ color: theme.colors.onSurface }}
             // The web build names a heading only by its ARIA role.
             accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+            // A long compound word breaks with a hyphen where the language allows one.
+            android_hyphenationFrequency="normal"
             testID="appbar-content-title-text"
           >
             {title}
