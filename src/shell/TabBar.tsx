@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import {
   Keyboard,
   type LayoutChangeEvent,
+  PixelRatio,
   Platform,
   Pressable,
   StyleSheet,
@@ -63,9 +64,10 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
     items.map((item) => needed.get(item.label)),
     barWidth,
     selected,
+    PixelRatio.getFontScale(),
   );
   const pillWidth = Math.max(Math.min(PILL_WIDTH, ...cells.map((c) => c - 8)), 0);
-  const labelWidth = new Map(labels.map(({ index, width }) => [index, width]));
+  const placed = new Map(labels.map((label) => [label.index, label]));
 
   const measure = (label: string) => (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -149,7 +151,7 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
                       </Badge>
                     ) : null}
                   </View>
-                  {labelWidth.has(i) ? (
+                  {placed.has(i) ? (
                     <Text
                       maxFontSizeMultiplier={LABEL_MAX_SCALE}
                       // The tab's own name is what is heard.
@@ -162,7 +164,8 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
                       style={[
                         labelStyle,
                         styles.placed,
-                        { maxWidth: Math.ceil(labelWidth.get(i)!) },
+                        shrunk(labelStyle, placed.get(i)!.scale),
+                        { maxWidth: Math.ceil(placed.get(i)!.width) },
                         { color: focused ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
                       ]}
                     >
@@ -200,6 +203,19 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
       </View>
     </View>
   );
+}
+
+/** The label's font drawn `scale` times its size (1: as it is). */
+function shrunk(style: readonly object[], scale: number) {
+  if (scale >= 1) return undefined;
+  const { fontSize, lineHeight } = StyleSheet.flatten(style) as {
+    fontSize?: number;
+    lineHeight?: number;
+  };
+  return {
+    ...(fontSize !== undefined && { fontSize: fontSize * scale }),
+    ...(lineHeight !== undefined && { lineHeight: lineHeight * scale }),
+  };
 }
 
 function useKeyboardShown(): boolean {

@@ -1,4 +1,4 @@
-import { LABEL_MARGIN, layOutTabs, MIN_CELL } from './tabLabels';
+import { LABEL_MARGIN, layOutTabs, MIN_CELL, MIN_LABEL_SCALE } from './tabLabels';
 
 // Widths a 12 px label needs: short English words, and Polish at font scale 1.0 and 1.3.
 const english = [28, 32, 40, 36, 40, 48];
@@ -11,7 +11,7 @@ describe('layOutTabs', () => {
   it('draws every label in equal cells when all fit', () => {
     const { cells, labels } = layOutTabs(english, 360, 2);
     expect(cells).toEqual([60, 60, 60, 60, 60, 60]);
-    expect(labels).toEqual(english.map((width, index) => ({ index, width })));
+    expect(labels).toEqual(english.map((width, index) => ({ index, width, scale: 1 })));
   });
 
   it.each([
@@ -28,12 +28,12 @@ describe('layOutTabs', () => {
       expect(sum(cells)).toBeCloseTo(bar);
       cells.forEach((cell) => expect(cell).toBeGreaterThanOrEqual(MIN_CELL));
       expect(labels).toHaveLength(1);
-      const [{ index, width }] = labels as [(typeof labels)[0]];
+      const [{ index, width, scale }] = labels as [(typeof labels)[0]];
       expect(index).toBe(selected);
       expect(width).toBeLessThanOrEqual(cells[selected]! - 2 * LABEL_MARGIN);
       // On one line whenever the bar has room for it beside five finger-wide cells.
       const roomy = widths[selected]! + 2 * LABEL_MARGIN <= bar - 5 * MIN_CELL;
-      if (roomy) expect(width).toBe(widths[selected]);
+      if (roomy) expect([width, scale]).toEqual([widths[selected], 1]);
     },
   );
 
@@ -43,11 +43,24 @@ describe('layOutTabs', () => {
     expect(cells[0]).toBeCloseTo((360 - 96) / 5);
   });
 
-  it('keeps the others finger-wide and lets a longer label wrap in its cell', () => {
-    const { cells, labels } = layOutTabs(polishLarge, 320, 3);
-    expect(cells[3]).toBe(320 - 5 * MIN_CELL);
+  const widest = 320 - 5 * MIN_CELL;
+  const room = widest - 2 * LABEL_MARGIN;
+
+  it('keeps the others finger-wide and draws a label a little too long a little smaller', () => {
+    const { cells, labels } = layOutTabs(polish, 320, 3);
+    expect(cells[3]).toBe(widest);
     expect(cells[0]).toBe(MIN_CELL);
-    expect(labels).toEqual([{ index: 3, width: 320 - 5 * MIN_CELL - 2 * LABEL_MARGIN }]);
+    expect(labels).toEqual([{ index: 3, width: room, scale: room / 88 }]);
+  });
+
+  it('never draws a label below its smallest size: past it, the label wraps in its cell', () => {
+    expect(layOutTabs(polishLarge, 320, 3).labels).toEqual([
+      { index: 3, width: room, scale: MIN_LABEL_SCALE },
+    ]);
+    // At 1.3 × text the smallest size is the standard one's share: this label fits on a line.
+    expect(layOutTabs(polishLarge, 320, 3, 1.3).labels).toEqual([
+      { index: 3, width: room, scale: room / polishLarge[3]! },
+    ]);
   });
 
   it('keeps equal cells and draws nothing until every width is known', () => {
