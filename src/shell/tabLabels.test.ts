@@ -1,4 +1,10 @@
-import { LABEL_MARGIN, layOutTabs, MIN_CELL, MIN_LABEL_SCALE } from './tabLabels';
+import {
+  LABEL_MARGIN,
+  layOutTabs,
+  MIN_CELL,
+  MIN_LABEL_SCALE,
+  WIDE_LABEL_MARGIN,
+} from './tabLabels';
 
 // Widths a 12 px label needs: short English words, and Polish at font scale 1.0 and 1.3.
 const english = [28, 32, 40, 36, 40, 48];
@@ -30,7 +36,7 @@ describe('layOutTabs', () => {
       expect(labels).toHaveLength(1);
       const [{ index, width, scale }] = labels as [(typeof labels)[0]];
       expect(index).toBe(selected);
-      expect(width).toBeLessThanOrEqual(cells[selected]! - 2 * LABEL_MARGIN);
+      expect(width).toBeLessThanOrEqual(cells[selected]! - 2 * WIDE_LABEL_MARGIN);
       // On one line whenever the bar has room for it beside five finger-wide cells.
       const roomy = widths[selected]! + 2 * LABEL_MARGIN <= bar - 5 * MIN_CELL;
       if (roomy) expect([width, scale]).toEqual([widths[selected], 1]);
@@ -40,26 +46,28 @@ describe('layOutTabs', () => {
   it('widens the selected cell just enough, the others sharing the rest', () => {
     const { cells } = layOutTabs(polish, 360, 3);
     expect(cells[3]).toBe(88 + 2 * LABEL_MARGIN);
+    expect(layOutTabs(polish, 360, 3).labels).toEqual([{ index: 3, width: 88, scale: 1 }]);
     expect(cells[0]).toBeCloseTo((360 - 96) / 5);
   });
 
   const widest = 320 - 5 * MIN_CELL;
-  const room = widest - 2 * LABEL_MARGIN;
+  const room = widest - 2 * WIDE_LABEL_MARGIN;
 
   it('keeps the others finger-wide and draws a label a little too long a little smaller', () => {
     const { cells, labels } = layOutTabs(polish, 320, 3);
     expect(cells[3]).toBe(widest);
     expect(cells[0]).toBe(MIN_CELL);
-    expect(labels).toEqual([{ index: 3, width: room, scale: room / 88 }]);
+    expect(labels).toEqual([{ index: 3, width: room, scale: (room - 2) / 88 }]);
   });
 
   it('never draws a label below its smallest size: past it, the label wraps in its cell', () => {
-    expect(layOutTabs(polishLarge, 320, 3).labels).toEqual([
+    const wider = [...polishLarge.slice(0, 3), 140, ...polishLarge.slice(4)];
+    expect(layOutTabs(wider, 320, 3).labels).toEqual([
       { index: 3, width: room, scale: MIN_LABEL_SCALE },
     ]);
     // At 1.3 × text the smallest size is the standard one's share: this label fits on a line.
     expect(layOutTabs(polishLarge, 320, 3, 1.3).labels).toEqual([
-      { index: 3, width: room, scale: room / polishLarge[3]! },
+      { index: 3, width: room, scale: (room - 2) / polishLarge[3]! },
     ]);
   });
 

@@ -7,11 +7,14 @@
 
 /** Room kept between a label and its cell's edge, on each side. */
 export const LABEL_MARGIN = 4;
+/** The same in a widened cell, whose neighbours show no label. */
+export const WIDE_LABEL_MARGIN = 2;
 /** The narrowest a cell gets: Material's minimum touch target. */
 export const MIN_CELL = 48;
 
 /** The smallest a label is drawn, against its size at the standard text size. */
 export const MIN_LABEL_SCALE = 0.8;
+const SHRINK_SLACK = 2;
 
 interface PlacedLabel {
   readonly index: number;
@@ -57,9 +60,12 @@ export function layOutTabs(
   const cell = Math.min(Math.max(own + 2 * LABEL_MARGIN, equal), widest);
   const rest = count > 1 ? (barWidth - cell) / (count - 1) : 0;
   const floor = Math.min(MIN_LABEL_SCALE / Math.max(fontScale, 1e-3), 1);
-  const scale = Math.min(Math.max(room(cell) / own, floor), 1);
+  // A smaller font's width is not quite in proportion: a pixel or two is kept in hand.
+  const wideRoom = Math.max(cell - 2 * WIDE_LABEL_MARGIN, 0);
+  const fits = own <= wideRoom;
+  const scale = fits ? 1 : Math.min(Math.max((wideRoom - SHRINK_SLACK) / own, floor), 1);
   return {
     cells: widths.map((_, i) => (i === selected ? cell : rest)),
-    labels: [{ index: selected, width: Math.min(own * scale, room(cell)), scale }],
+    labels: [{ index: selected, width: fits ? own : wideRoom, scale }],
   };
 }
