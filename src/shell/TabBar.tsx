@@ -205,7 +205,7 @@ export function TabBar({ items, selected, onSelect, testID }: TabBarProps) {
   );
 }
 
-/** The label's font drawn `scale` times its size (1: as it is). */
+/** The label's font drawn at the given share of its size (1: as it is). */
 function shrunk(style: readonly object[], scale: number) {
   if (scale >= 1) return undefined;
   const { fontSize, lineHeight } = StyleSheet.flatten(style) as {
