@@ -189,6 +189,7 @@ function DialogRegion({
       aria-label={label}
       aria-labelledby={label === undefined ? labelId : undefined}
       tabIndex={-1}
+      style={styles.focusTarget}
       testID="dialog.region"
     >
       {children}
@@ -473,6 +474,7 @@ function SheetPanel({ children }: { children: ReactNode }) {
       ref={panel}
       tabIndex={-1}
       style={[
+        styles.focusTarget,
         styles.sheet,
         { backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: insets.bottom + 8 },
       ]}
@@ -484,6 +486,9 @@ function SheetPanel({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // The dialog takes the focus only so that a screen reader starts inside it; it is no control,
+  // so it draws no focus ring of its own (its controls still do).
+  focusTarget: { outlineWidth: 0 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '85%',
