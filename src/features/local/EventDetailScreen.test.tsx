@@ -72,7 +72,10 @@ describe('EventDetailScreen', () => {
   it('shows the event with its organiser, times, place, attendance and description', async () => {
     await openEvent((h) => void h.on(EVENT, eventPage()));
     expect(await screen.findByTestId('event.body')).toBeOnTheScreen();
-    // The headline names the event, once.
+    // The title bar names the event, and nothing repeats it.
+    expect(screen.getByTestId('appbar-content-title-text')).toHaveTextContent(
+      'Sunday string quartet',
+    );
     expect(screen.getAllByText('Sunday string quartet')).toHaveLength(1);
     expect(screen.getByTestId('event.organiser')).toHaveTextContent('Kiez Kaffee', {
       exact: false,

@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -97,6 +98,13 @@ export function EventDetailScreen() {
   }, [api, dialogs, l10n, send, ulid]);
 
   const canCancel = loaded !== undefined && loaded.manages && !isEventCancelled(loaded.event);
+  // The title bar names the event (it takes a second line when it must); the page does not
+  // repeat it.
+  const navigation = useNavigation();
+  const title = loaded?.event.title;
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: title ?? l10n.localEventsTitle });
+  }, [l10n, navigation, title]);
 
   return (
     <PageScaffold resource={resource} testID="event">
@@ -148,9 +156,6 @@ function EventBody({ page, busy, onRefresh, onAnswer, onWithdraw, onCancel }: Ev
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
       testID="event.body"
     >
-      <Text variant="headlineSmall" accessibilityRole="header">
-        {event.title}
-      </Text>
       {cancelled ? (
         <View style={styles.chipRow}>
           <InfoChip
