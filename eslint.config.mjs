@@ -21,9 +21,9 @@ const platformImports = {
 
 const toolkitButtons = {
   name: 'react-native-paper',
-  importNames: ['Button', 'FAB'],
+  importNames: ['Button', 'FAB', 'ActivityIndicator'],
   message:
-    "Use Button from '@/ui/Button' (its label wraps with a large font and it is 48 dp high) and Fab from '@/ui/Fab' (a plain box, cheap on a first frame).",
+    "Use Button from '@/ui/Button' (its label wraps with a large font and it is 48 dp high), Fab from '@/ui/Fab' (a plain box, cheap on a first frame) and Spinner from '@/ui/Spinner' (named for screen readers).",
 };
 
 export default tseslint.config(

@@ -28,6 +28,8 @@ export interface AppLocalizations {
   readonly appName: string;
   /** Shown while the app starts and contacts the server. */
   readonly splashLoading: string;
+  /** The name a screen reader gives a spinner while something loads. */
+  readonly loading: string;
   readonly tabFeed: string;
   /** Tab label: content near the user's home location. Keep short. */
   readonly tabLocal: string;

@@ -30,6 +30,7 @@ export const de: AppLocalizations = {
   appLockUnlockPrompt: 'Bitte authentifiziere dich zum Entsperren',
   appName: 'Marvyl',
   splashLoading: 'Verbindung zu deiner Welt wird hergestellt…',
+  loading: 'Wird geladen',
   tabFeed: 'Feed',
   tabLocal: 'Lokal',
   tabNotifications: 'Mitteilungen',

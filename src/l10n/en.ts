@@ -23,6 +23,7 @@ export const en: AppLocalizations = {
   appLockUnlockPrompt: 'Please authenticate to unlock',
   appName: 'Marvyl',
   splashLoading: 'Connecting to your world…',
+  loading: 'Loading',
   tabFeed: 'Feed',
   tabLocal: 'Local',
   tabNotifications: 'Alerts',

@@ -27,6 +27,7 @@ export const es: AppLocalizations = {
   appLockUnlockPrompt: 'Verifica tu identidad para desbloquear',
   appName: 'Marvyl',
   splashLoading: 'Conectando con tu mundo…',
+  loading: 'Cargando',
   tabFeed: 'Novedades',
   tabLocal: 'Local',
   tabNotifications: 'Avisos',

@@ -31,6 +31,7 @@ export const fr: AppLocalizations = {
   appLockUnlockPrompt: 'Authentifiez-vous pour déverrouiller',
   appName: 'Marvyl',
   splashLoading: 'Connexion à votre univers…',
+  loading: 'Chargement',
   tabFeed: 'Fil',
   tabLocal: 'Local',
   tabNotifications: 'Alertes',

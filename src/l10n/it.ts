@@ -30,6 +30,7 @@ export const it: AppLocalizations = {
   appLockUnlockPrompt: 'Autenticati per sbloccare',
   appName: 'Marvyl',
   splashLoading: 'Connessione al tuo mondo…',
+  loading: 'Caricamento',
   tabFeed: 'Feed',
   tabLocal: 'Zona',
   tabNotifications: 'Notifiche',

@@ -31,6 +31,7 @@ export const nl: AppLocalizations = {
   appLockUnlockPrompt: 'Bevestig je identiteit om te ontgrendelen',
   appName: 'Marvyl',
   splashLoading: 'Verbinding maken met jouw wereld…',
+  loading: 'Laden',
   tabFeed: 'Tijdlijn',
   tabLocal: 'Lokaal',
   tabNotifications: 'Meldingen',

@@ -29,6 +29,7 @@ export const pl: AppLocalizations = {
   appLockUnlockPrompt: 'Potwierdź swoją tożsamość, aby odblokować',
   appName: 'Marvyl',
   splashLoading: 'Łączymy Cię z Twoim światem…',
+  loading: 'Wczytywanie',
   tabFeed: 'Aktualności',
   tabLocal: 'Okolica',
   tabNotifications: 'Powiadomienia',

@@ -34,6 +34,7 @@ export const pt: AppLocalizations = {
   appLockUnlockPrompt: 'Autentica-te para desbloquear',
   appName: 'Marvyl',
   splashLoading: 'A ligar-te ao teu mundo…',
+  loading: 'A carregar',
   tabFeed: 'Novidades',
   tabLocal: 'Local',
   tabNotifications: 'Alertas',

@@ -28,6 +28,7 @@ export const ro: AppLocalizations = {
   appLockUnlockPrompt: 'Autentifică-te pentru a debloca',
   appName: 'Marvyl',
   splashLoading: 'Te conectăm la lumea ta…',
+  loading: 'Se încarcă',
   tabFeed: 'Flux',
   tabLocal: 'În zonă',
   tabNotifications: 'Alerte',

@@ -32,6 +32,7 @@ export const ru: AppLocalizations = {
   appLockUnlockPrompt: 'Подтвердите свою личность, чтобы разблокировать приложение',
   appName: 'Marvyl',
   splashLoading: 'Подключаемся к вашему миру…',
+  loading: 'Загрузка',
   tabFeed: 'Лента',
   tabLocal: 'Рядом',
   tabNotifications: 'Уведомления',

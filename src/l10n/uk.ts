@@ -32,6 +32,7 @@ export const uk: AppLocalizations = {
   appLockUnlockPrompt: 'Підтвердьте свою особу, щоб розблокувати застосунок',
   appName: 'Marvyl',
   splashLoading: 'Під’єднуємося до вашого світу…',
+  loading: 'Завантаження',
   tabFeed: 'Стрічка',
   tabLocal: 'Поруч',
   tabNotifications: 'Сповіщення',

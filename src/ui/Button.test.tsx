@@ -65,8 +65,10 @@ describe('Button', () => {
 
   it('keeps its label while a spinner turns beside it', async () => {
     await renderButton({ loading: true, mode: 'contained', children: 'Send' });
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Send' })).toBeOnTheScreen();
+    // The button says it is busy; the spinner inside it is not a second thing to announce.
+    expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send', busy: true })).toBeOnTheScreen();
   });
 });
 

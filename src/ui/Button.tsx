@@ -7,8 +7,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
 
+import { Spinner } from './Spinner';
 import { useAppTheme } from './theme';
 import { touchTarget } from './touchTarget';
 
@@ -119,13 +120,18 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ ...accessibilityState, disabled }}
+      accessibilityState={{
+        ...accessibilityState,
+        disabled,
+        busy: loading || accessibilityState?.busy,
+      }}
       style={{ borderRadius: radius }}
       testID={testID}
     >
       <View style={[styles.content, touchTarget.buttonContent, contentStyle]}>
         {loading ? (
-          <ActivityIndicator
+          <Spinner
+            inControl
             size={ICON_SIZE}
             color={foreground}
             style={mode === 'text' ? styles.addonText : styles.addon}

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, HelperText, Text } from 'react-native-paper';
+import { Dialog, HelperText, Text } from 'react-native-paper';
 
 import { ValidationError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
@@ -12,6 +12,7 @@ import { useAction } from '@/ui/useAction';
 import { Button } from './Button';
 import { DialogActions } from './DialogActions';
 import { useDiscardOnDismiss } from './discard';
+import { Spinner } from './Spinner';
 export interface RequestDialogProps<T> {
   readonly title: string;
   readonly confirmLabel: string;
@@ -122,7 +123,7 @@ export function RequestDialog<T>({
           </Button>
           {busy ? (
             <View style={styles.spinner} pointerEvents="none" testID={`${testID}.busy`}>
-              <ActivityIndicator size={18} color={filled.textColor} />
+              <Spinner size={18} color={filled.textColor} />
             </View>
           ) : null}
         </View>

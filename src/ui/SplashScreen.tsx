@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
@@ -8,6 +8,7 @@ import { useSession } from '@/ui/services';
 
 import logo from '../../assets/images/logo.png';
 import { Button } from './Button';
+import { Spinner } from './Spinner';
 import { useAppTheme } from './theme';
 import { useMounted } from './useMounted';
 
@@ -59,7 +60,7 @@ export function SplashScreen() {
       </Text>
       {error === undefined ? (
         <>
-          <ActivityIndicator />
+          <Spinner />
           <Text variant="bodyMedium" style={styles.center}>
             {l10n.splashLoading}
           </Text>

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Visibility } from '@/domain/post/records';
@@ -14,6 +13,7 @@ import { Button } from '@/ui/Button';
 import { useDiscardOnLeave } from '@/ui/discard';
 import { useApi } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
+import { Spinner } from '@/ui/Spinner';
 import { useAppTheme } from '@/ui/theme';
 import { useAction } from '@/ui/useAction';
 
@@ -88,7 +88,7 @@ export function ComposerScreen() {
             testID="composer.publish"
           >
             {busy ? (
-              <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} />
+              <Spinner inControl size={20} color={theme.colors.onSurfaceDisabled} />
             ) : (
               l10n.publish
             )}

@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
+import { IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, ResponseFormatError } from '@/core/apiErrors';
@@ -32,6 +32,7 @@ import { pagedListPolicies, usePagedList } from '@/ui/pagedList/usePagedList';
 import { readable } from '@/ui/readableColumn';
 import { useApi } from '@/ui/services';
 import { useSnackbarClearance } from '@/ui/snackbarClearance';
+import { Spinner } from '@/ui/Spinner';
 import { useAppTheme } from '@/ui/theme';
 import { touchTarget } from '@/ui/touchTarget';
 import { useAction } from '@/ui/useAction';
@@ -239,7 +240,7 @@ export function PostDetailScreen() {
 
         let empty = null;
         if (comments.loading) {
-          empty = <ActivityIndicator style={styles.gap} testID="post.comments.loading" />;
+          empty = <Spinner style={styles.gap} testID="post.comments.loading" />;
         } else if (comments.items.length === 0 && comments.error === undefined) {
           empty = <Text style={[styles.centredText, styles.gap]}>{l10n.emptyComments}</Text>;
         }
@@ -247,7 +248,7 @@ export function PostDetailScreen() {
         let footer = null;
         if (!comments.loading) {
           if (comments.loadingMore) {
-            footer = <ActivityIndicator style={styles.gap} testID="post.comments.loadingMore" />;
+            footer = <Spinner style={styles.gap} testID="post.comments.loadingMore" />;
           } else if (comments.error !== undefined) {
             // A failed page: its text and a retry of that page (or of the first).
             footer = (
@@ -334,7 +335,7 @@ export function PostDetailScreen() {
                   size={24}
                   icon={
                     sending.busy
-                      ? ({ color }) => <ActivityIndicator size={18} color={color} />
+                      ? ({ color }) => <Spinner inControl size={18} color={color} />
                       : 'send'
                   }
                   disabled={sending.busy}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { accountLanguageChoices } from '@/domain/account/accountLanguage';
 import { type ProfileFieldKey, type ProfileTextField } from '@/domain/account/settings';
@@ -27,6 +27,7 @@ import { usePageResource } from '@/ui/page/usePageResource';
 import { CoverEditor, RoundPictureEditor } from '@/ui/pictures/PictureEditors';
 import { usePictureUpload } from '@/ui/pictures/usePictureUpload';
 import { useApi, useServices } from '@/ui/services';
+import { Spinner } from '@/ui/Spinner';
 import { useAction } from '@/ui/useAction';
 
 const fieldKeys: readonly ProfileFieldKey[] = [
@@ -104,7 +105,7 @@ export function ProfileEditScreen() {
         ? () =>
             form.busy ? (
               <View style={styles.headerBusy} testID="profileEdit.saving">
-                <ActivityIndicator size={20} />
+                <Spinner size={20} />
               </View>
             ) : (
               <HeaderAction

@@ -46,8 +46,9 @@ async function renderPage() {
 }
 
 describe('usePageResource with PageScaffold', () => {
-  it('shows the spinner, then the content', async () => {
+  it('shows the spinner, named for screen readers, then the content', async () => {
     await renderPage();
+    expect(screen.getByLabelText(en.loading)).toBeOnTheScreen();
     expect(pending).toHaveLength(1);
     await act(async () => pending[0]!.resolve('one'));
     expect(screen.getByTestId('page.content')).toHaveTextContent('a:one');

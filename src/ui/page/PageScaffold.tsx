@@ -5,13 +5,14 @@
 // came, turned into text when drawn), the not-found view, or its content.
 import { type ReactNode, useEffect } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
 import { useFeedback } from '@/ui/feedback';
 import { type HeaderThenList } from '@/ui/pagedList/useHeaderThenList';
 import { type PagedList } from '@/ui/pagedList/usePagedList';
+import { Spinner } from '@/ui/Spinner';
 import { useAppTheme } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
@@ -165,7 +166,7 @@ function PageFill({ children }: { children: ReactNode }) {
 export function PageLoading({ testID }: { testID: string }) {
   return (
     <View style={styles.centred} testID={testID}>
-      <ActivityIndicator />
+      <Spinner />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { type ReactElement, type ReactNode, useCallback, useRef } from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { errorText } from '@/ui/errorText';
 import { useScrollToTopOnReselect } from '@/ui/scrollToTop';
+import { Spinner } from '@/ui/Spinner';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { Button } from '../Button';
@@ -69,7 +70,7 @@ export function ListBelowHeader<T>({
   } else if (list.loading) {
     below = (
       <View style={styles.state} testID={`${testID}.loading`}>
-        <ActivityIndicator />
+        <Spinner />
       </View>
     );
   } else if (list.error !== undefined) {

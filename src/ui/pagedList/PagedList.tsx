@@ -7,7 +7,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { type ApiError } from '@/core/apiErrors';
 import { useL10n } from '@/l10n/L10nContext';
@@ -17,6 +17,7 @@ import { PageLoading } from '@/ui/page/PageScaffold';
 import { readable } from '@/ui/readableColumn';
 import { rowKeys } from '@/ui/rowKeys';
 import { useScrollToTopOnReselect } from '@/ui/scrollToTop';
+import { Spinner } from '@/ui/Spinner';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { Button } from '../Button';
@@ -98,7 +99,7 @@ export function PagedList<T>({
         testID={`${testID}.loading`}
       >
         <View style={styles.gap} />
-        <ActivityIndicator />
+        <Spinner />
       </ScrollView>
     );
   }
@@ -203,7 +204,7 @@ export function TrailingRow({
   if (loadingMore) {
     return (
       <View style={styles.trailingBusy}>
-        <ActivityIndicator />
+        <Spinner />
       </View>
     );
   }

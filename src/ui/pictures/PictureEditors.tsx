@@ -1,10 +1,11 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/L10nContext';
 import { Button } from '@/ui/Button';
 import { RemoteAvatar, RemoteImage } from '@/ui/RemoteImage';
+import { Spinner } from '@/ui/Spinner';
 import { useAppTheme } from '@/ui/theme';
 
 const present = (path: string | undefined): path is string => path !== undefined && path !== '';
@@ -40,7 +41,7 @@ export function CoverEditor({ path, uploading, busy, onPick, onRemove, testID }:
       <View style={styles.buttons}>
         <Button
           mode="outlined"
-          icon={uploading ? () => <ActivityIndicator size={16} /> : 'image'}
+          icon={uploading ? () => <Spinner inControl size={16} /> : 'image'}
           onPress={onPick}
           disabled={busy || uploading}
           testID={`${testID}.upload`}
