@@ -26,6 +26,7 @@ import { useL10n } from '@/l10n/L10nContext';
 
 import { Button } from './Button';
 import { DialogActions } from './DialogActions';
+import { type DialogHistory, useDialogHistory } from './dialogHistory';
 import { useAppTheme } from './theme';
 import { toolkitStrings } from './toolkitStrings';
 
@@ -230,14 +231,21 @@ export function useDismissGuard(guard: DismissGuard | undefined): void {
   }, [guard, setGuard]);
 }
 
+/** What the host's history asks of a dialog when browser Back leaves its entry. */
+type OnBack = () => void;
+
 function EntryFrame({
   entry,
   held,
   setHeld,
+  history,
+  registerBack,
 }: {
   entry: Entry;
   held: boolean;
   setHeld: (id: number, held: boolean) => void;
+  history: DialogHistory;
+  registerBack: (id: number, onBack: OnBack | undefined) => void;
 }) {
   const holdOpen = useCallback((flag: boolean) => setHeld(entry.id, flag), [entry.id, setHeld]);
   const dismissable = entry.dismissable && !held;
@@ -247,6 +255,13 @@ function EntryFrame({
   const setGuard = useCallback((next: DismissGuard | undefined) => {
     guard.current = next;
   }, []);
+  // Browser Back took the dialog's history entry; it needs a new one if it stays.
+  const entryTaken = useRef(false);
+  const stays = useCallback(() => {
+    if (!entryTaken.current) return;
+    entryTaken.current = false;
+    history.kept(entry.id);
+  }, [entry.id, history]);
   const dismiss = useCallback(() => {
     const ask = guard.current;
     if (ask === undefined) return entry.dismiss();
@@ -256,8 +271,19 @@ function EntryFrame({
     void ask().then((leave) => {
       asking.current = false;
       if (leave) entry.dismiss();
+      else stays();
     });
-  }, [entry]);
+  }, [entry, stays]);
+  const canDismiss = useRef(dismissable);
+  canDismiss.current = dismissable;
+  useEffect(() => {
+    registerBack(entry.id, () => {
+      entryTaken.current = true;
+      if (canDismiss.current) dismiss();
+      else stays();
+    });
+    return () => registerBack(entry.id, undefined);
+  }, [dismiss, entry.id, registerBack, stays]);
   return (
     <HoldOpenContext.Provider value={holdOpen}>
       <DismissGuardContext.Provider value={setGuard}>
@@ -306,6 +332,19 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const [heldIds, setHeldIds] = useState<ReadonlySet<number>>(() => new Set());
   const nextId = useRef(1);
   const opener = useLastTouched();
+  const backHandlers = useRef(new Map<number, OnBack>());
+  const registerBack = useCallback((id: number, onBack: OnBack | undefined) => {
+    if (onBack === undefined) backHandlers.current.delete(id);
+    else backHandlers.current.set(id, onBack);
+  }, []);
+  const history = useDialogHistory((id) => {
+    const onBack = backHandlers.current.get(id);
+    // Not drawn yet: it stays, with a new entry.
+    if (onBack === undefined) historyRef.current?.kept(id);
+    else onBack();
+  });
+  const historyRef = useRef<DialogHistory>(history);
+  historyRef.current = history;
 
   const setHeld = useCallback((id: number, held: boolean) => {
     setHeldIds((current) => {
@@ -330,7 +369,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
           if (settled) return;
           settled = true;
           setEntries((current) => current.filter((entry) => entry.id !== id));
-          resolve(value);
+          // The opener hears the answer once the dialog's history entry is gone.
+          historyRef.current.closed(id, () => resolve(value));
         };
         const entry: Entry = {
           id,
@@ -341,6 +381,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           dismissable: options.dismissable !== false,
         };
         setEntries((current) => [...current, entry]);
+        historyRef.current.opened(id);
       }),
     [],
   );
@@ -368,6 +409,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
                 entry={entry}
                 held={heldIds.has(entry.id)}
                 setHeld={setHeld}
+                history={history}
+                registerBack={registerBack}
               />
             ))}
           </OpenerContext.Provider>
