@@ -99,3 +99,25 @@ test('after a dialog closed by Cancel, one Back goes where it would have gone wi
   await expect(page).toHaveURL(/\/$/);
   await expect(homeShell(page)).toBeVisible();
 });
+
+test("browser Back on a page's discard question keeps the page and its text", async ({ page }) => {
+  await page.getByTestId('feed.publish').click();
+  const text = page.getByTestId('composer.text');
+  await text.fill('Still thinking');
+  await page.getByTestId('page.back').click();
+  const question = page.getByTestId('dialog').filter({ hasText: en.discardPost });
+  await expect(question).toBeVisible();
+
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(text).toHaveValue('Still thinking');
+  await expect(page).toHaveURL(/\/compose$/);
+
+  // The page's own Back still asks, and Discard leaves it for the feed.
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: en.discardConfirm }).click();
+  await expect(text).toHaveCount(0);
+  await expect(feedTab(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});

@@ -129,8 +129,14 @@ it('a dialog opened while the navigator undoes a Back waits for it to land', () 
   clock = 5;
   jest.advanceTimersByTime(5);
   expect(history.state).toEqual({ id: 'post' });
+  // Its landing is not a Back on the question.
+  expect(onBack).not.toHaveBeenCalled();
+  // Pushed once the history has been still for a while after that landing.
   clock = 250;
   jest.advanceTimersByTime(245);
+  expect(history.entries).toHaveLength(2);
+  clock = 255;
+  jest.advanceTimersByTime(5);
   expect(history.entries).toEqual([
     { id: 'feed' },
     { id: 'post' },

@@ -5,7 +5,7 @@
 // any other way removes its entry with one `history.back()`, and its answer reaches the opener
 // only once that has landed, so a page that closes itself after the answer goes back from its
 // own entry and never one too far.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { DialogHistory } from './dialogHistory';
 
@@ -107,7 +107,8 @@ export function createDialogHistory(
         land();
         return;
       }
-      const top = owned.pop();
+      // While entries wait to be pushed, the history is the navigator's, still settling.
+      const top = toPush === 0 ? owned.pop() : undefined;
       if (top !== undefined) {
         onBack(top);
         return;
@@ -129,7 +130,9 @@ export function useDialogHistory(onBack: (id: number) => void): DialogHistory {
     back.current = onBack;
   });
   const core = useMemo(() => createDialogHistory(window.history, (id) => back.current(id)), []);
-  useEffect(() => {
+  // Before the navigator's own listener (a passive effect below): a Back it undoes, asking a
+  // page's question, must be known here before that question's dialog opens.
+  useLayoutEffect(() => {
     const onPop = () => core.popped();
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
