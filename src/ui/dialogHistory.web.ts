@@ -7,9 +7,7 @@
 // own entry and never one too far.
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import type { DialogHistory } from './dialogHistory';
-
-export type { DialogHistory } from './dialogHistory';
+import type { DialogHistory } from './dialogHistoryTypes';
 
 /** The part of `window.history` used here. */
 export interface HistoryLike {
