@@ -121,3 +121,29 @@ test("browser Back on a page's discard question keeps the page and its text", as
   await expect(feedTab(page)).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });
+
+test('a dialog on a page over another tab leaves that tab beneath when it closes', async ({
+  page,
+}) => {
+  await openTab(page, 'local');
+  await page.getByTestId('local.events').getByText('Sunday string quartet').click();
+  await expect(page.getByTestId('event.going')).toBeVisible();
+  const question = page.getByRole('dialog').filter({ hasText: en.eventCancelConfirm });
+
+  // Closed by browser Back, then by its Cancel button.
+  await page.getByTestId('event.cancel').click();
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByTestId('event.going')).toBeVisible();
+  await page.getByTestId('event.cancel').click();
+  await question.getByTestId('dialog.cancel').click();
+  await expect(question).toHaveCount(0);
+
+  await page.getByTestId('page.back').click();
+  await expect(page.getByTestId('shell.page.local')).toBeVisible();
+  await expect(page).toHaveURL(/#local$/);
+  await page.goBack();
+  await expect(page.getByTestId('shell.page.feed')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});

@@ -3,10 +3,17 @@
 // the tab's name after "#" (tab to tab only renames it); the navigator keeps an address's "#"
 // when it rewrites its entry and reads the entry as the same page. Back on the feed's entry,
 // which has no "#", shows the feed; the feed chosen on the bar takes the entry away again, so
-// Back there leaves the app.
+// Back there leaves the app. Only a Back that lands on the feed's own entry counts: a page
+// pushed over a tab, or a dialog's entry above one, lands elsewhere without a "#" too.
 import { useEffect, useRef } from 'react';
 
 import { tabPages } from './tabs';
+
+/** The navigator's mark of the current history entry. */
+function entryId(): unknown {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null ? (state as { id?: unknown }).id : undefined;
+}
 
 function markTab(selected: number, push: boolean): void {
   const hash = `#${tabPages[selected]?.key ?? ''}`;
@@ -16,6 +23,7 @@ function markTab(selected: number, push: boolean): void {
 
 export function useBackToFeed(selected: number, toFeed: () => void): void {
   const pushed = useRef(false);
+  const feedEntry = useRef<unknown>(undefined);
   const back = useRef(toFeed);
   useEffect(() => {
     back.current = toFeed;
@@ -23,7 +31,9 @@ export function useBackToFeed(selected: number, toFeed: () => void): void {
 
   useEffect(() => {
     const onPop = () => {
-      if (!pushed.current || window.location.hash !== '') return;
+      if (!pushed.current || window.location.hash !== '' || entryId() !== feedEntry.current) {
+        return;
+      }
       pushed.current = false;
       back.current();
     };
@@ -33,6 +43,7 @@ export function useBackToFeed(selected: number, toFeed: () => void): void {
 
   useEffect(() => {
     if (selected !== 0) {
+      if (!pushed.current) feedEntry.current = entryId();
       markTab(selected, !pushed.current);
       pushed.current = true;
     } else if (pushed.current) {
