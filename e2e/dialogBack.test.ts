@@ -53,7 +53,9 @@ test('browser Back on the edit dialog asks before discarding; Keep editing keeps
   await expectAccessible(page);
 });
 
-test('browser Back closes the sign-out question and the settings tab stays', async ({ page }) => {
+test('browser Back closes the sign-out question and the language sheet; the settings tab stays', async ({
+  page,
+}) => {
   await openTab(page, 'settings');
   await page.getByTestId('settings.logout').click();
   const dialog = page.getByRole('dialog', { name: en.logout });
@@ -65,6 +67,15 @@ test('browser Back closes the sign-out question and the settings tab stays', asy
   await expect(page.getByTestId('shell.page.settings')).toBeVisible();
   await expect(page.getByTestId('settings.list')).toBeVisible();
   await expectAccessible(page);
+  // The language sheet gives way to Back the same way.
+  await page.getByTestId('settings.language').click();
+  await expect(page.getByTestId('language.sheet')).toBeVisible();
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(page.getByTestId('language.sheet')).toHaveCount(0);
+  await expect(page.getByTestId('settings.list')).toBeVisible();
+  await expect(page).toHaveURL(/#settings$/);
+
   // Still signed in: the question was dismissed, not answered.
   await page.reload();
   await expect(homeShell(page)).toBeVisible();
