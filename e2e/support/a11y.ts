@@ -22,6 +22,25 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+  // The toolkit's own animations (a menu or dialog fading in) write inline styles frame by frame,
+  // which the document's animation list does not show: wait until those styles hold still for a
+  // few frames, so colours are measured at full opacity. Spinners turn for good and are skipped.
+  await page.evaluate(async () => {
+    const moving = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'))
+        .filter((element) => element.closest('[role=progressbar]') === null)
+        .map((element) => element.getAttribute('style'))
+        .join('|');
+    const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const end = performance.now() + 2000;
+    let last = moving();
+    for (let still = 0; still < 3 && performance.now() < end;) {
+      await nextFrame();
+      const now = moving();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
   const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
   const report = violations.map(
     (v) =>
