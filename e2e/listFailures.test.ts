@@ -28,6 +28,20 @@ async function requestsDuring(service: ServiceControls, paths: string[], ms = WA
 }
 
 /** Scrolls the list to its end, as a person flicking to the bottom a few times does. */
+/**
+ * Signs in and opens organisation search with its first rows drawn; rows that do not fill the
+ * view ask for the next page once, then the list waits. Gives the rows and the requests so far.
+ */
+async function openOrgSearch(page: Page, service: ServiceControls) {
+  await signedIn(page);
+  await openTab(page, 'local');
+  await page.getByTestId('local.searchOrgs').click();
+  const rows = page.getByTestId(/^orgSearch\.org\.[a-z0-9-]+$/);
+  await expect(rows.first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  return { rows, opened: (await service.requests('/api/local/search')).length };
+}
+
 async function scrollToEnd(page: Page, testID: string) {
   await expect(page.getByTestId(testID)).toBeVisible();
   for (let i = 0; i < 3; i++) {
@@ -69,14 +83,7 @@ test('organisation search: a failed further page is asked once, and again only o
   page,
   service,
 }) => {
-  await signedIn(page);
-  await openTab(page, 'local');
-  await page.getByTestId('local.searchOrgs').click();
-  const rows = page.getByTestId(/^orgSearch\.org\.[a-z0-9-]+$/);
-  await expect(rows.first()).toBeVisible();
-  // Rows that do not fill the view ask for the next page once; then the list waits.
-  await page.waitForTimeout(1000);
-  const opened = (await service.requests('/api/local/search')).length;
+  const { rows, opened } = await openOrgSearch(page, service);
   const shown = await rows.count();
 
   await service.fail('/api/local/search', { status: 500 });
@@ -203,11 +210,7 @@ test.describe('at 360 pixels in German', () => {
     page,
     service,
   }) => {
-    await signedIn(page);
-    await openTab(page, 'local');
-    await page.getByTestId('local.searchOrgs').click();
-    await expect(page.getByTestId(/^orgSearch\.org\.[a-z0-9-]+$/).first()).toBeVisible();
-    await page.waitForTimeout(1000);
+    await openOrgSearch(page, service);
     await service.fail('/api/local/search', { status: 500 });
     await scrollToEnd(page, 'orgSearch.list');
     await expect(page.getByTestId('orgSearch.more.error')).toContainText(de.retry);
@@ -227,13 +230,7 @@ test('organisation search: a search made while a slow further page is out leaves
   page,
   service,
 }) => {
-  await signedIn(page);
-  await openTab(page, 'local');
-  await page.getByTestId('local.searchOrgs').click();
-  const rows = page.getByTestId(/^orgSearch\.org\.[a-z0-9-]+$/);
-  await expect(rows.first()).toBeVisible();
-  await page.waitForTimeout(1000);
-  const opened = (await service.requests('/api/local/search')).length;
+  const { rows, opened } = await openOrgSearch(page, service);
 
   const search = watchInFlight(page, '/api/local/search');
   await service.delay(3000, '/api/local/search');
