@@ -23,11 +23,6 @@ const sizes = [
  * (its "Read more"), a link's preview (the link itself).
  */
 const shortened = [/^feed\.post\.[^.]+\.text$/, /\.link$/];
-/**
- * At 1.3 × text a text field's resting label is kept to one line by the toolkit, and a long
- * one ends in an ellipsis until the field is focused; its whole name is the field's own.
- */
-const shortenedAtLargeText = [...shortened, /-label-inactive$/];
 
 interface Stop {
   name: string;
@@ -253,9 +248,7 @@ async function sweep(page: Page, info: TestInfo, stops: Stop[]) {
       await page.setViewportSize(size);
       const restore = size.text === 1 ? undefined : await scaleText(page, size.text);
       await settled(page);
-      const findings: LayoutFinding[] = await layoutFindings(page, {
-        shortened: size.text === 1 ? shortened : shortenedAtLargeText,
-      });
+      const findings: LayoutFinding[] = await layoutFindings(page, { shortened });
       if (findings.length === 0) {
         await restore?.();
         continue;

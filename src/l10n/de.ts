@@ -69,7 +69,7 @@ export const de: AppLocalizations = {
   publish: 'Veröffentlichen',
   readMore: 'Weiterlesen',
   report: 'Melden',
-  reportDetailsLabel: 'Weitere Angaben (optional)',
+  reportDetailsLabel: 'Angaben (optional)',
   retry: 'Erneut versuchen',
   savedNotRefreshed: 'Gespeichert, aber die Seite konnte nicht aktualisiert werden.',
   save: 'Speichern',

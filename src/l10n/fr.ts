@@ -1,8 +1,9 @@
 // French catalogue. Formal "vous", as usual for French social apps. French spacing: a narrow
 // no-break space (\u202f) before ? ! : ; and a no-break space (\u00a0) inside « ».
 // Terms: post = publication, comment = commentaire, follow = suivre, follower = abonné,
-// following = abonnement, organisation = organisation, notification = notification,
-// alert (the tab, in-app) = alerte, member = membre, owner = propriétaire,
+// following = abonnement, organisation = organisation (organisme in the search field, which
+// has little room), notification = notification, alert (the tab, in-app) = alerte,
+// member = membre, owner = propriétaire,
 // admin = administrateur, mute = masquer, block = bloquer, account = compte, event = événement,
 // feed = fil, cover image = photo de couverture, profile picture = photo de profil,
 // handle = identifiant, home location = lieu de résidence.
@@ -235,7 +236,7 @@ export const fr: AppLocalizations = {
     'Choisissez votre lieu de résidence pour voir ce qui se passe près de chez vous.',
   localQuiet: 'Rien n’a encore été publié près de chez vous.',
   localRegion: 'Région',
-  localSearchOrgs: 'Rechercher des organisations',
+  localSearchOrgs: 'Trouver un organisme',
   localSetLocation: 'Choisir un lieu',
   localYourOrganisations: 'Vos organisations',
   rsvpGoing: 'J’y vais',

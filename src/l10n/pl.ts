@@ -68,7 +68,7 @@ export const pl: AppLocalizations = {
   publish: 'Opublikuj',
   readMore: 'Czytaj dalej',
   report: 'Zgłoś',
-  reportDetailsLabel: 'Szczegóły (opcjonalnie)',
+  reportDetailsLabel: 'Uwagi (opcjonalnie)',
   retry: 'Spróbuj ponownie',
   savedNotRefreshed: 'Zapisano, ale nie udało się odświeżyć strony.',
   save: 'Zapisz',

@@ -42,7 +42,7 @@ export const ru: AppLocalizations = {
 
   // Sign-in, sign-up and password recovery
   confirmPasswordLabel: 'Подтвердите пароль',
-  emailLabel: 'Адрес электронной почты',
+  emailLabel: 'Электронная почта',
   forgotPassword: 'Забыли пароль?',
   logout: 'Выйти',
   logoutConfirm: 'Выйти из аккаунта на этом устройстве?',
@@ -71,7 +71,7 @@ export const ru: AppLocalizations = {
   publish: 'Опубликовать',
   readMore: 'Читать далее',
   report: 'Пожаловаться',
-  reportDetailsLabel: 'Детали (по желанию)',
+  reportDetailsLabel: 'Детали (если есть)',
   retry: 'Повторить',
   savedNotRefreshed: 'Сохранено, но страницу не удалось обновить.',
   save: 'Сохранить',

@@ -42,7 +42,7 @@ export const uk: AppLocalizations = {
 
   // Sign-in, sign-up and password recovery
   confirmPasswordLabel: 'Підтвердьте пароль',
-  emailLabel: 'Адреса електронної пошти',
+  emailLabel: 'Електронна пошта',
   forgotPassword: 'Забули пароль?',
   logout: 'Вийти',
   logoutConfirm: 'Вийти з акаунта на цьому пристрої?',
@@ -71,7 +71,7 @@ export const uk: AppLocalizations = {
   publish: 'Опублікувати',
   readMore: 'Читати далі',
   report: 'Поскаржитися',
-  reportDetailsLabel: 'Подробиці (необов’язково)',
+  reportDetailsLabel: 'Деталі (якщо є)',
   retry: 'Повторити',
   savedNotRefreshed: 'Збережено, але сторінку не вдалося оновити.',
   save: 'Зберегти',
