@@ -244,7 +244,7 @@ test('a post over the length limit is refused with the service’s words for the
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
 
-  test('a publish that gets no answer says it may have been saved, keeps the text, and the feed behind shows it', async ({
+  test('a publish that gets no answer says it may have been saved, keeps the text, and the feed behind is read again once shown', async ({
     page,
     service,
   }) => {
@@ -264,12 +264,17 @@ test.describe('in German', () => {
     await expect(page.getByTestId('composer.text')).toHaveValue('Vielleicht schon gesendet #e2e');
     await expectAccessible(page);
     await page.screenshot({ path: `${shots}/composer-no-answer-de-360.png` });
+    // The feed under the composer is out of sight: it is read when it is shown again.
+    await page.waitForTimeout(2_000);
+    expect(await service.requests('/api/feed')).toHaveLength(0);
 
     await page.getByTestId('page.back').click();
     await page.getByTestId('dialog.confirm').click();
     await expect(cardRoots(page).first()).toContainText('Vielleicht schon gesendet', {
       timeout: 10_000,
     });
+    await page.waitForTimeout(2_000);
+    expect(await service.requests('/api/feed')).toHaveLength(1);
     expect(await service.requests('/posts', 'POST')).toHaveLength(1);
   });
 });

@@ -1,7 +1,9 @@
 // The navigation stack: the root page and, above it, the pages of the page table.
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 
+import { PageShownProvider } from '@/ui/pageShown';
 import { useServices } from '@/ui/services';
 import { useSignedInShown } from '@/ui/useSignedInShown';
 
@@ -19,7 +21,10 @@ const screens = (Object.keys(pages) as PageName[]).map((name) => {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Settles the opener's wait once the page has left the stack. */
+/**
+ * Settles the opener's wait once the page has left the stack. A page with another pushed
+ * over it is out of sight: its lists ask nothing until it is on top again.
+ */
 function PageFrame({
   resultKey,
   children,
@@ -28,11 +33,12 @@ function PageFrame({
   children: ReactNode;
 }) {
   const { pages } = useServices();
+  const onTop = useIsFocused();
   useEffect(() => {
     if (resultKey === undefined) return;
     return () => pages.closed(resultKey);
   }, [pages, resultKey]);
-  return children;
+  return <PageShownProvider shown={onTop}>{children}</PageShownProvider>;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { PageShownProvider, useApplyAnswer } from './pageShown';
+import { PageShownProvider, useApplyAnswer, usePageShown } from './pageShown';
 
 // Records what each drawing saw: an answer applied as a transition is drawn after an urgent
 // update made at the same moment; one applied at once is drawn together with it.
@@ -65,5 +65,28 @@ describe('useApplyAnswer', () => {
     await rerender(true);
     await answerWithTap('b');
     expect(log).toEqual(['b/b']);
+  });
+});
+
+describe('usePageShown', () => {
+  function Shown({ log }: { log: boolean[] }) {
+    log.push(usePageShown());
+    return null;
+  }
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+  ])('outer %s, inner %s: the page is shown %s', async (outer, inner, expected) => {
+    const log: boolean[] = [];
+    await render(
+      <PageShownProvider shown={outer}>
+        <PageShownProvider shown={inner}>
+          <Shown log={log} />
+        </PageShownProvider>
+      </PageShownProvider>,
+    );
+    expect(log.at(-1)).toBe(expected);
   });
 });

@@ -13,8 +13,10 @@ import {
 
 const PageShownContext = createContext(true);
 
+/** A page inside another one is on screen only while the outer one is (a tab under a pushed page). */
 export function PageShownProvider({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
+  const outer = useContext(PageShownContext);
+  return <PageShownContext.Provider value={outer && shown}>{children}</PageShownContext.Provider>;
 }
 
 /** Whether the page this component sits in is on screen now. */

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { type ApiError, NetworkError, WriteTimeoutError } from '@/core/apiErrors';
+import { ValueChannel } from '@/core/observable';
 import { type Post } from '@/domain/post/records';
 import { renderApp } from '@/test/renderApp';
 import { ok } from '@/test/scriptedHttp';
@@ -30,7 +32,7 @@ function RecordPage() {
   return record.data === undefined ? null : <Change />;
 }
 
-function HeaderAndListPage() {
+function HeaderAndListPage({ withChange = true }: { withChange?: boolean } = {}) {
   const list = usePagedList<Post>({
     ...pagedListPolicies.profilePosts,
     page: async () => {
@@ -45,7 +47,7 @@ function HeaderAndListPage() {
       return {};
     },
   });
-  return page.header === undefined ? <Text>…</Text> : <Change />;
+  return page.header === undefined ? <Text>…</Text> : withChange ? <Change /> : null;
 }
 
 function HiddenRecordPage() {
@@ -88,6 +90,31 @@ describe('after a change that got no answer', () => {
     await fireEvent.press(screen.getByTestId('change'));
     await act(async () => undefined);
     expect(loads).toEqual([]);
+  });
+
+  it('a page out of sight reads again once, when it is shown again', async () => {
+    const shown = new ValueChannel(false);
+    function ToggledPage() {
+      const onScreen = useSyncExternalStore(shown.subscribe, shown.getSnapshot);
+      return (
+        <>
+          <PageShownProvider shown={onScreen}>
+            <HeaderAndListPage withChange={false} />
+          </PageShownProvider>
+          <Change />
+        </>
+      );
+    }
+    await open(ToggledPage, ['header', 'list']);
+    await fireEvent.press(screen.getByTestId('change'));
+    await fireEvent.press(screen.getByTestId('change'));
+    await act(async () => undefined);
+    expect(loads).toEqual([]);
+    await act(async () => shown.set(true));
+    expect(loads).toEqual(['header', 'list']);
+    await act(async () => shown.set(false));
+    await act(async () => shown.set(true));
+    expect(loads).toEqual(['header', 'list']);
   });
 
   it('a change that failed otherwise reads nothing again', async () => {

@@ -1,5 +1,6 @@
 // A change that got no answer may have been saved: the page on screen reads its records and
-// lists again, so the person sees whether it went through before sending it once more.
+// lists again, so the person sees whether it went through before sending it once more; a page
+// out of sight does so when it is shown again.
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { usePageShown } from '@/ui/pageShown';
@@ -14,11 +15,15 @@ export function useUnansweredChange(): () => void {
   );
 }
 
-/** Loads again after a change that got no answer, while this page is the one on screen. */
+/**
+ * Loads again after a change that got no answer: at once while this page is the one on
+ * screen, else once it is shown again (a list under the page that made the change).
+ */
 export function useReloadAfterUnansweredChange(reload: () => unknown, enabled = true): void {
   const { unansweredChanges } = useServices();
   const shown = usePageShown();
   const latest = useRef({ reload, shown, enabled });
+  const stale = useRef(false);
   useLayoutEffect(() => {
     latest.current = { reload, shown, enabled };
   });
@@ -26,8 +31,16 @@ export function useReloadAfterUnansweredChange(reload: () => unknown, enabled = 
     () =>
       unansweredChanges.subscribe(() => {
         const { reload: run, shown: onScreen, enabled: on } = latest.current;
-        if (on && onScreen) void Promise.resolve(run()).catch(() => undefined);
+        if (!on) return;
+        if (onScreen) void Promise.resolve(run()).catch(() => undefined);
+        else stale.current = true;
       }),
     [unansweredChanges],
   );
+  useEffect(() => {
+    if (!shown || !stale.current) return;
+    stale.current = false;
+    if (latest.current.enabled)
+      void Promise.resolve(latest.current.reload()).catch(() => undefined);
+  }, [shown]);
 }

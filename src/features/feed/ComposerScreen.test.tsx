@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { en } from '@/l10n/en';
 import { pressSystemBack } from '@/test/androidBack';
@@ -110,13 +110,18 @@ describe('ComposerScreen', () => {
     },
   );
 
-  it('after a publish that got no answer keeps the text, says so, and reads the feed behind again', async () => {
+  it('after a publish that got no answer keeps the text, says so, and the feed behind is read once shown', async () => {
     const { http } = await openComposer((h) => void h.on('POST /posts', timeout));
     const feedLoads = http.sent('GET /api/feed').length;
     await fireEvent.changeText(screen.getByTestId('composer.text'), 'maybe sent');
     await fireEvent.press(publishButton());
     expect(await screen.findByText(en.errorNoAnswer)).toBeOnTheScreen();
     expect(screen.getByTestId('composer.text')).toHaveDisplayValue('maybe sent');
+    await act(async () => undefined);
+    expect(http.sent('GET /api/feed')).toHaveLength(feedLoads);
+
+    await pressSystemBack();
+    await fireEvent.press(await screen.findByText(en.discardConfirm));
     await waitFor(() => expect(http.sent('GET /api/feed')).toHaveLength(feedLoads + 1));
     expect(http.sent('POST /posts')).toHaveLength(1);
   });
