@@ -95,14 +95,20 @@ export async function buildServices(options: BuildOptions = {}): Promise<AppFixt
 export async function renderApp(options: RenderAppOptions = {}) {
   // A page under test is a page of the signed-in app unless the test says otherwise.
   const fixture = await buildServices({ signedIn: options.root !== undefined, ...options });
+  const drawn = await drawApp(fixture, options.root);
+  if (options.startPush) await fixture.services.push.init();
+  return drawn;
+}
+
+/** Draws the whole app over services already started (for what happens before the first frame). */
+export async function drawApp(fixture: AppFixture, root: ComponentType<object> = RootScreen) {
   const result = await render(
     <ServicesProvider services={fixture.services}>
       <AppProviders>
-        <AppStack root={options.root ?? RootScreen} />
+        <AppStack root={root} />
       </AppProviders>
     </ServicesProvider>,
   );
-  if (options.startPush) await fixture.services.push.init();
   return { ...fixture, ...result, screen };
 }
 

@@ -1,11 +1,8 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppProviders } from '@/app';
-import { RootScreen } from '@/appRoot';
 import { type JsonObject } from '@/core/json';
 import { en } from '@/l10n/en';
-import { AppStack } from '@/shell/AppStack';
-import { buildServices, renderApp } from '@/test/renderApp';
+import { buildServices, drawApp, renderApp } from '@/test/renderApp';
 import {
   fail,
   networkFailure,
@@ -13,7 +10,6 @@ import {
   type ScriptedAnswer,
   type ScriptedHttp,
 } from '@/test/scriptedHttp';
-import { ServicesProvider } from '@/ui/services';
 
 import { FeedScreen } from './FeedScreen';
 
@@ -173,16 +169,10 @@ describe('FeedScreen', () => {
         http.on('GET /api/feed', page([post('A')]), page([post('B')]));
       },
     });
-    const { http, services } = fixture;
+    const { http } = fixture;
     await waitFor(() => expect(http.sent('GET /api/feed')).toHaveLength(1));
 
-    await render(
-      <ServicesProvider services={services}>
-        <AppProviders>
-          <AppStack root={RootScreen} />
-        </AppProviders>
-      </ServicesProvider>,
-    );
+    await drawApp(fixture);
     expect(await screen.findByText('Post A')).toBeOnTheScreen();
     expect(http.sent('GET /api/feed')).toHaveLength(1);
 
@@ -203,18 +193,12 @@ describe('FeedScreen', () => {
         http.on('GET /api/feed', ok({ next: null }), page([post('B')]));
       },
     });
-    const { http, services } = fixture;
+    const { http } = fixture;
     await waitFor(() => expect(http.sent('GET /api/feed')).toHaveLength(1));
     // Let the early answer arrive before the screen exists.
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    await render(
-      <ServicesProvider services={services}>
-        <AppProviders>
-          <AppStack root={RootScreen} />
-        </AppProviders>
-      </ServicesProvider>,
-    );
+    await drawApp(fixture);
     expect(await screen.findByText('Post B')).toBeOnTheScreen();
     expect(http.sent('GET /api/feed')).toHaveLength(2);
     // Drawn on the first try: no render failed and was recovered from on the way.

@@ -101,7 +101,7 @@ describe('matchingSuggestions', () => {
 });
 
 describe('SuggestionField', () => {
-  async function showField() {
+  async function showField(suggestions = ['Bretagne', 'Provence', 'Occitanie']) {
     const chosen: string[] = [];
     await show(function Page() {
       const [text, setText] = useState('');
@@ -110,7 +110,7 @@ describe('SuggestionField', () => {
           label="Region"
           value={text}
           onChangeText={setText}
-          suggestions={['Bretagne', 'Provence', 'Occitanie']}
+          suggestions={suggestions}
           onChoose={(s) => {
             chosen.push(s);
             setText(s);
@@ -135,19 +135,7 @@ describe('SuggestionField', () => {
 
   it('offers every suggestion while the field is empty, in a box that scrolls, and filters as typed', async () => {
     const names = Array.from({ length: 13 }, (_, i) => `Region ${String(i + 1).padStart(2, '0')}`);
-    await show(function Page() {
-      const [text, setText] = useState('');
-      return (
-        <SuggestionField
-          label="Region"
-          value={text}
-          onChangeText={setText}
-          suggestions={names}
-          onChoose={setText}
-          testID="form.region"
-        />
-      );
-    });
+    await showField(names);
     await fireEvent(screen.getByTestId('form.region'), 'focus');
     for (const name of names) expect(screen.getByText(name)).toBeOnTheScreen();
     expect(screen.getByTestId('form.region.suggestions').type).toBe('RCTScrollView');
