@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, homeShell, test } from './support/fixtures';
-import { chooseMenuEntry, feedTab, openTab, signedIn } from './support/journeys';
+import { chooseMenuEntry, feedTab, openLocalEvent, openTab, signedIn } from './support/journeys';
 
 const shots = process.env.TMPDIR ?? '/tmp';
 
@@ -136,9 +136,7 @@ test("browser Back on a page's discard question keeps the page and its text", as
 test('a dialog on a page over another tab leaves that tab beneath when it closes', async ({
   page,
 }) => {
-  await openTab(page, 'local');
-  await page.getByTestId('local.events').getByText('Sunday string quartet').click();
-  await expect(page.getByTestId('event.going')).toBeVisible();
+  await openLocalEvent(page);
   const question = page.getByRole('dialog').filter({ hasText: en.eventCancelConfirm });
 
   // Closed by browser Back, then by its Cancel button.

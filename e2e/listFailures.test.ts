@@ -8,7 +8,7 @@ import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { demo, expect, test } from './support/fixtures';
-import { openTab, signedIn } from './support/journeys';
+import { openLocalEvent, openTab, signedIn } from './support/journeys';
 import { type ServiceControls } from './support/service';
 
 // Enough records for a second page in every list these journeys scroll.
@@ -178,8 +178,7 @@ test('an answer saved while the reload fails shows Going and says it was saved',
   service,
 }) => {
   await signedIn(page);
-  await openTab(page, 'local');
-  await page.getByTestId('local.events').getByText('Sunday string quartet').click();
+  await openLocalEvent(page);
   const going = page.getByTestId('event.going');
   await expect(page.getByTestId('event.interested')).toHaveAttribute('aria-pressed', 'true');
 

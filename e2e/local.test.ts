@@ -5,7 +5,7 @@ import { NEWCOMER_EMAIL } from '../dev-service/src/seed/local';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './support/a11y';
 import { expect, openLogin, signIn, test } from './support/fixtures';
-import { openTab, signedIn } from './support/journeys';
+import { openLocalEvent, openTab, signedIn } from './support/journeys';
 import { chooseInPicker } from './support/location';
 
 const shots = process.env.TMPDIR ?? '/tmp';
@@ -107,11 +107,9 @@ test('an event: going, then withdrawn; one answer for a double click; a manager 
   service,
 }) => {
   await signedIn(page);
-  await openTab(page, 'local');
-  await page.getByTestId('local.events').getByText('Sunday string quartet').click();
+  await openLocalEvent(page);
 
   const going = page.getByTestId('event.going');
-  await expect(going).toBeVisible();
   await expect(page.getByTestId('event.attendance')).toContainText('12 attending / 40');
   await expect(page.getByTestId('event.interested')).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page);

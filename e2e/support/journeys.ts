@@ -27,6 +27,13 @@ export async function openTab(page: Page, key: string): Promise<void> {
   await expect(page.getByTestId(`shell.page.${key}`)).toBeVisible();
 }
 
+/** Opens the seed's upcoming quartet from the Local tab and waits for its answer buttons. */
+export async function openLocalEvent(page: Page): Promise<void> {
+  await openTab(page, 'local');
+  await page.getByTestId('local.events').getByText('Sunday string quartet').click();
+  await expect(page.getByTestId('event.going')).toBeVisible();
+}
+
 /** The feed tab's page: other tabs kept alive beside it show post cards too. */
 export const feedTab = (page: Page): Locator => page.getByTestId('shell.page.feed');
 
